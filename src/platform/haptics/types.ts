@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** One heavy impact pulse. */
+  heavyImpact(): Promise<void>;
+}

@@ -1,0 +1,6 @@
+/** A plain (unencrypted) key-value store. */
+export interface Preferences {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface AlertSound {
+  /** Plays the short bundled alert sound once. */
+  playAlert(): Promise<void>;
+}
