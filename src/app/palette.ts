@@ -1,0 +1,67 @@
+// Every colour the design fixes, named after its use. Values are #RRGGBB or
+// #RRGGBBAA (the design's ARGB values with alpha moved to the end).
+export const palette = {
+  // Brand
+  brandMaroon: '#72131B',
+  brandRed: '#A61C1C',
+  brandTeal: '#087B66',
+  errorRed: '#B42318',
+
+  // Surfaces and text
+  screenBackground: '#F8F6F2',
+  backgroundBottom: '#FCFBF8',
+  surface: '#FFFFFF',
+  textPrimary: '#17181B',
+  greyCaption: '#72798D',
+  hintText: '#969AAF',
+  cardBorder: '#E7E1DC',
+  fieldBorder: '#DCD7D1',
+  outlinedButtonBorder: '#D7C8C6',
+  lightRedTint: '#FFECEC',
+
+  // Feedback
+  successGreen: '#17A267',
+  warningAmber: '#FFA53B',
+  snackError: '#A61C1C',
+  snackSuccess: '#17A267',
+
+  // Status island
+  islandBackground: '#161719F2',
+  islandShadow: '#00000033',
+  islandReady: '#4DD789',
+  islandAlert: '#FFB34A',
+
+  // Launch screens
+  launchBackground: '#F8F4EE',
+  launchRed: '#A71920',
+  landingEyebrow: '#8B2026',
+  landingHeadline: '#181412',
+  landingBody: '#746D68',
+  landingTileBorder: '#E9E1D8',
+  landingTileCaption: '#453E39',
+
+  // Action tiles
+  tileFill: '#FFFFFF',
+  tileFillMuted: '#F2EFEB',
+  tileBorder: '#E9E2DA',
+  tileBorderMuted: '#E4DFDA',
+  tileIconBoxMuted: '#E6E2DE',
+  tileIconMuted: '#AAA39E',
+  tileTitle: '#28221E',
+  tileTitleMuted: '#9E9792',
+
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** The colour with its alpha replaced (0..1), as #RRGGBBAA. */
+export function withAlpha(hex: string, alpha: number): string {
+  const base = hex.slice(0, 7);
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${base}${a}`;
+}
