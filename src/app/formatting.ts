@@ -1,0 +1,94 @@
+import { format, isValid, parse } from 'date-fns';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
+
+// Dates inside Arabic text keep their left-to-right order between these two marks.
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+function isUsableDate(date: unknown): date is Date {
+  return date instanceof Date && isValid(date);
+}
+
+/** A local date and time as "dd/MM/yyyy • HH:mm" between direction isolates; "--" when absent. */
+export function formatDateTime(date: Date | null | undefined): string {
+  // An unreadable date is shown like an absent one instead of failing the page.
+  if (!isUsableDate(date)) return '--';
+  return `${LEFT_TO_RIGHT_ISOLATE}${format(date, 'dd/MM/yyyy • HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+// date-fns alone would also take one-digit minutes or seconds; the backend's form is stricter.
+const TIME_OF_DAY = /^\d{1,2}:\d{2}:\d{2}$/;
+const REFERENCE_DAY = new Date(2000, 0, 1);
+
+/** A backend time of day ("HH:mm:ss" or "HH:mm") as "HH:mm"; anything unreadable comes back unchanged. */
+export function formatTime(text: string): string {
+  if (typeof text !== 'string') return '';
+  const full = text.length === 5 ? `${text}:00` : text;
+  if (!TIME_OF_DAY.test(full)) return text;
+  const parsed = parse(full, 'HH:mm:ss', REFERENCE_DAY);
+  return isValid(parsed) ? format(parsed, 'HH:mm') : text;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** How long ago a moment was, in Arabic ("الآن", "منذ 5د", "منذ 3س", "منذ 2ي"), or its date after a week. */
+export function timeAgo(date: Date, now: Date = new Date()): string {
+  if (!isUsableDate(date) || !isUsableDate(now)) return '--';
+  const elapsed = now.getTime() - date.getTime();
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  if (minutes < 1) return 'الآن';
+  if (minutes < 60) return `منذ ${minutes}د`;
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours < 24) return `منذ ${hours}س`;
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days < 7) return `منذ ${days}ي`;
+  // The calendar date of the instant as sent (UTC), not shifted to the phone's zone.
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  return `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}/${year}`;
+}
+
+type GraphemeSplitter = { segment(text: string): Iterable<{ segment: string }> };
+let intlSegmenter: GraphemeSplitter | undefined;
+
+// Hermes on Android may lack Intl.Segmenter, so the check is made on each call and falls back
+// to a bundled segmenter that follows the same Unicode rules.
+function firstGrapheme(text: string): string {
+  const Segmenter = typeof Intl === 'undefined' ? undefined : Intl.Segmenter;
+  if (typeof Segmenter === 'function') {
+    intlSegmenter ??= new Segmenter(undefined, { granularity: 'grapheme' });
+    for (const { segment } of intlSegmenter.segment(text)) return segment;
+    return '';
+  }
+  for (const segment of splitGraphemes(text)) return segment;
+  return '';
+}
+
+/** The initials of a name: first characters of its first and last words, upper-cased; "•" for none. */
+export function initialsOf(text: string): string {
+  if (typeof text !== 'string') return '•';
+  const pieces = text
+    .trim()
+    .split(/\s+/)
+    .filter((piece) => piece.length > 0);
+  const first = pieces[0];
+  if (first === undefined) return '•';
+  const last = pieces.length > 1 ? pieces[pieces.length - 1] : undefined;
+  const initials = firstGrapheme(first) + (last === undefined ? '' : firstGrapheme(last));
+  return initials.toUpperCase();
+}
+
+/** True exactly when the trip runs in the "departure" direction (case-sensitive). */
+export function isDeparture(trip: { readonly direction: string }): boolean {
+  return trip.direction === 'departure';
+}
+
+/** The Arabic label of a trip's direction. */
+export function directionAr(trip: { readonly direction: string }): string {
+  return isDeparture(trip) ? 'ذهاب' : 'عودة';
+}
