@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import { GlassCard } from './GlassCard';
+
+export type EmptyPanelProps = {
+  title: string;
+  message: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** What a list shows when it has nothing: an inbox, a title and a grey explanation. */
+export function EmptyPanel({ title, message, style }: EmptyPanelProps) {
+  return (
+    <GlassCard padding={24} style={[styles.card, style]}>
+      <MaterialCommunityIcons name="inbox-outline" size={52} color={palette.brandRed} />
+      <Text variant="titleLarge" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.message}>
+        {message}
+      </Text>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: {
+    ...tajawal('extraBold'),
+    color: palette.textPrimary,
+    textAlign: 'center',
+  },
+  message: {
+    ...tajawal('regular'),
+    color: palette.greyCaption,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import { IconBadge } from './IconBadge';
+import type { IconName } from './IconName';
+
+export type InfoMetricProps = {
+  label: string;
+  value: string;
+  icon: IconName;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A light tile: icon badge, then a small grey label above its value. */
+export function InfoMetric({ label, value, icon, style }: InfoMetricProps) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={[styles.tile, style]}
+    >
+      <IconBadge icon={icon} size={34} />
+      <View style={styles.texts}>
+        <Text variant="labelSmall" numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+        <Text variant="titleSmall" numberOfLines={1} style={styles.value}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 14,
+    backgroundColor: palette.screenBackground,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  label: {
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+  },
+  value: {
+    ...tajawal('extraBold'),
+    color: palette.textPrimary,
+  },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import { IconBadge } from './IconBadge';
+import type { IconName } from './IconName';
+
+export type InfoRowProps = {
+  icon: IconName;
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An icon badge beside a small grey label and its value, without a tile around it. */
+export function InfoRow({ icon, label, value, style }: InfoRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <IconBadge icon={icon} size={40} />
+      <View style={styles.texts}>
+        <Text variant="labelSmall" style={styles.label}>
+          {label}
+        </Text>
+        <Text variant="titleMedium" style={styles.value}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  label: {
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+  },
+  value: {
+    ...tajawal('extraBold'),
+    color: palette.textPrimary,
+  },
+});

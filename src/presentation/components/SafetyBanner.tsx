@@ -1,0 +1,50 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+
+export type SafetyBannerProps = {
+  style?: StyleProp<ViewStyle>;
+};
+
+export const SAFETY_NOTICE = 'سلامتك تهمنا. في حالة الطوارئ تواصل فورًا مع المشرف أو الدعم الفني.';
+
+/** The fixed safety reminder: a shield badge and what to do in an emergency. */
+export function SafetyBanner({ style }: SafetyBannerProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name="shield-check" size={22} color={palette.white} />
+      </View>
+      <Text variant="bodyMedium" style={styles.text}>
+        {SAFETY_NOTICE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: palette.lightRedTint,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandMaroon,
+  },
+  text: {
+    ...tajawal('bold'),
+    flex: 1,
+    color: palette.brandMaroon,
+  },
+});

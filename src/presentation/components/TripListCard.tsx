@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { directionAr, formatTime } from '../../app/formatting';
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import type { TripModel } from '../../models';
+import { GlassCard } from './GlassCard';
+import { InfoMetric } from './InfoMetric';
+import { StatusChip } from './StatusChip';
+
+export type TripListCardProps = {
+  trip: TripModel;
+  /** The caller's action row, drawn under the trip's details. */
+  footer?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One trip in a list: route, direction chip, code, time, driver and bus. Values show as sent. */
+export function TripListCard({ trip, footer, style }: TripListCardProps) {
+  const chipColor = trip.isDeparture ? palette.successGreen : palette.warningAmber;
+  return (
+    <GlassCard style={[styles.card, style]}>
+      <View style={styles.header}>
+        <View style={styles.route}>
+          <Text variant="titleLarge" style={styles.routeName} testID="trip-route-name">
+            {trip.route.name}
+          </Text>
+          <Text variant="bodyMedium" style={styles.path} testID="trip-route-path">
+            {`${trip.route.origin_name} → ${trip.route.destination_name}`}
+          </Text>
+        </View>
+        <StatusChip label={directionAr(trip)} color={chipColor} />
+      </View>
+      <View style={styles.metrics}>
+        <InfoMetric
+          style={styles.metric}
+          label="الكود"
+          value={trip.trip_code}
+          icon="ticket-outline"
+        />
+        <InfoMetric
+          style={styles.metric}
+          label="الوقت"
+          value={formatTime(trip.departure_time)}
+          icon="clock-outline"
+        />
+      </View>
+      <View style={styles.metrics}>
+        <InfoMetric
+          style={styles.metric}
+          label="السائق"
+          value={trip.driver_name}
+          icon="account-outline"
+        />
+        <InfoMetric style={styles.metric} label="الحافلة" value={trip.bus.code} icon="bus" />
+      </View>
+      {footer}
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  route: {
+    flex: 1,
+    gap: 2,
+  },
+  routeName: {
+    ...tajawal('extraBold'),
+    color: palette.textPrimary,
+  },
+  path: {
+    ...tajawal('regular'),
+    color: palette.greyCaption,
+  },
+  metrics: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  metric: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,16 @@
+export { AppAvatar, type AppAvatarProps } from './AppAvatar';
+export { AppBackground, type AppBackgroundProps } from './AppBackground';
+export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
+export { GlassCard, type GlassCardProps } from './GlassCard';
+export { GlassNavBar, type GlassNavBarProps } from './GlassNavBar';
+export { HeaderBlock, type HeaderBlockProps } from './HeaderBlock';
+export { IconBadge, type IconBadgeProps } from './IconBadge';
+export type { IconName } from './IconName';
+export { InfoMetric, type InfoMetricProps } from './InfoMetric';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export { MetricPanel, type MetricPanelProps } from './MetricPanel';
+export { SAFETY_NOTICE, SafetyBanner, type SafetyBannerProps } from './SafetyBanner';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { StatusChip, type StatusChipProps } from './StatusChip';
+export { TripListCard, type TripListCardProps } from './TripListCard';
+export { softShadow, upwardShadow } from './shadows';
