@@ -1,0 +1,41 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { ScreenId } from './screenTracker';
+
+export const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD ?? 'zavorin-demo';
+
+export function screen(page: Page, id: ScreenId): Locator {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export async function waitForScreen(page: Page, id: ScreenId): Promise<Locator> {
+  const locator = screen(page, id);
+  await locator.waitFor({ state: 'visible' });
+  return locator;
+}
+
+/** A text field by its Arabic accessibility label (react-native-web's aria-label). */
+export function field(page: Page, label: string): Locator {
+  return page.locator(`input[aria-label="${label}"], textarea[aria-label="${label}"]`);
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** From the first start (landing) to the sign-in screen. */
+export async function goToSignIn(page: Page): Promise<void> {
+  await (await waitForScreen(page, 'landing-start')).click();
+  await waitForScreen(page, 'auth-screen');
+}
+
+export async function submitLogin(page: Page, identifier: string, password: string): Promise<void> {
+  await field(page, 'اسم المستخدم أو الهاتف').fill(identifier);
+  await field(page, 'كلمة المرور').fill(password);
+  await button(page, 'الدخول إلى النظام').click();
+}
+
+/** Elements whose own text is exactly `text` (not their ancestors). */
+export function exactText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}

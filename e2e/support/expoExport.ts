@@ -1,0 +1,56 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+export const tmpRoot = path.join(repoRoot, '.tmp');
+
+const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+
+export type ExportOptions = {
+  platform: 'web' | 'android';
+  outDir: string;
+  /** The Expo project to export; the repository itself unless given. */
+  projectRoot?: string;
+  env?: Readonly<Record<string, string>>;
+};
+
+/**
+ * Runs `expo export` offline. Its output goes to a log beside the export so that a
+ * failure can be read whole; the error carries the tail of it.
+ */
+export function expoExport(options: ExportOptions): Promise<void> {
+  const projectRoot = options.projectRoot ?? repoRoot;
+  rmSync(options.outDir, { recursive: true, force: true });
+  mkdirSync(path.dirname(options.outDir), { recursive: true });
+  const args = [expoCli, 'export', '--platform', options.platform, '--output-dir', options.outDir];
+  if (projectRoot !== repoRoot) {
+    args.push(projectRoot);
+  }
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...options.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      writeFileSync(`${options.outDir}.log`, log);
+      if (code === 0) {
+        resolve();
+      } else {
+        const tail = log.trim().split('\n').slice(-30).join('\n');
+        reject(new Error(`expo export --platform ${options.platform} failed (${code}):\n${tail}`));
+      }
+    });
+  });
+}

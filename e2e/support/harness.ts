@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDevServer } from '../../devserver';
+import { launchChromium } from './chromium';
+import { tmpRoot } from './expoExport';
+import { installScreenTracker } from './screenTracker';
+import { serveStatic, type StaticServer } from './staticServer';
+import { webBuildForTests, type WebBuild } from './webBuild';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+export const phoneViewport = { width: 390, height: 844 } as const;
+export const screensDir = path.join(tmpRoot, 'screens');
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Declares a console error this test provokes on purpose (matched by its text). */
+  expectConsoleError(pattern: RegExp): void;
+};
+
+export type Harness = {
+  /** The web app's address (the static server of this file). */
+  readonly appUrl: string;
+  /** The development backend's root, e.g. http://127.0.0.1:PORT. */
+  readonly backendUrl: string;
+  /** A fresh browser context at phone size, with the app loaded. */
+  open(): Promise<AppPage>;
+};
+
+type Problem = { text: string };
+
+function isLoopback(url: string): boolean {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) {
+    return true;
+  }
+  const { hostname } = new URL(url);
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * Registers this file's hooks: one backend on the build's API port, one static server
+ * and one browser per file; a backend reset and a new browser context per test. A test
+ * fails on any page error or console error it did not declare, and on any request
+ * that leaves loopback (such requests are refused, never sent).
+ */
+export function e2eHarness(): Harness {
+  let build: WebBuild | undefined;
+  let backend: DevServer | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let opened: { context: BrowserContext; problems: Problem[]; expected: RegExp[] }[] = [];
+
+  before(async () => {
+    build = await webBuildForTests();
+    backend = await startDevServer({ port: build.apiPort });
+    web = await serveStatic(build.dir);
+    browser = await launchChromium();
+    mkdirSync(screensDir, { recursive: true });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    const reset = await fetch(`${harness.backendUrl}/__dev/reset`, { method: 'POST' });
+    assert.ok(reset.ok, `backend reset answered ${reset.status}`);
+    await fetch(`${harness.backendUrl}/__dev/requests`, { method: 'DELETE' });
+  });
+
+  afterEach(async () => {
+    const finished = opened;
+    opened = [];
+    for (const { context } of finished) {
+      await context.close();
+    }
+    const unexpected = finished.flatMap(({ problems, expected }) =>
+      problems
+        .filter((problem) => !expected.some((pattern) => pattern.test(problem.text)))
+        .map((problem) => problem.text),
+    );
+    assert.deepEqual(unexpected, [], 'the page reported errors the test did not expect');
+  });
+
+  const harness: Harness = {
+    get appUrl() {
+      assert.ok(web, 'the harness is not started');
+      return web.url;
+    },
+    get backendUrl() {
+      assert.ok(backend, 'the harness is not started');
+      return backend.url;
+    },
+    async open() {
+      assert.ok(browser, 'the harness is not started');
+      const context = await browser.newContext({
+        viewport: phoneViewport,
+        deviceScaleFactor: 2,
+        locale: 'ar-EG',
+      });
+      const problems: Problem[] = [];
+      const expected: RegExp[] = [];
+      opened.push({ context, problems, expected });
+      await context.route('**/*', async (route) => {
+        const url = route.request().url();
+        if (isLoopback(url)) {
+          await route.continue();
+        } else {
+          problems.push({ text: `request off loopback refused: ${url}` });
+          await route.abort('blockedbyclient');
+        }
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => problems.push({ text: `page error: ${error.message}` }));
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          const where = message.location().url;
+          problems.push({ text: `console error: ${message.text()}${where ? ` (${where})` : ''}` });
+        }
+      });
+      await installScreenTracker(page);
+      await page.goto(harness.appUrl);
+      return { page, context, expectConsoleError: (pattern) => expected.push(pattern) };
+    },
+  };
+  return harness;
+}
+
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+}

@@ -1,0 +1,95 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+export type StaticServer = { url: string; port: number; close(): Promise<void> };
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves a web export on a free loopback port. Paths without a file fall back to
+ * index.html (client-side routes); a missing asset is a 404, so broken links show up.
+ */
+export function serveStatic(dir: string): Promise<StaticServer> {
+  const rootDir = path.resolve(dir);
+  const server = createServer((request, response) => {
+    void (async () => {
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      } catch {
+        response.writeHead(400).end();
+        return;
+      }
+      let file = path.join(rootDir, pathname);
+      if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+        response.writeHead(403).end();
+        return;
+      }
+      if (!(await isFile(file))) {
+        // The browser asks for an icon by itself; a build without one is not a broken page.
+        if (pathname === '/favicon.ico') {
+          response.writeHead(204).end();
+          return;
+        }
+        if (path.extname(pathname) !== '') {
+          response.writeHead(404).end();
+          return;
+        }
+        file = path.join(rootDir, 'index.html');
+      }
+      response.writeHead(200, {
+        'Content-Type':
+          contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      if (request.method === 'HEAD') {
+        response.end();
+        return;
+      }
+      createReadStream(file).pipe(response);
+    })();
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// `npm start`: the development backend and the web app pointed at it, stopped together.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const backendPort = Number(process.env.DEVSERVER_PORT ?? 8000);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+for (const [name, port] of [
+  ['DEVSERVER_PORT', backendPort],
+  ['WEB_PORT', webPort],
+]) {
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    console.error(`${name} must be a port number, got "${process.env[name]}"`);
+    process.exit(2);
+  }
+}
+
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const apiBaseUrl = `${backendUrl}/api/`;
+const webUrl = `http://localhost:${webPort}`;
+const demoAccounts = ['student', 'student2', 'supervisor', 'parent', 'admin'];
+const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD ?? 'zavorin-demo';
+
+// Resolved from node_modules so that nothing global is needed after `npm install`.
+const tsxCli = require.resolve('tsx/cli');
+const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+
+/** @type {Map<string, import('node:child_process').ChildProcess>} */
+const children = new Map();
+let stopping = false;
+let exitCode = 0;
+
+function launch(name, args, env) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['inherit', 'inherit', 'inherit'],
+  });
+  children.set(name, child);
+  child.on('error', (error) => {
+    console.error(`[start] ${name} could not start: ${error.message}`);
+    stopAll(1);
+  });
+  child.on('exit', (code, signal) => {
+    children.delete(name);
+    if (!stopping) {
+      // Expo quits with 0 on its own Ctrl-C (it reads the terminal in raw mode).
+      const quit = code === 0 || signal === 'SIGINT' || signal === 'SIGTERM';
+      console.error(
+        `[start] ${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`,
+      );
+      stopAll(quit ? 0 : (code ?? 1));
+    } else if (children.size === 0) {
+      process.exit(exitCode);
+    }
+  });
+  return child;
+}
+
+function stopAll(code, signal = 'SIGTERM') {
+  if (!stopping) {
+    stopping = true;
+    exitCode = code;
+  }
+  if (children.size === 0) {
+    process.exit(exitCode);
+  }
+  for (const child of children.values()) {
+    child.kill(signal);
+  }
+  // A child that ignores the polite signal is not allowed to keep its port.
+  setTimeout(() => {
+    for (const child of children.values()) {
+      child.kill('SIGKILL');
+    }
+  }, 5000).unref();
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(signal === 'SIGINT' ? 130 : 143, signal));
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await response.arrayBuffer();
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, name) {
+  while (!stopping) {
+    if (await answers(url)) {
+      return true;
+    }
+    if (!children.has(name)) {
+      return false;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  return false;
+}
+
+launch('backend', [tsxCli, 'devserver/main.ts'], {
+  DEVSERVER_PORT: String(backendPort),
+});
+
+if (await waitFor(`${apiBaseUrl}campuses/`, 'backend')) {
+  launch('web', [expoCli, 'start', '--web', '--port', String(webPort)], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  });
+  if (await waitFor(webUrl, 'web')) {
+    console.log(
+      [
+        '',
+        '──────────────────────────────────────────────',
+        ` Zavorin web app:  ${webUrl}`,
+        '   (phone size: 390×844 in the browser device toolbar)',
+        ` Backend REST:     ${apiBaseUrl}`,
+        ` Demo accounts:    ${demoAccounts.join(', ')}`,
+        ` Demo password:    ${demoPassword}`,
+        ' Ctrl-C stops both.',
+        '──────────────────────────────────────────────',
+        '',
+      ].join('\n'),
+    );
+  }
+}
