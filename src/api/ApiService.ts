@@ -1,0 +1,400 @@
+import { create, isAxiosError, type AxiosInstance, type Method } from 'axios';
+
+import {
+  AuthPayload,
+  BookingModel,
+  CampusModel,
+  isJsonObject,
+  LocationShareModel,
+  NotificationModel,
+  ParentSummaryModel,
+  PaymentModel,
+  ScanAttendanceResult,
+  StopModel,
+  StudentHomeModel,
+  StudentSubscriptionModel,
+  SupervisorOverviewModel,
+  TrackingPayload,
+  TripModel,
+  UserProfile,
+  type JsonObject,
+} from '../models';
+import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
+import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
+import { errorMessage } from './errorMessage';
+import { HttpFailure, MessageFailure } from './failures';
+import { textForm } from './textForm';
+
+/** The backend's REST root, fixed at build time. */
+export const API_BASE_URL: string =
+  process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8000/api/';
+
+export const DEVICE_BINDING_ID_KEY = 'zavorin_device_binding_id';
+const DEFAULT_TIMEOUT_MS = 12_000;
+
+/** Registration form values, in the order the backend receives them. */
+export type RegisterInput = {
+  full_name: string;
+  phone_number: string;
+  password: string;
+  role: string;
+  faculty: string;
+  academic_year: string;
+  university_code: string;
+  university_name: string;
+  pickup_stop_id: number | null;
+  student_code: string;
+  relation: string;
+};
+
+export type TokenPair = { access: string; refresh: string };
+
+export type ApiServiceOptions = {
+  /** The REST root; the build setting when absent. */
+  baseUrl?: string;
+  /** Limit for connecting and for waiting on an answer. */
+  timeoutMs?: number;
+  preferences?: Preferences;
+};
+
+type RequestOptions = {
+  /** Access token of an authenticated call; absent for calls that must not carry one. */
+  access?: string;
+  body?: JsonObject;
+};
+
+function expectObject(data: unknown, what: string): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError(`The answer of ${what} is not a JSON object.`);
+  return data;
+}
+
+function expectList<T>(data: unknown, what: string, fromJson: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`The answer of ${what} is not a JSON array.`);
+  return data.map((item: unknown, index) => {
+    if (!isJsonObject(item)) {
+      throw new TypeError(`Element ${index} of the answer of ${what} is not a JSON object.`);
+    }
+    return fromJson(item);
+  });
+}
+
+function finiteNumber(value: number, what: string): number {
+  if (!Number.isFinite(value))
+    throw new TypeError(`${what} must be a finite number, got ${value}.`);
+  return value;
+}
+
+function wholeNumber(value: number, what: string): number {
+  return Number(idText(value, what));
+}
+
+/** Speeds and headings travel as whole numbers. */
+function rounded(value: number, what: string): number {
+  return Math.round(finiteNumber(value, what));
+}
+
+function asHttpFailure(error: unknown): HttpFailure | null {
+  if (error instanceof HttpFailure) return error;
+  if (!isAxiosError(error)) return null;
+  const message = error.message !== '' ? error.message : 'Request failed';
+  if (error.response) {
+    return new HttpFailure('badStatus', message, {
+      statusCode: error.response.status,
+      body: error.response.data,
+    });
+  }
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    return new HttpFailure('timeout', message);
+  }
+  return new HttpFailure('connection', message);
+}
+
+function toMessageFailure(error: unknown): unknown {
+  if (error instanceof HttpFailure)
+    return new MessageFailure(errorMessage(error), error.statusCode);
+  return error;
+}
+
+function randomPositiveInteger(): number {
+  return 1 + Math.floor(Math.random() * 0x7fffffff);
+}
+
+/** Whole microseconds since the epoch, as decimal text, without passing through a float. */
+function microsecondsNow(): string {
+  const millis = Date.now();
+  const fraction = typeof performance !== 'undefined' ? performance.now() % 1 : 0;
+  const micros = Math.min(999, Math.max(0, Math.floor(fraction * 1000)));
+  return `${millis}${String(micros).padStart(3, '0')}`;
+}
+
+/**
+ * The app's one client of the backend's REST interface. It keeps no tokens: each authenticated
+ * call is given the access token and sends it with that request alone.
+ */
+export class ApiService {
+  readonly baseUrlSetting: string;
+  private readonly base: string;
+  private readonly http: AxiosInstance;
+  private readonly preferences: Preferences;
+  private pendingBindingId: Promise<string> | null = null;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrlSetting = options.baseUrl ?? API_BASE_URL;
+    this.base = validateBaseUrl(this.baseUrlSetting);
+    this.preferences = options.preferences ?? defaultPreferences;
+    this.http = create({
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      // Timeouts are told apart from other aborted requests.
+      transitional: { clarifyTimeoutError: true },
+    });
+  }
+
+  /** The validated REST root, without its trailing slash. */
+  static baseUrl(setting: string = API_BASE_URL): string {
+    return validateBaseUrl(setting);
+  }
+
+  /** The tracking socket address of a trip, with the access token in its query. */
+  static wsTrackingUrl(tripId: number, access: string, setting: string = API_BASE_URL): string {
+    return trackingSocketUrl(tripId, access, setting);
+  }
+
+  wsTrackingUrl(tripId: number, access: string): string {
+    return trackingSocketUrl(tripId, access, this.baseUrlSetting);
+  }
+
+  /** The installation's id, created and stored on first use and kept from then on. */
+  deviceBindingId(): Promise<string> {
+    // Two first calls at once must not each create an id.
+    if (this.pendingBindingId === null) {
+      this.pendingBindingId = this.readOrCreateBindingId().finally(() => {
+        this.pendingBindingId = null;
+      });
+    }
+    return this.pendingBindingId;
+  }
+
+  private async readOrCreateBindingId(): Promise<string> {
+    const stored = await this.preferences.getItem(DEVICE_BINDING_ID_KEY);
+    if (stored !== null && stored !== '') return stored;
+    const id = `zavorin-${microsecondsNow()}-${randomPositiveInteger()}`;
+    await this.preferences.setItem(DEVICE_BINDING_ID_KEY, id);
+    return id;
+  }
+
+  private async send(method: Method, path: string, options: RequestOptions = {}): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    if (options.access !== undefined) headers.Authorization = `Bearer ${options.access}`;
+    try {
+      const response = await this.http.request<unknown>({
+        method,
+        url: this.base + path,
+        headers,
+        data: options.body,
+      });
+      return response.data;
+    } catch (error) {
+      throw asHttpFailure(error) ?? error;
+    }
+  }
+
+  // Authentication
+
+  async login(identifier: string, password: string): Promise<AuthPayload> {
+    try {
+      const deviceId = await this.deviceBindingId();
+      const data = await this.send('POST', '/auth/login/', {
+        body: { identifier, password, device_id: deviceId },
+      });
+      return AuthPayload.fromJson(expectObject(data, 'sign-in'));
+    } catch (error) {
+      throw toMessageFailure(error);
+    }
+  }
+
+  async register(input: RegisterInput): Promise<AuthPayload> {
+    const pickupStopId =
+      input.pickup_stop_id === null ? null : wholeNumber(input.pickup_stop_id, 'Pickup stop id');
+    const body: JsonObject = {
+      full_name: input.full_name,
+      phone_number: input.phone_number,
+      password: input.password,
+      role: input.role,
+      faculty: input.faculty,
+      academic_year: input.academic_year,
+      university_code: input.university_code,
+      university_name: input.university_name,
+      pickup_stop_id: pickupStopId,
+      student_code: input.student_code,
+      relation: input.relation,
+    };
+    try {
+      const data = await this.send('POST', '/auth/register/', { body });
+      return AuthPayload.fromJson(expectObject(data, 'registration'));
+    } catch (error) {
+      throw toMessageFailure(error);
+    }
+  }
+
+  async me(access: string): Promise<UserProfile> {
+    const data = await this.send('GET', '/auth/me/', { access });
+    return UserProfile.fromJson(expectObject(data, '/auth/me/'));
+  }
+
+  /** New tokens, or null when the backend refused the refresh token or could not be reached. */
+  async refreshTokens(refresh: string): Promise<TokenPair | null> {
+    let data: unknown;
+    try {
+      data = await this.send('POST', '/auth/refresh/', { body: { refresh } });
+    } catch (error) {
+      if (error instanceof HttpFailure) return null;
+      throw error;
+    }
+    const json = expectObject(data, '/auth/refresh/');
+    const access = json.access === null || json.access === undefined ? '' : textForm(json.access);
+    if (access === '') return null;
+    // A backend that does not rotate refresh tokens leaves the current one valid.
+    const rotated =
+      json.refresh === null || json.refresh === undefined ? refresh : textForm(json.refresh);
+    return { access, refresh: rotated };
+  }
+
+  async logout(refresh: string, access: string): Promise<void> {
+    await this.send('POST', '/auth/logout/', { access, body: { refresh } });
+  }
+
+  async registerDevice(pushToken: string, access: string): Promise<void> {
+    const deviceId = await this.deviceBindingId();
+    await this.send('POST', '/auth/devices/register/', {
+      access,
+      body: { token: pushToken, platform: 'android', device_id: deviceId },
+    });
+  }
+
+  /** Best effort: a backend that cannot be told is no reason to keep a user signed in. */
+  async unregisterDevice(pushToken: string, access: string): Promise<void> {
+    try {
+      await this.send('POST', '/auth/devices/unregister/', { access, body: { token: pushToken } });
+    } catch (error) {
+      if (error instanceof HttpFailure) return;
+      throw error;
+    }
+  }
+
+  // Catalogues
+
+  async fetchCampuses(): Promise<readonly CampusModel[]> {
+    return expectList(await this.send('GET', '/campuses/'), '/campuses/', CampusModel.fromJson);
+  }
+
+  async fetchStops(): Promise<readonly StopModel[]> {
+    return expectList(await this.send('GET', '/stops/'), '/stops/', StopModel.fromJson);
+  }
+
+  // Role data
+
+  async fetchStudentHome(access: string): Promise<StudentHomeModel> {
+    const data = await this.send('GET', '/student/home/', { access });
+    return StudentHomeModel.fromJson(expectObject(data, '/student/home/'));
+  }
+
+  async fetchTrips(access: string): Promise<readonly TripModel[]> {
+    return expectList(await this.send('GET', '/trips/', { access }), '/trips/', TripModel.fromJson);
+  }
+
+  async fetchBookings(access: string): Promise<readonly BookingModel[]> {
+    const data = await this.send('GET', '/bookings/', { access });
+    return expectList(data, '/bookings/', BookingModel.fromJson);
+  }
+
+  async fetchNotifications(access: string): Promise<readonly NotificationModel[]> {
+    const data = await this.send('GET', '/notifications/', { access });
+    return expectList(data, '/notifications/', NotificationModel.fromJson);
+  }
+
+  async fetchPayments(access: string): Promise<readonly PaymentModel[]> {
+    const data = await this.send('GET', '/payments/', { access });
+    return expectList(data, '/payments/', PaymentModel.fromJson);
+  }
+
+  async fetchSupervisorOverview(access: string): Promise<SupervisorOverviewModel> {
+    const data = await this.send('GET', '/supervisor/overview/', { access });
+    return SupervisorOverviewModel.fromJson(expectObject(data, '/supervisor/overview/'));
+  }
+
+  async fetchParentSummary(access: string): Promise<ParentSummaryModel> {
+    const data = await this.send('GET', '/parent/summary/', { access });
+    return ParentSummaryModel.fromJson(expectObject(data, '/parent/summary/'));
+  }
+
+  async fetchParentTracking(access: string): Promise<readonly LocationShareModel[]> {
+    const data = await this.send('GET', '/parent/tracking/', { access });
+    return expectList(data, '/parent/tracking/', LocationShareModel.fromJson);
+  }
+
+  async fetchTracking(access: string, tripId: number): Promise<TrackingPayload> {
+    const path = `/tracking/${idText(tripId, 'Trip id')}/`;
+    const data = await this.send('GET', path, { access });
+    return TrackingPayload.fromJson(expectObject(data, path));
+  }
+
+  // Actions
+
+  async bookTrip(access: string, tripId: number): Promise<void> {
+    const body = { trip_id: wholeNumber(tripId, 'Trip id'), pickup_stop_id: null };
+    await this.send('POST', '/trips/book/', { access, body });
+  }
+
+  async markNotificationRead(access: string, notificationId: number): Promise<void> {
+    const body = { notification_id: wholeNumber(notificationId, 'Notification id') };
+    await this.send('POST', '/notifications/', { access, body });
+  }
+
+  async requestSubscription(access: string): Promise<StudentSubscriptionModel> {
+    const data = await this.send('POST', '/parent/subscriptions/request/', {
+      access,
+      body: { plan_name: 'اشتراك شهري', duration_days: 30, total_rides: 44 },
+    });
+    const json = expectObject(data, '/parent/subscriptions/request/');
+    const subscription = isJsonObject(json.subscription) ? json.subscription : {};
+    return StudentSubscriptionModel.fromJson(subscription);
+  }
+
+  async scanAttendance(
+    code: string,
+    access: string,
+    tripId: number,
+  ): Promise<ScanAttendanceResult> {
+    const body = {
+      trip_id: wholeNumber(tripId, 'Trip id'),
+      qr_token: code,
+      student_code: code,
+      scan_type: 'board',
+    };
+    try {
+      const data = await this.send('POST', '/attendance/scan/', { access, body });
+      return ScanAttendanceResult.fromJson(expectObject(data, '/attendance/scan/'));
+    } catch (error) {
+      throw toMessageFailure(error);
+    }
+  }
+
+  async pushDriverLocation(
+    access: string,
+    tripId: number,
+    latitude: number,
+    longitude: number,
+    speedKmh: number,
+    heading: number,
+  ): Promise<void> {
+    const body = {
+      trip_id: wholeNumber(tripId, 'Trip id'),
+      latitude: finiteNumber(latitude, 'Latitude'),
+      longitude: finiteNumber(longitude, 'Longitude'),
+      speed_kmh: rounded(speedKmh, 'Speed'),
+      heading: rounded(heading, 'Heading'),
+    };
+    await this.send('POST', '/tracking/update/', { access, body });
+  }
+}

@@ -1,0 +1,143 @@
+import { MemoryPreferences } from '../test/MemoryPreferences';
+import { ApiService } from './ApiService';
+import { errorMessage } from './errorMessage';
+import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
+import { LoopbackBackend, type Reply } from './test-support/LoopbackBackend';
+
+const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
+
+let backend: LoopbackBackend;
+let api: ApiService;
+
+beforeEach(async () => {
+  backend = await LoopbackBackend.start();
+  api = new ApiService({
+    baseUrl: `${backend.origin}/api/`,
+    timeoutMs: 300,
+    preferences: new MemoryPreferences({ entries: { zavorin_device_binding_id: 'zavorin-1-1' } }),
+  });
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+async function loginFailure(): Promise<MessageFailure> {
+  const error: unknown = await api.login('20231234', 'secret').then(
+    () => new Error('Sign-in succeeded.'),
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof MessageFailure)) throw error;
+  return error;
+}
+
+describe('messages of refused sign-ins', () => {
+  // Bodies are sent as raw text so that the order of their keys is the order on the wire.
+  test.each([
+    ['a detail text', '{"detail":"بيانات الدخول غير صحيحة"}', 'بيانات الدخول غير صحيحة'],
+    ['detail wins over earlier keys', '{"phone":["x"],"detail":"Invalid."}', 'Invalid.'],
+    [
+      'first field error',
+      '{"phone_number":["This field is required."],"b":["y"]}',
+      'This field is required.',
+    ],
+    ['list of two texts', '{"password":["too short","too common"]}', 'too short, too common'],
+    ['empty object', '{}', FALLBACK],
+    ['detail null before a field error', '{"detail":null,"phone":["x"]}', FALLBACK],
+    ['only detail null', '{"detail":null}', FALLBACK],
+    ['detail null after a field error', '{"phone":["taken"],"detail":null}', 'taken'],
+    ['detail list keeps brackets', '{"detail":["one"]}', '[one]'],
+    ['nested object', '{"errors":{"phone":["bad"],"code":3}}', '{phone: bad, code: 3}'],
+    ['nested list of lists', '{"errors":[["a"],["b","c"]]}', 'a, b, c'],
+    ['brackets inside a text', '{"name":"[x] y]"}', 'x y'],
+    ['number detail', '{"detail":5.0}', '5'],
+    ['real first value', '{"ratio":0.5}', '0.5'],
+    ['boolean first value', '{"ok":false}', 'false'],
+    ['null inside a list', '{"phone":[null,"x"]}', 'null, x'],
+    ['first value null', '{"first":null,"second":["x"]}', FALLBACK],
+    ['empty detail', '{"detail":""}', FALLBACK],
+    ['blank detail', '{"detail":"  "}', FALLBACK],
+    ['empty list', '{"phone":[]}', FALLBACK],
+    ['a list body', '["wrong"]', FALLBACK],
+    ['a text body', '"wrong"', FALLBACK],
+    ['a number body', '42', FALLBACK],
+    ['an empty body', '', FALLBACK],
+    ['broken JSON', '{"detail":', FALLBACK],
+  ])('%s', async (_, raw, message) => {
+    backend.on('POST', '/api/auth/login/', { status: 400, raw });
+    const failure = await loginFailure();
+    expect(failure.message).toBe(message);
+    expect(failure.statusCode).toBe(400);
+  });
+
+  test.each<[string, Reply, number | undefined]>([
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      502,
+    ],
+    ['a server error', { status: 500, json: { detail: 'Server error.' } }, 500],
+    ['an unauthorised answer', { status: 401, json: { detail: 'No.' } }, 401],
+    ['a time-out', 'hang', undefined],
+    ['a dropped connection', 'drop', undefined],
+  ])('%s keeps its status', async (_, reply, status) => {
+    backend.on('POST', '/api/auth/login/', reply);
+    const failure = await loginFailure();
+    expect(failure.statusCode).toBe(status);
+    expect(statusOf(failure)).toBe(status);
+    if (status === undefined || status === 502) expect(failure.message).toBe(FALLBACK);
+  });
+
+  test('a backend that cannot be reached gives the fallback', async () => {
+    const closed = new ApiService({
+      baseUrl: `${await LoopbackBackend.closedOrigin()}/api/`,
+      preferences: new MemoryPreferences(),
+    });
+    const error: unknown = await closed.login('a', 'b').catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(MessageFailure);
+    expect((error as MessageFailure).message).toBe(FALLBACK);
+    expect(statusOf(error)).toBeUndefined();
+  });
+});
+
+describe('failure texts', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'a message failure as it stands',
+      new MessageFailure('Exception: kept', 400),
+      'Exception: kept',
+    ],
+    [
+      'an HTTP failure',
+      new HttpFailure('badStatus', 'Request failed with status code 500'),
+      'Request failed with status code 500',
+    ],
+    ['the first prefix removed', new Error('Exception: a Exception: b'), 'a Exception: b'],
+    [
+      'a type failure',
+      new TypeError('The answer is not a JSON array.'),
+      'The answer is not a JSON array.',
+    ],
+    ['an error without a message', new RangeError(), 'RangeError'],
+    ['a thrown text', 'Exception: plain', 'plain'],
+    ['a thrown number', 7, '7'],
+    ['a thrown object without prototype', Object.create(null) as unknown, '[object Object]'],
+  ])('%s', (_, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [new HttpFailure('badStatus', 'x', { statusCode: 404 }), 404],
+    [new HttpFailure('timeout', 'x'), undefined],
+    [new MessageFailure('x', 409), 409],
+    [new MessageFailure('x'), undefined],
+    [Object.assign(new Error('x'), { statusCode: 500 }), undefined],
+    [null, undefined],
+  ])('status of %p is %p', (error, status) => {
+    expect(statusOf(error)).toBe(status);
+  });
+
+  test('a failure without a body gives the fallback', () => {
+    expect(errorMessage(new HttpFailure('connection', 'Network Error'))).toBe(FALLBACK);
+  });
+});

@@ -1,0 +1,19 @@
+export {
+  API_BASE_URL,
+  ApiService,
+  DEVICE_BINDING_ID_KEY,
+  type ApiServiceOptions,
+  type RegisterInput,
+  type TokenPair,
+} from './ApiService';
+export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
+export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
+export {
+  ConfigurationFailure,
+  failureText,
+  HttpFailure,
+  MessageFailure,
+  statusOf,
+  type HttpFailureDetails,
+  type HttpFailureKind,
+} from './failures';
