@@ -59,12 +59,12 @@ type EndpointCase = {
 };
 
 function endpoint<T>(
-  spec: Omit<EndpointCase, 'run' | 'result'> & {
+  definition: Omit<EndpointCase, 'run' | 'result'> & {
     run: (api: ApiService) => Promise<T>;
     result: (value: T) => unknown;
   },
 ): EndpointCase {
-  return spec as unknown as EndpointCase;
+  return definition as unknown as EndpointCase;
 }
 
 const endpoints: EndpointCase[] = [
