@@ -1,0 +1,37 @@
+import { parseDateTime, type JsonObject } from './conversions';
+import { readObject, readText } from './readers';
+import { TripModel } from './TripModel';
+
+export type BookingModelFields = {
+  readonly trip: TripModel;
+  readonly seat_number: string;
+  /** The text the attendance pass encodes. */
+  readonly qr_token: string;
+  /** When the pass stops being valid; null shows no expiry. */
+  readonly qr_expires_at: Date | null;
+};
+
+/** A student's seat on one trip. */
+export class BookingModel implements BookingModelFields {
+  readonly trip: TripModel;
+  readonly seat_number: string;
+  readonly qr_token: string;
+  readonly qr_expires_at: Date | null;
+
+  constructor(fields: BookingModelFields) {
+    this.trip = fields.trip;
+    this.seat_number = fields.seat_number;
+    this.qr_token = fields.qr_token;
+    this.qr_expires_at = fields.qr_expires_at;
+  }
+
+  // The pickup stop is an optional object, which never fails, and is not kept.
+  static fromJson(json: JsonObject): BookingModel {
+    return new BookingModel({
+      trip: readObject(json, 'trip', TripModel.fromJson),
+      seat_number: readText(json.seat_number),
+      qr_token: readText(json.qr_token),
+      qr_expires_at: parseDateTime(json.qr_expires_at),
+    });
+  }
+}

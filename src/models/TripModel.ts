@@ -1,0 +1,118 @@
+import { parseInt, type JsonObject } from './conversions';
+import { checkList, readObject, readText } from './readers';
+
+// Keys that the app never uses are not read unless reading them can fail the parse:
+// scalar conversions never fail, so only nested objects and lists are checked.
+
+export type RouteModelFields = {
+  readonly name: string;
+  readonly origin_name: string;
+  readonly destination_name: string;
+};
+
+/** The route a trip runs on. Its path points and stops are checked but not kept. */
+export class RouteModel implements RouteModelFields {
+  readonly name: string;
+  readonly origin_name: string;
+  readonly destination_name: string;
+
+  constructor(fields: RouteModelFields) {
+    this.name = fields.name;
+    this.origin_name = fields.origin_name;
+    this.destination_name = fields.destination_name;
+  }
+
+  static fromJson(json: JsonObject): RouteModel {
+    // GeoPoint and StopModel parses cannot fail, so checking the element kinds is the
+    // whole of what parsing these lists would tell.
+    checkList(json, 'path_points');
+    checkList(json, 'stops');
+    return new RouteModel({
+      name: readText(json.name),
+      origin_name: readText(json.origin_name),
+      destination_name: readText(json.destination_name),
+    });
+  }
+}
+
+export type BusModelFields = {
+  readonly code: string;
+};
+
+/** The bus assigned to a trip. */
+export class BusModel implements BusModelFields {
+  readonly code: string;
+
+  constructor(fields: BusModelFields) {
+    this.code = fields.code;
+  }
+
+  static fromJson(json: JsonObject): BusModel {
+    return new BusModel({ code: readText(json.code) });
+  }
+}
+
+export type TripModelFields = {
+  readonly id: number;
+  readonly trip_code: string;
+  readonly direction: string;
+  readonly status: string;
+  /** Time of day as the backend sends it ("HH:mm:ss" or "HH:mm"). */
+  readonly departure_time: string;
+  readonly scheduled_arrival_time: string;
+  readonly available_seats: number;
+  readonly route: RouteModel;
+  readonly bus: BusModel;
+  readonly driver_name: string;
+  readonly supervisor_name: string;
+};
+
+/** One scheduled run of a bus on a route, in one direction, on one day. */
+export class TripModel implements TripModelFields {
+  readonly id: number;
+  readonly trip_code: string;
+  readonly direction: string;
+  readonly status: string;
+  readonly departure_time: string;
+  readonly scheduled_arrival_time: string;
+  readonly available_seats: number;
+  readonly route: RouteModel;
+  readonly bus: BusModel;
+  readonly driver_name: string;
+  readonly supervisor_name: string;
+
+  constructor(fields: TripModelFields) {
+    this.id = fields.id;
+    this.trip_code = fields.trip_code;
+    this.direction = fields.direction;
+    this.status = fields.status;
+    this.departure_time = fields.departure_time;
+    this.scheduled_arrival_time = fields.scheduled_arrival_time;
+    this.available_seats = fields.available_seats;
+    this.route = fields.route;
+    this.bus = fields.bus;
+    this.driver_name = fields.driver_name;
+    this.supervisor_name = fields.supervisor_name;
+  }
+
+  static fromJson(json: JsonObject): TripModel {
+    return new TripModel({
+      id: parseInt(json.id),
+      trip_code: readText(json.trip_code),
+      direction: readText(json.direction),
+      status: readText(json.status),
+      departure_time: readText(json.departure_time),
+      scheduled_arrival_time: readText(json.scheduled_arrival_time),
+      available_seats: parseInt(json.available_seats),
+      route: readObject(json, 'route', RouteModel.fromJson),
+      bus: readObject(json, 'bus', BusModel.fromJson),
+      driver_name: readText(json.driver_name),
+      supervisor_name: readText(json.supervisor_name),
+    });
+  }
+
+  /** Any direction other than exactly "departure" is a return trip. */
+  get isDeparture(): boolean {
+    return this.direction === 'departure';
+  }
+}
