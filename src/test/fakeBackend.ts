@@ -1,0 +1,193 @@
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the backend received it; `path` is relative to the "/api" root. */
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+  headers: IncomingHttpHeaders;
+  /** The decoded JSON body, the raw text when it is not JSON, or undefined when empty. */
+  body: unknown;
+};
+
+/** A scripted answer: a status (200 unless given) with a JSON body, or a raw text body. */
+export type ScriptedReply = { status?: number; body?: unknown; text?: string };
+
+export type Answer = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+
+type Gate = {
+  remaining: number;
+  matches: (request: RecordedRequest) => boolean;
+  waiting: (() => void)[];
+};
+
+type Watcher = {
+  count: number;
+  matches: (request: RecordedRequest) => boolean;
+  resolve: () => void;
+};
+
+const API_ROOT = '/api';
+
+/**
+ * A scripted backend on a loopback port. Each route answers from its queue of
+ * answers in order and repeats the last one; every request is recorded.
+ */
+export class FakeBackend {
+  readonly requests: RecordedRequest[] = [];
+  /** Each request is also appended here as "METHOD /path/", for ordering against other fakes. */
+  journal: string[] = [];
+  private readonly routes = new Map<string, Answer[]>();
+  private gate: Gate | null = null;
+  private watchers: Watcher[] = [];
+
+  private constructor(
+    private readonly server: Server,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<FakeBackend> {
+    let backend: FakeBackend | null = null;
+    const server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        backend?.handle(
+          request.method ?? 'GET',
+          request.url ?? '/',
+          request.headers,
+          Buffer.concat(chunks).toString('utf8'),
+          response,
+        );
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    backend = new FakeBackend(server, `http://127.0.0.1:${port}${API_ROOT}/`);
+    return backend;
+  }
+
+  /** Scripts the answers of one route, replacing earlier ones; the last answer repeats. */
+  answer(method: string, path: string, ...answers: Answer[]): this {
+    this.routes.set(routeKey(method, path), answers);
+    return this;
+  }
+
+  /**
+   * Holds the answers of matching requests until `count` of them have arrived (or until
+   * `release`), then answers them all. A caller that waits for each answer before sending
+   * the next request gets no answer at all.
+   */
+  hold(count: number, matches: (request: RecordedRequest) => boolean = () => true): void {
+    this.gate = { remaining: count, matches, waiting: [] };
+  }
+
+  /** Answers every held request now and stops holding. */
+  release(): void {
+    const gate = this.gate;
+    this.gate = null;
+    for (const send of gate?.waiting ?? []) send();
+  }
+
+  /** Settles once `count` matching requests have arrived (counting those already recorded). */
+  arrived(
+    count: number,
+    matches: (request: RecordedRequest) => boolean = () => true,
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      this.watchers.push({ count, matches, resolve });
+      this.notifyWatchers();
+    });
+  }
+
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method && r.path === path);
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private handle(
+    method: string,
+    url: string,
+    headers: IncomingHttpHeaders,
+    rawBody: string,
+    response: ServerResponse,
+  ): void {
+    const pathname = new URL(url, 'http://127.0.0.1').pathname;
+    const path = pathname.startsWith(`${API_ROOT}/`) ? pathname.slice(API_ROOT.length) : pathname;
+    const authorization = headers.authorization;
+    const request: RecordedRequest = {
+      method,
+      path,
+      authorization,
+      headers,
+      body: decode(rawBody),
+    };
+    this.requests.push(request);
+    this.journal.push(`${method} ${path}`);
+    this.notifyWatchers();
+
+    const send = () => this.reply(request, response);
+    const gate = this.gate;
+    if (gate === null || !gate.matches(request)) {
+      send();
+      return;
+    }
+    gate.remaining -= 1;
+    gate.waiting.push(send);
+    if (gate.remaining <= 0) this.release();
+  }
+
+  private notifyWatchers(): void {
+    this.watchers = this.watchers.filter((watcher) => {
+      const seen = this.requests.filter(watcher.matches).length;
+      if (seen < watcher.count) return true;
+      watcher.resolve();
+      return false;
+    });
+  }
+
+  private reply(request: RecordedRequest, response: ServerResponse): void {
+    const queue = this.routes.get(routeKey(request.method, request.path));
+    const next = queue === undefined ? undefined : queue.length > 1 ? queue.shift() : queue[0];
+    const scripted: ScriptedReply =
+      next === undefined
+        ? {
+            status: 404,
+            body: { detail: `No answer scripted for ${request.method} ${request.path}` },
+          }
+        : typeof next === 'function'
+          ? next(request)
+          : next;
+    const status = scripted.status ?? 200;
+    if (scripted.text !== undefined) {
+      response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(scripted.text);
+      return;
+    }
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(scripted.body === undefined ? '' : JSON.stringify(scripted.body));
+  }
+}
+
+function routeKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`;
+}
+
+function decode(raw: string): unknown {
+  if (raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
