@@ -1,0 +1,464 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import {
+  ApiService,
+  HttpFailure,
+  failureText,
+  statusOf,
+  type RegisterInput,
+  type TokenPair,
+} from '../api';
+import {
+  AuthPayload,
+  NotificationModel,
+  UserProfile,
+  isJsonObject,
+  type ScanAttendanceResult,
+  type TrackingPayload,
+} from '../models';
+import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
+import { debugLog } from '../platform/logger';
+import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
+import {
+  secureStorage as deviceSecureStorage,
+  type SecureStorage,
+} from '../platform/secure-storage';
+import { alertSound as deviceAlertSound, type AlertSound } from '../platform/sound';
+import { SessionState, type SessionStateChanges, type SessionStateFields } from './SessionState';
+
+/** The background location service, as far as the session needs it: stopping a broadcast. */
+export interface BackgroundLocationStopper {
+  stop(): Promise<void>;
+}
+
+export type SessionControllerDeps = {
+  secureStorage?: SecureStorage;
+  preferences?: Preferences;
+  haptics?: Haptics;
+  alertSound?: AlertSound;
+  backgroundLocation?: BackgroundLocationStopper;
+};
+
+export type RefreshOptions = { retryAuthentication?: boolean };
+
+export const ACCESS_TOKEN_KEY = 'zavorin_access_token';
+export const REFRESH_TOKEN_KEY = 'zavorin_refresh_token';
+export const USER_JSON_KEY = 'zavorin_user_json';
+const SESSION_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY] as const;
+
+const noBackgroundLocation: BackgroundLocationStopper = { stop: async () => undefined };
+
+type StoredSession = { access: string; refresh: string; userText: string };
+
+type RoleData = Partial<
+  Pick<
+    SessionStateFields,
+    | 'studentHome'
+    | 'supervisorOverview'
+    | 'trips'
+    | 'bookings'
+    | 'notifications'
+    | 'payments'
+    | 'parentTracking'
+    | 'parentSummary'
+  >
+>;
+
+type Load = (access: string) => Promise<RoleData>;
+
+/**
+ * Owns the session for the life of the app: the only writer of `SessionState`,
+ * its storage on the device and every backend operation of the signed-in user.
+ */
+export class SessionController {
+  readonly api: ApiService;
+  readonly store: StoreApi<SessionState>;
+  /** Settles when the stored session has been restored (or found absent). Never rejects. */
+  readonly ready: Promise<void>;
+
+  private readonly secureStorage: SecureStorage;
+  private readonly preferences: Preferences;
+  private readonly haptics: Haptics;
+  private readonly alertSound: AlertSound;
+  private readonly backgroundLocation: BackgroundLocationStopper;
+  /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
+  private pushToken: string | null = null;
+
+  constructor(api: ApiService, deps: SessionControllerDeps = {}) {
+    this.api = api;
+    this.secureStorage = deps.secureStorage ?? deviceSecureStorage;
+    this.preferences = deps.preferences ?? devicePreferences;
+    this.haptics = deps.haptics ?? deviceHaptics;
+    this.alertSound = deps.alertSound ?? deviceAlertSound;
+    this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
+    this.store = createStore<SessionState>()(() => SessionState.initial());
+    this.ready = this.bootstrap();
+  }
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  // ---- storage and restore ----
+
+  /** Stores the tokens and the user; fails when any of the three writes fails. */
+  async persist(auth: AuthPayload): Promise<void> {
+    await Promise.all([
+      this.secureStorage.setItem(ACCESS_TOKEN_KEY, auth.access),
+      this.secureStorage.setItem(REFRESH_TOKEN_KEY, auth.refresh),
+      this.secureStorage.setItem(USER_JSON_KEY, JSON.stringify(auth.user.toJson())),
+    ]);
+  }
+
+  /** Deletes the stored session from the secure storage (the preferences store is left alone). */
+  async clearPersist(): Promise<void> {
+    await Promise.all(SESSION_KEYS.map((key) => this.secureStorage.deleteItem(key)));
+  }
+
+  /** Checks restored tokens (renewing them when refused), then loads the user's data. */
+  async postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
+    let accepted = true;
+    try {
+      await this.api.me(access);
+    } catch {
+      accepted = false;
+    }
+    if (!accepted && refresh !== '') {
+      // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
+      try {
+        const pair = await this.api.refreshTokens(refresh);
+        if (pair !== null && this.isCurrentUser(user)) {
+          const renewed = this.authWith(user, pair);
+          this.publish({ auth: renewed });
+          await this.persist(renewed);
+        }
+      } catch (error) {
+        debugLog(`Session renewal after restore failed: ${failureText(error)}`);
+      }
+    }
+    await this.refresh();
+  }
+
+  private async bootstrap(): Promise<void> {
+    try {
+      const stored = await this.readStoredSession();
+      if (stored === null) {
+        this.publish({ isLoading: false });
+        return;
+      }
+      const user = parseStoredUser(stored.userText);
+      if (user === null) {
+        await this.clearPersist().catch(() => undefined);
+        this.publish({ isLoading: false });
+        return;
+      }
+      this.publish({
+        isLoading: false,
+        auth: new AuthPayload({ user, access: stored.access, refresh: stored.refresh }),
+      });
+      void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {
+        debugLog(`Session sync after restore failed: ${failureText(error)}`);
+      });
+    } catch (error) {
+      // Whatever went wrong, the splash must give way to the signed-out screens.
+      debugLog(`Session restore failed: ${failureText(error)}`);
+      this.publish({ isLoading: false });
+    }
+  }
+
+  /** The complete stored session, or null when there is none (or it cannot be read). */
+  private async readStoredSession(): Promise<StoredSession | null> {
+    let fromSecure: StoredSession;
+    try {
+      fromSecure = await readSession((key) => this.secureStorage.getItem(key));
+    } catch {
+      // An unreadable keystore is wiped so that the next start does not meet it again.
+      await Promise.allSettled(SESSION_KEYS.map((key) => this.secureStorage.deleteItem(key)));
+      fromSecure = { access: '', refresh: '', userText: '' };
+    }
+    if (isComplete(fromSecure)) return fromSecure;
+
+    let fromPreferences: StoredSession;
+    try {
+      fromPreferences = await readSession((key) => this.preferences.getItem(key));
+    } catch (error) {
+      debugLog(`Preferences store is unreadable: ${failureText(error)}`);
+      return null;
+    }
+    if (!isComplete(fromPreferences)) return null;
+    await this.moveToSecureStorage(fromPreferences);
+    return fromPreferences;
+  }
+
+  /** Moves a session left in the plain preferences store; a failure leaves it for the next start. */
+  private async moveToSecureStorage(session: StoredSession): Promise<void> {
+    try {
+      await Promise.all([
+        this.secureStorage.setItem(ACCESS_TOKEN_KEY, session.access),
+        this.secureStorage.setItem(REFRESH_TOKEN_KEY, session.refresh),
+        this.secureStorage.setItem(USER_JSON_KEY, session.userText),
+      ]);
+      await Promise.all(SESSION_KEYS.map((key) => this.preferences.removeItem(key)));
+    } catch {
+      // The values read are used either way.
+    }
+  }
+
+  // ---- data ----
+
+  /** Reloads the signed-in user's data; load failures become `errorMessage`. */
+  async refresh(options: RefreshOptions = {}): Promise<void> {
+    const retryAuthentication = options.retryAuthentication ?? true;
+    const auth = this.state.auth;
+    if (auth === null || auth.access === '') return;
+    const { user, access } = auth;
+
+    this.publish({ isLoading: true, clearError: true });
+    const results = await Promise.allSettled(this.loadsFor(user).map((load) => load(access)));
+    // A sign-out (or another user's sign-in) while loading makes these results stale.
+    if (!this.isCurrentUser(user)) return;
+
+    const firstFailure = results.find((r) => r.status === 'rejected');
+    if (firstFailure === undefined) {
+      const data: RoleData = {};
+      for (const result of results) {
+        if (result.status === 'fulfilled') Object.assign(data, result.value);
+      }
+      if (data.notifications !== undefined) {
+        this.alertForNewNotifications(this.state.notifications, data.notifications);
+      }
+      this.publish({ ...data, isLoading: false });
+      return;
+    }
+
+    const failure: unknown = firstFailure.reason;
+    if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
+      let renewed: boolean;
+      try {
+        renewed = (await this.renewAccessToken()) !== null;
+      } catch (renewalFailure) {
+        this.publish({ isLoading: false, errorMessage: failureText(renewalFailure) });
+        throw renewalFailure;
+      }
+      if (renewed) {
+        await this.refresh({ retryAuthentication: false });
+        return;
+      }
+    }
+    if (this.isCurrentUser(user)) {
+      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+    }
+  }
+
+  /** The loads of the user's role, in the order in which their failures are reported. */
+  private loadsFor(user: UserProfile): Load[] {
+    const api = this.api;
+    const notifications: Load = async (a) => ({ notifications: await api.fetchNotifications(a) });
+    const trips: Load = async (a) => ({ trips: await api.fetchTrips(a) });
+    const bookings: Load = async (a) => ({ bookings: await api.fetchBookings(a) });
+    if (user.isStudent) {
+      return [
+        async (a) => ({ studentHome: await api.fetchStudentHome(a) }),
+        trips,
+        bookings,
+        notifications,
+        async (a) => ({ payments: await api.fetchPayments(a) }),
+      ];
+    }
+    if (user.isSupervisor) {
+      return [
+        async (a) => ({ supervisorOverview: await api.fetchSupervisorOverview(a) }),
+        trips,
+        bookings,
+        notifications,
+      ];
+    }
+    if (user.isParent) {
+      return [
+        notifications,
+        async (a) => ({ parentTracking: await api.fetchParentTracking(a) }),
+        async (a) => ({ parentSummary: await api.fetchParentSummary(a) }),
+      ];
+    }
+    return [notifications];
+  }
+
+  // ---- tokens ----
+
+  /**
+   * Renews the access token with the refresh token; gives the new access token, or
+   * null when there is nothing to renew with or the backend refuses.
+   */
+  private async renewAccessToken(): Promise<string | null> {
+    const auth = this.state.auth;
+    if (auth === null || auth.refresh === '') return null;
+    const pair = await this.api.refreshTokens(auth.refresh);
+    // Tokens that arrive after a sign-out must not sign the user in again.
+    if (pair === null || !this.isCurrentUser(auth.user)) return null;
+    const renewed = this.authWith(auth.user, pair);
+    this.publish({ auth: renewed });
+    await this.persist(renewed);
+    return renewed.access;
+  }
+
+  /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
+  private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
+    try {
+      return await call(this.state.auth?.access ?? '');
+    } catch (failure) {
+      if (statusOf(failure) !== 401) throw failure;
+      const access = await this.renewAccessToken();
+      if (access === null) throw failure;
+      return call(access);
+    }
+  }
+
+  // ---- sign-in and sign-out ----
+
+  /** Signs in; failures become `errorMessage`. */
+  async login(identifier: string, password: string): Promise<void> {
+    await this.signIn(() => this.api.login(identifier, password));
+  }
+
+  /** Registers a new account and signs it in; failures become `errorMessage`. */
+  async register(input: RegisterInput): Promise<void> {
+    await this.signIn(() => this.api.register(input));
+  }
+
+  private async signIn(request: () => Promise<AuthPayload>): Promise<void> {
+    this.publish({ isLoading: true, clearError: true });
+    try {
+      const auth = await request();
+      this.publish({ isLoading: false, auth });
+      await this.persist(auth);
+      await this.refresh();
+    } catch (failure) {
+      // Nothing is undone: a failure after the backend accepted leaves the user signed in.
+      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+    }
+  }
+
+  /**
+   * Signs out. Backend refusals are ignored; a failure to stop the broadcast or to
+   * clear the storage fails the sign-out before anything is published.
+   */
+  async logout(): Promise<void> {
+    const auth = this.state.auth;
+    const access = auth?.access ?? '';
+    const pushToken = this.pushToken;
+    if (access !== '' && pushToken !== null && pushToken !== '') {
+      await this.api.unregisterDevice(pushToken, access).catch(() => undefined);
+    }
+    if (auth !== null && auth.refresh !== '') {
+      await this.api.logout(auth.refresh, access).catch(() => undefined);
+    }
+    await this.stopLiveLocationBroadcast();
+    await this.clearPersist();
+    this.store.setState(SessionState.signedOut(), true);
+  }
+
+  /** Remembers the push token and, when someone is signed in, registers the device. */
+  async bindDevice(pushToken: string): Promise<void> {
+    this.pushToken = pushToken;
+    const access = this.state.auth?.access ?? '';
+    if (access === '') return;
+    await this.api.registerDevice(pushToken, access).catch(() => undefined);
+  }
+
+  // ---- operations that fail to their caller ----
+
+  async bookTrip(tripId: number): Promise<void> {
+    await this.authenticated((access) => this.api.bookTrip(access, tripId));
+    await this.refresh();
+  }
+
+  async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
+    const result = await this.authenticated((access) =>
+      this.api.scanAttendance(code, access, tripId),
+    );
+    await this.refresh();
+    return result;
+  }
+
+  /** Marks one notification read and updates the list in place, without a reload. */
+  async markNotificationRead(id: number): Promise<void> {
+    const user = this.state.auth?.user ?? null;
+    await this.authenticated((access) => this.api.markNotificationRead(access, id));
+    if (user !== null && !this.isCurrentUser(user)) return;
+    const notifications = this.state.notifications.map((n) =>
+      n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,
+    );
+    this.publish({ notifications });
+  }
+
+  async requestSubscription(): Promise<void> {
+    await this.authenticated((access) => this.api.requestSubscription(access));
+    await this.refresh();
+  }
+
+  trackingForTrip(tripId: number): Promise<TrackingPayload> {
+    return this.authenticated((access) => this.api.fetchTracking(access, tripId));
+  }
+
+  async stopLiveLocationBroadcast(): Promise<void> {
+    await this.backgroundLocation.stop();
+  }
+
+  // ---- helpers ----
+
+  /** One pulse and one chime when a load brings an unread notification not seen before. */
+  private alertForNewNotifications(
+    previous: readonly NotificationModel[],
+    loaded: readonly NotificationModel[],
+  ): void {
+    if (previous.length === 0 || loaded.length === 0) return;
+    const seen = new Set(previous.map((n) => n.id));
+    if (!loaded.some((n) => !n.is_read && !seen.has(n.id))) return;
+    fireAndForget(() => this.haptics.heavyImpact());
+    fireAndForget(() => this.alertSound.playAlert());
+  }
+
+  /** Builds the next state from the latest one and publishes it. */
+  private publish(changes: SessionStateChanges): void {
+    this.store.setState(this.store.getState().copyWith(changes), true);
+  }
+
+  private isCurrentUser(user: UserProfile): boolean {
+    return this.state.auth?.user === user;
+  }
+
+  private authWith(user: UserProfile, pair: TokenPair): AuthPayload {
+    return new AuthPayload({ user, access: pair.access, refresh: pair.refresh });
+  }
+}
+
+async function readSession(read: (key: string) => Promise<string | null>): Promise<StoredSession> {
+  // One after the other, in this order.
+  const access = (await read(ACCESS_TOKEN_KEY)) ?? '';
+  const refresh = (await read(REFRESH_TOKEN_KEY)) ?? '';
+  const userText = (await read(USER_JSON_KEY)) ?? '';
+  return { access, refresh, userText };
+}
+
+function isComplete(session: StoredSession): boolean {
+  return session.access !== '' && session.userText !== '';
+}
+
+/** The stored user, or null when the text is not a JSON object that reads as a user. */
+function parseStoredUser(text: string): UserProfile | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? UserProfile.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */
+function fireAndForget(effect: () => Promise<void>): void {
+  try {
+    effect().catch(() => undefined);
+  } catch {
+    // Nothing depends on it.
+  }
+}

@@ -1,0 +1,108 @@
+import type {
+  AuthPayload,
+  BookingModel,
+  LocationShareModel,
+  NotificationModel,
+  ParentSummaryModel,
+  PaymentModel,
+  StudentHomeModel,
+  SupervisorOverviewModel,
+  TripModel,
+} from '../models';
+
+export type SessionStateFields = {
+  /** A restore, sign-in, registration or data load is running. */
+  readonly isLoading: boolean;
+  /** The last failure's user-facing text. */
+  readonly errorMessage: string | null;
+  /** Present exactly while a user is signed in. */
+  readonly auth: AuthPayload | null;
+  readonly studentHome: StudentHomeModel | null;
+  readonly supervisorOverview: SupervisorOverviewModel | null;
+  readonly trips: readonly TripModel[];
+  readonly bookings: readonly BookingModel[];
+  readonly notifications: readonly NotificationModel[];
+  readonly payments: readonly PaymentModel[];
+  readonly parentTracking: readonly LocationShareModel[];
+  readonly parentSummary: ParentSummaryModel | null;
+};
+
+/** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
+export type SessionStateChanges = {
+  readonly [K in keyof SessionStateFields]?: SessionStateFields[K] | null;
+} & { readonly clearError?: boolean };
+
+const EMPTY_FIELDS: SessionStateFields = {
+  isLoading: true,
+  errorMessage: null,
+  auth: null,
+  studentHome: null,
+  supervisorOverview: null,
+  trips: [],
+  bookings: [],
+  notifications: [],
+  payments: [],
+  parentTracking: [],
+  parentSummary: null,
+};
+
+/** One immutable snapshot of the session; every change publishes a new one. */
+export class SessionState implements SessionStateFields {
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+  readonly auth: AuthPayload | null;
+  readonly studentHome: StudentHomeModel | null;
+  readonly supervisorOverview: SupervisorOverviewModel | null;
+  readonly trips: readonly TripModel[];
+  readonly bookings: readonly BookingModel[];
+  readonly notifications: readonly NotificationModel[];
+  readonly payments: readonly PaymentModel[];
+  readonly parentTracking: readonly LocationShareModel[];
+  readonly parentSummary: ParentSummaryModel | null;
+
+  constructor(fields: SessionStateFields) {
+    this.isLoading = fields.isLoading;
+    this.errorMessage = fields.errorMessage;
+    this.auth = fields.auth;
+    this.studentHome = fields.studentHome;
+    this.supervisorOverview = fields.supervisorOverview;
+    this.trips = fields.trips;
+    this.bookings = fields.bookings;
+    this.notifications = fields.notifications;
+    this.payments = fields.payments;
+    this.parentTracking = fields.parentTracking;
+    this.parentSummary = fields.parentSummary;
+    Object.freeze(this);
+  }
+
+  /** Restoring: loading, nobody signed in, no data. */
+  static initial(): SessionState {
+    return new SessionState(EMPTY_FIELDS);
+  }
+
+  /** Signed out: as the initial state, but not loading. */
+  static signedOut(): SessionState {
+    return new SessionState({ ...EMPTY_FIELDS, isLoading: false });
+  }
+
+  /**
+   * The next state. Fields can only be replaced, never set back to none; `clearError`
+   * wins over a given message. Returning to no user is done with `signedOut()`.
+   */
+  copyWith(changes: SessionStateChanges = {}): SessionState {
+    return new SessionState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      errorMessage:
+        changes.clearError === true ? null : (changes.errorMessage ?? this.errorMessage),
+      auth: changes.auth ?? this.auth,
+      studentHome: changes.studentHome ?? this.studentHome,
+      supervisorOverview: changes.supervisorOverview ?? this.supervisorOverview,
+      trips: changes.trips ?? this.trips,
+      bookings: changes.bookings ?? this.bookings,
+      notifications: changes.notifications ?? this.notifications,
+      payments: changes.payments ?? this.payments,
+      parentTracking: changes.parentTracking ?? this.parentTracking,
+      parentSummary: changes.parentSummary ?? this.parentSummary,
+    });
+  }
+}
