@@ -12,3 +12,41 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual<Record<string, unknown>>('expo-font'),
   isLoaded: () => true,
 }));
+
+// React Native's stand-in for the native animation driver ends every animation after one frame
+// without reporting where it stopped. This one plays the driver's part more faithfully: an
+// animation ends after its own duration (on the test's clock) at its final value, and a stopped
+// one ends at once, unfinished, so tests can follow natively driven values on fake timers.
+type NativeEnd = (result: { finished: boolean; value?: number }) => void;
+type NativeAnimationConfig = { frames?: readonly number[]; toValue?: number };
+type NativeAnimatedDouble = {
+  startAnimatingNode: jest.Mock;
+  stopAnimation: jest.Mock;
+};
+
+const nativeAnimated = jest.requireActual<{ NativeModules: Record<string, unknown> }>(
+  'react-native',
+).NativeModules.NativeAnimatedModule as NativeAnimatedDouble | undefined;
+if (nativeAnimated !== undefined) {
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: NativeEnd }>();
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (animationId: number, _node: number, config: NativeAnimationConfig, end: NativeEnd) => {
+      const frames = config.frames?.length ?? 1;
+      const timer = setTimeout(
+        () => {
+          running.delete(animationId);
+          end({ finished: true, value: config.toValue });
+        },
+        Math.max(0, frames - 1) * (1000 / 60),
+      );
+      running.set(animationId, { timer, end });
+    },
+  );
+  nativeAnimated.stopAnimation.mockImplementation((animationId: number) => {
+    const animation = running.get(animationId);
+    if (animation === undefined) return;
+    running.delete(animationId);
+    clearTimeout(animation.timer);
+    animation.end({ finished: false });
+  });
+}

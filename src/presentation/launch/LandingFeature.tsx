@@ -1,0 +1,44 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import type { IconName } from '../components';
+
+export type LandingFeatureProps = {
+  icon: IconName;
+  caption: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One promise of the service: a red icon over a one-line caption. */
+export function LandingFeature({ icon, caption, style }: LandingFeatureProps) {
+  return (
+    <View style={[styles.tile, style]} accessible accessibilityLabel={caption}>
+      <MaterialCommunityIcons name={icon} size={22} color={palette.launchRed} />
+      <Text variant="labelMedium" numberOfLines={1} style={styles.caption}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.landingTileBorder,
+    backgroundColor: palette.white,
+  },
+  caption: {
+    ...tajawal('bold'),
+    color: palette.landingTileCaption,
+    textAlign: 'center',
+  },
+});

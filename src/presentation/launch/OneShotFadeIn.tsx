@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Animated, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { easeOutCubic, useNativeDriver } from './motion';
+import { useMountAnimation } from './useMountAnimation';
+
+export type OneShotFadeInProps = {
+  /** Wait before the content starts to appear; only the value at first display counts. */
+  delayMs?: number;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const DURATION_MS = 520;
+const RISE = 20;
+
+/** Fades its content in and lets it rise into place, once, after a delay. */
+export function OneShotFadeIn({ delayMs = 0, children, style, testID }: OneShotFadeInProps) {
+  const progress = useAnimatedValue(0);
+  useMountAnimation(
+    () =>
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: DURATION_MS,
+        easing: easeOutCubic,
+        useNativeDriver,
+      }),
+    delayMs,
+  );
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity: progress, transform: [{ translateY }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}

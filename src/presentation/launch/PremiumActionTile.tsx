@@ -1,0 +1,155 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette, withAlpha } from '../../app/palette';
+import { tajawal } from '../../app/typography';
+import type { IconName } from '../components';
+import { easeOut, useNativeDriver } from './motion';
+import { useTweenedValue } from './useTweenedValue';
+
+/** One entry of a services grid. Without a tap action, or when muted, it is drawn muted and inert. */
+export type PremiumAction = {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly iconColor: string;
+  readonly iconBackgroundColor: string;
+  readonly onTap?: () => void;
+  readonly muted?: boolean;
+};
+
+export type PremiumActionTileProps = {
+  action: PremiumAction;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const PRESSED_SCALE = 0.97;
+
+/** A pressable tile for one action, shrinking slightly while a finger rests on it. */
+export function PremiumActionTile({ action, style, testID }: PremiumActionTileProps) {
+  const { onTap } = action;
+  const enabled = action.muted !== true && onTap !== undefined;
+  const [pressed, setPressed] = useState(false);
+  const held = enabled && pressed;
+
+  const scale = useTweenedValue(held ? PRESSED_SCALE : 1, {
+    duration: 110,
+    easing: easeOut,
+    useNativeDriver,
+  });
+  // Colours cannot run on the native driver.
+  const look = useTweenedValue(enabled ? 1 : 0, {
+    duration: 200,
+    easing: easeOut,
+    useNativeDriver: false,
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.tileBorderMuted, palette.tileBorder],
+  });
+
+  return (
+    <Animated.View testID={testID} style={[styles.outer, style, { transform: [{ scale }] }]}>
+      <Animated.View
+        style={[
+          styles.tile,
+          { borderColor, backgroundColor: enabled ? palette.tileFill : palette.tileFillMuted },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.title}
+          accessibilityHint={action.subtitle}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={enabled ? onTap : undefined}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          android_ripple={enabled ? { color: withAlpha(palette.brandMaroon, 0.08) } : undefined}
+          style={styles.pressable}
+        >
+          <View
+            style={[
+              styles.iconBox,
+              {
+                backgroundColor: enabled ? action.iconBackgroundColor : palette.tileIconBoxMuted,
+              },
+            ]}
+          >
+            <MaterialCommunityIcons
+              name={action.icon}
+              size={24}
+              color={enabled ? action.iconColor : palette.tileIconMuted}
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text
+              variant="titleSmall"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[
+                styles.title,
+                { color: enabled ? palette.tileTitle : palette.tileTitleMuted },
+              ]}
+            >
+              {action.title}
+            </Text>
+            <Text
+              variant="labelSmall"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.subtitle}
+            >
+              {action.subtitle}
+            </Text>
+          </View>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    borderRadius: 18,
+  },
+  tile: {
+    borderRadius: 18,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  pressable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    ...tajawal('black'),
+  },
+  subtitle: {
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+  },
+});

@@ -1,0 +1,15 @@
+export {
+  LandingContentPanel,
+  START_JOURNEY,
+  type LandingContentPanelProps,
+} from './LandingContentPanel';
+export { LandingFeature, type LandingFeatureProps } from './LandingFeature';
+export { LandingScreen, type LandingScreenProps } from './LandingScreen';
+export { OneShotFadeIn, type OneShotFadeInProps } from './OneShotFadeIn';
+export {
+  PremiumActionTile,
+  type PremiumAction,
+  type PremiumActionTileProps,
+} from './PremiumActionTile';
+export { SplashScreen } from './SplashScreen';
+export { brandMarkPicture, identityBusPicture, type Picture } from './launchPictures';

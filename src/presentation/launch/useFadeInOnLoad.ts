@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, useAnimatedValue } from 'react-native';
+
+import { easeOut, useNativeDriver } from './motion';
+
+/** An opacity that stays at 0 until `onLoad` is called, then fades to 1; released on unmount. */
+export function useFadeInOnLoad(durationMs: number): {
+  opacity: Animated.Value;
+  onLoad: () => void;
+} {
+  const opacity = useAnimatedValue(0);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const onLoad = useCallback(() => {
+    if (running.current !== null) return;
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      easing: easeOut,
+      useNativeDriver,
+    });
+    running.current = animation;
+    animation.start();
+  }, [opacity, durationMs]);
+  useEffect(
+    () => () => {
+      running.current?.stop();
+    },
+    [],
+  );
+  return { opacity, onLoad };
+}
