@@ -1,0 +1,58 @@
+import { readBody } from './http';
+import type { Json, JsonRecord } from './views';
+
+/** Requests kept; the oldest go first. */
+export const REQUEST_LOG_LIMIT = 2000;
+
+export type RecordedRequest = {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  /** Path with the query, as requested. */
+  url: string;
+  headers: Record<string, string | string[]>;
+  /** The decoded JSON body, the raw text of a malformed one, or null. */
+  body: Json;
+  at: string;
+};
+
+/**
+ * What the app sent, for tests to inspect. Kept as received, tokens included: this is a
+ * local development peer and the log is only served to loopback clients.
+ */
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  add(
+    method: string,
+    url: string,
+    headers: Record<string, string | string[] | undefined>,
+    rawBody: unknown,
+  ): void {
+    const body = readBody(rawBody);
+    const cleanHeaders: Record<string, string | string[]> = {};
+    for (const [key, value] of Object.entries(headers)) {
+      if (value !== undefined) cleanHeaders[key] = value;
+    }
+    this.entries.push({
+      method,
+      path: url.split('?')[0] ?? url,
+      url,
+      headers: cleanHeaders,
+      body:
+        body.kind === 'json' ? (body.value as Json) : body.kind === 'malformed' ? body.text : null,
+      at: new Date().toISOString(),
+    });
+    if (this.entries.length > REQUEST_LOG_LIMIT) {
+      this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMIT);
+    }
+  }
+
+  list(): JsonRecord[] {
+    return this.entries.map((e) => ({ ...e }) as JsonRecord);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
