@@ -15,7 +15,13 @@ import { Simulator } from './Simulator';
 import { TrackingHub } from './TrackingHub';
 import { registerTrackingRoutes } from './trackingRoutes';
 
-export type { DevServerSettings } from './settings';
+export {
+  DEFAULT_DEMO_PASSWORD,
+  defaultSettings,
+  settingsFromEnv,
+  type DevServerSettings,
+} from './settings';
+export { DEMO_USERNAMES } from './seed';
 export { DevState } from './DevState';
 export { CLOSE_TRIP_NOT_FOUND, CLOSE_UNAUTHORIZED, JUNK_MESSAGES } from './TrackingHub';
 export type { FaultRule, SocketFaults } from './FaultBook';
@@ -67,11 +73,14 @@ function wrongKind(payload: string): string {
   return payload;
 }
 
-/** Starts the development backend; port 0 picks a free port. */
+/**
+ * Starts the development backend. Unset options take the defaults (not the environment:
+ * `settingsFromEnv` reads that); port 0 picks a free port.
+ */
 export async function startDevServer(
   options: Partial<DevServerSettings> = {},
 ): Promise<RunningDevServer> {
-  const settings = checkSettings({ port: 0, ...options });
+  const settings = checkSettings(options);
   const state = await DevState.create(settings.demoPassword);
   const sessions = new Sessions(state, settings);
   const faults = new FaultBook();
