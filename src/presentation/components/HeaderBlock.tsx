@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
+import { textStart } from './textStart';
 
 export type HeaderBlockProps = {
   title: string;
@@ -41,10 +42,12 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   title: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.textPrimary,
   },
   subtitle: {
+    ...textStart,
     ...tajawal('regular'),
     color: palette.greyCaption,
   },

@@ -5,6 +5,7 @@ import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
+import { textStart } from './textStart';
 
 export type InfoRowProps = {
   icon: IconName;
@@ -42,10 +43,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
+    ...textStart,
     ...tajawal('medium'),
     color: palette.greyCaption,
   },
   value: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.textPrimary,
   },

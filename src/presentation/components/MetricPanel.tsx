@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { GlassCard } from './GlassCard';
+import { textStart } from './textStart';
 
 export type MetricPanelProps = {
   label: string;
@@ -49,10 +50,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
+    ...textStart,
     ...tajawal('medium'),
     color: palette.greyCaption,
   },
   value: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.textPrimary,
   },

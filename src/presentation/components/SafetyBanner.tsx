@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
+import { textStart } from './textStart';
 
 export type SafetyBannerProps = {
   style?: StyleProp<ViewStyle>;
@@ -43,6 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandMaroon,
   },
   text: {
+    ...textStart,
     ...tajawal('bold'),
     flex: 1,
     color: palette.brandMaroon,

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
+import { textStart } from './textStart';
 
 export type SectionTitleProps = {
   title: string;
@@ -31,10 +32,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.textPrimary,
   },
   subtitle: {
+    ...textStart,
     ...tajawal('regular'),
     color: palette.greyCaption,
   },

@@ -9,6 +9,7 @@ import type { TripModel } from '../../models';
 import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
+import { textStart } from './textStart';
 
 export type TripListCardProps = {
   trip: TripModel;
@@ -75,10 +76,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   routeName: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.textPrimary,
   },
   path: {
+    ...textStart,
     ...tajawal('regular'),
     color: palette.greyCaption,
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { upwardShadow } from '../components';
+import { textStart, upwardShadow } from '../components';
 import { LandingFeature } from './LandingFeature';
 
 export type LandingContentPanelProps = {
@@ -78,14 +78,17 @@ const styles = StyleSheet.create({
     backgroundColor: palette.launchRed,
   },
   eyebrow: {
+    ...textStart,
     ...tajawal('extraBold'),
     color: palette.landingEyebrow,
   },
   headline: {
+    ...textStart,
     ...tajawal('black'),
     color: palette.landingHeadline,
   },
   body: {
+    ...textStart,
     ...tajawal('regular'),
     color: palette.landingBody,
   },

@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
+import { textStart } from '../components';
 import { CoverPicture } from './CoverPicture';
 import { LandingContentPanel } from './LandingContentPanel';
 import { launchLayout } from './launchLayout';
@@ -104,12 +105,14 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   brandName: {
+    ...textStart,
     ...tajawal('black'),
     color: palette.white,
     // The name is Latin and always reads left to right.
     writingDirection: 'ltr',
   },
   brandLine: {
+    ...textStart,
     ...tajawal('regular'),
     color: palette.white,
   },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Animated, useAnimatedValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { easeOutCubic, useNativeDriver } from './motion';
+import { useAnimatedNumber } from './useAnimatedNumber';
 import { useMountAnimation } from './useMountAnimation';
 
 export type OneShotFadeInProps = {
@@ -17,7 +18,7 @@ const RISE = 20;
 
 /** Fades its content in and lets it rise into place, once, after a delay. */
 export function OneShotFadeIn({ delayMs = 0, children, style, testID }: OneShotFadeInProps) {
-  const progress = useAnimatedValue(0);
+  const progress = useAnimatedNumber(0);
   useMountAnimation(
     () =>
       Animated.timing(progress, {

@@ -12,7 +12,7 @@ import { Text } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import type { IconName } from '../components';
+import { textStart, type IconName } from '../components';
 import { easeOut, useNativeDriver } from './motion';
 import { useTweenedValue } from './useTweenedValue';
 
@@ -146,9 +146,11 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: {
+    ...textStart,
     ...tajawal('black'),
   },
   subtitle: {
+    ...textStart,
     ...tajawal('medium'),
     color: palette.greyCaption,
   },

@@ -1,11 +1,4 @@
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  View,
-  useAnimatedValue,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -14,6 +7,7 @@ import { CoverPicture } from './CoverPicture';
 import { launchLayout } from './launchLayout';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
 import { easeOutCubic } from './motion';
+import { useAnimatedNumber } from './useAnimatedNumber';
 import { useFadeInOnLoad } from './useFadeInOnLoad';
 import { useMountAnimation } from './useMountAnimation';
 
@@ -27,7 +21,7 @@ export function SplashScreen() {
   const picture = useFadeInOnLoad(320);
 
   // Decorative: the line does not follow real progress and plays once.
-  const progress = useAnimatedValue(0);
+  const progress = useAnimatedNumber(0);
   useMountAnimation(() =>
     Animated.timing(progress, {
       toValue: PROGRESS_WIDTH,

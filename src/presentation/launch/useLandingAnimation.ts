@@ -1,6 +1,7 @@
-import { Animated, useAnimatedValue } from 'react-native';
+import { Animated } from 'react-native';
 
 import { easeOutCubic, useNativeDriver } from './motion';
+import { useAnimatedNumber } from './useAnimatedNumber';
 import { useMountAnimation } from './useMountAnimation';
 
 const RUN_MS = 760;
@@ -21,8 +22,8 @@ function phase(value: Animated.Value, { start, end }: { start: number; end: numb
 
 /** The landing screen's entrance, played forward once when the screen is first shown. */
 export function useLandingAnimation(): { phaseA: Animated.Value; phaseB: Animated.Value } {
-  const phaseA = useAnimatedValue(0);
-  const phaseB = useAnimatedValue(0);
+  const phaseA = useAnimatedNumber(0);
+  const phaseB = useAnimatedNumber(0);
   useMountAnimation(() => Animated.parallel([phase(phaseA, PHASE_A), phase(phaseB, PHASE_B)]));
   return { phaseA, phaseB };
 }

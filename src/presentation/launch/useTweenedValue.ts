@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue, type EasingFunction } from 'react-native';
+import { Animated, type EasingFunction } from 'react-native';
+
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export type TweenOptions = {
   duration: number;
@@ -12,7 +14,7 @@ export type TweenOptions = {
  * animates to it. A running animation is stopped when the target changes again or on unmount.
  */
 export function useTweenedValue(target: number, options: TweenOptions): Animated.Value {
-  const value = useAnimatedValue(target);
+  const value = useAnimatedNumber(target);
   const { duration, easing, useNativeDriver } = options;
   useEffect(() => {
     // At mount the value already sits at the target, so this first run changes nothing.
