@@ -189,8 +189,8 @@ function sky(width, height, id) {
   return `
     <defs>
       <linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#F3E4D8"/>
-        <stop offset="0.6" stop-color="${c.offWhite}"/>
+        <stop offset="0" stop-color="${c.offWhite}"/>
+        <stop offset="0.45" stop-color="#F4E6DA"/>
         <stop offset="1" stop-color="#FBF8F3"/>
       </linearGradient>
     </defs>
