@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Secrets must never reach a log: any console call whose arguments name a token,
 // password or secret is refused, directly or through a member such as auth.refresh.
@@ -12,8 +13,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
   {
+    // Tooling that runs under Node, outside the app bundle.
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js', '.ci/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': [
         'error',
         {

@@ -50,3 +50,9 @@ if (nativeAnimated !== undefined) {
     animation.end({ finished: false });
   });
 }
+
+// AsyncStorage's native module does not exist under Jest; its package ships an in-memory
+// stand-in. App code reaches it only through the preferences adapter, which tests replace.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
