@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { failureText } from '../api';
+import { debugLog } from '../platform/logger';
+import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
+import { AuthScreen } from '../presentation/auth/AuthScreen';
+import { LandingScreen, SplashScreen } from '../presentation/launch';
+import { ParentShell } from '../presentation/parent/ParentShell';
+import { StudentShell } from '../presentation/student/StudentShell';
+import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
+import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
+import { pushService as defaultPushService, type PushService } from '../services/push';
+import {
+  sessionProvider,
+  useSession,
+  useSessionController,
+  type SessionController,
+} from '../session';
+import { palette } from './palette';
+import { textStart } from './rtl';
+import { shellScreen } from './shellScreen';
+import { tajawal } from './typography';
+
+export type AppShellProps = {
+  push?: PushService;
+  bootstrap?: PlatformBootstrapper;
+};
+
+type Snack = { id: number; message: string };
+
+/**
+ * The root screen: picks the top-level screen for the session, binds the
+ * device at sign-in and shows each new session error once.
+ */
+export function AppShell({
+  push = defaultPushService,
+  bootstrap = PlatformBootstrap,
+}: AppShellProps) {
+  const session = useSessionController();
+  const isLoading = useSession((s) => s.isLoading);
+  const auth = useSession((s) => s.auth);
+  const [landingLeft, setLandingLeft] = useState(false);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const pushToken = usePushToken(push, bootstrap, session);
+
+  useEffect(
+    () =>
+      sessionProvider.listen((state, previous) => {
+        const token = pushToken.current;
+        if (state.auth !== null && previous.auth === null && token) {
+          void session.bindDevice(token).catch(() => {});
+        }
+        if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
+          const message = state.errorMessage;
+          setSnack((current) => ({ id: (current?.id ?? 0) + 1, message }));
+        }
+      }),
+    [session, pushToken],
+  );
+
+  const screen = shellScreen({ isLoading, auth }, landingLeft);
+
+  return (
+    <View style={styles.root}>
+      {screen === 'student' ? <StudentShell /> : null}
+      {screen === 'supervisor' ? <SupervisorShell /> : null}
+      {screen === 'parent' ? <ParentShell /> : null}
+      {screen === 'admin' ? <AdminCompanionScreen /> : null}
+      {screen === 'landing' ? <LandingScreen onContinue={() => setLandingLeft(true)} /> : null}
+      {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
+          the user to the form exactly as they left it. */}
+      {landingLeft && (screen === 'auth' || screen === 'splash') ? (
+        <HiddenWhile hidden={screen === 'splash'}>
+          <AuthScreen />
+        </HiddenWhile>
+      ) : null}
+      {screen === 'splash' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      ) : null}
+      <Snackbar
+        key={snack?.id ?? 0}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        style={styles.snack}
+      >
+        <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, hidden && styles.inert]}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * After the first frame: waits for the platform, sets push up, keeps the token
+ * for the shell and binds it; every failure is only logged.
+ */
+function usePushToken(
+  push: PushService,
+  bootstrap: PlatformBootstrapper,
+  session: SessionController,
+): RefObject<string | null> {
+  const pushToken = useRef<string | null>(null);
+  useEffect(() => {
+    let active = true;
+    let unsubscribe: (() => void) | null = null;
+
+    const setUp = async () => {
+      try {
+        await bootstrap.ensureInitialized();
+        if (!active) return;
+        const token = await push.setUp(() => {
+          if (active) void session.refresh().catch(() => {});
+        });
+        if (!active) return;
+        pushToken.current = token;
+        if (token) await session.bindDevice(token);
+        if (!active) return;
+        unsubscribe = push.onTokenRefresh((renewed) => {
+          pushToken.current = renewed;
+          void session.bindDevice(renewed).catch(() => {});
+        });
+      } catch (error) {
+        debugLog(`Push notifications are unavailable: ${failureText(error)}`);
+      }
+    };
+    void setUp();
+
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, [push, bootstrap, session]);
+  return pushToken;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  inert: { pointerEvents: 'none' },
+  snack: { backgroundColor: palette.snackError },
+  snackText: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
+});

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { EmptyPanel } from '../presentation/components';
+import { useSessionController } from '../session';
+import { SmoothScrollView } from './SmoothScrollView';
+import { outlinedButtonStyle } from './theme';
+
+export type ComingSoonPageProps = {
+  title: string;
+  /** Profile pages offer sign-out until the real ones arrive. */
+  withSignOut?: boolean;
+};
+
+export const SIGN_OUT_LABEL = 'تسجيل الخروج';
+
+/** Stands in for a page that is still being built. */
+export function ComingSoonPage({ title, withSignOut = false }: ComingSoonPageProps) {
+  return (
+    <SmoothScrollView contentContainerStyle={styles.content}>
+      <EmptyPanel title={title} message="قريبًا" />
+      {withSignOut ? <SignOutButton /> : null}
+    </SmoothScrollView>
+  );
+}
+
+/** Outlined sign-out, at once and without confirmation. */
+export function SignOutButton() {
+  const session = useSessionController();
+  return (
+    <View style={styles.signOut}>
+      <Button
+        mode="outlined"
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="logout" size={size} color={color} />
+        )}
+        accessibilityLabel={SIGN_OUT_LABEL}
+        onPress={() => void session.logout()}
+        style={outlinedButtonStyle.container}
+        contentStyle={outlinedButtonStyle.content}
+        labelStyle={outlinedButtonStyle.label}
+      >
+        {SIGN_OUT_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 16, flexGrow: 1 },
+  signOut: { marginTop: 8 },
+});

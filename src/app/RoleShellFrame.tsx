@@ -1,0 +1,59 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBackground, GlassNavBar } from '../presentation/components';
+import { RoleNavigationBar, type RoleTabItem } from './RoleNavigationBar';
+
+export type RoleTab = RoleTabItem & { page: ReactNode };
+
+export type RoleShellFrameProps = {
+  tabs: readonly RoleTab[];
+  /** Whether the pages keep clear of the system bar at the top. */
+  padTop: boolean;
+  testID: string;
+};
+
+/**
+ * A role shell's frame: every page is built once and kept alive (so each keeps
+ * its scroll and inputs), only the selected one shown, above the bottom bar.
+ */
+export function RoleShellFrame({ tabs, padTop, testID }: RoleShellFrameProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { top } = useSafeAreaInsets();
+
+  const select = (index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < tabs.length) setSelectedIndex(index);
+  };
+
+  return (
+    <View testID={testID} style={styles.root}>
+      <AppBackground style={[styles.body, padTop && { paddingTop: top }]}>
+        {tabs.map((tab, index) => {
+          const shown = index === selectedIndex;
+          return (
+            <View
+              key={tab.label}
+              style={[styles.page, !shown && styles.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!shown}
+            >
+              {tab.page}
+            </View>
+          );
+        })}
+      </AppBackground>
+      <GlassNavBar>
+        <RoleNavigationBar items={tabs} selectedIndex={selectedIndex} onSelect={select} />
+      </GlassNavBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+export type SmoothScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+
+/**
+ * The app's one scrolling behaviour: content springs back past its ends and a
+ * short page can still be pulled, so pull-to-refresh works everywhere. Every
+ * prop (refreshControl included) is passed through and may override these.
+ */
+export function SmoothScrollView({ ref, ...props }: SmoothScrollViewProps) {
+  return (
+    <ScrollView
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      decelerationRate="normal"
+      {...props}
+      ref={ref}
+    />
+  );
+}
+
+/** The same view under the name of the behaviour it stands for. */
+export const SmoothScrollBehavior = SmoothScrollView;

@@ -1,0 +1,61 @@
+import { palette } from './palette';
+
+/** How long the island stays expanded after its label changes. */
+export const ISLAND_COLLAPSE_MS = 2800;
+
+export const LOADING_LABEL = 'تحديث رحلتك';
+export const READY_LABEL = 'متصل وجاهز';
+
+/** The island's text: loading wins; otherwise the unread count, when there is one. */
+export function islandLabel(isLoading: boolean, count: number): string {
+  if (isLoading) return LOADING_LABEL;
+  if (!(count >= 1)) return READY_LABEL;
+  return `${count} تنبيهات جديدة`;
+}
+
+/** Indicator colour: green when nothing is unread, amber otherwise. */
+export function islandColor(count: number): string {
+  return count >= 1 ? palette.islandAlert : palette.islandReady;
+}
+
+/**
+ * Expands the island on every new label and collapses it a while after the
+ * last one. Only a changed label restarts the timer; one timer at a time.
+ */
+export class IslandCollapseTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private label: string | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly onExpandedChange: (expanded: boolean) => void,
+    private readonly delayMs: number = ISLAND_COLLAPSE_MS,
+  ) {}
+
+  show(label: string): void {
+    if (this.disposed || label === this.label) return;
+    this.label = label;
+    this.onExpandedChange(true);
+    this.scheduleCollapse();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancel();
+  }
+
+  private scheduleCollapse(): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.disposed) this.onExpandedChange(false);
+    }, this.delayMs);
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}

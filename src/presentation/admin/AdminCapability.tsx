@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { textStart } from '../../app/rtl';
+import { tajawal } from '../../app/typography';
+
+export type AdminCapabilityProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+};
+
+/** One thing the web dashboard offers, ticked off in teal. */
+export function AdminCapability({ icon, text }: AdminCapabilityProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={22} color={palette.brandTeal} />
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+      <MaterialIcons name="check-circle" size={20} color={palette.brandTeal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  text: { ...textStart, ...tajawal('bold'), flex: 1, color: palette.textPrimary },
+});

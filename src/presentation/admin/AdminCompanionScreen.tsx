@@ -1,0 +1,96 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SmoothScrollView } from '../../app/SmoothScrollView';
+import { palette } from '../../app/palette';
+import { textStart } from '../../app/rtl';
+import { tajawal } from '../../app/typography';
+import { useSessionController } from '../../session';
+import { AppBackground, GlassCard } from '../components';
+import { AdminCapability } from './AdminCapability';
+import { LinkTile } from './LinkTile';
+import { dashboardAddress } from './dashboardAddress';
+
+/** What an account of any other role sees: the way to the web dashboard, and sign-out. */
+export function AdminCompanionScreen() {
+  const session = useSessionController();
+  const address = dashboardAddress(session.api.baseUrlSetting);
+
+  return (
+    <AppBackground style={styles.root}>
+      <View testID="admin-screen" style={styles.root}>
+        <SafeAreaView style={styles.root}>
+          <SmoothScrollView contentContainerStyle={styles.scroll}>
+            <GlassCard padding={22} style={styles.card}>
+              <View style={styles.header}>
+                <View style={styles.shieldBox}>
+                  <MaterialIcons
+                    name="admin-panel-settings"
+                    size={30}
+                    color={palette.brandMaroon}
+                  />
+                </View>
+                <View style={styles.headerTexts}>
+                  <Text variant="headlineSmall" style={styles.title}>
+                    بوابة إدارة زافورين
+                  </Text>
+                  <Text variant="bodyMedium" style={styles.subtitle}>
+                    مساحة عمل الإدارة والتشغيل
+                  </Text>
+                </View>
+              </View>
+
+              <Text variant="bodyLarge" style={styles.body}>
+                استخدم لوحة الويب لإدارة الطلاب والرحلات والحضور والرسائل من مكان واحد.
+              </Text>
+
+              <View>
+                <AdminCapability icon="route" text="إدارة الرحلات والأسطول" />
+                <AdminCapability icon="checklist" text="متابعة الحضور والتقارير" />
+                <AdminCapability icon="campaign" text="إرسال الرسائل والتنبيهات" />
+              </View>
+
+              <LinkTile title="رابط لوحة الإدارة" address={address} />
+
+              <Button
+                mode="outlined"
+                icon={({ size, color }) => (
+                  <MaterialCommunityIcons name="logout" size={size} color={color} />
+                )}
+                accessibilityLabel="تسجيل الخروج"
+                onPress={() => void session.logout()}
+                labelStyle={styles.buttonLabel}
+                contentStyle={styles.buttonContent}
+              >
+                تسجيل الخروج
+              </Button>
+            </GlassCard>
+          </SmoothScrollView>
+        </SafeAreaView>
+      </View>
+    </AppBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 760, gap: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  shieldBox: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: palette.lightRedTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
+  subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
+  body: { ...textStart, ...tajawal('regular'), color: palette.textPrimary, lineHeight: 26 },
+  buttonLabel: { ...tajawal('bold') },
+  buttonContent: { minHeight: 50 },
+});

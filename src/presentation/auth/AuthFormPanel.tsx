@@ -1,0 +1,239 @@
+import type { ComponentProps } from 'react';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { filledButtonStyle } from '../../app/theme';
+import { textStart } from '../../app/rtl';
+import { tajawal } from '../../app/typography';
+import type { CampusModel } from '../../models';
+import { AuthDropdown } from './AuthDropdown';
+import { AuthSegmentedSwitch } from './AuthSegmentedSwitch';
+import { AuthTextField } from './AuthTextField';
+import type {
+  AuthFieldErrors,
+  AuthFieldKey,
+  AuthFormValues,
+  AuthRole,
+  StopChoice,
+} from './authForm';
+
+export type AuthFormPanelProps = {
+  registerMode: boolean;
+  registerRole: AuthRole;
+  values: AuthFormValues;
+  errors: AuthFieldErrors;
+  campuses: readonly CampusModel[];
+  stopChoices: readonly StopChoice[];
+  selectedCampusCode: string | null;
+  selectedPickupStopId: number | null;
+  onChange: (key: AuthFieldKey, text: string) => void;
+  onModeChange: (registerMode: boolean) => void;
+  onRoleChange: (role: AuthRole) => void;
+  onCampusSelect: (code: string) => void;
+  onStopSelect: (id: number) => void;
+  onLogin: () => void;
+  onRegister: () => void;
+};
+
+type FieldSpec = {
+  key: AuthFieldKey;
+  label: string;
+  icon: ComponentProps<typeof AuthTextField>['icon'];
+  secure?: boolean;
+  keyboardType?: ComponentProps<typeof AuthTextField>['keyboardType'];
+  autoComplete?: ComponentProps<typeof AuthTextField>['autoComplete'];
+};
+
+const identifierField: FieldSpec = {
+  key: 'identifier',
+  label: 'اسم المستخدم أو الهاتف',
+  icon: 'account-outline',
+  autoComplete: 'username',
+};
+const loginPasswordField: FieldSpec = {
+  key: 'password',
+  label: 'كلمة المرور',
+  icon: 'lock-outline',
+  secure: true,
+  autoComplete: 'current-password',
+};
+const commonRegistrationFields: readonly FieldSpec[] = [
+  {
+    key: 'fullName',
+    label: 'الاسم بالكامل',
+    icon: 'card-account-details-outline',
+    autoComplete: 'name',
+  },
+  {
+    key: 'phone',
+    label: 'رقم الهاتف',
+    icon: 'phone-outline',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  { ...loginPasswordField, autoComplete: 'new-password' },
+];
+const studentFields: readonly FieldSpec[] = [
+  { key: 'universityCode', label: 'الكود الجامعي', icon: 'numeric' },
+  { key: 'faculty', label: 'الكلية', icon: 'school-outline' },
+  { key: 'academicYear', label: 'السنة الدراسية', icon: 'calendar-month-outline' },
+];
+const parentFields: readonly FieldSpec[] = [
+  { key: 'studentCode', label: 'الكود الجامعي للطالب', icon: 'school-outline' },
+  { key: 'relation', label: 'صلة القرابة', icon: 'human-male-female-child' },
+];
+
+const modeOptions = [
+  { value: 'login', label: 'تسجيل دخول' },
+  { value: 'register', label: 'إنشاء حساب' },
+] as const;
+const roleOptions = [
+  { value: 'student', label: 'طالب' },
+  { value: 'parent', label: 'ولي أمر' },
+] as const;
+
+/** The form side of the sign-in screen: the mode switch, the fields of the mode and role, the action. */
+export function AuthFormPanel(props: AuthFormPanelProps) {
+  const { registerMode, registerRole, values, errors, onChange } = props;
+  const inputs = useRef(new Map<AuthFieldKey, NativeTextInput | null>());
+
+  // "Next" on the keyboard moves through the text fields in the order they are shown.
+  const order: readonly FieldSpec[] = registerMode
+    ? [...commonRegistrationFields, ...(registerRole === 'student' ? studentFields : parentFields)]
+    : [identifierField, loginPasswordField];
+
+  const field = (spec: FieldSpec) => {
+    const position = order.indexOf(spec);
+    const next = order[position + 1];
+    const lastOfLogin = !registerMode && spec === loginPasswordField;
+    return (
+      <AuthTextField
+        key={`${registerMode ? 'register' : 'login'}-${spec.key}`}
+        inputRef={(input) => {
+          inputs.current.set(spec.key, input);
+        }}
+        label={spec.label}
+        icon={spec.icon}
+        secure={spec.secure}
+        keyboardType={spec.keyboardType}
+        autoComplete={spec.autoComplete}
+        value={values[spec.key]}
+        onChangeText={(text) => onChange(spec.key, text)}
+        error={errors[spec.key]}
+        returnKeyType={next === undefined ? 'done' : 'next'}
+        onSubmitEditing={
+          lastOfLogin
+            ? props.onLogin
+            : next === undefined
+              ? undefined
+              : () => inputs.current.get(next.key)?.focus()
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <AuthSegmentedSwitch
+        value={registerMode ? 'register' : 'login'}
+        onChange={(mode) => props.onModeChange(mode === 'register')}
+        options={modeOptions}
+      />
+
+      <View style={styles.heading}>
+        <Text variant="headlineSmall" style={styles.title}>
+          {registerMode ? 'إنشاء حساب جديد' : 'مرحبًا بعودتك'}
+        </Text>
+        <Text variant="bodyMedium" style={styles.subtitle}>
+          {registerMode
+            ? 'أنشئ حساب طالب أو ولي أمر وابدأ استخدام خدمات زافورين.'
+            : 'أدخل بيانات حسابك المسجلة للمتابعة بأمان.'}
+        </Text>
+      </View>
+
+      {registerMode ? (
+        <View style={styles.fields}>
+          {commonRegistrationFields.map(field)}
+          <AuthSegmentedSwitch
+            value={registerRole}
+            onChange={props.onRoleChange}
+            options={roleOptions}
+          />
+          {registerRole === 'student' ? (
+            <>
+              <AuthDropdown
+                label="الجامعة أو المعهد"
+                icon="bank-outline"
+                options={props.campuses.map((campus) => ({
+                  value: campus.code,
+                  label: campus.name,
+                }))}
+                selected={props.selectedCampusCode}
+                onSelect={props.onCampusSelect}
+              />
+              <AuthDropdown
+                key={`${props.selectedCampusCode ?? ''}-${props.selectedPickupStopId ?? ''}`}
+                label="خط السير / نقطة الركوب"
+                icon="map-marker-path"
+                options={props.stopChoices.map((stop) => ({ value: stop.id, label: stop.label }))}
+                selected={props.selectedPickupStopId}
+                onSelect={props.onStopSelect}
+              />
+              {studentFields.map(field)}
+            </>
+          ) : (
+            parentFields.map(field)
+          )}
+          <SubmitButton label="إنشاء الحساب" colour={palette.brandRed} onPress={props.onRegister} />
+        </View>
+      ) : (
+        <View style={styles.fields}>
+          {field(identifierField)}
+          {field(loginPasswordField)}
+          <SubmitButton
+            label="الدخول إلى النظام"
+            colour={palette.brandMaroon}
+            onPress={props.onLogin}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SubmitButton({
+  label,
+  colour,
+  onPress,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      accessibilityLabel={label}
+      onPress={onPress}
+      buttonColor={colour}
+      textColor={palette.white}
+      style={[filledButtonStyle.container, { backgroundColor: colour }, styles.submit]}
+      contentStyle={styles.submitContent}
+      labelStyle={filledButtonStyle.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 20 },
+  heading: { gap: 6 },
+  title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
+  subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
+  fields: { gap: 14 },
+  submit: { marginTop: 6 },
+  submitContent: { height: 56 },
+});

@@ -1,0 +1,130 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette, withAlpha } from '../../app/palette';
+import { textStart } from '../../app/rtl';
+import { tajawal } from '../../app/typography';
+import { AuthFeature } from './AuthFeature';
+
+export type AuthHeroContentProps = {
+  registerMode: boolean;
+  /** The narrow layout's smaller hero, without the picture. */
+  compact: boolean;
+};
+
+const heroPicture = require('../../../assets/images/zavorin3.png');
+
+/** The brand side of the sign-in screen: who we are and what the account gives. */
+export function AuthHeroContent({ registerMode, compact }: AuthHeroContentProps) {
+  return (
+    <View style={[styles.root, compact && styles.rootCompact]}>
+      <View style={styles.brandRow}>
+        <View style={[styles.logo, compact && styles.logoCompact]}>
+          <MaterialCommunityIcons name="bus" size={compact ? 24 : 28} color={palette.brandMaroon} />
+        </View>
+        <View style={styles.brandTexts}>
+          <Text style={[styles.brandName, compact && styles.brandNameCompact]}>زافورين</Text>
+          <Text style={styles.brandSub}>النقل الجامعي</Text>
+        </View>
+        <View style={styles.secureChip}>
+          <MaterialIcons name="verified-user" size={14} color={palette.white} />
+          <Text style={styles.secureText}>دخول آمن</Text>
+        </View>
+      </View>
+
+      <View style={styles.texts}>
+        <Text style={[styles.headline, compact && styles.headlineCompact]}>
+          {registerMode ? 'أنشئ حسابك في زافورين' : 'سجّل دخولك إلى زافورين'}
+        </Text>
+        <Text style={[styles.line, compact && styles.lineCompact]}>
+          {registerMode
+            ? 'ابدأ رحلاتك الجامعية بحساب موحّد وآمن.'
+            : 'رحلتك وحضورك وتنبيهاتك في مكان واحد.'}
+        </Text>
+      </View>
+
+      <View style={styles.features}>
+        <AuthFeature icon="location-searching" caption="تتبع مباشر" compact={compact} />
+        <AuthFeature icon="qr-code" caption="حضور QR" compact={compact} />
+        <AuthFeature icon="notifications-none" caption="تنبيهات فورية" compact={compact} />
+      </View>
+
+      {compact ? null : (
+        <View style={styles.pictureFrame}>
+          <Image
+            source={heroPicture}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 22, padding: 32 },
+  rootCompact: { gap: 14, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoCompact: { width: 44, height: 44, borderRadius: 14 },
+  brandTexts: { flex: 1 },
+  brandName: {
+    ...textStart,
+    ...tajawal('black'),
+    color: palette.white,
+    fontSize: 22,
+    lineHeight: 28,
+  },
+  brandNameCompact: { fontSize: 19, lineHeight: 24 },
+  brandSub: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: withAlpha(palette.white, 0.65),
+    fontSize: 13,
+  },
+  secureChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: withAlpha(palette.white, 0.14),
+  },
+  secureText: { ...tajawal('bold'), color: palette.white, fontSize: 12 },
+  texts: { gap: 8 },
+  headline: {
+    ...textStart,
+    ...tajawal('black'),
+    color: palette.white,
+    fontSize: 30,
+    lineHeight: 40,
+  },
+  headlineCompact: { fontSize: 23, lineHeight: 32 },
+  line: {
+    ...textStart,
+    ...tajawal('regular'),
+    color: withAlpha(palette.white, 0.72),
+    fontSize: 16,
+  },
+  lineCompact: { fontSize: 14 },
+  features: { flexDirection: 'row', gap: 10 },
+  pictureFrame: {
+    height: 260,
+    borderRadius: 22,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.22),
+  },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,201 @@
+// First: the backend client must load with a working network stack.
+import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiService } from '../../api';
+import { AppShell } from '../../app/AppShell';
+import { zavorinTheme } from '../../app/theme';
+import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
+import { FakeAlertSound } from '../../test/FakeAlertSound';
+import { FakeBackend } from '../../test/fakeBackend';
+import { FakeHaptics } from '../../test/FakeHaptics';
+import { FakePushService } from '../../test/FakePushService';
+import { MemoryPreferences } from '../../test/MemoryPreferences';
+import { MemorySecureStorage } from '../../test/MemorySecureStorage';
+import { AuthScreen } from './AuthScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const CAMPUSES = [
+  { code: 'giza', name: 'جامعة القاهرة' },
+  { code: 'fayoum', name: 'معهد الفيوم' },
+];
+const STOPS = [
+  { id: 1, name: 'نقطة ركوب الدقي', campus_code: 'giza' },
+  { id: 2, name: 'نقطة ركوب المنيب', campus_code: 'fayoum' },
+  { id: 3, name: 'موقف الحافلات', campus_code: 'fayoum' },
+  { id: 4, name: 'نقطة ركوب الحادقة', campus_code: 'fayoum' },
+];
+
+let backend: FakeBackend;
+let session: SessionController;
+
+beforeEach(async () => {
+  backend = await FakeBackend.start();
+  useLoopbackOrigin(backend.baseUrl);
+  backend.answer('GET', '/campuses/', { body: CAMPUSES }).answer('GET', '/stops/', { body: STOPS });
+  const preferences = new MemoryPreferences();
+  const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
+  session = new SessionController(api, {
+    secureStorage: new MemorySecureStorage(),
+    preferences,
+    haptics: new FakeHaptics(),
+    alertSound: new FakeAlertSound(),
+  });
+  apiServiceProvider.override(api);
+  sessionProvider.override(session);
+  await session.ready;
+});
+
+afterEach(async () => {
+  await waitFor(() => expect(session.state.isLoading).toBe(false));
+  sessionProvider.override(null);
+  apiServiceProvider.override(null);
+  await backend.close();
+});
+
+afterAll(() => closeLoopbackOrigin());
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+
+async function choose(dropdown: string, option: string) {
+  press(dropdown);
+  fireEvent.press(await screen.findByLabelText(option));
+  await waitFor(() =>
+    expect(screen.getByLabelText(dropdown).props.accessibilityValue).toEqual({ text: option }),
+  );
+}
+
+describe('AuthScreen validation', () => {
+  test('messages appear on submit only, stay while typing, and go with a mode switch', async () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    type('اسم المستخدم أو الهاتف', ' ');
+    expect(screen.queryByText('أدخل اسم المستخدم أو رقم الهاتف')).toBeNull();
+
+    press('الدخول إلى النظام');
+    expect(screen.getByText('أدخل اسم المستخدم أو رقم الهاتف')).toBeTruthy();
+    expect(screen.getByText('أدخل كلمة المرور')).toBeTruthy();
+    type('كلمة المرور', 'x');
+    expect(screen.getByText('أدخل كلمة المرور')).toBeTruthy();
+
+    press('إنشاء حساب');
+    expect(screen.queryByText('أدخل اسم المستخدم أو رقم الهاتف')).toBeNull();
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    type('رقم الهاتف', '010000000');
+    type('كلمة المرور', '1234567');
+    press('إنشاء الحساب');
+    expect(
+      [
+        'أدخل الاسم بالكامل',
+        'أدخل رقم هاتف صحيح',
+        'كلمة المرور يجب ألا تقل عن 8 أحرف',
+        'أدخل الكود الجامعي',
+      ].map((message) => screen.queryByText(message) !== null),
+    ).toEqual([true, true, true, true]);
+
+    press('ولي أمر');
+    press('إنشاء الحساب');
+    expect(screen.getByText('أدخل الكود الجامعي للطالب')).toBeTruthy();
+    expect(screen.queryByText('أدخل الكود الجامعي')).toBeNull();
+    expect(backend.requestsTo('POST', '/auth/register/')).toEqual([]);
+  });
+});
+
+describe('AuthScreen registration', () => {
+  test('a refused registration returns to the form as it was; the retry sends the exact body', async () => {
+    backend.answer(
+      'POST',
+      '/auth/register/',
+      { status: 400, body: { phone_number: ['رقم الهاتف مسجل بالفعل.'] } },
+      { status: 400, body: { detail: 'stop here' } },
+    );
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AppShell
+          push={new FakePushService(null)}
+          bootstrap={{ ensureInitialized: async () => {} }}
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(await screen.findByText('ابدأ رحلتك'));
+    press('إنشاء حساب');
+
+    // The first campus is chosen once the catalogue arrives.
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    await choose('الجامعة أو المعهد', 'معهد الفيوم');
+    press('خط السير / نقطة الركوب');
+    // Only pickup points of the chosen campus are offered, without their prefix.
+    expect(await screen.findByLabelText('المنيب')).toBeTruthy();
+    expect(screen.queryByLabelText('الدقي')).toBeNull();
+    expect(screen.queryByLabelText('موقف الحافلات')).toBeNull();
+    fireEvent.press(screen.getByLabelText('الحادقة'));
+
+    type('الاسم بالكامل', '  مريم خالد ');
+    type('رقم الهاتف', ' 01098765432 ');
+    type('كلمة المرور', ' pass  word ');
+    type('الكود الجامعي', ' U-22 ');
+    type('الكلية', ' الحاسبات ');
+    type('السنة الدراسية', ' الثانية ');
+    // Typed for the parent role, then back to student: still sent under its keys.
+    press('ولي أمر');
+    type('صلة القرابة', ' أخت ');
+    press('طالب');
+    press('إنشاء الحساب');
+
+    expect(await screen.findByText('رقم الهاتف مسجل بالفعل.')).toBeTruthy();
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
+    expect(valueOf('الاسم بالكامل')).toBe('  مريم خالد ');
+    expect(valueOf('الكود الجامعي')).toBe(' U-22 ');
+    expect(screen.getByText('معهد الفيوم')).toBeTruthy();
+    expect(screen.getByText('الحادقة')).toBeTruthy();
+
+    press('إنشاء الحساب');
+    await act(() => backend.arrived(2, (r) => r.path === '/auth/register/'));
+    const bodies = backend.requestsTo('POST', '/auth/register/').map((r) => r.body);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(Object.entries(bodies[0] as object)).toEqual([
+      ['full_name', 'مريم خالد'],
+      ['phone_number', '01098765432'],
+      ['password', ' pass  word '],
+      ['role', 'student'],
+      ['faculty', 'الحاسبات'],
+      ['academic_year', 'الثانية'],
+      ['university_code', 'U-22'],
+      ['university_name', 'معهد الفيوم'],
+      ['pickup_stop_id', 4],
+      ['student_code', ''],
+      ['relation', 'أخت'],
+    ]);
+    // The catalogue was loaded once, not again after the refusal.
+    expect(backend.requestsTo('GET', '/campuses/')).toHaveLength(1);
+  });
+
+  test('choosing another campus clears the chosen stop', async () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    press('إنشاء حساب');
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    await choose('خط السير / نقطة الركوب', 'الدقي');
+    expect(screen.getByText('الدقي')).toBeTruthy();
+
+    await choose('الجامعة أو المعهد', 'معهد الفيوم');
+    expect(screen.queryByText('الدقي')).toBeNull();
+    expect(screen.getByLabelText('خط السير / نقطة الركوب').props.accessibilityValue).toEqual({
+      text: '',
+    });
+  });
+});

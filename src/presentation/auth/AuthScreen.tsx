@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SmoothScrollView } from '../../app/SmoothScrollView';
+import { palette } from '../../app/palette';
+import type { CampusModel, StopModel } from '../../models';
+import { apiServiceProvider, useSessionController } from '../../session';
+import { AuthFormPanel } from './AuthFormPanel';
+import { AuthGlassPanel } from './AuthGlassPanel';
+import { AuthHeroContent } from './AuthHeroContent';
+import {
+  EMPTY_AUTH_VALUES,
+  firstCampusCode,
+  hasErrors,
+  loginCredentials,
+  pickupStopChoices,
+  registrationBody,
+  validateLogin,
+  validateRegistration,
+  type AuthFieldErrors,
+  type AuthFieldKey,
+  type AuthFormValues,
+  type AuthRole,
+} from './authForm';
+
+/** Wider than this, the hero and the form sit side by side. */
+export const WIDE_LAYOUT_MIN_WIDTH = 720;
+
+const loginFieldKeys: readonly AuthFieldKey[] = ['identifier', 'password'];
+const registrationFieldKeys: Record<AuthRole, readonly AuthFieldKey[]> = {
+  student: ['fullName', 'phone', 'password', 'universityCode', 'faculty', 'academicYear'],
+  parent: ['fullName', 'phone', 'password', 'studentCode', 'relation'],
+};
+
+type Catalog = { campuses: readonly CampusModel[]; stops: readonly StopModel[] };
+
+/** Sign-in and registration of a student or parent account. */
+export function AuthScreen() {
+  const session = useSessionController();
+  const { width } = useWindowDimensions();
+  const wide = width > WIDE_LAYOUT_MIN_WIDTH;
+
+  const [registerMode, setRegisterMode] = useState(false);
+  const [registerRole, setRegisterRole] = useState<AuthRole>('student');
+  const [values, setValues] = useState<AuthFormValues>(EMPTY_AUTH_VALUES);
+  const [errors, setErrors] = useState<AuthFieldErrors>({});
+  const [catalog, setCatalog] = useState<Catalog>({ campuses: [], stops: [] });
+  const [selectedCampusCode, setSelectedCampusCode] = useState<string | null>(null);
+  const [selectedPickupStopId, setSelectedPickupStopId] = useState<number | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const api = apiServiceProvider.read();
+    // Both requests run at once; a failure of either leaves the lists empty, silently.
+    Promise.all([api.fetchCampuses(), api.fetchStops()]).then(
+      ([campuses, stops]) => {
+        if (!active) return;
+        setCatalog({ campuses, stops });
+        setSelectedCampusCode(firstCampusCode(campuses));
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const changeMode = (nextMode: boolean) => {
+    if (nextMode === registerMode) return;
+    // Like a form reset: the fields shown before the switch start empty, messages go.
+    const shown = registerMode ? registrationFieldKeys[registerRole] : loginFieldKeys;
+    setValues((current) => {
+      const cleared = { ...current };
+      for (const key of shown) cleared[key] = '';
+      return cleared;
+    });
+    setErrors({});
+    setRegisterMode(nextMode);
+  };
+
+  const selectCampus = (code: string) => {
+    setSelectedCampusCode(code);
+    setSelectedPickupStopId(null);
+  };
+
+  const submitLogin = () => {
+    const found = validateLogin(values);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    const { identifier, password } = loginCredentials(values);
+    void session.login(identifier, password);
+  };
+
+  const submitRegistration = () => {
+    const found = validateRegistration(values, registerRole);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    void session.register(
+      registrationBody(values, registerRole, {
+        campuses: catalog.campuses,
+        selectedCampusCode,
+        selectedPickupStopId,
+      }),
+    );
+  };
+
+  const form = (
+    <AuthFormPanel
+      registerMode={registerMode}
+      registerRole={registerRole}
+      values={values}
+      errors={errors}
+      campuses={catalog.campuses}
+      stopChoices={pickupStopChoices(catalog.stops, selectedCampusCode)}
+      selectedCampusCode={selectedCampusCode}
+      selectedPickupStopId={selectedPickupStopId}
+      onChange={(key, text) => setValues((current) => ({ ...current, [key]: text }))}
+      onModeChange={changeMode}
+      onRoleChange={setRegisterRole}
+      onCampusSelect={selectCampus}
+      onStopSelect={setSelectedPickupStopId}
+      onLogin={submitLogin}
+      onRegister={submitRegistration}
+    />
+  );
+
+  return (
+    <View testID="auth-screen" style={styles.root}>
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        {wide ? (
+          <View style={styles.wide}>
+            <ScrollView style={styles.root} contentContainerStyle={styles.heroScroll}>
+              <AuthHeroContent registerMode={registerMode} compact={false} />
+            </ScrollView>
+            <AuthGlassPanel wide>
+              <SmoothScrollView
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.wideForm}
+              >
+                {form}
+              </SmoothScrollView>
+            </AuthGlassPanel>
+          </View>
+        ) : (
+          <View style={styles.root}>
+            <AuthHeroContent registerMode={registerMode} compact />
+            <AuthGlassPanel wide={false}>
+              <SmoothScrollView
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.compactForm}
+              >
+                {form}
+              </SmoothScrollView>
+            </AuthGlassPanel>
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.brandMaroon },
+  wide: { flex: 1, flexDirection: 'row' },
+  heroScroll: { flexGrow: 1, justifyContent: 'center' },
+  wideForm: { flexGrow: 1, justifyContent: 'center', padding: 36 },
+  compactForm: { padding: 22, paddingBottom: 40 },
+});

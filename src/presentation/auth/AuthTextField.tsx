@@ -1,0 +1,157 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../app/palette';
+import { textFieldStyle } from '../../app/theme';
+import { textStart } from '../../app/rtl';
+import { tajawal } from '../../app/typography';
+
+export type AuthTextFieldProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  secure?: boolean;
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<TextInput>;
+};
+
+const LABEL_MS = 150;
+
+// Android mirrors "left" under right-to-left layout; the browser does not.
+const startAlign = Platform.OS === 'web' ? 'right' : 'left';
+
+/**
+ * A white outlined field with its icon at the start and a label that floats
+ * up once the field is focused or filled. Built on the bare text input so it
+ * lays out right to left the same on the phone and in the browser. The label
+ * is also the input's accessible name.
+ */
+export function AuthTextField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  secure = false,
+  keyboardType,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+}: AuthTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const [lift] = useState(() => new Animated.Value(floating ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(lift, {
+      toValue: floating ? 1 : 0,
+      duration: LABEL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [floating, lift]);
+
+  const invalid = error !== undefined;
+  const borderColor = invalid
+    ? palette.errorRed
+    : focused
+      ? textFieldStyle.focusedBorderColor
+      : textFieldStyle.borderColor;
+  const borderWidth = focused ? textFieldStyle.focusedBorderWidth : textFieldStyle.borderWidth;
+
+  return (
+    <View>
+      <View style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={focused ? palette.brandMaroon : palette.greyCaption}
+        />
+        <View style={styles.inputColumn}>
+          <Animated.Text
+            numberOfLines={1}
+            style={[
+              styles.label,
+              {
+                color: invalid
+                  ? palette.errorRed
+                  : focused
+                    ? palette.brandMaroon
+                    : palette.greyCaption,
+                fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+                transform: [
+                  { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
+                ],
+              },
+            ]}
+          >
+            {label}
+          </Animated.Text>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            secureTextEntry={secure}
+            keyboardType={keyboardType}
+            autoComplete={autoComplete}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType={returnKeyType}
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={onSubmitEditing}
+            placeholderTextColor={textFieldStyle.hintColor}
+            selectionColor={palette.brandMaroon}
+            cursorColor={palette.brandMaroon}
+            style={styles.input}
+          />
+        </View>
+      </View>
+      {invalid ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 58,
+    paddingHorizontal: textFieldStyle.contentPadding,
+    paddingVertical: 6,
+    borderRadius: textFieldStyle.radius,
+    backgroundColor: textFieldStyle.backgroundColor,
+  },
+  inputColumn: { flex: 1 },
+  label: { ...tajawal('medium'), pointerEvents: 'none' },
+  input: {
+    ...tajawal('medium'),
+    fontSize: 16,
+    color: palette.textPrimary,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    textAlign: startAlign,
+    outlineWidth: 0,
+  },
+  error: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.errorRed,
+    fontSize: 12,
+    marginTop: 4,
+    marginHorizontal: 12,
+  },
+});

@@ -1,0 +1,196 @@
+import { CampusModel, StopModel } from '../../models';
+import {
+  EMPTY_AUTH_VALUES,
+  pickupStopChoices,
+  registrationBody,
+  validateLogin,
+  validateRegistration,
+  type AuthFormValues,
+} from './authForm';
+
+const values = (changes: Partial<AuthFormValues>): AuthFormValues => ({
+  ...EMPTY_AUTH_VALUES,
+  ...changes,
+});
+
+const validStudent = values({
+  fullName: 'سارة علي',
+  phone: '0100000000',
+  password: '12345678',
+  universityCode: 'U-1',
+});
+
+describe('login validation', () => {
+  test.each([
+    [
+      'both empty',
+      values({}),
+      {
+        identifier: 'أدخل اسم المستخدم أو رقم الهاتف',
+        password: 'أدخل كلمة المرور',
+      },
+    ],
+    [
+      'blank identifier',
+      values({ identifier: '   ', password: 'x' }),
+      {
+        identifier: 'أدخل اسم المستخدم أو رقم الهاتف',
+      },
+    ],
+    [
+      'a 7-character password passes at login',
+      values({ identifier: 'sara', password: '1234567' }),
+      {},
+    ],
+    ['a password of blanks is not empty', values({ identifier: 'sara', password: '        ' }), {}],
+  ])('%s', (_, input, expected) => {
+    expect(validateLogin(input)).toEqual(expected);
+  });
+});
+
+describe('registration validation', () => {
+  test.each([
+    ['valid student', 'student', validStudent, {}],
+    [
+      '2-letter name',
+      'student',
+      { ...validStudent, fullName: ' ab ' },
+      { fullName: 'أدخل الاسم بالكامل' },
+    ],
+    [
+      '9-character phone after trimming',
+      'student',
+      { ...validStudent, phone: ' 010000000 ' },
+      {
+        phone: 'أدخل رقم هاتف صحيح',
+      },
+    ],
+    ['any 10 characters make a phone', 'student', { ...validStudent, phone: 'abcdefghij' }, {}],
+    [
+      '7-character password',
+      'student',
+      { ...validStudent, password: '1234567' },
+      {
+        password: 'كلمة المرور يجب ألا تقل عن 8 أحرف',
+      },
+    ],
+    ['eight blanks are a password', 'student', { ...validStudent, password: '        ' }, {}],
+    [
+      'student without university code',
+      'student',
+      { ...validStudent, universityCode: '  ' },
+      {
+        universityCode: 'أدخل الكود الجامعي',
+      },
+    ],
+    [
+      'parent ignores the student code rule but needs the child code',
+      'parent',
+      { ...validStudent, universityCode: '' },
+      {
+        studentCode: 'أدخل الكود الجامعي للطالب',
+      },
+    ],
+    ['parent with child code', 'parent', { ...validStudent, studentCode: 'S-9' }, {}],
+    [
+      'everything empty',
+      'student',
+      values({}),
+      {
+        fullName: 'أدخل الاسم بالكامل',
+        phone: 'أدخل رقم هاتف صحيح',
+        password: 'كلمة المرور يجب ألا تقل عن 8 أحرف',
+        universityCode: 'أدخل الكود الجامعي',
+      },
+    ],
+  ] as const)('%s', (_, role, input, expected) => {
+    expect(validateRegistration(input, role)).toEqual(expected);
+  });
+});
+
+describe('registration body', () => {
+  const campuses = [
+    new CampusModel({ code: 'c1', name: 'جامعة القاهرة' }),
+    new CampusModel({ code: 'c2', name: 'معهد الفيوم' }),
+  ];
+  const filled = values({
+    fullName: '  سارة علي ',
+    phone: ' 01000000000 ',
+    password: ' pass word ',
+    universityCode: ' U-7 ',
+    faculty: ' الهندسة ',
+    academicYear: ' الثالثة ',
+    studentCode: ' S-1 ',
+    relation: ' أم ',
+  });
+
+  test('eleven keys in body order, trimmed except the password', () => {
+    const body = registrationBody(filled, 'parent', {
+      campuses,
+      selectedCampusCode: 'c2',
+      selectedPickupStopId: 14,
+    });
+    expect(Object.entries(body)).toEqual([
+      ['full_name', 'سارة علي'],
+      ['phone_number', '01000000000'],
+      ['password', ' pass word '],
+      ['role', 'parent'],
+      ['faculty', 'الهندسة'],
+      ['academic_year', 'الثالثة'],
+      ['university_code', 'U-7'],
+      ['university_name', 'معهد الفيوم'],
+      ['pickup_stop_id', 14],
+      ['student_code', 'S-1'],
+      ['relation', 'أم'],
+    ]);
+  });
+
+  test.each([
+    ['no campus chosen', { campuses, selectedCampusCode: null, selectedPickupStopId: null }],
+    ['empty catalogue', { campuses: [], selectedCampusCode: null, selectedPickupStopId: null }],
+    [
+      'a code the catalogue lacks',
+      { campuses, selectedCampusCode: 'gone', selectedPickupStopId: null },
+    ],
+  ])('%s: empty university name and null stop', (_, choice) => {
+    const body = registrationBody(filled, 'student', choice);
+    expect([body.university_name, body.pickup_stop_id]).toEqual(['', null]);
+  });
+});
+
+describe('pickup stop choices', () => {
+  const stop = (id: number, name: string, campus_code: string) =>
+    new StopModel({
+      id,
+      name,
+      address: '',
+      latitude: 0,
+      longitude: 0,
+      campus_name: '',
+      campus_code,
+    });
+  const stops = [
+    stop(1, 'نقطة ركوب المعادي', 'c1'),
+    stop(2, 'محطة رمسيس', 'c1'),
+    stop(3, 'نقطة ركوب الدقي نقطة ركوب ثانية', 'c1'),
+    stop(4, 'نقطة ركوب حلوان', 'c2'),
+    stop(5, 'نقطة ركوب', 'c1'),
+    stop(6, 'نقطة ركوب بلا حرم', ''),
+  ];
+
+  test.each([
+    [
+      'c1',
+      [
+        { id: 1, label: 'المعادي' },
+        { id: 3, label: 'الدقي نقطة ركوب ثانية' },
+        { id: 5, label: 'نقطة ركوب' },
+      ],
+    ],
+    ['c2', [{ id: 4, label: 'حلوان' }]],
+    ['c9', []],
+    [null, []],
+  ])('campus %p', (campus, expected) => {
+    expect(pickupStopChoices(stops, campus)).toEqual(expected);
+  });
+});

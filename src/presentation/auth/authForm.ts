@@ -1,0 +1,131 @@
+import type { RegisterInput } from '../../api';
+import type { CampusModel, StopModel } from '../../models';
+
+export type AuthRole = 'student' | 'parent';
+
+/** The texts of every input on the sign-in screen; one password serves both forms. */
+export type AuthFormValues = {
+  identifier: string;
+  password: string;
+  fullName: string;
+  phone: string;
+  universityCode: string;
+  faculty: string;
+  academicYear: string;
+  studentCode: string;
+  relation: string;
+};
+
+export type AuthFieldKey = keyof AuthFormValues;
+export type AuthFieldErrors = Partial<Record<AuthFieldKey, string>>;
+
+export const EMPTY_AUTH_VALUES: AuthFormValues = {
+  identifier: '',
+  password: '',
+  fullName: '',
+  phone: '',
+  universityCode: '',
+  faculty: '',
+  academicYear: '',
+  studentCode: '',
+  relation: '',
+};
+
+export const PICKUP_STOP_PREFIX = 'نقطة ركوب';
+
+type Rule = readonly [AuthFieldKey, (value: string) => boolean, string];
+
+const loginRules: readonly Rule[] = [
+  ['identifier', (v) => v.trim() !== '', 'أدخل اسم المستخدم أو رقم الهاتف'],
+  ['password', (v) => v !== '', 'أدخل كلمة المرور'],
+];
+
+const registrationRules: readonly Rule[] = [
+  ['fullName', (v) => v.trim().length >= 3, 'أدخل الاسم بالكامل'],
+  ['phone', (v) => v.trim().length >= 10, 'أدخل رقم هاتف صحيح'],
+  ['password', (v) => v.length >= 8, 'كلمة المرور يجب ألا تقل عن 8 أحرف'],
+];
+
+const roleRules: Record<AuthRole, readonly Rule[]> = {
+  student: [['universityCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي']],
+  parent: [['studentCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي للطالب']],
+};
+
+function check(values: AuthFormValues, rules: readonly Rule[]): AuthFieldErrors {
+  const errors: AuthFieldErrors = {};
+  for (const [key, passes, message] of rules) {
+    if (!passes(values[key])) errors[key] = message;
+  }
+  return errors;
+}
+
+/** The messages of the login form's failing fields; empty when it may be sent. */
+export function validateLogin(values: AuthFormValues): AuthFieldErrors {
+  return check(values, loginRules);
+}
+
+/** The messages of the registration form; only the shown role's fields take part. */
+export function validateRegistration(values: AuthFormValues, role: AuthRole): AuthFieldErrors {
+  return check(values, [...registrationRules, ...roleRules[role]]);
+}
+
+export function hasErrors(errors: AuthFieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** What the login sends: the identifier trimmed, the password exactly as typed. */
+export function loginCredentials(values: AuthFormValues): { identifier: string; password: string } {
+  return { identifier: values.identifier.trim(), password: values.password };
+}
+
+export type CatalogChoice = {
+  campuses: readonly CampusModel[];
+  selectedCampusCode: string | null;
+  selectedPickupStopId: number | null;
+};
+
+/**
+ * The registration body. Every input is sent whatever the role, so text typed
+ * for the other role still travels under its key; the password is untouched.
+ */
+export function registrationBody(
+  values: AuthFormValues,
+  role: AuthRole,
+  choice: CatalogChoice,
+): RegisterInput {
+  const campus = choice.campuses.find((c) => c.code === choice.selectedCampusCode);
+  return {
+    full_name: values.fullName.trim(),
+    phone_number: values.phone.trim(),
+    password: values.password,
+    role,
+    faculty: values.faculty.trim(),
+    academic_year: values.academicYear.trim(),
+    university_code: values.universityCode.trim(),
+    university_name: campus?.name ?? '',
+    pickup_stop_id: choice.selectedPickupStopId,
+    student_code: values.studentCode.trim(),
+    relation: values.relation.trim(),
+  };
+}
+
+export type StopChoice = { id: number; label: string };
+
+/**
+ * The pickup stops offered for a campus, in catalogue order: only stops named
+ * as pickup points, shown without the prefix. No campus, no stops.
+ */
+export function pickupStopChoices(
+  stops: readonly StopModel[],
+  campusCode: string | null,
+): StopChoice[] {
+  if (campusCode === null) return [];
+  return stops
+    .filter((stop) => stop.campus_code === campusCode && stop.name.startsWith(PICKUP_STOP_PREFIX))
+    .map((stop) => ({ id: stop.id, label: stop.name.replace(`${PICKUP_STOP_PREFIX} `, '') }));
+}
+
+/** The campus chosen when the catalogue arrives: the first one, if any. */
+export function firstCampusCode(campuses: readonly CampusModel[]): string | null {
+  return campuses[0]?.code ?? null;
+}

@@ -1,0 +1,6 @@
+export {
+  createPlatformBootstrap,
+  PlatformBootstrap,
+  type PlatformBootstrapDeps,
+  type PlatformBootstrapper,
+} from './PlatformBootstrap';
