@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { goToSignIn, screen, waitForScreen } from './support/app';
+import { goToSignIn, screen, settled, waitForScreen } from './support/app';
 import { e2eHarness, saveScreen } from './support/harness';
 import { screensSeen } from './support/screenTracker';
 
@@ -9,7 +9,9 @@ const harness = e2eHarness();
 
 test('a first start shows the splash, then the landing screen, in an Arabic right-to-left document', async () => {
   const { page } = await harness.open();
-  await waitForScreen(page, 'landing-start');
+  // The panel with the action slides and fades in; it must end fully shown and at rest.
+  const start = await waitForScreen(page, 'landing-start');
+  await settled(start);
   await saveScreen(page, 'landing');
 
   assert.deepEqual(await screensSeen(page), ['splash-screen', 'landing-start']);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { button, field, goToSignIn, waitForScreen } from './support/app';
+import { button, field, goToSignIn, settled, waitForScreen } from './support/app';
 import { getJson, recordedRequests } from './support/backend';
 import { e2eHarness, saveScreen } from './support/harness';
 
@@ -34,8 +34,14 @@ async function catalogue(): Promise<{ campuses: Campus[]; stops: Stop[] }> {
 
 /** Opens a drop-down by its label and picks the entry showing `entry`. */
 async function choose(page: Page, label: string, entry: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  const dropDown = button(page, label);
+  // The drop-downs are created anew when the choice above them changes.
+  await settled(dropDown);
+  await dropDown.click();
+  const item = page.getByRole('menuitem', { name: entry, exact: true });
+  await item.click();
+  // Closed (its closing animation over) before anything else is pressed.
+  await item.waitFor({ state: 'detached' });
 }
 
 test('a new student registers with a campus and a pickup stop and reaches the student shell', async () => {
@@ -51,9 +57,9 @@ test('a new student registers with a campus and a pickup stop and reaches the st
 
   const { page } = await harness.open();
   await goToSignIn(page);
-  await button(page, 'إنشاء حساب').click();
+  await page.getByRole('radio', { name: 'إنشاء حساب', exact: true }).click();
   await field(page, 'الاسم بالكامل').fill('  سلمى حسن  ');
-  await field(page, 'رقم الهاتف').fill(' 01098765432 ');
+  await field(page, 'رقم الهاتف').fill(' 01277700519 ');
   await field(page, 'كلمة المرور').fill(' new pass 8 ');
   await choose(page, 'الجامعة أو المعهد', campus.name);
   await choose(page, 'خط السير / نقطة الركوب', stop.name.replace(stopPrefix, ''));
@@ -74,7 +80,7 @@ test('a new student registers with a campus and a pickup stop and reaches the st
   assert.ok(typeof body === 'object' && body !== null, 'a JSON object body');
   assert.deepEqual(Object.entries(body), [
     ['full_name', 'سلمى حسن'],
-    ['phone_number', '01098765432'],
+    ['phone_number', '01277700519'],
     ['password', ' new pass 8 '],
     ['role', 'student'],
     ['faculty', 'الهندسة'],

@@ -9,6 +9,7 @@ import {
   field,
   goToSignIn,
   screen,
+  settled,
   submitLogin,
   waitForScreen,
 } from './support/app';
@@ -51,7 +52,7 @@ test('a wrong password shows the backend message once in a red snack bar and kee
   assert.equal(typeof detail, 'string', 'the backend explains the refusal in "detail"');
   const message = String(detail);
 
-  await exactText(page, message).waitFor({ state: 'visible' });
+  await settled(exactText(page, message));
   await saveScreen(page, 'sign-in-refused');
   assert.equal(await exactText(page, message).count(), 1, 'the message is shown once');
   assert.ok((await backgroundsAround(page, message)).includes(errorRed), 'on the error red');

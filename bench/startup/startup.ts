@@ -48,37 +48,29 @@ function median(values: readonly number[]): number {
 type ProbeWindow = { __readyAt?: number };
 
 /**
- * In the page from its first script: the moment (ms since navigation start) the ready
- * element first has a box and is not hidden, checked on every mutation and frame.
+ * Page script from the first moment: the time (ms since navigation start) the ready
+ * element first has a box and is not hidden, checked on every mutation and frame. A
+ * string, since a compiled function could carry helpers the page does not have.
  */
-function probeReady(selector: string): void {
-  const check = () => {
-    const probe = window as unknown as ProbeWindow;
-    if (probe.__readyAt !== undefined) {
-      return true;
-    }
-    const element = document.querySelector(selector);
-    if (element === null) {
+function probeScript(selector: string): string {
+  return `(() => {
+    const check = () => {
+      if (window.__readyAt !== undefined) return true;
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element === null) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        window.__readyAt = performance.now();
+        return true;
+      }
       return false;
-    }
-    const box = element.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
-      probe.__readyAt = performance.now();
-      return true;
-    }
-    return false;
-  };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
-  const frame = () => {
-    if (!check()) {
-      requestAnimationFrame(frame);
-    }
-  };
-  requestAnimationFrame(frame);
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    const frame = () => {
+      if (!check()) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
 }
 
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
@@ -88,7 +80,7 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(probeReady, selector);
+    await page.addInitScript({ content: probeScript(selector) });
     await page.goto(url);
     const handle = await page.waitForFunction(
       () => (window as unknown as ProbeWindow).__readyAt,

@@ -39,3 +39,34 @@ export async function submitLogin(page: Page, identifier: string, password: stri
 export function exactText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }
+
+// Built from text so that the TypeScript loader adds none of its helpers to the
+// function, which runs in the page where those helpers do not exist.
+const settledForFrames = new Function(
+  'element',
+  `return new Promise((resolve) => {
+    let last = '';
+    let settled = 0;
+    const frame = () => {
+      let opacity = 1;
+      for (let node = element; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      const box = JSON.stringify(element.getBoundingClientRect());
+      settled = box === last && opacity === 1 ? settled + 1 : 0;
+      last = box;
+      if (settled >= 10) resolve(true);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });`,
+) as (element: Element) => Promise<boolean>;
+
+/**
+ * Waits until a control has been fully opaque and in the same place for ten frames in a
+ * row, as it is by the time a person taps it: its entrance has finished. (A menu opened
+ * from a control that is still moving, or was mounted a moment before, stays hidden.)
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(settledForFrames);
+}

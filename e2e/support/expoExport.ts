@@ -13,6 +13,11 @@ export type ExportOptions = {
   /** The Expo project to export; the repository itself unless given. */
   projectRoot?: string;
   env?: Readonly<Record<string, string>>;
+  /**
+   * Start from an empty transform cache. Needed whenever an EXPO_PUBLIC_ value differs
+   * from the last export's: Metro caches the transformed files with the old value inlined.
+   */
+  clear?: boolean;
 };
 
 /**
@@ -24,6 +29,9 @@ export function expoExport(options: ExportOptions): Promise<void> {
   rmSync(options.outDir, { recursive: true, force: true });
   mkdirSync(path.dirname(options.outDir), { recursive: true });
   const args = [expoCli, 'export', '--platform', options.platform, '--output-dir', options.outDir];
+  if (options.clear) {
+    args.push('--clear');
+  }
   if (projectRoot !== repoRoot) {
     args.push(projectRoot);
   }

@@ -18,20 +18,20 @@ type TrackedWindow = { __zavorinScreens?: string[] };
 /**
  * Records, in the page, every time one of the screens is added to the document. It
  * reads the added nodes of each mutation, so a screen that comes and goes within one
- * task (a quick splash) is still recorded.
+ * task (a quick splash) is still recorded. Plain page script in a string: a compiled
+ * function could carry helpers of the TypeScript loader that the page does not have.
  */
-function trackScreens(ids: readonly string[]): void {
-  const seen: string[] = [];
-  (window as unknown as TrackedWindow).__zavorinScreens = seen;
-  const note = (element: Element) => {
+const trackerScript = `(() => {
+  const ids = ${JSON.stringify(screenIds)};
+  const seen = [];
+  window.__zavorinScreens = seen;
+  const note = (element) => {
     const id = element.getAttribute('data-testid');
-    if (id !== null && ids.includes(id)) {
-      seen.push(id);
-    }
+    if (id !== null && ids.includes(id)) seen.push(id);
   };
   new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of Array.from(record.addedNodes)) {
+      for (const node of record.addedNodes) {
         if (node instanceof Element) {
           note(node);
           node.querySelectorAll('[data-testid]').forEach(note);
@@ -39,10 +39,10 @@ function trackScreens(ids: readonly string[]): void {
       }
     }
   }).observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 export async function installScreenTracker(page: Page): Promise<void> {
-  await page.addInitScript(trackScreens, [...screenIds]);
+  await page.addInitScript({ content: trackerScript });
 }
 
 /** The screens added so far in this document, in order, without immediate repeats. */

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expoExport, tmpRoot } from './expoExport';
@@ -12,8 +12,13 @@ export type WebBuild = {
   apiBaseUrl: string;
 };
 
-const buildDir = path.join(tmpRoot, 'e2e', 'web');
-const manifestFile = path.join(tmpRoot, 'e2e', 'web-build.json');
+/** Names the manifest of the build that the runner made for the test files. */
+export const manifestVariable = 'ZAVORIN_E2E_WEB_BUILD';
+
+// Each run builds into its own folder, so that two runs in one checkout do not meet.
+function runDir(): string {
+  return path.join(tmpRoot, 'e2e', `run-${process.pid}`);
+}
 
 export function webBundleFiles(dir: string): string[] {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -22,7 +27,7 @@ export function webBundleFiles(dir: string): string[] {
     .map((name) => path.join(jsDir, name));
 }
 
-function readManifest(): WebBuild | null {
+function readManifest(manifestFile: string): WebBuild | null {
   if (!existsSync(manifestFile)) {
     return null;
   }
@@ -43,13 +48,16 @@ function readManifest(): WebBuild | null {
  * at build time, so the bundle is checked for it: a stale transform cache would
  * otherwise send the tests to another backend.
  */
-export async function buildWebForE2e(): Promise<WebBuild> {
+export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: string }> {
+  const buildDir = path.join(runDir(), 'web');
+  const manifestFile = path.join(runDir(), 'web-build.json');
   const apiPort = await freePort();
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/api/`;
   await expoExport({
     platform: 'web',
     outDir: buildDir,
     env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    clear: true,
   });
   const inlined = webBundleFiles(buildDir).some((file) =>
     readFileSync(file, 'utf8').includes(apiBaseUrl),
@@ -59,10 +67,15 @@ export async function buildWebForE2e(): Promise<WebBuild> {
   }
   const build: WebBuild = { dir: buildDir, apiPort, apiBaseUrl };
   writeFileSync(manifestFile, JSON.stringify(build, null, 2));
-  return build;
+  return { ...build, manifestFile };
 }
 
-/** The build made by the setup step of this run, or a new one when a file runs alone. */
+/** The build the runner made for this run, or a new one when a file runs alone. */
 export async function webBuildForTests(): Promise<WebBuild> {
-  return readManifest() ?? (await buildWebForE2e());
+  const manifestFile = process.env.ZAVORIN_E2E_WEB_BUILD;
+  return (manifestFile ? readManifest(manifestFile) : null) ?? (await buildWebForE2e());
+}
+
+export function removeRunDir(): void {
+  rmSync(runDir(), { recursive: true, force: true });
 }
