@@ -102,13 +102,15 @@ describe('Android build', { concurrency: true }, () => {
         path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
         'utf8',
       );
-      const permissions = [
-        ...manifest.matchAll(/<uses-permission[^>]*android:name="android\.permission\.(\w+)"/g),
-      ].map((match) => match[1]);
+      // An entry marked tools:node="remove" takes the permission away from the merged app.
+      const kept = (tags) => tags.filter((tag) => !/tools:node="remove"/.test(tag));
+      const permissions = kept(manifest.match(/<uses-permission\b[^>]*>/g) ?? []).map(
+        (tag) => /android:name="android\.permission\.(\w+)"/.exec(tag)?.[1],
+      );
       const missing = requiredPermissions.filter((name) => !permissions.includes(name));
       assert.deepEqual(missing, [], `permissions declared: ${permissions.join(', ')}`);
 
-      const services = manifest.match(/<service\b[^>]*>/g) ?? [];
+      const services = kept(manifest.match(/<service\b[^>]*>/g) ?? []);
       assert.ok(
         services.some((service) => /android:foregroundServiceType="location"/.test(service)),
         `a service with foregroundServiceType location, found: ${services.join(' ') || 'none'}`,

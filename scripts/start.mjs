@@ -24,7 +24,6 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 const apiBaseUrl = `${backendUrl}/api/`;
 const webUrl = `http://localhost:${webPort}`;
 const demoAccounts = ['student', 'student2', 'supervisor', 'parent', 'admin'];
-const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD ?? 'zavorin-demo';
 
 // Resolved from node_modules so that nothing global is needed after `npm install`.
 const tsxCli = require.resolve('tsx/cli');
@@ -116,6 +115,8 @@ if (await waitFor(`${apiBaseUrl}campuses/`, 'backend')) {
   launch('web', [expoCli, 'start', '--web', '--port', String(webPort)], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Expo's own TypeScript setup rewrites tsconfig.json; the project keeps its own.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
   });
   if (await waitFor(webUrl, 'web')) {
@@ -127,7 +128,7 @@ if (await waitFor(`${apiBaseUrl}campuses/`, 'backend')) {
         '   (phone size: 390×844 in the browser device toolbar)',
         ` Backend REST:     ${apiBaseUrl}`,
         ` Demo accounts:    ${demoAccounts.join(', ')}`,
-        ` Demo password:    ${demoPassword}`,
+        "   (their password is in the backend's account list above)",
         ' Ctrl-C stops both.',
         '──────────────────────────────────────────────',
         '',

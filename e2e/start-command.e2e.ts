@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, connect } from 'node:net';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { demoPassword, field, button, goToSignIn, waitForScreen } from './support/app';
+import { launchChromium } from './support/chromium';
+import { repoRoot } from './support/expoExport';
+import { phoneViewport, saveScreen } from './support/harness';
+import { freePort } from './support/ports';
+
+// `npm start` as a developer runs it: the backend and Expo's web dev server together.
+const startScript = path.join(repoRoot, 'scripts', 'start.mjs');
+
+type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
+
+function start(backendPort: number, webPort: number): Started {
+  const child = spawn(process.execPath, [startScript], {
+    cwd: repoRoot,
+    // CI mode: Metro bundles on request and watches no files.
+    env: {
+      ...process.env,
+      CI: '1',
+      DEVSERVER_PORT: String(backendPort),
+      WEB_PORT: String(webPort),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+async function outputShows(started: Started, text: string): Promise<void> {
+  while (!started.output().includes(text)) {
+    if (started.child.exitCode !== null) {
+      assert.fail(
+        `start stopped (${started.child.exitCode}) before printing "${text}":\n${started.output()}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function refuses(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.on('error', () => resolve(true));
+  });
+}
+
+// react-native-web's development build reports a layout style it does not know; the
+// production build used by the other e2e files has no such checks.
+const knownDevelopmentWarnings = [/Invalid style property of "direction"/];
+
+test('npm start serves the app against its own backend and Ctrl-C stops both', async () => {
+  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const started = start(backendPort, webPort);
+  try {
+    await outputShows(started, `Zavorin web app:  http://localhost:${webPort}`);
+    assert.match(
+      started.output(),
+      new RegExp(`Backend REST: +http://127\\.0\\.0\\.1:${backendPort}/api/`),
+    );
+    for (const account of ['student', 'student2', 'supervisor', 'parent', 'admin']) {
+      assert.ok(started.output().includes(account), `the demo account ${account} is printed`);
+    }
+
+    const browser = await launchChromium();
+    const problems: string[] = [];
+    try {
+      const page = await browser.newPage({ viewport: phoneViewport });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (
+          message.type() === 'error' &&
+          !knownDevelopmentWarnings.some((known) => known.test(text))
+        ) {
+          problems.push(`console error: ${text}`);
+        }
+      });
+      await page.goto(`http://localhost:${webPort}`);
+      await goToSignIn(page);
+      await field(page, 'اسم المستخدم أو الهاتف').fill('student');
+      await field(page, 'كلمة المرور').fill(demoPassword);
+      await button(page, 'الدخول إلى النظام').click();
+      // Signing in proves the app was built against this run's backend port.
+      await waitForScreen(page, 'student-shell');
+      await saveScreen(page, 'npm-start-student');
+    } finally {
+      await browser.close();
+    }
+    assert.deepEqual(problems, []);
+  } finally {
+    started.child.kill('SIGINT');
+  }
+  assert.equal(await started.exited, 130, 'stopped as by Ctrl-C');
+  assert.ok(await refuses(backendPort), 'the backend is stopped');
+  assert.ok(await refuses(webPort), 'the web server is stopped');
+});
+
+test('npm start stops with an error when the backend cannot start', async () => {
+  // Something else holds the backend's port and answers nothing.
+  const squatter = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => squatter.listen(0, '127.0.0.1', resolve));
+  const address = squatter.address();
+  assert.ok(typeof address === 'object' && address !== null);
+  const webPort = await freePort();
+  try {
+    const started = start(address.port, webPort);
+    const code = await started.exited;
+    assert.notEqual(code, 0, started.output());
+    assert.match(started.output(), /backend stopped/);
+    assert.ok(await refuses(webPort), 'no web server was left running');
+  } finally {
+    squatter.close();
+  }
+});
