@@ -1,8 +1,7 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-/**
- * Text aligned to the start of the line in the right-to-left layout. The
- * toolkit's text defaults to "left", which the phone mirrors but the browser
- * does not; "auto" follows the text itself on both.
- */
-export const textStart = { textAlign: 'auto' } as const satisfies TextStyle;
+// The toolkit's text aligns 'left', which Android mirrors under right-to-left layout but the
+// browser does not; the app is right to left only, so the web build aligns right instead.
+export const textStart = {
+  textAlign: Platform.OS === 'web' ? 'right' : 'left',
+} as const satisfies TextStyle;

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { textStart } from './textStart';
+import { textStart } from '../../app/rtl';
 
 export type HeaderBlockProps = {
   title: string;

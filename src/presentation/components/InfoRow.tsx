@@ -5,7 +5,7 @@ import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
-import { textStart } from './textStart';
+import { textStart } from '../../app/rtl';
 
 export type InfoRowProps = {
   icon: IconName;

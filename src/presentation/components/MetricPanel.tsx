@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { GlassCard } from './GlassCard';
-import { textStart } from './textStart';
+import { textStart } from '../../app/rtl';
 
 export type MetricPanelProps = {
   label: string;

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { textStart } from './textStart';
+import { textStart } from '../../app/rtl';
 
 export type SectionTitleProps = {
   title: string;

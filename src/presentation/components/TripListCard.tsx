@@ -9,7 +9,7 @@ import type { TripModel } from '../../models';
 import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
-import { textStart } from './textStart';
+import { textStart } from '../../app/rtl';
 
 export type TripListCardProps = {
   trip: TripModel;

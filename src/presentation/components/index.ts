@@ -14,4 +14,3 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { StatusChip, type StatusChipProps } from './StatusChip';
 export { TripListCard, type TripListCardProps } from './TripListCard';
 export { softShadow, upwardShadow } from './shadows';
-export { textStart } from './textStart';

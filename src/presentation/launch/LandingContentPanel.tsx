@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { textStart, upwardShadow } from '../components';
+import { textStart } from '../../app/rtl';
+import { upwardShadow } from '../components';
 import { LandingFeature } from './LandingFeature';
 
 export type LandingContentPanelProps = {

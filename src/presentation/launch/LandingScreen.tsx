@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { textStart } from '../components';
+import { textStart } from '../../app/rtl';
 import { CoverPicture } from './CoverPicture';
 import { LandingContentPanel } from './LandingContentPanel';
 import { launchLayout } from './launchLayout';

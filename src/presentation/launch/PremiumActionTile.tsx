@@ -12,7 +12,8 @@ import { Text } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { textStart, type IconName } from '../components';
+import { textStart } from '../../app/rtl';
+import { type IconName } from '../components';
 import { easeOut, useNativeDriver } from './motion';
 import { useTweenedValue } from './useTweenedValue';
 
