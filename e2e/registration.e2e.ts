@@ -15,7 +15,9 @@ type Stop = { id: number; name: string; campus_code: string };
 
 function asList(value: unknown): Record<string, unknown>[] {
   assert.ok(Array.isArray(value), 'the catalogue is a list');
-  return value.filter((entry): entry is Record<string, unknown> => typeof entry === 'object');
+  return value.filter(
+    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null,
+  );
 }
 
 async function catalogue(): Promise<{ campuses: Campus[]; stops: Stop[] }> {
