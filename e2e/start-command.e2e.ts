@@ -77,6 +77,8 @@ test('npm start serves the app against its own backend and Ctrl-C stops both', a
     const problems: string[] = [];
     try {
       const page = await browser.newPage({ viewport: phoneViewport });
+      // The development server bundles the app on the first request: slow on a cold cache.
+      page.setDefaultTimeout(180_000);
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
         const text = message.text();
