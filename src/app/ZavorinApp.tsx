@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -12,7 +11,7 @@ import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
 import type { RootStackParamList } from './navigation';
 import { palette } from './palette';
 import { zavorinTheme } from './theme';
-import { fontFaces } from './typography';
+import { useAppFonts } from './useAppFonts';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
 
 // Arabic only: the whole layout runs right to left. The web document carries
@@ -55,11 +54,8 @@ function LiveTrackingRoute({
 
 /** The root application: fonts, providers, the Arabic right-to-left navigator and the experience layer. */
 export function ZavorinApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
-
-  // The bundled faces load in a moment; until then only the splash colour shows.
-  // A face that fails to load falls back to the system font rather than blocking the app.
-  if (!fontsLoaded && fontError === null) {
+  // Until the faces may be used only the splash colour shows (Android waits for them).
+  if (!useAppFonts()) {
     return <View style={styles.loading} />;
   }
 
