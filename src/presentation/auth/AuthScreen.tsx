@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SmoothScrollView } from '../../app/SmoothScrollView';
@@ -132,9 +132,9 @@ export function AuthScreen() {
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         {wide ? (
           <View style={styles.wide}>
-            <ScrollView style={styles.root} contentContainerStyle={styles.heroScroll}>
+            <SmoothScrollView style={styles.root} contentContainerStyle={styles.heroScroll}>
               <AuthHeroContent registerMode={registerMode} compact={false} />
-            </ScrollView>
+            </SmoothScrollView>
             <AuthGlassPanel wide>
               <SmoothScrollView
                 keyboardShouldPersistTaps="handled"
