@@ -7,6 +7,16 @@ export const tmpRoot = path.join(repoRoot, '.tmp');
 
 const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
 
+/**
+ * Metro's tree shaking for production web exports (unused exports dropped across the
+ * whole graph). The same flags as `npm run export:web`, so that tests and benchmarks run
+ * the build that ships.
+ */
+export const webTreeShakingEnv: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export type ExportOptions = {
   platform: 'web' | 'android';
   outDir: string;
@@ -43,6 +53,7 @@ export function expoExport(options: ExportOptions): Promise<void> {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        ...(options.platform === 'web' ? webTreeShakingEnv : {}),
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
