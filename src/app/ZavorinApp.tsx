@@ -1,12 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { Suspense } from 'react';
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LiveTrackingScreen } from '../screens/live-tracking/LiveTrackingScreen';
+import { LaunchBackdrop } from '../presentation/launch';
 import { AppShell } from './AppShell';
+import { LiveTrackingScreen } from './lazyScreens';
 import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
 import type { RootStackParamList } from './navigation';
 import { palette } from './palette';
@@ -49,7 +51,11 @@ function LiveTrackingRoute({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, 'LiveTracking'>) {
-  return <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />;
+  return (
+    <Suspense fallback={<LaunchBackdrop />}>
+      <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />
+    </Suspense>
+  );
 }
 
 /** The root application: fonts, providers, the Arabic right-to-left navigator and the experience layer. */

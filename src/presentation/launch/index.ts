@@ -11,5 +11,6 @@ export {
   type PremiumAction,
   type PremiumActionTileProps,
 } from './PremiumActionTile';
+export { LaunchBackdrop } from './LaunchBackdrop';
 export { SplashScreen } from './SplashScreen';
 export { brandMarkPicture, identityBusPicture, type Picture } from './launchPictures';
