@@ -35,6 +35,8 @@ export function AuthDropdown<T extends string | number>({
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      // The toolkit's backdrop is a pressable too, labelled in English unless told.
+      overlayAccessibilityLabel="إغلاق القائمة"
       contentStyle={styles.menu}
       anchor={
         <Pressable

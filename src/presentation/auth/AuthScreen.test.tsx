@@ -198,4 +198,30 @@ describe('AuthScreen registration', () => {
       text: '',
     });
   });
+
+  test('an open drop-down is closed by its backdrop, which is labelled in Arabic', async () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    press('إنشاء حساب');
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    press('الجامعة أو المعهد');
+    expect(await screen.findByLabelText('معهد الفيوم')).toBeTruthy();
+    // The open menu is modal, so the backdrop beside it counts as hidden to the queries.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByLabelText('Close menu', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('إغلاق القائمة', hidden));
+    await waitFor(() =>
+      expect(
+        screen.getByLabelText('الجامعة أو المعهد', hidden).props.accessibilityState,
+      ).toMatchObject({ expanded: false }),
+    );
+    // Closing by the backdrop chooses nothing.
+    expect(
+      screen.getByLabelText('الجامعة أو المعهد', hidden).props.accessibilityValue,
+    ).toMatchObject({ text: 'جامعة القاهرة' });
+  });
 });
