@@ -50,7 +50,9 @@ export function AuthSegmentedSwitch<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  // The row clips to the same pill shape, so the outer corners stay round even where a
+  // renderer resolves the segments' start/end corners against the other direction.
+  row: { flexDirection: 'row', alignSelf: 'flex-start', borderRadius: 21, overflow: 'hidden' },
   segment: {
     minHeight: 42,
     minWidth: 118,
