@@ -56,10 +56,6 @@ function refuses(port: number): Promise<boolean> {
   });
 }
 
-// react-native-web's development build reports a layout style it does not know; the
-// production build used by the other e2e files has no such checks.
-const knownDevelopmentWarnings = [/Invalid style property of "direction"/];
-
 test('npm start serves the app against its own backend and Ctrl-C stops both', async () => {
   const [backendPort, webPort] = [await freePort(), await freePort()];
   const started = start(backendPort, webPort);
@@ -81,12 +77,8 @@ test('npm start serves the app against its own backend and Ctrl-C stops both', a
       page.setDefaultTimeout(180_000);
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        const text = message.text();
-        if (
-          message.type() === 'error' &&
-          !knownDevelopmentWarnings.some((known) => known.test(text))
-        ) {
-          problems.push(`console error: ${text}`);
+        if (message.type() === 'error') {
+          problems.push(`console error: ${message.text()}`);
         }
       });
       await page.goto(`http://localhost:${webPort}`);

@@ -1,9 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { textStart } from '../../app/rtl';
 import { tajawal } from '../../app/typography';
+
+// The address reads left to right inside the Arabic layout. The browser renderer takes
+// the direction as an attribute (it has no direction style); the phone as a layout style.
+const webLeftToRight = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as ViewProps;
 
 export type LinkTileProps = {
   title: string;
@@ -21,7 +25,7 @@ export function LinkTile({ title, address }: LinkTileProps) {
         <Text variant="titleMedium" style={styles.title}>
           {title}
         </Text>
-        <View style={styles.ltr}>
+        <View style={styles.ltr} {...webLeftToRight}>
           <Text selectable variant="bodyMedium" style={styles.address} accessibilityLabel={address}>
             {address === '' ? '—' : address}
           </Text>
@@ -53,7 +57,7 @@ const styles = StyleSheet.create({
   badgeLetter: { ...tajawal('extraBold'), color: palette.brandRed, fontSize: 18 },
   texts: { flex: 1, gap: 4 },
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
-  ltr: { direction: 'ltr', alignItems: 'flex-start' },
+  ltr: { alignItems: 'flex-start', ...Platform.select({ native: { direction: 'ltr' as const } }) },
   address: {
     ...tajawal('medium'),
     color: palette.greyCaption,
