@@ -12,7 +12,7 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
-import { AppShell } from './AppShell';
+import { AppShell, type AppShellProps } from './AppShell';
 import { zavorinTheme } from './theme';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -83,10 +83,10 @@ function startSession(secureEntries: Record<string, string> = {}): SessionContro
   return controller;
 }
 
-function renderShell(push = new FakePushService(null)) {
+function renderShell(push = new FakePushService(null), props: Partial<AppShellProps> = {}) {
   return render(
     <PaperProvider theme={zavorinTheme}>
-      <AppShell push={push} bootstrap={ready} />
+      <AppShell push={push} bootstrap={ready} {...props} />
     </PaperProvider>,
   );
 }
@@ -137,6 +137,26 @@ describe('AppShell routing', () => {
 
     expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(screen.queryByText('ابدأ رحلتك')).toBeNull();
+  });
+});
+
+describe('AppShell mounted after the launch screens', () => {
+  test('a user who already left the landing gets the sign-in form at once', async () => {
+    const controller = startSession();
+    renderShell(undefined, { initialLandingLeft: true });
+    await act(() => controller.ready);
+
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(screen.queryByText('ابدأ رحلتك')).toBeNull();
+  });
+
+  test('an error raised before it mounted is reported on the landing it shows', async () => {
+    const controller = startSession();
+    renderShell(undefined, { initialError: 'تعذر الاتصال بالخادم' });
+    await act(() => controller.ready);
+
+    expect(await screen.findByText('ابدأ رحلتك')).toBeTruthy();
+    expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
   });
 });
 

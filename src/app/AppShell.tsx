@@ -29,6 +29,10 @@ import { tajawal } from './typography';
 export type AppShellProps = {
   push?: PushService;
   bootstrap?: PlatformBootstrapper;
+  /** The user already left the landing before this screen mounted. */
+  initialLandingLeft?: boolean;
+  /** A session error raised before this screen mounted, reported once it shows. */
+  initialError?: string;
 };
 
 type Snack = { id: number; message: string };
@@ -40,12 +44,16 @@ type Snack = { id: number; message: string };
 export function AppShell({
   push = defaultPushService,
   bootstrap = PlatformBootstrap,
+  initialLandingLeft = false,
+  initialError,
 }: AppShellProps) {
   const session = useSessionController();
   const isLoading = useSession((s) => s.isLoading);
   const auth = useSession((s) => s.auth);
-  const [landingLeft, setLandingLeft] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [landingLeft, setLandingLeft] = useState(initialLandingLeft);
+  const [snack, setSnack] = useState<Snack | null>(
+    initialError === undefined ? null : { id: 1, message: initialError },
+  );
   const pushToken = usePushToken(push, bootstrap, session);
 
   useEffect(

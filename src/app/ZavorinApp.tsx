@@ -1,20 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Suspense } from 'react';
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LaunchBackdrop } from '../presentation/launch';
-import { AppShell } from './AppShell';
-import { LiveTrackingScreen } from './lazyScreens';
-import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
-import type { RootStackParamList } from './navigation';
+import { AppRoot } from './AppRoot';
 import { palette } from './palette';
-import { zavorinTheme } from './theme';
 import { useAppFonts } from './useAppFonts';
-import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
 
 // Arabic only: the whole layout runs right to left. The web document carries
 // dir="rtl" itself (public/index.html); the browser's I18nManager always says
@@ -32,33 +22,7 @@ if (Platform.OS === 'android') {
 // nearest element that declares one, not from the document.
 const webLocale = (Platform.OS === 'web' ? { lang: 'ar', dir: 'rtl' } : {}) as ViewProps;
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.brandMaroon,
-    background: palette.screenBackground,
-    card: palette.surface,
-    text: palette.textPrimary,
-    border: palette.cardBorder,
-    notification: palette.brandRed,
-  },
-};
-
-function LiveTrackingRoute({
-  route,
-  navigation,
-}: StackScreenProps<RootStackParamList, 'LiveTracking'>) {
-  return (
-    <Suspense fallback={<LaunchBackdrop />}>
-      <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />
-    </Suspense>
-  );
-}
-
-/** The root application: fonts, providers, the Arabic right-to-left navigator and the experience layer. */
+/** The root application: fonts, the gesture and safe-area roots, and the screens. */
 export function ZavorinApp() {
   // Until the faces may be used only the splash colour shows (Android waits for them).
   if (!useAppFonts()) {
@@ -68,25 +32,7 @@ export function ZavorinApp() {
   return (
     <GestureHandlerRootView style={styles.root} {...webLocale}>
       <SafeAreaProvider>
-        <PaperProvider theme={zavorinTheme}>
-          <ZavorinExperienceLayer>
-            <NavigationContainer
-              direction="rtl"
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Zavorin' }}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  headerShown: false,
-                  cardStyleInterpolator: LiquidPageTransitionsBuilder,
-                }}
-              >
-                <Stack.Screen name="Shell" component={AppShell} />
-                <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ZavorinExperienceLayer>
-        </PaperProvider>
+        <AppRoot />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

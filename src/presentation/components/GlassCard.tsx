@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../app/palette';
-import { softShadow } from './shadows';
+import { softShadow } from '../../app/shadows';
 
 export type GlassCardProps = {
   children?: ReactNode;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../app/palette';
-import { upwardShadow } from './shadows';
+import { upwardShadow } from '../../app/shadows';
 
 export type GlassNavBarProps = {
   /** The role shell's bottom navigation bar. */

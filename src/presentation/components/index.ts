@@ -9,8 +9,13 @@ export type { IconName } from './IconName';
 export { InfoMetric, type InfoMetricProps } from './InfoMetric';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { MetricPanel, type MetricPanelProps } from './MetricPanel';
+export {
+  PremiumActionTile,
+  type PremiumAction,
+  type PremiumActionTileProps,
+} from './PremiumActionTile';
 export { SAFETY_NOTICE, SafetyBanner, type SafetyBannerProps } from './SafetyBanner';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { StatusChip, type StatusChipProps } from './StatusChip';
 export { TripListCard, type TripListCardProps } from './TripListCard';
-export { softShadow, upwardShadow } from './shadows';
+export { softShadow, upwardShadow } from '../../app/shadows';

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { textStart } from '../../app/rtl';
-import { upwardShadow } from '../components';
+import { upwardShadow } from '../../app/shadows';
 import { LandingFeature } from './LandingFeature';
+import { LaunchIcon } from './launchIcons';
+import { LaunchText } from './LaunchText';
 
 export type LandingContentPanelProps = {
   onContinue: () => void;
@@ -23,16 +23,16 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
     <View style={[styles.panel, { paddingBottom: bottom + 16 }, style]}>
       <View style={styles.eyebrowRow}>
         <View style={styles.accent} />
-        <Text variant="labelLarge" style={styles.eyebrow}>
+        <LaunchText variant="labelLarge" style={styles.eyebrow}>
           تجربة تنقّل مصممة للجامعة
-        </Text>
+        </LaunchText>
       </View>
-      <Text variant="headlineSmall" style={styles.headline}>
+      <LaunchText variant="headlineSmall" style={styles.headline}>
         {'رحلتك تبدأ\nقبل ما توصل المحطة'}
-      </Text>
-      <Text variant="bodyMedium" style={styles.body}>
+      </LaunchText>
+      <LaunchText variant="bodyMedium" style={styles.body}>
         حجز أسرع، حضور آمن، وموقع الحافلة لحظة بلحظة — في مكان واحد.
-      </Text>
+      </LaunchText>
       <View style={styles.spacer} />
       <View style={styles.features}>
         <LandingFeature icon="map-marker-radius-outline" caption="تتبع مباشر" />
@@ -47,11 +47,11 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
         android_ripple={{ color: withAlpha(palette.white, 0.2) }}
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
       >
-        <Text variant="titleMedium" style={styles.actionLabel}>
+        <LaunchText variant="titleMedium" style={styles.actionLabel}>
           {START_JOURNEY}
-        </Text>
+        </LaunchText>
         {/* The reading direction is right to left, so the arrow points left. */}
-        <MaterialCommunityIcons name="arrow-left" size={22} color={palette.white} />
+        <LaunchIcon name="arrow-left" size={22} color={palette.white} />
       </Pressable>
     </View>
   );

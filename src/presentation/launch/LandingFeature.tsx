@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import type { IconName } from '../components';
+import { LaunchIcon, type LaunchIconName } from './launchIcons';
+import { LaunchText } from './LaunchText';
 
 export type LandingFeatureProps = {
-  icon: IconName;
+  icon: LaunchIconName;
   caption: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -16,10 +15,10 @@ export type LandingFeatureProps = {
 export function LandingFeature({ icon, caption, style }: LandingFeatureProps) {
   return (
     <View style={[styles.tile, style]} accessible accessibilityLabel={caption}>
-      <MaterialCommunityIcons name={icon} size={22} color={palette.launchRed} />
-      <Text variant="labelMedium" numberOfLines={1} style={styles.caption}>
+      <LaunchIcon name={icon} size={22} color={palette.launchRed} />
+      <LaunchText variant="labelMedium" numberOfLines={1} style={styles.caption}>
         {caption}
-      </Text>
+      </LaunchText>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -9,6 +8,7 @@ import { textStart } from '../../app/rtl';
 import { CoverPicture } from './CoverPicture';
 import { LandingContentPanel } from './LandingContentPanel';
 import { launchLayout } from './launchLayout';
+import { LaunchText } from './LaunchText';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
 import { useLandingAnimation } from './useLandingAnimation';
 
@@ -53,12 +53,12 @@ export function LandingScreen({ onContinue }: LandingScreenProps) {
             accessibilityLabel="Zavorin"
           />
           <View style={styles.brandTexts}>
-            <Text variant="titleMedium" numberOfLines={1} style={styles.brandName}>
+            <LaunchText variant="titleMedium" numberOfLines={1} style={styles.brandName}>
               Zavorin travel
-            </Text>
-            <Text variant="labelMedium" numberOfLines={1} style={styles.brandLine}>
+            </LaunchText>
+            <LaunchText variant="labelMedium" numberOfLines={1} style={styles.brandLine}>
               نقل طلاب الجامعات والرحلات التعليمية
-            </Text>
+            </LaunchText>
           </View>
         </Animated.View>
       </View>

@@ -6,11 +6,8 @@ export {
 export { LandingFeature, type LandingFeatureProps } from './LandingFeature';
 export { LandingScreen, type LandingScreenProps } from './LandingScreen';
 export { OneShotFadeIn, type OneShotFadeInProps } from './OneShotFadeIn';
-export {
-  PremiumActionTile,
-  type PremiumAction,
-  type PremiumActionTileProps,
-} from './PremiumActionTile';
 export { LaunchBackdrop } from './LaunchBackdrop';
 export { SplashScreen } from './SplashScreen';
 export { brandMarkPicture, identityBusPicture, type Picture } from './launchPictures';
+export { easeOut, easeOutCubic, useNativeDriver } from './motion';
+export { useTweenedValue, type TweenOptions } from './useTweenedValue';

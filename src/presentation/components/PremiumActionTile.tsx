@@ -13,9 +13,8 @@ import { Text } from 'react-native-paper';
 import { palette, withAlpha } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { textStart } from '../../app/rtl';
-import { type IconName } from '../components';
-import { easeOut, useNativeDriver } from './motion';
-import { useTweenedValue } from './useTweenedValue';
+import { easeOut, useNativeDriver, useTweenedValue } from '../launch';
+import { type IconName } from './IconName';
 
 /** One entry of a services grid. Without a tap action, or when muted, it is drawn muted and inert. */
 export type PremiumAction = {

@@ -1,4 +1,4 @@
-import { palette, withAlpha } from '../../app/palette';
+import { palette, withAlpha } from './palette';
 
 // One soft shadow language for every floating surface; boxShadow draws the same on Android
 // and on the web.

@@ -1,0 +1,82 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LandingScreen, LaunchBackdrop, SplashScreen } from '../presentation/launch';
+import { sessionProvider, useSession } from '../session';
+import { shellScreen } from './shellScreen';
+
+const loadNavigator = () => import('./ZavorinNavigator');
+
+const ZavorinNavigator = lazy(() => loadNavigator().then((m) => ({ default: m.ZavorinNavigator })));
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
+
+/** Fetches the navigator and its screens once the browser is idle; a failed fetch is retried on use. */
+function prefetchNavigator(): void {
+  const start = () => void loadNavigator().catch(() => {});
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (typeof idle === 'function') {
+    idle(start);
+  } else {
+    setTimeout(start, 0);
+  }
+}
+
+/**
+ * A signed-out first start shows only the splash and the landing, which need neither the
+ * component toolkit nor the navigator; both are their own chunk, mounted for the first
+ * screen that needs them and then kept.
+ */
+export function AppRoot() {
+  const isLoading = useSession((s) => s.isLoading);
+  const auth = useSession((s) => s.auth);
+  const [leftLanding, setLeftLanding] = useState(false);
+  const [firstError, setFirstError] = useState<string | null>(null);
+  const [navigatorShown, setNavigatorShown] = useState(false);
+
+  const screen = shellScreen({ isLoading, auth }, false);
+  const launchOnly =
+    !navigatorShown &&
+    !leftLanding &&
+    firstError === null &&
+    (screen === 'splash' || screen === 'landing');
+  if (!launchOnly && !navigatorShown) setNavigatorShown(true);
+
+  // An error while only the launch screens show is handed to the shell, which reports it.
+  useEffect(() => {
+    if (navigatorShown) return undefined;
+    return sessionProvider.listen((state, previous) => {
+      const message = state.errorMessage;
+      if (message !== null && message !== previous.errorMessage) setFirstError(message);
+    });
+  }, [navigatorShown]);
+
+  const onLanding = launchOnly && screen === 'landing';
+  useEffect(() => {
+    if (onLanding) prefetchNavigator();
+  }, [onLanding]);
+
+  const launch = (
+    <View style={styles.root}>
+      {screen === 'landing' ? <LandingScreen onContinue={() => setLeftLanding(true)} /> : null}
+      {screen === 'splash' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      ) : null}
+    </View>
+  );
+  if (launchOnly) return launch;
+
+  return (
+    <Suspense fallback={leftLanding ? <LaunchBackdrop /> : launch}>
+      <ZavorinNavigator
+        shell={{ initialLandingLeft: leftLanding, initialError: firstError ?? undefined }}
+      />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { Suspense } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { LaunchBackdrop } from '../presentation/launch';
+import { AppShell, type AppShellProps } from './AppShell';
+import { LiveTrackingScreen } from './lazyScreens';
+import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
+import type { RootStackParamList } from './navigation';
+import { palette } from './palette';
+import { zavorinTheme } from './theme';
+import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.brandMaroon,
+    background: palette.screenBackground,
+    card: palette.surface,
+    text: palette.textPrimary,
+    border: palette.cardBorder,
+    notification: palette.brandRed,
+  },
+};
+
+function LiveTrackingRoute({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, 'LiveTracking'>) {
+  return (
+    <Suspense fallback={<LaunchBackdrop />}>
+      <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />
+    </Suspense>
+  );
+}
+
+export type ZavorinNavigatorProps = {
+  /** How the root screen starts when it mounts after the launch screens were shown. */
+  shell?: Pick<AppShellProps, 'initialLandingLeft' | 'initialError'>;
+};
+
+/** The toolkit's theme, the experience layer over every screen and the right-to-left stack. */
+export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
+  return (
+    <PaperProvider theme={zavorinTheme}>
+      <ZavorinExperienceLayer>
+        <NavigationContainer
+          direction="rtl"
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Zavorin' }}
+        >
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              cardStyleInterpolator: LiquidPageTransitionsBuilder,
+            }}
+          >
+            <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
+            <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ZavorinExperienceLayer>
+    </PaperProvider>
+  );
+}
