@@ -112,6 +112,32 @@ test('a reload with a stored session goes from the splash straight to the shell'
   assert.deepEqual(await screensSeen(page), ['splash-screen', 'student-shell']);
 });
 
+test('a reload whose first loads fail shows the failure once in the red snack bar', async () => {
+  const { page, expectConsoleError } = await harness.open();
+  // The browser logs the refused loads itself.
+  expectConsoleError(/status of 503/);
+  await goToSignIn(page);
+  await submitLogin(page, 'student', demoPassword);
+  await waitForScreen(page, 'student-shell');
+
+  // Loads report the HTTP client's own wording; only sign-in and scans use the backend's text.
+  const message = 'Request failed with status code 503';
+  const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      rules: [{ path: '/api/student/home/', status: 503 }],
+    }),
+  });
+  assert.ok(faults.ok, `faults answered ${faults.status}`);
+
+  await page.reload();
+  await waitForScreen(page, 'student-shell');
+  await settled(exactText(page, message));
+  assert.equal(await exactText(page, message).count(), 1, 'the message is shown once');
+  assert.ok((await backgroundsAround(page, message)).includes(errorRed), 'on the error red');
+});
+
 test('a reload whose stored access token has expired renews it and loads with the new one', async () => {
   const { page, expectConsoleError } = await harness.open();
   // The expired token is refused once before the renewal.

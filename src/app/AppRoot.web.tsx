@@ -30,6 +30,9 @@ function prefetchNavigator(): void {
 export function AppRoot() {
   const isLoading = useSession((s) => s.isLoading);
   const auth = useSession((s) => s.auth);
+  // Read at the shell's mount: an error published while its chunk was still loading
+  // (a reload whose first loads fail fast) is shown once the shell is there.
+  const errorMessage = useSession((s) => s.errorMessage);
   const [leftLanding, setLeftLanding] = useState(false);
   const [firstError, setFirstError] = useState<string | null>(null);
   const [navigatorShown, setNavigatorShown] = useState(false);
@@ -71,7 +74,10 @@ export function AppRoot() {
   return (
     <Suspense fallback={leftLanding ? <LaunchBackdrop /> : launch}>
       <ZavorinNavigator
-        shell={{ initialLandingLeft: leftLanding, initialError: firstError ?? undefined }}
+        shell={{
+          initialLandingLeft: leftLanding,
+          initialError: errorMessage ?? firstError ?? undefined,
+        }}
       />
     </Suspense>
   );
