@@ -1,10 +1,15 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { failureText } from '../api';
 import { debugLog } from '../platform/logger';
-import { LandingScreen, LaunchBackdrop, SplashScreen } from '../presentation/launch';
+import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
+import { AuthScreen } from '../presentation/auth/AuthScreen';
+import { LandingScreen, SplashScreen } from '../presentation/launch';
+import { ParentShell } from '../presentation/parent/ParentShell';
+import { StudentShell } from '../presentation/student/StudentShell';
+import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
 import { pushService as defaultPushService, type PushService } from '../services/push';
 import {
@@ -13,14 +18,6 @@ import {
   useSessionController,
   type SessionController,
 } from '../session';
-import {
-  AdminCompanionScreen,
-  AuthScreen,
-  ParentShell,
-  prefetchAuthScreen,
-  StudentShell,
-  SupervisorShell,
-} from './lazyScreens';
 import { palette } from './palette';
 import { textStart } from './rtl';
 import { shellScreen } from './shellScreen';
@@ -73,28 +70,18 @@ export function AppShell({
 
   const screen = shellScreen({ isLoading, auth }, landingLeft);
 
-  // Once the landing shows, the sign-in screen is fetched so that its button opens it at once.
-  const onLanding = screen === 'landing';
-  useEffect(() => {
-    if (onLanding) prefetchAuthScreen();
-  }, [onLanding]);
-
   return (
     <View style={styles.root}>
-      <Suspense fallback={<LaunchBackdrop />}>
-        {screen === 'student' ? <StudentShell /> : null}
-        {screen === 'supervisor' ? <SupervisorShell /> : null}
-        {screen === 'parent' ? <ParentShell /> : null}
-        {screen === 'admin' ? <AdminCompanionScreen /> : null}
-      </Suspense>
+      {screen === 'student' ? <StudentShell /> : null}
+      {screen === 'supervisor' ? <SupervisorShell /> : null}
+      {screen === 'parent' ? <ParentShell /> : null}
+      {screen === 'admin' ? <AdminCompanionScreen /> : null}
       {screen === 'landing' ? <LandingScreen onContinue={() => setLandingLeft(true)} /> : null}
       {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
       {landingLeft && (screen === 'auth' || screen === 'splash') ? (
         <HiddenWhile hidden={screen === 'splash'}>
-          <Suspense fallback={<LaunchBackdrop />}>
-            <AuthScreen />
-          </Suspense>
+          <AuthScreen />
         </HiddenWhile>
       ) : null}
       {screen === 'splash' ? (

@@ -1,16 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Suspense } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LaunchBackdrop } from '../presentation/launch';
 import { AppShell, type AppShellProps } from './AppShell';
-import { LiveTrackingScreen } from './lazyScreens';
 import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
 import type { RootStackParamList } from './navigation';
 import { palette } from './palette';
 import { zavorinTheme } from './theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
+import { LiveTrackingScreen } from '../screens/live-tracking/LiveTrackingScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -31,11 +29,7 @@ function LiveTrackingRoute({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, 'LiveTracking'>) {
-  return (
-    <Suspense fallback={<LaunchBackdrop />}>
-      <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />
-    </Suspense>
-  );
+  return <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />;
 }
 
 export type ZavorinNavigatorProps = {
