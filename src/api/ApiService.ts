@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type Method } from 'axios';
+import type { AxiosError, AxiosInstance, Method } from 'axios';
 
 import {
   AuthPayload,
@@ -23,6 +23,7 @@ import { preferences as defaultPreferences, type Preferences } from '../platform
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { errorMessage } from './errorMessage';
 import { HttpFailure, MessageFailure } from './failures';
+import { loadAxios } from './loadAxios';
 import { textForm } from './textForm';
 
 /** The backend's REST root, fixed at build time. */
@@ -93,6 +94,14 @@ function rounded(value: number, what: string): number {
   return Math.round(finiteNumber(value, what));
 }
 
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function asHttpFailure(error: unknown): HttpFailure | null {
   if (error instanceof HttpFailure) return error;
   if (!isAxiosError(error)) return null;
@@ -134,7 +143,8 @@ function microsecondsNow(): string {
 export class ApiService {
   readonly baseUrlSetting: string;
   private readonly base: string;
-  private readonly http: AxiosInstance;
+  private readonly timeoutMs: number;
+  private client: Promise<AxiosInstance> | null = null;
   private readonly preferences: Preferences;
   private pendingBindingId: Promise<string> | null = null;
 
@@ -142,12 +152,28 @@ export class ApiService {
     this.baseUrlSetting = options.baseUrl ?? API_BASE_URL;
     this.base = validateBaseUrl(this.baseUrlSetting);
     this.preferences = options.preferences ?? defaultPreferences;
-    this.http = create({
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      // Timeouts are told apart from other aborted requests.
-      transitional: { clarifyTimeoutError: true },
-    });
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  /** The one HTTP client, created on first use; a client that failed to load is tried again. */
+  private http(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then(
+      (axios) =>
+        axios.create({
+          timeout: this.timeoutMs,
+          headers: { 'Content-Type': 'application/json' },
+          // Timeouts are told apart from other aborted requests.
+          transitional: { clarifyTimeoutError: true },
+        }),
+      (error: unknown) => {
+        this.client = null;
+        throw new HttpFailure(
+          'connection',
+          error instanceof Error ? error.message : 'HTTP client unavailable',
+        );
+      },
+    );
+    return this.client;
   }
 
   /** The validated REST root, without its trailing slash. */
@@ -187,7 +213,8 @@ export class ApiService {
     const headers: Record<string, string> = {};
     if (options.access !== undefined) headers.Authorization = `Bearer ${options.access}`;
     try {
-      const response = await this.http.request<unknown>({
+      const http = await this.http();
+      const response = await http.request<unknown>({
         method,
         url: this.base + path,
         headers,
