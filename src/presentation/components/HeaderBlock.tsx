@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
+import { captionText, strongText } from './textStyles';
 
 export type HeaderBlockProps = {
   title: string;
@@ -41,14 +39,6 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 4,
   },
-  title: {
-    ...textStart,
-    ...tajawal('extraBold'),
-    color: palette.textPrimary,
-  },
-  subtitle: {
-    ...textStart,
-    ...tajawal('regular'),
-    color: palette.greyCaption,
-  },
+  title: strongText,
+  subtitle: captionText,
 });

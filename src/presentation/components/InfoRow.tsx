@@ -1,11 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
-import { textStart } from '../../app/rtl';
+import { captionLabel, strongText } from './textStyles';
 
 export type InfoRowProps = {
   icon: IconName;
@@ -42,14 +40,6 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 2,
   },
-  label: {
-    ...textStart,
-    ...tajawal('medium'),
-    color: palette.greyCaption,
-  },
-  value: {
-    ...textStart,
-    ...tajawal('extraBold'),
-    color: palette.textPrimary,
-  },
+  label: captionLabel,
+  value: strongText,
 });

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, withAlpha } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { withAlpha } from '../../app/palette';
 import { GlassCard } from './GlassCard';
-import { textStart } from '../../app/rtl';
+import { captionLabel, strongText } from './textStyles';
 
 export type MetricPanelProps = {
   label: string;
@@ -49,14 +48,6 @@ const styles = StyleSheet.create({
   bottom: {
     gap: 2,
   },
-  label: {
-    ...textStart,
-    ...tajawal('medium'),
-    color: palette.greyCaption,
-  },
-  value: {
-    ...textStart,
-    ...tajawal('extraBold'),
-    color: palette.textPrimary,
-  },
+  label: captionLabel,
+  value: strongText,
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
+import { captionText, strongText } from './textStyles';
 
 export type SectionTitleProps = {
   title: string;
@@ -31,14 +29,6 @@ const styles = StyleSheet.create({
   block: {
     gap: 2,
   },
-  title: {
-    ...textStart,
-    ...tajawal('extraBold'),
-    color: palette.textPrimary,
-  },
-  subtitle: {
-    ...textStart,
-    ...tajawal('regular'),
-    color: palette.greyCaption,
-  },
+  title: strongText,
+  subtitle: captionText,
 });
