@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LandingScreen, LaunchBackdrop, SplashScreen } from '../presentation/launch';
-import { sessionProvider, useSession } from '../session';
+import { useSession } from '../session';
 import { shellScreen } from './shellScreen';
 
 const loadNavigator = () => import('./ZavorinNavigator');
@@ -30,29 +30,19 @@ function prefetchNavigator(): void {
 export function AppRoot() {
   const isLoading = useSession((s) => s.isLoading);
   const auth = useSession((s) => s.auth);
-  // Read at the shell's mount: an error published while its chunk was still loading
-  // (a reload whose first loads fail fast) is shown once the shell is there.
+  // An error brings the shell (which reports it) in; read again at the shell's mount, so an
+  // error published while its chunk was still loading is shown once the shell is there.
   const errorMessage = useSession((s) => s.errorMessage);
   const [leftLanding, setLeftLanding] = useState(false);
-  const [firstError, setFirstError] = useState<string | null>(null);
   const [navigatorShown, setNavigatorShown] = useState(false);
 
   const screen = shellScreen({ isLoading, auth }, false);
   const launchOnly =
     !navigatorShown &&
     !leftLanding &&
-    firstError === null &&
+    errorMessage === null &&
     (screen === 'splash' || screen === 'landing');
   if (!launchOnly && !navigatorShown) setNavigatorShown(true);
-
-  // An error while only the launch screens show is handed to the shell, which reports it.
-  useEffect(() => {
-    if (navigatorShown) return undefined;
-    return sessionProvider.listen((state, previous) => {
-      const message = state.errorMessage;
-      if (message !== null && message !== previous.errorMessage) setFirstError(message);
-    });
-  }, [navigatorShown]);
 
   const onLanding = launchOnly && screen === 'landing';
   useEffect(() => {
@@ -76,7 +66,7 @@ export function AppRoot() {
       <ZavorinNavigator
         shell={{
           initialLandingLeft: leftLanding,
-          initialError: errorMessage ?? firstError ?? undefined,
+          initialError: errorMessage ?? undefined,
         }}
       />
     </Suspense>
