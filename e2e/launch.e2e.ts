@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { goToSignIn, screen, settled, waitForScreen } from './support/app';
+import {
+  goToSignIn,
+  playedAnimations,
+  recordAnimations,
+  screen,
+  settled,
+  waitForScreen,
+} from './support/app';
 import { e2eHarness, saveScreen } from './support/harness';
 import { screensSeen } from './support/screenTracker';
 
 const harness = e2eHarness();
 
 test('a first start shows the splash, then the landing screen, in an Arabic right-to-left document', async () => {
-  const { page } = await harness.open();
+  const { page } = await harness.open({ beforeLoad: recordAnimations });
   // The panel with the action slides and fades in; it must end fully shown and at rest.
   const start = await waitForScreen(page, 'landing-start');
   await settled(start);
@@ -21,6 +28,68 @@ test('a first start shows the splash, then the landing screen, in an Arabic righ
     lang: document.documentElement.getAttribute('lang'),
   }));
   assert.deepEqual(root, { dir: 'rtl', lang: 'ar' });
+
+  // The browser plays the entrances: the splash's line, then the landing's two phases of
+  // one 760 ms run (A over 0–72 %, B over 18–100 %), all eased out cubically.
+  const curve = 'cubic-bezier(0.33, 1, 0.68, 1)';
+  const panelShift = (844 * 0.44) / 10;
+  const all = (await playedAnimations(page)).map(
+    ({ testId, keyframes, delay, duration, easing }) => ({
+      testId,
+      keyframes,
+      delay: Math.round(delay * 10) / 10,
+      duration: Math.round(duration * 10) / 10,
+      easing,
+    }),
+  );
+  // The splash picture fades in only if it loaded while the splash was still up.
+  const pictureFade = {
+    testId: 'splash-screen',
+    keyframes: [{ opacity: 0 }, { opacity: 1 }],
+    delay: 0,
+    duration: 320,
+    easing: 'cubic-bezier(0, 0, 0.58, 1)',
+  };
+  const played = all.filter((animation) => animation.duration !== pictureFade.duration);
+  for (const fade of all.filter((animation) => animation.duration === pictureFade.duration)) {
+    assert.deepEqual(fade, pictureFade);
+  }
+  assert.deepEqual(played, [
+    {
+      testId: 'splash-screen',
+      keyframes: [{ width: '0px' }, { width: '92px' }],
+      delay: 0,
+      duration: 900,
+      easing: curve,
+    },
+    {
+      testId: null,
+      keyframes: [
+        { opacity: 0, transform: 'scale(1.035)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ],
+      delay: 0,
+      duration: 547.2,
+      easing: curve,
+    },
+    {
+      testId: null,
+      keyframes: [{ opacity: 0 }, { opacity: 1 }],
+      delay: 0,
+      duration: 547.2,
+      easing: curve,
+    },
+    {
+      testId: 'landing-start',
+      keyframes: [
+        { opacity: 0, transform: `translateY(${panelShift}px)` },
+        { opacity: 1, transform: 'translateY(0px)' },
+      ],
+      delay: 136.8,
+      duration: 623.2,
+      easing: curve,
+    },
+  ]);
 });
 
 test('"ابدأ رحلتك" leads from the landing screen to the sign-in screen', async () => {

@@ -70,3 +70,41 @@ const settledForFrames = new Function(
 export async function settled(locator: Locator): Promise<void> {
   await locator.evaluate(settledForFrames);
 }
+
+export type PlayedEntrance = {
+  testId: string | null;
+  keyframes: Record<string, string | number>[];
+  delay: number;
+  duration: number;
+  easing: string;
+};
+
+/**
+ * Records every animation the page asks the browser to play (Element.animate still runs
+ * it), with the test id of the nearest element that has one. Call before the page loads.
+ */
+export async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      const played = (window.__playedAnimations = []);
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const owner = this.closest('[data-testid]') || this.querySelector('[data-testid]');
+        played.push({
+          testId: owner ? owner.getAttribute('data-testid') : null,
+          keyframes: JSON.parse(JSON.stringify(keyframes)),
+          delay: options.delay || 0,
+          duration: options.duration,
+          easing: options.easing,
+        });
+        return animate.call(this, keyframes, options);
+      };
+    })();`,
+  });
+}
+
+export async function playedAnimations(page: Page): Promise<PlayedEntrance[]> {
+  return page.evaluate(
+    () => (window as unknown as { __playedAnimations: PlayedEntrance[] }).__playedAnimations,
+  );
+}

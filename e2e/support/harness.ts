@@ -28,8 +28,8 @@ export type Harness = {
   readonly appUrl: string;
   /** The development backend's root, e.g. http://127.0.0.1:PORT. */
   readonly backendUrl: string;
-  /** A fresh browser context at phone size, with the app loaded. */
-  open(): Promise<AppPage>;
+  /** A fresh browser context at phone size, with the app loaded (after `beforeLoad`). */
+  open(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<AppPage>;
 };
 
 type Problem = { text: string };
@@ -98,7 +98,7 @@ export function e2eHarness(): Harness {
       assert.ok(backend, 'the harness is not started');
       return backend.url;
     },
-    async open() {
+    async open(options = {}) {
       assert.ok(browser, 'the harness is not started');
       const context = await browser.newContext({
         viewport: phoneViewport,
@@ -126,6 +126,7 @@ export function e2eHarness(): Harness {
         }
       });
       await installScreenTracker(page);
+      await options.beforeLoad?.(page);
       await page.goto(harness.appUrl);
       return { page, context, expectConsoleError: (pattern) => expected.push(pattern) };
     },

@@ -1,7 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LandingScreen, LaunchBackdrop, SplashScreen } from '../presentation/launch';
+// Straight from their files: the folder's index also brings the animation toolkit in.
+import { LandingScreen } from '../presentation/launch/LandingScreen';
+import { LaunchBackdrop } from '../presentation/launch/LaunchBackdrop';
+import { SplashScreen } from '../presentation/launch/SplashScreen';
 import { useSession } from '../session';
 import { shellScreen } from './shellScreen';
 

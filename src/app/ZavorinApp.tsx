@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
+import { initialSafeArea } from './initialSafeArea';
 import { palette } from './palette';
 import { useAppFonts } from './useAppFonts';
 
@@ -18,9 +19,11 @@ if (Platform.OS === 'android') {
   Object.defineProperty(I18nManager, 'getConstants', { value: () => rtl, configurable: true });
 }
 
-// The browser renderer resolves start/end styles from the locale of the
-// nearest element that declares one, not from the document.
-const webLocale = (Platform.OS === 'web' ? { lang: 'ar', dir: 'rtl' } : {}) as ViewProps;
+// The browser renderer resolves start/end styles from the direction of the nearest
+// element that declares one, not from the document. Only the direction is given: a
+// language here would make it derive the direction from the locale, which costs the
+// first render a slow lookup (the document already says lang="ar").
+const webDirection = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 /** The root application: fonts, the gesture and safe-area roots, and the screens. */
 export function ZavorinApp() {
@@ -30,8 +33,8 @@ export function ZavorinApp() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.root} {...webLocale}>
-      <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root} {...webDirection}>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <AppRoot />
       </SafeAreaProvider>
     </GestureHandlerRootView>

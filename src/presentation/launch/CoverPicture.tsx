@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { coverRect } from './launchLayout';
 import type { Picture } from './launchPictures';
@@ -9,8 +9,7 @@ export type CoverPictureProps = {
   height: number;
   /** Vertical alignment of the crop, from -1 (top) to 1 (bottom). */
   alignY: number;
-  /** Opacity and transforms of the band, animated or fixed. */
-  style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  style?: StyleProp<ViewStyle>;
   onLoad?: () => void;
 };
 
@@ -19,8 +18,8 @@ export function CoverPicture({ picture, width, height, alignY, style, onLoad }: 
   // The crop is centred horizontally, so it reads the same in either layout direction.
   const rect = coverRect({ width, height }, picture, 0, alignY);
   return (
-    <Animated.View style={[styles.band, { width, height }, style]} pointerEvents="none">
-      <Animated.Image
+    <View style={[styles.band, { width, height }, style]} pointerEvents="none">
+      <Image
         source={picture.source}
         onLoad={onLoad}
         resizeMode="stretch"
@@ -30,7 +29,7 @@ export function CoverPicture({ picture, width, height, alignY, style, onLoad }: 
           { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
         ]}
       />
-    </Animated.View>
+    </View>
   );
 }
 

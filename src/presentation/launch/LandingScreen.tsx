@@ -1,52 +1,76 @@
-import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
 import { textStart } from '../../app/rtl';
 import { CoverPicture } from './CoverPicture';
+import { EntranceView } from './EntranceView';
 import { LandingContentPanel } from './LandingContentPanel';
+import { LaunchShade } from './LaunchShade';
 import { launchLayout } from './launchLayout';
+import type { Entrance, MotionFrame } from './launchMotion';
 import { LaunchText } from './LaunchText';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
-import { useLandingAnimation } from './useLandingAnimation';
+import type { ShadeStop } from './launchShade';
 
 export type LandingScreenProps = {
   /** Leaves the landing screen for the sign-in screen. */
   onContinue: () => void;
 };
 
+const RUN_MS = 760;
+
+/** A phase of the one 760 ms entrance run, given as fractions of it: A 0–0.72, B 0.18–1.0. */
+function phase(start: number, end: number, from: MotionFrame, to: MotionFrame): Entrance {
+  return {
+    from,
+    to,
+    delayMs: start * RUN_MS,
+    durationMs: (end - start) * RUN_MS,
+    curve: 'easeOutCubic',
+  };
+}
+
+const phaseA = (from: MotionFrame, to: MotionFrame) => phase(0, 0.72, from, to);
+const phaseB = (from: MotionFrame, to: MotionFrame) => phase(0.18, 1, from, to);
+
+const pictureEntrance = phaseA({ opacity: 0, scale: 1.035 }, { opacity: 1, scale: 1 });
+const topBarEntrance = phaseA({ opacity: 0 }, { opacity: 1 });
+
+/** The panel rises by a tenth of its height while it fades in. */
+export function panelEntrance(panelHeight: number): Entrance {
+  return phaseB({ opacity: 0, translateY: panelHeight / 10 }, { opacity: 1, translateY: 0 });
+}
+
+// A dark shade at the top keeps the brand line readable over any picture.
+const topShade: readonly ShadeStop[] = [
+  { offset: 0, color: palette.black, opacity: 0x66 / 255 },
+  { offset: 0.42, color: palette.black, opacity: 0 },
+];
+
 /** The first screen for someone not signed in: the service at a glance and one way in. */
 export function LandingScreen({ onContinue }: LandingScreenProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { pictureHeight, panelHeight } = launchLayout(window);
-  const { phaseA, phaseB } = useLandingAnimation();
-
-  const pictureScale = phaseA.interpolate({ inputRange: [0, 1], outputRange: [1.035, 1] });
-  const panelShift = phaseB.interpolate({ inputRange: [0, 1], outputRange: [panelHeight / 10, 0] });
 
   return (
     <View style={styles.root}>
       <View style={[styles.top, { height: pictureHeight }]}>
-        <CoverPicture
-          picture={identityBusPicture}
-          width={window.width}
-          height={pictureHeight}
-          alignY={0.62}
-          style={{ opacity: phaseA, transform: [{ scale: pictureScale }] }}
-        />
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient id="landingShade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={palette.black} stopOpacity={0x66 / 255} />
-              <Stop offset="0.42" stopColor={palette.black} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#landingShade)" />
-        </Svg>
-        <Animated.View style={[styles.topBar, { paddingTop: insets.top + 12, opacity: phaseA }]}>
+        <EntranceView entrance={pictureEntrance} pointerEvents="none">
+          <CoverPicture
+            picture={identityBusPicture}
+            width={window.width}
+            height={pictureHeight}
+            alignY={0.62}
+          />
+        </EntranceView>
+        <LaunchShade id="landingShade" stops={topShade} />
+        <EntranceView
+          entrance={topBarEntrance}
+          style={[styles.topBar, { paddingTop: insets.top + 12 }]}
+        >
           <Image
             source={brandMarkPicture.source}
             style={styles.mark}
@@ -60,16 +84,14 @@ export function LandingScreen({ onContinue }: LandingScreenProps) {
               نقل طلاب الجامعات والرحلات التعليمية
             </LaunchText>
           </View>
-        </Animated.View>
+        </EntranceView>
       </View>
-      <Animated.View
-        style={[
-          styles.panel,
-          { height: panelHeight, opacity: phaseB, transform: [{ translateY: panelShift }] },
-        ]}
+      <EntranceView
+        entrance={panelEntrance(panelHeight)}
+        style={[styles.panel, { height: panelHeight }]}
       >
         <LandingContentPanel onContinue={onContinue} style={styles.panelContent} />
-      </Animated.View>
+      </EntranceView>
     </View>
   );
 }

@@ -1,58 +1,66 @@
-import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../app/palette';
 import { CoverPicture } from './CoverPicture';
+import { EntranceView } from './EntranceView';
+import { LaunchShade } from './LaunchShade';
 import { launchLayout } from './launchLayout';
+import type { Entrance } from './launchMotion';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
-import { easeOutCubic } from './motion';
-import { useAnimatedNumber } from './useAnimatedNumber';
-import { useFadeInOnLoad } from './useFadeInOnLoad';
-import { useMountAnimation } from './useMountAnimation';
+import type { ShadeStop } from './launchShade';
 
 const PROGRESS_WIDTH = 92;
+
+// Decorative: the line does not follow real progress and plays once.
+const progressEntrance: Entrance = {
+  from: { width: 0 },
+  to: { width: PROGRESS_WIDTH },
+  durationMs: 900,
+  curve: 'easeOutCubic',
+};
+
+// The picture stays hidden until it has loaded, then fades in.
+const pictureEntrance: Entrance = {
+  from: { opacity: 0 },
+  to: { opacity: 1 },
+  durationMs: 320,
+  curve: 'easeOut',
+};
+
+// The picture melts into the background colour towards the bottom.
+const melt: readonly ShadeStop[] = [
+  { offset: 0, color: palette.launchBackground, opacity: 0 },
+  { offset: 0.52, color: palette.launchBackground, opacity: 0 },
+  { offset: 0.76, color: palette.launchBackground, opacity: 0x44 / 255 },
+  { offset: 1, color: palette.launchBackground, opacity: 0xdd / 255 },
+];
 
 /** The brand screen shown while the session is restored or a sign-in runs. It has no controls. */
 export function SplashScreen() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { pictureHeight } = launchLayout(window);
-  const picture = useFadeInOnLoad(320);
-
-  // Decorative: the line does not follow real progress and plays once.
-  const progress = useAnimatedNumber(0);
-  useMountAnimation(() =>
-    Animated.timing(progress, {
-      toValue: PROGRESS_WIDTH,
-      duration: 900,
-      easing: easeOutCubic,
-      // Width is a layout property, which the native driver cannot animate.
-      useNativeDriver: false,
-    }),
-  );
+  const [pictureLoaded, setPictureLoaded] = useState(false);
 
   return (
     <View testID="splash-screen" style={styles.root}>
-      <CoverPicture
-        picture={identityBusPicture}
-        width={window.width}
-        height={pictureHeight}
-        alignY={0.72}
-        onLoad={picture.onLoad}
-        style={[styles.picture, { opacity: picture.opacity }]}
-      />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="splashMelt" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={palette.launchBackground} stopOpacity={0} />
-            <Stop offset="0.52" stopColor={palette.launchBackground} stopOpacity={0} />
-            <Stop offset="0.76" stopColor={palette.launchBackground} stopOpacity={0x44 / 255} />
-            <Stop offset="1" stopColor={palette.launchBackground} stopOpacity={0xdd / 255} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashMelt)" />
-      </Svg>
+      <EntranceView
+        entrance={pictureEntrance}
+        play={pictureLoaded}
+        style={styles.picture}
+        pointerEvents="none"
+      >
+        <CoverPicture
+          picture={identityBusPicture}
+          width={window.width}
+          height={pictureHeight}
+          alignY={0.72}
+          onLoad={() => setPictureLoaded(true)}
+        />
+      </EntranceView>
+      <LaunchShade id="splashMelt" stops={melt} />
       <View
         style={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 32 }]}
       >
@@ -63,7 +71,7 @@ export function SplashScreen() {
           accessibilityLabel="Zavorin"
         />
         <View style={styles.track}>
-          <Animated.View style={[styles.progress, { width: progress }]} />
+          <EntranceView entrance={progressEntrance} style={styles.progress} />
         </View>
       </View>
     </View>
