@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 // Straight from their files: the folder's index also brings the animation toolkit in.
 import { LandingScreen } from '../presentation/launch/LandingScreen';
 import { LaunchBackdrop } from '../presentation/launch/LaunchBackdrop';
 import { SplashScreen } from '../presentation/launch/SplashScreen';
-import { useSession } from '../session';
+import { sessionProvider, useSession } from '../session';
 import { shellScreen } from './shellScreen';
 
 const loadNavigator = () => import('./ZavorinNavigator');
@@ -46,6 +47,15 @@ export function AppRoot() {
     errorMessage === null &&
     (screen === 'splash' || screen === 'landing');
   if (!launchOnly && !navigatorShown) setNavigatorShown(true);
+
+  // While only the launch screens are up, a change of the session (the restore's outcome) is
+  // drawn in the same task: the restore takes no time here, and waiting for the next task
+  // would first paint the splash for a frame, for nobody to see.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (!launchOnly) return undefined;
+    return sessionProvider.listen(() => flushSync(redraw));
+  }, [launchOnly]);
 
   const onLanding = launchOnly && screen === 'landing';
   useEffect(() => {

@@ -6,7 +6,7 @@ import { tajawal } from '../../app/typography';
 import { textStart } from '../../app/rtl';
 import { upwardShadow } from '../../app/shadows';
 import { LandingFeature } from './LandingFeature';
-import { LaunchIcon } from './launchIcons';
+import { LaunchIcon } from './LaunchIcon';
 import { LaunchText } from './LaunchText';
 
 export type LandingContentPanelProps = {

@@ -2,7 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../app/palette';
 import { tajawal } from '../../app/typography';
-import { LaunchIcon, type LaunchIconName } from './launchIcons';
+import { LaunchIcon } from './LaunchIcon';
+import type { LaunchIconName } from './launchGlyphs';
 import { LaunchText } from './LaunchText';
 
 export type LandingFeatureProps = {
