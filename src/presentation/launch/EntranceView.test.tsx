@@ -72,9 +72,7 @@ test('held until it may play, then played once; a second "play" or a new entranc
   advance(400);
   expect(look().opacity).toBe(1);
 
-  rerender(
-    <EntranceView entrance={{ ...fade, from: { opacity: 0.5 } }} play testID="entrance" />,
-  );
+  rerender(<EntranceView entrance={{ ...fade, from: { opacity: 0.5 } }} play testID="entrance" />);
   advance(400);
   expect(look().opacity).toBe(1);
 });
