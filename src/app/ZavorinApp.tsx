@@ -1,5 +1,4 @@
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
@@ -25,7 +24,7 @@ if (Platform.OS === 'android') {
 // first render a slow lookup (the document already says lang="ar").
 const webDirection = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
-/** The root application: fonts, the gesture and safe-area roots, and the screens. */
+/** The root application: fonts, the safe-area root and the screens. */
 export function ZavorinApp() {
   // Until the faces may be used only the splash colour shows (Android waits for them).
   if (!useAppFonts()) {
@@ -33,11 +32,11 @@ export function ZavorinApp() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.root} {...webDirection}>
+    <View style={styles.root} {...webDirection}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <AppRoot />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppShell, type AppShellProps } from './AppShell';
@@ -37,27 +39,36 @@ export type ZavorinNavigatorProps = {
   shell?: Pick<AppShellProps, 'initialLandingLeft' | 'initialError'>;
 };
 
-/** The toolkit's theme, the experience layer over every screen and the right-to-left stack. */
+/**
+ * The gesture root, the toolkit's theme, the experience layer over every screen and the
+ * right-to-left stack. (The browser's launch screens come before this and need no gestures.)
+ */
 export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
   return (
-    <PaperProvider theme={zavorinTheme}>
-      <ZavorinExperienceLayer>
-        <NavigationContainer
-          direction="rtl"
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Zavorin' }}
-        >
-          <Stack.Navigator
-            screenOptions={{
-              headerShown: false,
-              cardStyleInterpolator: LiquidPageTransitionsBuilder,
-            }}
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider theme={zavorinTheme}>
+        <ZavorinExperienceLayer>
+          <NavigationContainer
+            direction="rtl"
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Zavorin' }}
           >
-            <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
-            <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ZavorinExperienceLayer>
-    </PaperProvider>
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                cardStyleInterpolator: LiquidPageTransitionsBuilder,
+              }}
+            >
+              <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
+              <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ZavorinExperienceLayer>
+      </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
