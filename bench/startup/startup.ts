@@ -11,7 +11,8 @@ import { serveStatic } from '../../e2e/support/staticServer';
 
 export type BenchResult = { name: string; ratio: number; details: Record<string, number> };
 
-const runsPerApp = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+// A single start varies by a tenth or more on a shared machine; the median of 15 holds still.
+const runsPerApp = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 const outRoot = path.join(tmpRoot, 'bench');
 const emptyAppRoot = path.join(__dirname, 'empty-app');
 
@@ -27,6 +28,14 @@ function bundles(outDir: string, platform: 'web' | 'android'): string[] {
   return readdirSync(dir)
     .filter((name) => /\.(js|hbc)$/.test(name))
     .map((name) => path.join(dir, name));
+}
+
+/** The scripts the page itself loads (the start path), without the chunks fetched later. */
+function startScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) =>
+    path.join(outDir, match[1] ?? ''),
+  );
 }
 
 function gzippedSize(files: readonly string[]): number {
@@ -143,6 +152,8 @@ export async function run(): Promise<BenchResult> {
       runs: runsPerApp,
       appStartMs: Math.round(appStartMs),
       emptyStartMs: Math.round(emptyStartMs),
+      appWebStartGzipBytes: gzippedSize(startScripts(out(app, 'web'))),
+      emptyWebStartGzipBytes: gzippedSize(startScripts(out(empty, 'web'))),
       appWebGzipBytes: gzippedSize(bundles(out(app, 'web'), 'web')),
       emptyWebGzipBytes: gzippedSize(bundles(out(empty, 'web'), 'web')),
       appAndroidBytes: rawSize(bundles(out(app, 'android'), 'android')),

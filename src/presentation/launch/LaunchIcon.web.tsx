@@ -11,12 +11,13 @@ import {
 
 let fontRequested = false;
 
-// The icon font is large: it is fetched once the first icon is on screen, so that its
-// download does not hold up that screen. Its glyphs stay hidden until it is there.
+// The icon font is large: it is requested in the task after the first icon is on screen,
+// so that neither its request nor its download holds up that screen. Its glyphs stay
+// hidden until it is there.
 function requestIconFont(): void {
   if (fontRequested) return;
   fontRequested = true;
-  loadFontFace(LAUNCH_ICON_FAMILY, launchIconFont, 'block');
+  setTimeout(() => loadFontFace(LAUNCH_ICON_FAMILY, launchIconFont, 'block'), 0);
 }
 
 /** An icon of the launch screens: its glyph in the icon font, as the icon library draws it. */
