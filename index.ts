@@ -1,13 +1,13 @@
-// First, so that the browser fetches the faces while the rest of the bundle runs.
+// First, so that the browser fetches the faces while the rest of the bundle runs (where the
+// page has not declared them already).
 import './src/app/loadFonts';
 
-import { registerRootComponent } from 'expo';
-
 import { lockPortrait } from './src/app/lockPortrait';
+import { registerApp } from './src/app/registerApp';
 import { ZavorinApp } from './src/app/ZavorinApp';
 import { PlatformBootstrap } from './src/services/platform-bootstrap';
 
-registerRootComponent(ZavorinApp);
+registerApp(ZavorinApp);
 
 // Neither is waited for: the first screen is already running.
 lockPortrait();

@@ -29,6 +29,17 @@ test('a first start shows the splash, then the landing screen, in an Arabic righ
   }));
   assert.deepEqual(root, { dir: 'rtl', lang: 'ar' });
 
+  // The page declares each Tajawal face once, and each has arrived.
+  const faces = (await page.evaluate(
+    `(() => { const out = []; document.fonts.forEach((f) => out.push(f.family + ' ' + f.status)); return out; })()`,
+  )) as string[];
+  assert.deepEqual(
+    faces.filter((face) => face.startsWith('Tajawal')).sort(),
+    ['400Regular', '500Medium', '700Bold', '800ExtraBold', '900Black'].map(
+      (weight) => `Tajawal_${weight} loaded`,
+    ),
+  );
+
   // The browser plays the entrances: the splash's line, then the landing's two phases of
   // one 760 ms run (A over 0–72 %, B over 18–100 %), all eased out cubically.
   const curve = 'cubic-bezier(0.33, 1, 0.68, 1)';

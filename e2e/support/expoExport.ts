@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { injectFontFaces } from '../../scripts/webFontFaces';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const tmpRoot = path.join(repoRoot, '.tmp');
 
@@ -65,7 +67,14 @@ export function expoExport(options: ExportOptions): Promise<void> {
     child.on('exit', (code) => {
       writeFileSync(`${options.outDir}.log`, log);
       if (code === 0) {
-        resolve();
+        try {
+          // The app's web build ships with its faces declared in the page, as `npm run export:web` does.
+          if (options.platform === 'web' && projectRoot === repoRoot)
+            injectFontFaces(options.outDir);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       } else {
         const tail = log.trim().split('\n').slice(-30).join('\n');
         reject(new Error(`expo export --platform ${options.platform} failed (${code}):\n${tail}`));
