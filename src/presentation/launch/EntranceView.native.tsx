@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
 import type { Entrance, EntranceViewProps, MotionCurve } from './launchMotion';
+import { easeOut, easeOutCubic } from './motion';
 
-const curves: Readonly<Record<MotionCurve, (t: number) => number>> = {
-  easeOutCubic: Easing.out(Easing.cubic),
-  easeOut: Easing.bezier(0, 0, 0.58, 1),
-};
+const curves: Readonly<Record<MotionCurve, (t: number) => number>> = { easeOutCubic, easeOut };
 
 function animatedStyle({ from, to }: Entrance, progress: Animated.Value) {
   const between = (start: number | undefined, end: number | undefined) =>
