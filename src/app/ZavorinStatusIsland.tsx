@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useTweenedValue, type TweenOptions } from '../presentation/launch/useTweenedValue';
 import { IslandCollapseTimer, islandColor } from './islandStatus';
 import { palette } from './palette';
 import { tajawal } from './typography';
@@ -14,23 +15,18 @@ export type ZavorinStatusIslandProps = {
 const EXPANDED_WIDTH = 160;
 const COLLAPSED_WIDTH = 44;
 const RESIZE_MS = 360;
+// Width is a layout property, which the native driver cannot animate.
+const resize: TweenOptions = {
+  duration: RESIZE_MS,
+  easing: Easing.out(Easing.cubic),
+  useNativeDriver: false,
+};
 const LABEL_FADE_MS = 220;
 
 /** The status pill over every signed-in screen; it never takes touches. */
 export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIslandProps) {
   const expanded = useIslandExpanded(label);
-  const [size] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const animation = Animated.timing(size, {
-      toValue: expanded ? 1 : 0,
-      duration: RESIZE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, size]);
+  const size = useTweenedValue(expanded ? 1 : 0, resize);
 
   const colour = islandColor(count);
   const width = size.interpolate({

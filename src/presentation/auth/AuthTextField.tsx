@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps, type Ref } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { palette } from '../../app/palette';
 import { textFieldStyle } from '../../app/theme';
 import { textStart } from '../../app/rtl';
 import { tajawal } from '../../app/typography';
+import { useTweenedValue, type TweenOptions } from '../launch/useTweenedValue';
 
 export type AuthTextFieldProps = {
   label: string;
@@ -23,6 +24,12 @@ export type AuthTextFieldProps = {
 };
 
 const LABEL_MS = 150;
+// The label moves and shrinks (layout), so the native driver cannot carry it.
+const labelLift: TweenOptions = {
+  duration: LABEL_MS,
+  easing: Easing.out(Easing.quad),
+  useNativeDriver: false,
+};
 
 // Android mirrors "left" under right-to-left layout; the browser does not.
 const startAlign = Platform.OS === 'web' ? 'right' : 'left';
@@ -48,18 +55,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
-  const [lift] = useState(() => new Animated.Value(floating ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(lift, {
-      toValue: floating ? 1 : 0,
-      duration: LABEL_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [floating, lift]);
+  const lift = useTweenedValue(floating ? 1 : 0, labelLift);
 
   const invalid = error !== undefined;
   const borderColor = invalid
