@@ -158,26 +158,27 @@ const buttonLabel = {
   fontWeight: 'normal',
 } as const satisfies TextStyle;
 
+// Filled and outlined buttons share their shape and padding; only their colours differ.
+const buttonShape = {
+  minHeight: 50,
+  borderRadius: 14,
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+const buttonContent = { paddingHorizontal: 18, paddingVertical: 13 } as const satisfies ViewStyle;
+
 export const filledButtonStyle = {
-  container: {
-    backgroundColor: palette.brandMaroon,
-    minHeight: 50,
-    borderRadius: 14,
-    justifyContent: 'center',
-  } satisfies ViewStyle,
-  content: { paddingHorizontal: 18, paddingVertical: 13 } satisfies ViewStyle,
+  container: { ...buttonShape, backgroundColor: palette.brandMaroon } satisfies ViewStyle,
+  content: buttonContent,
   label: { ...buttonLabel, color: palette.white } satisfies TextStyle,
 } as const;
 
 export const outlinedButtonStyle = {
   container: {
+    ...buttonShape,
     borderColor: palette.outlinedButtonBorder,
     borderWidth: 1,
-    minHeight: 50,
-    borderRadius: 14,
-    justifyContent: 'center',
   } satisfies ViewStyle,
-  content: { paddingHorizontal: 18, paddingVertical: 13 } satisfies ViewStyle,
+  content: buttonContent,
   label: { ...buttonLabel, color: palette.brandMaroon } satisfies TextStyle,
 } as const;
 
