@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { EmptyPanel } from '../presentation/components';
 import { useSessionController } from '../session';
+import type { RoleTab } from './RoleShellFrame';
 import { SmoothScrollView } from './SmoothScrollView';
 import { outlinedButtonStyle } from './theme';
 
@@ -24,6 +25,18 @@ export function ComingSoonPage({ title, withSignOut = false }: ComingSoonPagePro
     </SmoothScrollView>
   );
 }
+
+/** A role tab whose page is still being built: the page shows the tab's own label. */
+export function comingSoonTab(label: string, icon: RoleTab['icon']): RoleTab {
+  return { label, icon, page: <ComingSoonPage title={label} /> };
+}
+
+/** Every role's profile tab, which offers sign-out until the real profile page arrives. */
+export const comingSoonAccountTab: RoleTab = {
+  label: 'حسابي',
+  icon: { set: 'community', idle: 'account-outline', selected: 'account' },
+  page: <ComingSoonPage title="حسابي" withSignOut />,
+};
 
 /** Outlined sign-out, at once and without confirmation. */
 export function SignOutButton() {

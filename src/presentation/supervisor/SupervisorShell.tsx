@@ -1,27 +1,15 @@
-import { ComingSoonPage } from '../../app/ComingSoonPage';
+import { comingSoonAccountTab, comingSoonTab } from '../../app/ComingSoonPage';
 import { RoleShellFrame, type RoleTab } from '../../app/RoleShellFrame';
 
 const tabs: readonly RoleTab[] = [
-  {
-    label: 'لوحة التحكم',
-    icon: { set: 'community', idle: 'view-dashboard-outline', selected: 'view-dashboard' },
-    page: <ComingSoonPage title="لوحة التحكم" />,
-  },
-  {
-    label: 'الرحلات',
-    icon: { set: 'material', idle: 'alt-route', selected: 'alt-route' },
-    page: <ComingSoonPage title="الرحلات" />,
-  },
-  {
-    label: 'المسح',
-    icon: { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' },
-    page: <ComingSoonPage title="المسح" />,
-  },
-  {
-    label: 'حسابي',
-    icon: { set: 'community', idle: 'account-outline', selected: 'account' },
-    page: <ComingSoonPage title="حسابي" withSignOut />,
-  },
+  comingSoonTab('لوحة التحكم', {
+    set: 'community',
+    idle: 'view-dashboard-outline',
+    selected: 'view-dashboard',
+  }),
+  comingSoonTab('الرحلات', { set: 'material', idle: 'alt-route', selected: 'alt-route' }),
+  comingSoonTab('المسح', { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' }),
+  comingSoonAccountTab,
 ];
 
 /** The supervisor's four tabs; the pages draw under the system bars themselves. */
