@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
+import { fontFaces } from '../src/app/typography';
 import { FACES, injectFontFaces } from './webFontFaces';
 
 const page = `<!doctype html>
@@ -55,4 +56,8 @@ test('an export without one of the faces is refused and its page left as it was'
   exportWith(FACES.filter((family) => family !== 'Tajawal_800ExtraBold'));
   expect(() => injectFontFaces(dir)).toThrow(/Tajawal_800ExtraBold|800ExtraBold/);
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page);
+});
+
+test('the page declares exactly the faces the app draws with', () => {
+  expect([...FACES].sort()).toEqual(Object.keys(fontFaces).sort());
 });
