@@ -1,5 +1,5 @@
-// Layer order: models <- api <- session <- (app, presentation, screens, services).
-// platform adapters may be used by anything above models; nothing imports against the arrows.
+// Layer order: models <- api <- session <- services <- presentation <- app, with ui a floor
+// under presentation and app. platform adapters may be used by anything above models.
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -13,19 +13,38 @@ module.exports = {
       name: 'api-below-session',
       severity: 'error',
       from: { path: '^src/api' },
-      to: { path: '^src/(session|app|presentation|screens|services)' },
+      to: { path: '^src/(session|services|ui|presentation|app)' },
     },
     {
-      name: 'session-below-ui',
+      name: 'session-below-services',
       severity: 'error',
       from: { path: '^src/session' },
-      to: { path: '^src/(app|presentation|screens)' },
+      to: { path: '^src/(services|ui|presentation|app)' },
+    },
+    {
+      name: 'services-below-screens',
+      severity: 'error',
+      from: { path: '^src/services' },
+      to: { path: '^src/(ui|presentation|app)' },
+    },
+    {
+      name: 'ui-is-a-floor',
+      comment: 'The design system knows records and adapters, nothing of the session or the screens.',
+      severity: 'error',
+      from: { path: '^src/ui' },
+      to: { path: '^src/(api|session|services|presentation|app)' },
+    },
+    {
+      name: 'screens-below-app',
+      severity: 'error',
+      from: { path: '^src/presentation' },
+      to: { path: '^src/app' },
     },
     {
       name: 'platform-is-low',
       severity: 'error',
       from: { path: '^src/platform' },
-      to: { path: '^src/(api|session|app|presentation|screens|services)' },
+      to: { path: '^src/(api|session|services|ui|presentation|app)' },
     },
     {
       name: 'no-test-helpers-in-app',

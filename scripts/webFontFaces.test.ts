@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { fontFaces } from '../src/app/typography';
+import { fontFaces } from '../src/ui/typography';
 import { FACES, injectFontFaces } from './webFontFaces';
 
 const page = `<!doctype html>

@@ -13,7 +13,7 @@ import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
 import { AppShell, type AppShellProps } from './AppShell';
-import { zavorinTheme } from './theme';
+import { zavorinTheme } from '../ui/theme';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

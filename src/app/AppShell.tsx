@@ -18,10 +18,10 @@ import {
   useSessionController,
   type SessionController,
 } from '../session';
-import { palette } from './palette';
-import { textStart } from './rtl';
+import { palette } from '../ui/palette';
+import { textStart } from '../ui/rtl';
 import { shellScreen } from './shellScreen';
-import { tajawal } from './typography';
+import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
   push?: PushService;

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { initialSafeArea } from './initialSafeArea';
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { useAppFonts } from './useAppFonts';
 
 // Arabic only: the whole layout runs right to left. The web document carries

@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppShell, type AppShellProps } from './AppShell';
 import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
-import type { RootStackParamList } from './navigation';
-import { palette } from './palette';
-import { zavorinTheme } from './theme';
+import type { RootStackParamList } from '../presentation/navigation/navigation';
+import { palette } from '../ui/palette';
+import { zavorinTheme } from '../ui/theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
-import { LiveTrackingScreen } from '../screens/live-tracking/LiveTrackingScreen';
+import { LiveTrackingScreen } from '../presentation/tracking/LiveTrackingScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useTweenedValue, type TweenOptions } from '../presentation/launch/useTweenedValue';
+import { useTweenedValue, type TweenOptions } from '../ui/motion/useTweenedValue';
 import { IslandCollapseTimer, islandColor } from './islandStatus';
-import { palette } from './palette';
-import { tajawal } from './typography';
+import { palette } from '../ui/palette';
+import { tajawal } from '../ui/typography';
 
 export type ZavorinStatusIslandProps = {
   label: string;

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { IslandCollapseTimer, islandColor, islandLabel } from './islandStatus';
 
 describe('island label and colour', () => {

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 /** How long the island stays expanded after its label changes. */
 export const ISLAND_COLLAPSE_MS = 2800;

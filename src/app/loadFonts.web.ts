@@ -1,5 +1,5 @@
-import { fontFaces } from './typography';
-import { loadFontFace } from './webFontFace';
+import { fontFaces } from '../ui/typography';
+import { loadFontFace } from '../ui/webFontFace';
 
 type FaceList = { forEach(callback: (face: { family: string }) => void): void };
 

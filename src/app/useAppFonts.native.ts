@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fontFaces } from './typography';
+import { fontFaces } from '../ui/typography';
 
 /**
  * Whether the first screen may render. The faces are local assets that load in a

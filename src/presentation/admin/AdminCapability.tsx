@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 
 export type AdminCapabilityProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];

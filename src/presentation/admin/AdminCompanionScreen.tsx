@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SmoothScrollView } from '../../app/SmoothScrollView';
-import { palette } from '../../app/palette';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 import { useSessionController } from '../../session';
-import { AppBackground, GlassCard } from '../components';
+import { AppBackground, GlassCard } from '../../ui/components';
 import { AdminCapability } from './AdminCapability';
 import { LinkTile } from './LinkTile';
 import { dashboardAddress } from './dashboardAddress';

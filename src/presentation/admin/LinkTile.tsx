@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 
 // The address reads left to right inside the Arabic layout. The browser renderer takes
 // the direction as an attribute (it has no direction style); the phone as a layout style.

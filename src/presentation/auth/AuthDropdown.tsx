@@ -3,10 +3,10 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { textFieldStyle } from '../../app/theme';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { textFieldStyle } from '../../ui/theme';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 
 export type DropdownOption<T> = { value: T; label: string };
 

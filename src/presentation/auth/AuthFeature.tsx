@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, withAlpha } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette, withAlpha } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 
 export type AuthFeatureProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];

@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { filledButtonStyle } from '../../app/theme';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { filledButtonStyle } from '../../ui/theme';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 import type { CampusModel } from '../../models';
 import { AuthDropdown } from './AuthDropdown';
 import { AuthSegmentedSwitch } from './AuthSegmentedSwitch';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../ui/palette';
 
 export type AuthGlassPanelProps = {
   children?: ReactNode;

@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, withAlpha } from '../../app/palette';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette, withAlpha } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 import { AuthFeature } from './AuthFeature';
 
 export type AuthHeroContentProps = {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SmoothScrollView } from '../../app/SmoothScrollView';
-import { palette } from '../../app/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { palette } from '../../ui/palette';
 import type { CampusModel, StopModel } from '../../models';
 import { apiServiceProvider, useSessionController } from '../../session';
 import { AuthFormPanel } from './AuthFormPanel';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 

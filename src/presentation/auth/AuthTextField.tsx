@@ -3,11 +3,11 @@ import { useState, type ComponentProps, type Ref } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { textFieldStyle } from '../../app/theme';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
-import { useTweenedValue, type TweenOptions } from '../launch/useTweenedValue';
+import { palette } from '../../ui/palette';
+import { textFieldStyle } from '../../ui/theme';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+import { useTweenedValue, type TweenOptions } from '../../ui/motion/useTweenedValue';
 
 export type AuthTextFieldProps = {
   label: string;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { Entrance, EntranceViewProps, MotionCurve } from './launchMotion';
-import { easeOut, easeOutCubic } from './motion';
+import { easeOut, easeOutCubic } from '../../ui/motion/motion';
 
 const curves: Readonly<Record<MotionCurve, (t: number) => number>> = { easeOutCubic, easeOut };
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withAlpha } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
-import { upwardShadow } from '../../app/shadows';
+import { palette, withAlpha } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
+import { textStart } from '../../ui/rtl';
+import { upwardShadow } from '../../ui/shadows';
 import { LandingFeature } from './LandingFeature';
 import { LaunchIcon } from './LaunchIcon';
 import { LaunchText } from './LaunchText';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 import { LaunchIcon } from './LaunchIcon';
 import type { LaunchIconName } from './launchGlyphs';
 import { LaunchText } from './LaunchText';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
+import { textStart } from '../../ui/rtl';
 import { CoverPicture } from './CoverPicture';
 import { EntranceView } from './EntranceView';
 import { LandingContentPanel } from './LandingContentPanel';

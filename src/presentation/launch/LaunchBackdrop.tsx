@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../ui/palette';
 import { CoverPicture } from './CoverPicture';
 import { launchLayout } from './launchLayout';
 import { identityBusPicture } from './launchPictures';

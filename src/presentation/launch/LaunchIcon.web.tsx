@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { loadFontFace } from '../../app/webFontFace';
+import { loadFontFace } from '../../ui/webFontFace';
 import {
   LAUNCH_ICON_FAMILY,
   launchGlyphs,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { zavorinTheme } from '../../app/theme';
+import { zavorinTheme } from '../../ui/theme';
 import { LaunchText, launchTypescale, type LaunchTextVariant } from './LaunchText';
 
 const variants = Object.keys(launchTypescale) as LaunchTextVariant[];

@@ -1,7 +1,7 @@
 import { I18nManager, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 
 /** The type scale steps the launch screens use, as the app theme defines them. */
 export const launchTypescale = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../ui/palette';
 import { CoverPicture } from './CoverPicture';
 import { EntranceView } from './EntranceView';
 import { LaunchShade } from './LaunchShade';

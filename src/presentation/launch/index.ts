@@ -5,9 +5,6 @@ export {
 } from './LandingContentPanel';
 export { LandingFeature, type LandingFeatureProps } from './LandingFeature';
 export { LandingScreen, type LandingScreenProps } from './LandingScreen';
-export { OneShotFadeIn, type OneShotFadeInProps } from './OneShotFadeIn';
 export { LaunchBackdrop } from './LaunchBackdrop';
 export { SplashScreen } from './SplashScreen';
 export { brandMarkPicture, identityBusPicture, type Picture } from './launchPictures';
-export { easeOut, easeOutCubic, useNativeDriver } from './motion';
-export { useTweenedValue, type TweenOptions } from './useTweenedValue';

@@ -1,4 +1,4 @@
-import { withAlpha } from '../../app/palette';
+import { withAlpha } from '../../ui/palette';
 
 /** A stop of a top-to-bottom shade: where it sits (0..1), its colour and that colour's opacity. */
 export type ShadeStop = { offset: number; color: string; opacity: number };

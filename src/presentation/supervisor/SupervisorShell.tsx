@@ -1,5 +1,5 @@
-import { comingSoonAccountTab, comingSoonTab } from '../../app/ComingSoonPage';
-import { RoleShellFrame, type RoleTab } from '../../app/RoleShellFrame';
+import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
+import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 
 const tabs: readonly RoleTab[] = [
   comingSoonTab('لوحة التحكم', {

@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { textStart } from '../../app/rtl';
-import { tajawal } from '../../app/typography';
+import { palette } from '../palette';
+import { textStart } from '../rtl';
+import { tajawal } from '../typography';
 
 // The two emphases every card shares: a strong dark value or title, and a grey caption.
 export const strongText = {

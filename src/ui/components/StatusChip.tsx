@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { withAlpha } from '../palette';
+import { tajawal } from '../typography';
 
 export type StatusChipProps = {
   label: string;

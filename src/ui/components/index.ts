@@ -8,6 +8,7 @@ export { IconBadge, type IconBadgeProps } from './IconBadge';
 export type { IconName } from './IconName';
 export { InfoMetric, type InfoMetricProps } from './InfoMetric';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { OneShotFadeIn, type OneShotFadeInProps } from './OneShotFadeIn';
 export { MetricPanel, type MetricPanelProps } from './MetricPanel';
 export {
   PremiumActionTile,
@@ -18,4 +19,6 @@ export { SAFETY_NOTICE, SafetyBanner, type SafetyBannerProps } from './SafetyBan
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { StatusChip, type StatusChipProps } from './StatusChip';
 export { TripListCard, type TripListCardProps } from './TripListCard';
-export { softShadow, upwardShadow } from '../../app/shadows';
+export { softShadow, upwardShadow } from '../shadows';
+export { RoleShellFrame, type RoleShellFrameProps, type RoleTab } from './RoleShellFrame';
+export { RoleNavigationBar, type RoleTabItem, type TabIcon } from './RoleNavigationBar';

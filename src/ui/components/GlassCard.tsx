@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../app/palette';
-import { softShadow } from '../../app/shadows';
+import { palette } from '../palette';
+import { softShadow } from '../shadows';
 
 export type GlassCardProps = {
   children?: ReactNode;

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground, GlassNavBar } from '../presentation/components';
+import { AppBackground } from './AppBackground';
+import { GlassNavBar } from './GlassNavBar';
 import { RoleNavigationBar, type RoleTabItem } from './RoleNavigationBar';
 
 export type RoleTab = RoleTabItem & { page: ReactNode };

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, withAlpha } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
-import { easeOut, useNativeDriver, useTweenedValue } from '../launch';
+import { palette, withAlpha } from '../palette';
+import { tajawal } from '../typography';
+import { textStart } from '../rtl';
+import { easeOut, useNativeDriver, useTweenedValue } from '../motion';
 import { type IconName } from './IconName';
 
 /** One entry of a services grid. Without a tap action, or when muted, it is drawn muted and inert. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../palette';
 import { PremiumActionTile, type PremiumAction } from './PremiumActionTile';
 
 const base: PremiumAction = {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 import type { TripModel } from '../../models';
 
 export type LiveTrackingScreenProps = {

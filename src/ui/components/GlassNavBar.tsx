@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/palette';
-import { upwardShadow } from '../../app/shadows';
+import { palette } from '../palette';
+import { upwardShadow } from '../shadows';
 
 export type GlassNavBarProps = {
   /** The role shell's bottom navigation bar. */

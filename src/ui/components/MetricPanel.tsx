@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../app/palette';
+import { withAlpha } from '../palette';
 import { GlassCard } from './GlassCard';
 import { captionLabel, strongText } from './textStyles';
 

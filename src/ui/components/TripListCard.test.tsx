@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../palette';
 import { TripModel } from '../../models';
 import { TripListCard } from './TripListCard';
 

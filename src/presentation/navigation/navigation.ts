@@ -1,4 +1,4 @@
-import type { TripModel } from '../models';
+import type { TripModel } from '../../models';
 
 /** The root stack: the shell, and the live map of one trip above it. */
 export type RootStackParamList = {

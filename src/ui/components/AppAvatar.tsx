@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { initialsOf } from '../../app/formatting';
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { initialsOf } from '../formatting';
+import { palette } from '../palette';
+import { tajawal } from '../typography';
 
 export type AppAvatarProps = {
   /** The person's name; its initials are drawn. */

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { directionAr, formatTime } from '../../app/formatting';
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { directionAr, formatTime } from '../formatting';
+import { palette } from '../palette';
+import { tajawal } from '../typography';
 import type { TripModel } from '../../models';
 import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
-import { textStart } from '../../app/rtl';
+import { textStart } from '../rtl';
 
 export type TripListCardProps = {
   trip: TripModel;

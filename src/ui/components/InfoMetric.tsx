@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
+import { palette } from '../palette';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
 import { captionLabel, strongText } from './textStyles';

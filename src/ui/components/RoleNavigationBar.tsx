@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from './palette';
-import { navBarStyle } from './theme';
+import { palette } from '../palette';
+import { navBarStyle } from '../theme';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { EmptyPanel } from '../presentation/components';
-import { useSessionController } from '../session';
-import type { RoleTab } from './RoleShellFrame';
-import { SmoothScrollView } from './SmoothScrollView';
-import { outlinedButtonStyle } from './theme';
+import { EmptyPanel } from '../../ui/components';
+import { useSessionController } from '../../session';
+import type { RoleTab } from '../../ui/components/RoleShellFrame';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { outlinedButtonStyle } from '../../ui/theme';
 
 export type ComingSoonPageProps = {
   title: string;

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
-import { textStart } from '../../app/rtl';
+import { palette } from '../palette';
+import { tajawal } from '../typography';
+import { textStart } from '../rtl';
 
 export type SafetyBannerProps = {
   style?: StyleProp<ViewStyle>;

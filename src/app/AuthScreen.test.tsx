@@ -1,20 +1,20 @@
 // First: the backend client must load with a working network stack.
-import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
+import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiService } from '../../api';
-import { AppShell } from '../../app/AppShell';
-import { zavorinTheme } from '../../app/theme';
-import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
-import { FakeAlertSound } from '../../test/FakeAlertSound';
-import { FakeBackend } from '../../test/fakeBackend';
-import { FakeHaptics } from '../../test/FakeHaptics';
-import { FakePushService } from '../../test/FakePushService';
-import { MemoryPreferences } from '../../test/MemoryPreferences';
-import { MemorySecureStorage } from '../../test/MemorySecureStorage';
-import { AuthScreen } from './AuthScreen';
+import { ApiService } from '../api';
+import { AppShell } from './AppShell';
+import { zavorinTheme } from '../ui/theme';
+import { apiServiceProvider, SessionController, sessionProvider } from '../session';
+import { FakeAlertSound } from '../test/FakeAlertSound';
+import { FakeBackend } from '../test/fakeBackend';
+import { FakeHaptics } from '../test/FakeHaptics';
+import { FakePushService } from '../test/FakePushService';
+import { MemoryPreferences } from '../test/MemoryPreferences';
+import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { AuthScreen } from '../presentation/auth/AuthScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

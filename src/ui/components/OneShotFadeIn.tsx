@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { easeOutCubic, useNativeDriver } from './motion';
-import { useAnimatedNumber } from './useAnimatedNumber';
-import { useMountAnimation } from './useMountAnimation';
+import { easeOutCubic, useNativeDriver } from '../motion/motion';
+import { useAnimatedNumber } from '../motion/useAnimatedNumber';
+import { useMountAnimation } from '../motion/useMountAnimation';
 
 export type OneShotFadeInProps = {
   /** Wait before the content starts to appear; only the value at first display counts. */

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
-import { tajawal } from '../../app/typography';
+import { palette } from '../palette';
+import { tajawal } from '../typography';
 import { GlassCard } from './GlassCard';
 
 export type EmptyPanelProps = {

@@ -1,0 +1,4 @@
+export { easeOut, easeOutCubic, useNativeDriver } from './motion';
+export { useAnimatedNumber } from './useAnimatedNumber';
+export { useMountAnimation } from './useMountAnimation';
+export { useTweenedValue, type TweenOptions } from './useTweenedValue';
