@@ -108,3 +108,21 @@ export async function playedAnimations(page: Page): Promise<PlayedEntrance[]> {
     () => (window as unknown as { __playedAnimations: PlayedEntrance[] }).__playedAnimations,
   );
 }
+
+const shellOf = {
+  student: 'student-shell',
+  student2: 'student-shell',
+  supervisor: 'supervisor-shell',
+  supervisor2: 'supervisor-shell',
+  parent: 'parent-shell',
+  admin: 'admin-screen',
+} as const satisfies Record<string, ScreenId>;
+
+export type DemoAccount = keyof typeof shellOf;
+
+/** From the first start to the signed-in screen of a demo account. */
+export async function signInAs(page: Page, account: DemoAccount): Promise<Locator> {
+  await goToSignIn(page);
+  await submitLogin(page, account, demoPassword);
+  return waitForScreen(page, shellOf[account]);
+}
