@@ -1,0 +1,2 @@
+export { TrackingMap } from './TrackingMap';
+export type { LatLng, MapCamera, TrackingMapBus, TrackingMapProps } from './types';

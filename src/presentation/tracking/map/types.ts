@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+
+/** A position in degrees, as the map libraries take it. */
+export type LatLng = { readonly latitude: number; readonly longitude: number };
+
+/** The camera of one map: immediate jumps only, and the current zoom. */
+export interface MapCamera {
+  jumpTo(center: LatLng, zoom: number): void;
+  getZoom(): number;
+}
+
+export type TrackingMapBus = { readonly position: LatLng; readonly heading: number };
+
+export type TrackingMapProps = {
+  /** Applied only when the map is created. */
+  initialCenter: LatLng;
+  routePath: readonly LatLng[];
+  trail: readonly LatLng[];
+  bus: TrackingMapBus | null;
+  originName: string;
+  destinationName: string;
+  /** The map's camera, handed out once the map exists. */
+  cameraRef?: Ref<MapCamera | null>;
+  testID?: string;
+};
