@@ -16,8 +16,8 @@ export type RecordedRequest = {
   body: unknown;
 };
 
-/** A scripted answer: a status (200 unless given) with a JSON body, or a raw text body. */
-export type ScriptedReply = { status?: number; body?: unknown; text?: string };
+/** A scripted answer: a status (200 unless given) with a JSON body, or a raw text body, sent after `delayMs`. */
+export type ScriptedReply = { status?: number; body?: unknown; text?: string; delayMs?: number };
 
 export type Answer = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
 
@@ -168,6 +168,16 @@ export class FakeBackend {
         : typeof next === 'function'
           ? next(request)
           : next;
+    if (scripted.delayMs !== undefined && scripted.delayMs > 0) {
+      const { delayMs, ...rest } = scripted;
+      setTimeout(() => this.send(rest, response), delayMs);
+      return;
+    }
+    this.send(scripted, response);
+  }
+
+  private send(scripted: ScriptedReply, response: ServerResponse): void {
+    if (response.destroyed) return;
     const status = scripted.status ?? 200;
     if (scripted.text !== undefined) {
       response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
