@@ -50,6 +50,34 @@ export const palette = {
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
 
+  // Student home
+  refreshSpinner: '#A71920',
+  countBadge: '#A71920',
+  passGradientStart: '#8E1A22',
+  passGradientEnd: '#4F0B12',
+  passStrip: '#00000040',
+  passCaption: '#FFFFFFB8',
+  liveDot: '#54E59B',
+  standbyDot: '#B8AAA8',
+  pillFill: '#FFFFFF26',
+  serviceQr: '#A71920',
+  serviceQrTint: '#FFECE9',
+  serviceTracking: '#087A68',
+  serviceTrackingTint: '#E6F5F0',
+  servicePayments: '#3268A8',
+  servicePaymentsTint: '#EAF1FA',
+  serviceSupport: '#D0801C',
+  serviceSupportTint: '#FFF3DF',
+  departureAccent: '#158A6A',
+  returnAccent: '#D88A22',
+  trackingBanner: '#17181B',
+  headerButtonBorder: '#EDE7E1',
+  sectionAccentStart: '#C62828',
+
+  // Trips
+  bookedFill: '#E3E5EE',
+  bookedText: '#969AAF',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -1,15 +1,76 @@
-import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
+import { useCallback, useMemo, useState } from 'react';
+
+import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
+import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
+import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
+import { StudentHomePage } from './StudentHomePage';
+import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
+import { TripsPage } from './TripsPage';
 
-const tabs: readonly RoleTab[] = [
-  comingSoonTab('الرئيسية', { set: 'community', idle: 'home-outline', selected: 'home' }),
-  comingSoonTab('الرحلات', { set: 'community', idle: 'bus-side', selected: 'bus' }),
-  comingSoonTab('رمز الحضور', { set: 'material', idle: 'qr-code', selected: 'qr-code-2' }),
-  comingSoonTab('الإشعارات', { set: 'community', idle: 'bell-outline', selected: 'bell' }),
-  comingSoonAccountTab,
-];
+export const STUDENT_TAB_COUNT = 5;
 
-/** The student's five tabs; the body keeps clear of the top system bar only. */
+/**
+ * The student's five tabs, all kept alive; the body keeps clear of the top system bar only.
+ * The pages reach the shell's actions through `useStudentShell`.
+ */
 export function StudentShell() {
-  return <RoleShellFrame testID="student-shell" tabs={tabs} padTop />;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [supportSheetOpen, setSupportSheetOpen] = useState(false);
+  const openTracking = useOpenLiveTracking();
+  const unread = useSession((s) => s.studentHome?.unread_notifications ?? 0);
+
+  const switchTab = useCallback((index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < STUDENT_TAB_COUNT) {
+      setSelectedIndex(index);
+    }
+  }, []);
+  const showSupportSheet = useCallback(() => setSupportSheetOpen(true), []);
+  const actions = useMemo<StudentShellActions>(
+    () => ({ switchTab, openTracking, showSupportSheet }),
+    [switchTab, openTracking, showSupportSheet],
+  );
+
+  const pages = useMemo(
+    () => ({
+      home: <StudentHomePage />,
+      trips: <TripsPage />,
+    }),
+    [],
+  );
+
+  // The unread count sits on the notifications tab, the one that lists them (the same count
+  // as the bell on the home page); on the pass tab it would read as something about the pass.
+  const tabs: readonly RoleTab[] = [
+    {
+      label: 'الرئيسية',
+      icon: { set: 'community', idle: 'home-outline', selected: 'home' },
+      page: pages.home,
+    },
+    {
+      label: 'الرحلات',
+      icon: { set: 'community', idle: 'bus-side', selected: 'bus' },
+      page: pages.trips,
+    },
+    comingSoonTab('رمز الحضور', { set: 'material', idle: 'qr-code', selected: 'qr-code-2' }),
+    {
+      ...comingSoonTab('الإشعارات', { set: 'community', idle: 'bell-outline', selected: 'bell' }),
+      badge: unread,
+    },
+    comingSoonAccountTab,
+  ];
+
+  return (
+    <StudentShellContext.Provider value={actions}>
+      <RoleShellFrame
+        testID="student-shell"
+        tabs={tabs}
+        padTop
+        selectedIndex={selectedIndex}
+        onSelect={switchTab}
+      />
+      {/* The support sheet goes here, shown while supportSheetOpen. */}
+      {supportSheetOpen ? null : null}
+    </StudentShellContext.Provider>
+  );
 }

@@ -1,7 +1,7 @@
 import { StudentHomeModel, UserProfile } from '../../models';
 import { bookingJson, homeJson, studentUserJson, tripJson } from '../../test/studentPayloads';
+import { countBadgeText } from '../../ui/countBadge';
 import {
-  countBadgeText,
   greetingForHour,
   passIdLine,
   passSeat,

@@ -50,12 +50,6 @@ export function studentHomeView(
   };
 }
 
-/** A count badge's text: none at 0 or below, "99+" from 100. */
-export function countBadgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count >= 100 ? '99+' : String(count);
-}
-
 export const MORNING_GREETING = 'صباح الخير';
 export const AFTERNOON_GREETING = 'مساء النور';
 export const EVENING_GREETING = 'مساء الخير';

@@ -123,12 +123,15 @@ const styles = StyleSheet.create({
   outer: {
     borderRadius: 18,
   },
+  // Both fill a tile that its parent sizes (a grid cell with a fixed aspect).
   tile: {
+    flexGrow: 1,
     borderRadius: 18,
     borderWidth: 1,
     overflow: 'hidden',
   },
   pressable: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
