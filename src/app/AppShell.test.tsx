@@ -12,6 +12,7 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { TestNavigator } from '../test/TestNavigator';
 import { AppShell, type AppShellProps } from './AppShell';
 import { zavorinTheme } from '../ui/theme';
 
@@ -86,7 +87,9 @@ function startSession(secureEntries: Record<string, string> = {}): SessionContro
 function renderShell(push = new FakePushService(null), props: Partial<AppShellProps> = {}) {
   return render(
     <PaperProvider theme={zavorinTheme}>
-      <AppShell push={push} bootstrap={ready} {...props} />
+      <TestNavigator>
+        <AppShell push={push} bootstrap={ready} {...props} />
+      </TestNavigator>
     </PaperProvider>,
   );
 }

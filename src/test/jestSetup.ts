@@ -56,3 +56,7 @@ if (nativeAnimated !== undefined) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The navigation stack stands on the gesture handler, whose native module the library's own
+// setup replaces under Jest.
+require('react-native-gesture-handler/jestSetup');

@@ -13,6 +13,8 @@ export type PremiumHeaderButtonProps = {
   /** What a screen reader says; the count, when shown, is added to it. */
   label: string;
   count?: number;
+  /** Said after the count, e.g. what is counted. */
+  countWord?: string;
   onPress: () => void;
   testID?: string;
 };
@@ -22,6 +24,7 @@ export function PremiumHeaderButton({
   icon,
   label,
   count = 0,
+  countWord,
   onPress,
   testID,
 }: PremiumHeaderButtonProps) {
@@ -30,7 +33,11 @@ export function PremiumHeaderButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={badge === null ? label : `${label}، ${badge}`}
+      accessibilityLabel={
+        badge === null
+          ? label
+          : `${label}، ${badge}${countWord === undefined ? '' : ` ${countWord}`}`
+      }
       onPress={onPress}
       style={styles.button}
     >

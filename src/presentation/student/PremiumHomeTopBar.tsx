@@ -31,14 +31,15 @@ export function PremiumHomeTopBar({
         <PremiumHeaderButton
           testID="home-bell"
           icon="bell-outline"
-          label="الإشعارات"
+          label="جرس الإشعارات"
+          countWord="غير مقروءة"
           count={unreadCount}
           onPress={onNotifications}
         />
         <PremiumHeaderButton
           testID="home-profile"
           icon="account-outline"
-          label="حسابي"
+          label="الملف الشخصي"
           onPress={onProfile}
         />
       </View>
