@@ -1,0 +1,9 @@
+export {
+  arrivalText,
+  estimateArrival,
+  routeAverageSpeedKmh,
+  type ArrivalEstimate,
+  type ArrivalInput,
+  type BusSample,
+} from './arrivalEstimate';
+export { distanceMeters, pathLength, projectOntoPath, type PathProjection } from './routeProgress';

@@ -1,0 +1,45 @@
+/**
+ * Arabic number agreement. Hermes has no Intl.PluralRules, and the rule is short,
+ * so it is written out here: the six categories of Arabic plural forms.
+ */
+export type ArabicPluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+export function arabicPluralCategory(count: number): ArabicPluralCategory {
+  if (!Number.isInteger(count) || count < 0) return 'other';
+  if (count === 0) return 'zero';
+  if (count === 1) return 'one';
+  if (count === 2) return 'two';
+  const lastTwo = count % 100;
+  if (lastTwo >= 3 && lastTwo <= 10) return 'few';
+  if (lastTwo >= 11 && lastTwo <= 99) return 'many';
+  return 'other';
+}
+
+/**
+ * The words that follow a number, one per category. `zero`, `one` and `two` are whole
+ * phrases (Arabic says "تنبيه جديد" rather than "1 تنبيه"); the others follow the digits.
+ */
+export type ArabicNounForms = {
+  readonly zero: string;
+  readonly one: string;
+  readonly two: string;
+  /** 3–10 (and 103–110, …): the plural. */
+  readonly few: string;
+  /** 11–99 (and 111–199, …): the accusative singular. */
+  readonly many: string;
+  /** 100, 101, 102, 200, …: the genitive singular. */
+  readonly other: string;
+};
+
+/** "تنبيه جديد", "تنبيهان جديدان", "3 تنبيهات جديدة", "11 تنبيهًا جديدًا", "100 تنبيه جديد". */
+export function arabicCount(count: number, forms: ArabicNounForms): string {
+  const category = arabicPluralCategory(count);
+  switch (category) {
+    case 'zero':
+    case 'one':
+    case 'two':
+      return forms[category];
+    default:
+      return `${count} ${forms[category]}`;
+  }
+}
