@@ -358,10 +358,10 @@ export class SessionController {
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      await this.api.unregisterDevice(pushToken, access).catch(() => undefined);
+      await this.api.unregisterDevice(access, pushToken).catch(() => undefined);
     }
     if (auth !== null && auth.refresh !== '') {
-      await this.api.logout(auth.refresh, access).catch(() => undefined);
+      await this.api.logout(access, auth.refresh).catch(() => undefined);
     }
     await this.stopLiveLocationBroadcast();
     await this.clearPersist();
@@ -375,7 +375,7 @@ export class SessionController {
     this.pushToken = pushToken;
     const access = this.state.auth?.access ?? '';
     if (access === '') return;
-    await this.api.registerDevice(pushToken, access).catch(() => undefined);
+    await this.api.registerDevice(access, pushToken).catch(() => undefined);
   }
 
   // ---- operations that fail to their caller ----
@@ -387,7 +387,7 @@ export class SessionController {
 
   async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
     const result = await this.authenticated((access) =>
-      this.api.scanAttendance(code, access, tripId),
+      this.api.scanAttendance(access, code, tripId),
     );
     await this.refresh();
     return result;
