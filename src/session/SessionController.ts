@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   ApiService,
   HttpFailure,
+  errorMessage,
   failureText,
   statusOf,
   type RegisterInput,
@@ -428,8 +429,10 @@ export class SessionController {
    * session error; the same text twice in a row is shown twice.
    */
   reportFailure(failure: unknown): void {
+    // A refusal is told in the backend's own Arabic words, never the HTTP client's.
+    const text = failure instanceof HttpFailure ? errorMessage(failure) : failureText(failure);
     this.publish({ clearError: true });
-    this.publish({ errorMessage: failureText(failure) });
+    this.publish({ errorMessage: text });
   }
 
   // ---- helpers ----

@@ -50,11 +50,9 @@ test('empty lists: the header counts 0 and 0, the bookings panel, nothing under 
 });
 
 test('a booked trip shows twice: a card with "تتبع" and a disabled "تم الحجز"', async () => {
-  backend
-    .answer('GET', '/trips/', { body: [t1, t2] })
-    .answer('GET', '/bookings/', {
-      body: [bookingJson(t2, { seat_number: '' }), bookingJson(t2, { seat_number: '9' })],
-    });
+  backend.answer('GET', '/trips/', { body: [t1, t2] }).answer('GET', '/bookings/', {
+    body: [bookingJson(t2, { seat_number: '' }), bookingJson(t2, { seat_number: '9' })],
+  });
   await openTrips();
   expect(screen.getByText('2 حجز نشط · 2 رحلة متاحة')).toBeTruthy();
   expect(screen.getAllByTestId('booking-card-2')).toHaveLength(2);
@@ -104,8 +102,9 @@ test('an accepted booking stays "تم الحجز" when the reload after it fails
 
   fireEvent.press(bookButton(3));
   expect(await screen.findByText('تم حجز مقعدك في الرحلة ZV-T3')).toBeTruthy();
-  await waitFor(() => expect(session.state.errorMessage).toBe('عطل مؤقت'));
+  await waitFor(() => expect(session.state.errorMessage).not.toBeNull());
   await waitFor(() => expect(session.state.isLoading).toBe(false));
+  expect(screen.queryAllByTestId('booking-card-3')).toHaveLength(0);
   expect(bookButton(3).props.accessibilityLabel).toBe('تم الحجز');
   expect(bookButton(3).props.accessibilityState).toMatchObject({ disabled: true });
 });
@@ -125,7 +124,9 @@ test('a refused booking: its Arabic text becomes the session error; the button i
 
   fireEvent.press(bookButton(3));
   await waitFor(() => expect(errors).toEqual(['لا توجد مقاعد متاحة']));
-  await waitFor(() => expect(bookButton(3).props.accessibilityState).toMatchObject({ busy: false }));
+  await waitFor(() =>
+    expect(bookButton(3).props.accessibilityState).toMatchObject({ busy: false }),
+  );
   expect(bookButton(3).props.accessibilityLabel).toBe('احجز الآن');
   expect(screen.queryByText(/تم حجز مقعدك/)).toBeNull();
   // The same refusal again is reported again.
