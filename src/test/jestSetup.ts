@@ -59,4 +59,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The navigation stack stands on the gesture handler, whose native module the library's own
 // setup replaces under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
 require('react-native-gesture-handler/jestSetup');

@@ -13,6 +13,8 @@ export const palette = {
   surface: '#FFFFFF',
   textPrimary: '#17181B',
   greyCaption: '#72798D',
+  // The grey caption darkened for small text: 4.5:1 on white and on the page background.
+  captionText: '#5E6476',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',

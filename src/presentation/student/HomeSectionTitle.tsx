@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   bar: { width: 5, height: 34, borderRadius: 3, overflow: 'hidden' },
   texts: { flex: 1, gap: 1 },
   title: { ...textStart, ...tajawal('black'), fontSize: 18, color: palette.textPrimary },
-  subtitle: { ...textStart, ...tajawal('regular'), fontSize: 13, color: palette.greyCaption },
+  subtitle: { ...textStart, ...tajawal('regular'), fontSize: 13, color: palette.captionText },
 });

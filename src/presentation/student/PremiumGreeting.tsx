@@ -32,7 +32,7 @@ export function PremiumGreeting({ name, facultyLine, hour }: PremiumGreetingProp
 
 const styles = StyleSheet.create({
   block: { gap: 2 },
-  greeting: { ...textStart, ...tajawal('medium'), fontSize: 15, color: palette.greyCaption },
+  greeting: { ...textStart, ...tajawal('medium'), fontSize: 15, color: palette.captionText },
   name: {
     ...textStart,
     ...tajawal('black'),
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     lineHeight: 34,
     color: palette.textPrimary,
   },
-  faculty: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.greyCaption },
+  faculty: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.captionText },
 });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { countBadgeText } from '../../ui/countBadge';
-import type { IconName } from '../../ui/components';
+import { DecorativeIcon, type IconName } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { softShadow } from '../../ui/shadows';
 import { tajawal } from '../../ui/typography';
@@ -41,7 +40,7 @@ export function PremiumHeaderButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={palette.textPrimary} />
+      <DecorativeIcon name={icon} size={24} color={palette.textPrimary} />
       {badge !== null ? (
         <View style={styles.badge} testID={testID === undefined ? undefined : `${testID}-badge`}>
           <Text style={styles.badgeText}>{badge}</Text>

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     fontSize: 9,
     lineHeight: 12,
     letterSpacing: 2,
-    color: palette.greyCaption,
+    color: palette.captionText,
   },
   actions: { flexDirection: 'row', gap: 10 },
 });

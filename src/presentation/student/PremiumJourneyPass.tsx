@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BookingModel } from '../../models';
@@ -7,7 +7,7 @@ import { formatTime } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { GradientFill } from './GradientFill';
+import { PassBackdrop } from './PassBackdrop';
 import { PremiumLiveBadge } from './PremiumLiveBadge';
 import { PremiumPassMetric } from './PremiumPassMetric';
 import { passIdLine, passSeat } from './studentHome';
@@ -20,41 +20,20 @@ export type PremiumJourneyPassProps = {
   onOpen: () => void;
 };
 
-const identityBus = require('../../../assets/images/zavorin_identity_bus.webp');
+export const PASS_LABEL = 'بطاقة رحلة الطالب';
+const NO_TRIP = 'لا توجد رحلة نشطة الآن';
 
 /** The student pass: name, code, today's trip and its time, bus and seat. */
 export function PremiumJourneyPass({ name, code, booking, onOpen }: PremiumJourneyPassProps) {
   const { width } = useWindowDimensions();
   const trip = booking?.trip ?? null;
   const tappable = booking !== null;
+  const time = trip === null ? '--:--' : formatTime(trip.departure_time);
+  const bus = trip === null ? '—' : trip.bus.code;
+  const seat = passSeat(booking);
   return (
-    <Pressable
-      testID="journey-pass"
-      accessibilityLabel="بطاقة رحلة الطالب"
-      role={tappable ? 'button' : 'group'}
-      disabled={!tappable}
-      onPress={tappable ? onOpen : undefined}
-      style={styles.card}
-    >
-      <GradientFill
-        id="journeyPass"
-        stops={[
-          { offset: 0, color: palette.passGradientStart },
-          { offset: 1, color: palette.passGradientEnd },
-        ]}
-      />
-      <View style={styles.picture} pointerEvents="none">
-        <Image source={identityBus} style={styles.pictureImage} resizeMode="cover" alt="" />
-        <GradientFill
-          id="journeyPassPicture"
-          from={{ x: 1, y: 0 }}
-          to={{ x: 0, y: 0 }}
-          stops={[
-            { offset: 0, color: palette.passGradientEnd, opacity: 1 },
-            { offset: 1, color: palette.passGradientEnd, opacity: 0.15 },
-          ]}
-        />
-      </View>
+    <View testID="journey-pass" role="group" aria-label={PASS_LABEL} style={styles.card}>
+      <PassBackdrop />
       <View style={styles.body}>
         <View style={styles.topRow}>
           <Text style={styles.eyebrow}>STUDENT PASS</Text>
@@ -65,7 +44,7 @@ export function PremiumJourneyPass({ name, code, booking, onOpen }: PremiumJourn
         </Text>
         <Text style={styles.id}>{passIdLine(code)}</Text>
         {trip === null ? (
-          <Text style={styles.noTrip}>لا توجد رحلة نشطة الآن</Text>
+          <Text style={styles.noTrip}>{NO_TRIP}</Text>
         ) : (
           <View style={styles.trip}>
             <Text style={styles.routeName} numberOfLines={1}>
@@ -88,22 +67,27 @@ export function PremiumJourneyPass({ name, code, booking, onOpen }: PremiumJourn
           style={styles.metric}
           icon="clock-outline"
           label="الانطلاق"
-          value={trip === null ? '--:--' : formatTime(trip.departure_time)}
+          value={time}
         />
-        <PremiumPassMetric
-          style={styles.metric}
-          icon="bus"
-          label="الحافلة"
-          value={trip === null ? '—' : trip.bus.code}
-        />
+        <PremiumPassMetric style={styles.metric} icon="bus" label="الحافلة" value={bus} />
         <PremiumPassMetric
           style={styles.metric}
           icon="seat-passenger"
           label="المقعد"
-          value={passSeat(booking)}
+          value={seat}
         />
       </View>
-    </Pressable>
+      {/* The whole card is the control; its texts stay readable one by one beneath it. */}
+      {tappable ? (
+        <Pressable
+          testID="journey-pass-open"
+          accessibilityRole="button"
+          accessibilityLabel={PASS_LABEL}
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -113,8 +97,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.brandMaroon,
   },
-  picture: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '46%' },
-  pictureImage: { width: '100%', height: '100%', opacity: 0.9 },
   body: { padding: 18, paddingBottom: 14, gap: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eyebrow: {

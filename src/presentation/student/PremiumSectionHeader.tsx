@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     ...tajawal('medium'),
     flex: 1,
     fontSize: 12.5,
-    color: palette.greyCaption,
+    color: palette.captionText,
   },
 });

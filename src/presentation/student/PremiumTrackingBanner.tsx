@@ -18,14 +18,7 @@ const identityBus = require('../../../assets/images/zavorin_identity_bus.webp');
 export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBannerProps) {
   const action = hasBooking ? 'افتح التتبع الآن' : 'احجز رحلة أولًا';
   return (
-    <Pressable
-      testID="tracking-banner"
-      accessibilityLabel={`حافلتك على الخريطة، ${action}`}
-      role={hasBooking ? 'button' : 'group'}
-      disabled={!hasBooking}
-      onPress={hasBooking ? onOpen : undefined}
-      style={styles.card}
-    >
+    <View testID="tracking-banner" style={styles.card}>
       <Image source={identityBus} style={styles.picture} resizeMode="cover" alt="" />
       {/* Densest on the start side (the right), where the text sits. */}
       <GradientFill
@@ -48,7 +41,16 @@ export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBan
           <MaterialCommunityIcons name="arrow-left" size={18} color={palette.white} />
         </View>
       </View>
-    </Pressable>
+      {hasBooking ? (
+        <Pressable
+          testID="tracking-banner-open"
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
   );
 }
 

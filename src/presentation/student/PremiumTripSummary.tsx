@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { BookingModel } from '../../models';
 import { GlassCard, type IconName } from '../../ui/components';
 import { formatTime } from '../../ui/formatting';
+import { readableOn } from '../../ui/contrast';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
@@ -39,7 +40,10 @@ export function PremiumTripSummary({
         </View>
         <Text style={styles.time}>{trip === null ? '--:--' : formatTime(trip.departure_time)}</Text>
         <Text
-          style={[styles.place, { color: trip === null ? palette.greyCaption : accent }]}
+          style={[
+            styles.place,
+            { color: trip === null ? palette.captionText : readableOn(accent, palette.surface) },
+          ]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     lineHeight: 32,
     color: palette.textPrimary,
   },
-  subtitle: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.greyCaption },
+  subtitle: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.captionText },
 });

@@ -40,7 +40,7 @@ const returning = tripJson(103, {
 });
 
 const pass = () => screen.getByTestId('journey-pass');
-const tile = (title: string) => screen.getByRole('button', { name: title });
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 test('before any home payload: the account name and every placeholder, nothing to track', async () => {
   backend.answer('GET', '/student/home/', { status: 500, body: { detail: 'عطل' } });
@@ -52,7 +52,8 @@ test('before any home payload: the account name and every placeholder, nothing t
   expect(within(pass()).getByText('STANDBY')).toBeTruthy();
   expect(within(pass()).getByText('--:--')).toBeTruthy();
   expect(within(pass()).getAllByText('—')).toHaveLength(2);
-  expect(pass().props.role).toBe('group');
+  expect(screen.queryByRole('button', { name: 'بطاقة رحلة الطالب' })).toBeNull();
+  expect(screen.queryByTestId('tracking-banner-open')).toBeNull();
   expect(tile('تتبع الحافلة').props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
   expect(screen.getByText('بعد حجز الرحلة')).toBeTruthy();
@@ -78,7 +79,7 @@ test('only a return booking: the pass, the tile and the banner follow the return
   expect(within(screen.getByTestId('summary-return')).getByText('مدينة نصر')).toBeTruthy();
   expect(screen.getByText('مباشر الآن')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('tracking-banner'));
+  fireEvent.press(screen.getByRole('button', { name: 'افتح التتبع الآن' }));
   expect(await screen.findByText('tracking ZV-T103')).toBeTruthy();
 });
 
@@ -91,13 +92,12 @@ test('both bookings: the departure wins for the pass and tracking, whatever its 
   });
   await renderStudentShell(backend);
 
-  expect(pass().props.role).toBe('button');
   expect(within(pass()).getByText('خط المعادي')).toBeTruthy();
   expect(within(pass()).getByText('LIVE')).toBeTruthy();
   expect(within(pass()).getByText('07:30')).toBeTruthy();
   expect(within(pass()).getByText('7')).toBeTruthy();
   expect(within(screen.getByTestId('summary-return')).getByText('15:45')).toBeTruthy();
-  fireEvent.press(tile('تتبع الحافلة'));
+  fireEvent.press(screen.getByRole('button', { name: 'بطاقة رحلة الطالب' }));
   expect(await screen.findByText('tracking ZV-T101')).toBeTruthy();
 });
 

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { IconName } from '../../ui/components';
+import { DecorativeIcon, type IconName } from '../../ui/components';
 import { tajawal } from '../../ui/typography';
 
 export type TripActionButtonProps = {
@@ -46,7 +45,7 @@ export function TripActionButton({
         {busy ? (
           <ActivityIndicator size="small" color={textColor} testID="booking-progress" />
         ) : icon !== undefined ? (
-          <MaterialCommunityIcons name={icon} size={18} color={textColor} />
+          <DecorativeIcon name={icon} size={18} color={textColor} />
         ) : null}
         <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
           {label}

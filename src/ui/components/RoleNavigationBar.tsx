@@ -48,11 +48,6 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
           >
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               <TabGlyph icon={item.icon} selected={selected} />
-              {badge !== null ? (
-                <View style={styles.badge} testID={`tab-badge-${index}`}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
             </View>
             <Text
               numberOfLines={1}
@@ -63,6 +58,12 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
             >
               {item.label}
             </Text>
+            {/* After the label, so the visible text reads in the order of the spoken name. */}
+            {badge !== null ? (
+              <View style={styles.badge} testID={`tab-badge-${index}`}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -103,9 +104,11 @@ const styles = StyleSheet.create({
   },
   indicatorSelected: { backgroundColor: navBarStyle.indicatorColor },
   badge: {
+    // On the icon's top end corner.
     position: 'absolute',
-    top: -2,
-    end: 6,
+    top: 8,
+    start: '50%',
+    marginStart: 8,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { contrastRatio, mixColors, readableOn } from '../contrast';
 import { palette } from '../palette';
 import { TripModel } from '../../models';
 import { TripListCard } from './TripListCard';
@@ -62,7 +63,12 @@ describe('TripListCard', () => {
     expect(screen.getByTestId('trip-route-path')).toHaveTextContent(expected.path, {
       normalizer: (text) => text,
     });
-    expect(screen.getByText(expected.chip)).toHaveStyle({ color: expected.chipColor });
+    // The chip is the direction's colour; its label that colour darkened until it reads.
+    const chip = screen.getByText(expected.chip);
+    const pill = mixColors(palette.surface, expected.chipColor, 0.12);
+    const { color } = StyleSheet.flatten(chip.props.style) as { color: string };
+    expect(contrastRatio(color, pill)).toBeGreaterThanOrEqual(4.5);
+    expect(chip).toHaveStyle({ color: readableOn(expected.chipColor, pill) });
     expect(screen.getByText('footer-row')).toBeOnTheScreen();
   });
 });
