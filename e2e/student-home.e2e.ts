@@ -56,8 +56,10 @@ test('student: the home shows the pass card with today’s booking', async () =>
   await assertAccessible(page, 'student home');
 
   // The lower half of the page: today's trips, the tracking banner, the safety notice.
-  await byTestId(page, 'tracking-banner').scrollIntoViewIfNeeded();
-  await settled(byTestId(page, 'tracking-banner'));
+  const safety = page.getByText(/^سلامتك تهمنا\./);
+  await safety.scrollIntoViewIfNeeded();
+  await settled(safety);
+  assert.ok(await byTestId(page, 'tracking-banner').isVisible());
   await saveScreen(page, 'student-home-lower');
   assert.equal(await exactText(page, 'افتح التتبع الآن').count(), 1);
 });

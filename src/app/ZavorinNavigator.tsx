@@ -57,6 +57,9 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
               screenOptions={{
                 headerShown: false,
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
+                // In the browser the stack lets a tall page grow the document (so the
+                // document scrolls); pages here scroll inside the shell, above its bar.
+                cardStyle: styles.card,
               }}
             >
               <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
@@ -71,4 +74,5 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1 },
 });

@@ -130,7 +130,7 @@ test.each([
       expect(screen.getByLabelText('جرس الإشعارات')).toBeTruthy();
     } else {
       expect(within(screen.getByTestId('home-bell-badge')).getByText(badge)).toBeTruthy();
-      expect(within(screen.getByTestId('tab-badge-3')).getByText(badge)).toBeTruthy();
+      expect(within(screen.getByTestId('tab-badge-3')).getByText(`\u200B${badge}`)).toBeTruthy();
       expect(screen.getByLabelText(`جرس الإشعارات، ${badge} غير مقروءة`)).toBeTruthy();
     }
   },

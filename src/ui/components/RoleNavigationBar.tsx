@@ -53,7 +53,7 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
               numberOfLines={1}
               style={[
                 styles.label,
-                { color: selected ? palette.brandMaroon : palette.greyCaption },
+                { color: selected ? palette.brandMaroon : palette.captionText },
               ]}
             >
               {item.label}
@@ -61,7 +61,9 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
             {/* After the label, so the visible text reads in the order of the spoken name. */}
             {badge !== null ? (
               <View style={styles.badge} testID={`tab-badge-${index}`}>
-                <Text style={styles.badgeText}>{badge}</Text>
+                {/* The zero-width space keeps the count a word apart from the label in the
+                    page's text, as it is in the spoken name. */}
+                <Text style={styles.badgeText}>{`\u200B${badge}`}</Text>
               </View>
             ) : null}
           </Pressable>
