@@ -13,11 +13,8 @@ import { PremiumTrackingBanner } from './PremiumTrackingBanner';
 import { PremiumTripSummary } from './PremiumTripSummary';
 import { useStudentShell } from './StudentShellContext';
 import { studentHomeView } from './studentHome';
+import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
 import { usePullToRefresh } from './usePullToRefresh';
-
-export const QR_TAB = 2;
-export const NOTIFICATIONS_TAB = 3;
-export const PROFILE_TAB = 4;
 
 /** The student's dashboard: pass card, services, today's two trips, tracking and safety. */
 export function StudentHomePage() {

@@ -6,9 +6,8 @@ import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { StudentHomePage } from './StudentHomePage';
 import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
+import { isStudentTab } from './studentTabs';
 import { TripsPage } from './TripsPage';
-
-export const STUDENT_TAB_COUNT = 5;
 
 /**
  * The student's five tabs, all kept alive; the body keeps clear of the top system bar only.
@@ -21,9 +20,7 @@ export function StudentShell() {
   const unread = useSession((s) => s.studentHome?.unread_notifications ?? 0);
 
   const switchTab = useCallback((index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < STUDENT_TAB_COUNT) {
-      setSelectedIndex(index);
-    }
+    if (isStudentTab(index)) setSelectedIndex(index);
   }, []);
   const showSupportSheet = useCallback(() => setSupportSheetOpen(true), []);
   const actions = useMemo<StudentShellActions>(
@@ -69,8 +66,8 @@ export function StudentShell() {
         selectedIndex={selectedIndex}
         onSelect={switchTab}
       />
-      {/* The support sheet goes here, shown while supportSheetOpen. */}
-      {supportSheetOpen ? null : null}
+      {/* The support sheet is drawn here while open; closing it sets supportSheetOpen false. */}
+      {supportSheetOpen && null}
     </StudentShellContext.Provider>
   );
 }

@@ -136,3 +136,20 @@ test('a refused booking: its Arabic text becomes the session error; the button i
   // No reload follows a refusal.
   expect(backend.requestsTo('GET', '/bookings/')).toHaveLength(1);
 });
+
+test('the trips page stays alive on another tab: a running booking is still busy on return', async () => {
+  backend
+    .answer('GET', '/trips/', { body: [t3] })
+    .answer('GET', '/bookings/', { body: [] })
+    .answer('POST', '/trips/book/', { body: {} });
+  await openTrips();
+  backend.hold(1, (r) => r.method === 'POST');
+  fireEvent.press(bookButton(3));
+  await backend.arrived(1, (r) => r.method === 'POST');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'الرحلات' }));
+  expect(bookButton(3).props.accessibilityState).toMatchObject({ busy: true });
+  await act(async () => backend.release());
+  expect(await screen.findByText('تم حجز مقعدك في الرحلة ZV-T3')).toBeTruthy();
+});
