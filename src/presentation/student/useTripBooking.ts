@@ -41,7 +41,9 @@ export function useTripBooking(): TripBooking {
       if (running.current.has(trip.id)) return;
       running.current.add(trip.id);
       setPending(new Set(running.current));
+      let booked = false;
       const onBooked = () => {
+        booked = true;
         if (!shown.current) return;
         const bookingsThen = session.state.bookings;
         setAccepted((current) => new Map(current).set(trip.id, bookingsThen));
@@ -53,7 +55,8 @@ export function useTripBooking(): TripBooking {
       session
         .bookTrip(trip.id, onBooked)
         .catch((failure: unknown) => {
-          if (shown.current) session.reportFailure(failure);
+          // After the booking was accepted only the reload can fail, and it reports itself.
+          if (shown.current && !booked) session.reportFailure(failure);
         })
         .finally(() => {
           running.current.delete(trip.id);
