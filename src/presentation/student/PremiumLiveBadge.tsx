@@ -22,9 +22,9 @@ export function PremiumLiveBadge({ live }: PremiumLiveBadgeProps) {
 }
 
 const styles = StyleSheet.create({
+  // Dot, then word, left to right: the reverse of a row in this right-to-left layout.
   pill: {
-    flexDirection: 'row',
-    direction: 'ltr',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 10,
