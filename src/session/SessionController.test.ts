@@ -4,28 +4,17 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import {
+  ACCESS,
+  afterLoad,
+  onlyWith,
+  REFRESH,
+  USER,
+  userJson,
+  type Role,
+} from '../test/sessionTestKit';
 import { SessionController, type BackgroundLocationStopper } from './SessionController';
 import { SessionState } from './SessionState';
-
-const ACCESS = 'zavorin_access_token';
-const REFRESH = 'zavorin_refresh_token';
-const USER = 'zavorin_user_json';
-
-type Role = 'student' | 'supervisor' | 'parent' | 'admin';
-
-function userJson(role: Role) {
-  return {
-    id: 7,
-    username: 'user7',
-    full_name: 'منى علي',
-    role,
-    phone_number: '01000000000',
-    university_name: 'جامعة القاهرة',
-    student_profile: null,
-    supervisor_profile: null,
-    parent_profile: null,
-  };
-}
 
 const DATA: Record<string, unknown> = {
   '/student/home/': { student: { name: 'منى' }, unread_notifications: 1 },
@@ -49,14 +38,6 @@ const ROLE_LOADS: Record<Role, string[]> = {
 };
 
 const isDataLoad = (r: RecordedRequest) => r.method === 'GET' && r.path !== '/auth/me/';
-
-/** Answers 401 unless the request carries the accepted access token. */
-function onlyWith(access: string, body: unknown): Answer {
-  return (request: RecordedRequest) =>
-    request.authorization === `Bearer ${access}`
-      ? { body }
-      : { status: 401, body: { detail: 'Given token not valid for any token type' } };
-}
 
 let backend: FakeBackend;
 
@@ -105,20 +86,6 @@ function makeController(secureEntries: Record<string, string> = {}) {
     backgroundLocation: location,
   });
   return { controller, secure, haptics, sound, location, journal };
-}
-
-/** The first state with isLoading false after one with isLoading true, from now on. */
-function afterLoad(controller: SessionController): Promise<SessionState> {
-  let sawLoading = false;
-  return new Promise((resolve) => {
-    const unsubscribe = controller.store.subscribe((state) => {
-      if (state.isLoading) sawLoading = true;
-      else if (sawLoading) {
-        unsubscribe();
-        resolve(state);
-      }
-    });
-  });
 }
 
 /** A controller restored from storage as `role` with "access-1"/"refresh-1", its data loaded. */
