@@ -50,6 +50,17 @@ export const palette = {
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
 
+  // Student pass, notifications and account
+  qrFinder: '#A61C1C',
+  qrModule: '#191919',
+  passExpired: '#8E8584',
+  accentTeal: '#087B66',
+  readGrey: '#A2A6B5',
+  readTint: '#EFF0F4',
+  supportSurface: '#F5F3F1',
+  profileShade: '#2A070B',
+  paymentAmber: '#FFA53B',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -181,14 +181,16 @@ const SMALLEST_VERSION: [number, number][] = [
 function cellsOf(path: string, moduleSize: number): string[] {
   const cells: string[] = [];
   for (const run of path.split('M').slice(1)) {
-    const [x0, y0, x1, y1] = /^([\d.]+) ([\d.]+)H([\d.]+)V([\d.]+)H([\d.]+)Z$/
-      .exec(run)
-      ?.slice(1, 5)
-      .map(Number) ?? [NaN, NaN, NaN, NaN];
-    const index = (value: number) => (value - 10) / moduleSize;
-    const [c0, r0, c1, r1] = [x0, y0, x1, y1].map(index);
-    for (const edge of [c0, r0, c1, r1])
+    const match = /^([\d.]+) ([\d.]+)H([\d.]+)V([\d.]+)H([\d.]+)Z$/.exec(run);
+    expect(match).not.toBeNull();
+    const index = (value: string | undefined) => (Number(value) - 10) / moduleSize;
+    const c0 = index(match?.[1]);
+    const r0 = index(match?.[2]);
+    const c1 = index(match?.[3]);
+    const r1 = index(match?.[4]);
+    for (const edge of [c0, r0, c1, r1]) {
       expect(Math.abs(edge - Math.round(edge))).toBeLessThan(1e-3);
+    }
     expect(Math.round(r1) - Math.round(r0)).toBe(1);
     for (let c = Math.round(c0); c < Math.round(c1); c++) cells.push(`${Math.round(r0)},${c}`);
   }
@@ -227,7 +229,7 @@ describe('the QR symbol', () => {
   test('only the three corner markers are drawn in the marker path', () => {
     const matrix = qrMatrix('ZV-3F8A-6B1C') as QrMatrix;
     const size = matrix.size;
-    const corners = [
+    const corners: [number, number][] = [
       [0, 0],
       [0, size - 7],
       [size - 7, 0],

@@ -106,7 +106,9 @@ export type QrMatrix = {
 export function qrMatrix(text: string): QrMatrix | null {
   let code: QRCode.QRCode;
   try {
-    code = QRCode.create([{ data: text, mode: 'byte' }], { errorCorrectionLevel: 'L' });
+    // The token's UTF-8 bytes, so the symbol stays in byte mode whatever characters it holds.
+    const data = new TextEncoder().encode(text);
+    code = QRCode.create([{ data, mode: 'byte' }], { errorCorrectionLevel: 'L' });
   } catch {
     return null;
   }
