@@ -12,7 +12,8 @@ export const palette = {
   backgroundBottom: '#FCFBF8',
   surface: '#FFFFFF',
   textPrimary: '#17181B',
-  greyCaption: '#72798D',
+  // A shade darker than the design's #72798D, which reads below 4.5:1 on white at caption sizes.
+  greyCaption: '#646A7D',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',
@@ -60,6 +61,9 @@ export const palette = {
   supportSurface: '#F5F3F1',
   profileShade: '#2A070B',
   paymentAmber: '#FFA53B',
+  // Status words on their own pale tint need a deeper shade of the status colour to be read.
+  paymentAmberText: '#9A5A00',
+  successGreenText: '#0E6B43',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -36,8 +36,6 @@ export function NotificationTile({ notification, onMarkRead }: NotificationTileP
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'إشعار غير مقروء' : 'إشعار'}: ${notification.title}`}
-      accessibilityHint={notification.body}
       accessibilityState={{ expanded }}
       onPress={press}
     >
@@ -75,6 +73,9 @@ export function NotificationTile({ notification, onMarkRead }: NotificationTileP
           {unread ? (
             <View
               testID="unread-dot"
+              accessible
+              accessibilityLabel="غير مقروء"
+              role="img"
               style={[
                 styles.dot,
                 {

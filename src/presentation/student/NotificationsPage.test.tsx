@@ -68,8 +68,9 @@ describe('NotificationsPage', () => {
   test('unread and read tiles look apart, and the subtitle counts the unread ones', async () => {
     await openPage();
     expect(screen.getByText('2 إشعار غير مقروء')).toBeTruthy();
-    expect(tile(1)).toHaveProp('accessibilityLabel', 'إشعار غير مقروء: الحافلة في الطريق');
-    expect(tile(2)).toHaveProp('accessibilityLabel', 'إشعار: نوع بحرف كبير');
+    // Screen readers hear the unread state with the tile's own texts.
+    expect(within(tile(1)).getByLabelText('غير مقروء')).toBeTruthy();
+    expect(within(tile(2)).queryByLabelText('غير مقروء')).toBeNull();
     expect(within(tile(1)).getByTestId('unread-dot')).toBeTruthy();
     expect(within(tile(2)).queryByTestId('unread-dot')).toBeNull();
     // Ages only where the backend gave a moment.
@@ -95,7 +96,6 @@ describe('NotificationsPage', () => {
     expect(backend.requestsTo('POST', '/notifications/').map((r) => r.body)).toEqual([
       { notification_id: 1 },
     ]);
-    expect(tile(1)).toHaveProp('accessibilityLabel', 'إشعار: الحافلة في الطريق');
     expect(within(tile(1)).queryByTestId('unread-dot')).toBeNull();
     // The bell and the island read the dashboard's counter.
     expect(controller.state.studentHome?.unread_notifications).toBe(1);

@@ -28,6 +28,7 @@ export function PassDirectionSwitch({ selected, onSelect }: PassDirectionSwitchP
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(direction)}
             style={[styles.choice, isSelected && styles.choiceSelected]}
           >

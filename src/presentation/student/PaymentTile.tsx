@@ -32,7 +32,7 @@ export function PaymentTile({ payment }: PaymentTileProps) {
       <View style={styles.end}>
         <Text style={styles.amount}>{`${formatAmount(payment.amount)} EGP`}</Text>
         <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 0.12) }]}>
-          <Text style={[styles.pillText, { color: status.color }]}>{status.label}</Text>
+          <Text style={[styles.pillText, { color: status.textColor }]}>{status.label}</Text>
         </View>
       </View>
     </GlassCard>

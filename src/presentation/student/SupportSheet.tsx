@@ -51,7 +51,13 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
+    <View
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      aria-label="الدعم والمساعدة"
+      accessibilityViewIsModal
+    >
       <BottomSheet
         ref={sheet}
         index={0}
@@ -61,8 +67,12 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
         onClose={onClose}
         backdropComponent={renderBackdrop}
         backgroundStyle={styles.background}
-        handleIndicatorStyle={styles.handle}
+        handleComponent={SheetHandle}
+        // The library names the sheet an English "adjustable" control around its own buttons;
+        // the dialog around it carries the Arabic name instead.
         accessible={false}
+        accessibilityRole={null as never}
+        accessibilityLabel={null as never}
       >
         <BottomSheetView
           testID="support-sheet"
@@ -109,13 +119,23 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** The grab handle, drawn only: the whole sheet can be dragged. */
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   background: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  handle: { backgroundColor: palette.cardBorder, width: 44 },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: palette.cardBorder },
   card: { paddingHorizontal: 20, paddingTop: 4, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   badge: {

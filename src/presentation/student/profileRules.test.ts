@@ -60,7 +60,9 @@ test.each([
   ['refunded', 'refunded', palette.paymentAmber, 'timer-sand'],
   ['', '', palette.paymentAmber, 'timer-sand'],
 ])('the status %p reads %p', (status, label, color, icon) => {
-  expect(paymentStatusLook(status)).toEqual({ label, color, icon });
+  const textColor =
+    color === palette.successGreen ? palette.successGreenText : palette.paymentAmberText;
+  expect(paymentStatusLook(status)).toEqual({ label, color, textColor, icon });
 });
 
 const user = (studentProfile: unknown) =>
