@@ -477,8 +477,33 @@ describe('operations through the authenticated wrapper', () => {
       else expect(n).toBe(old);
     });
     expect(backend.requests.filter(isDataLoad)).toHaveLength(loadsBefore);
-    // The dashboard counter waits for the next reload.
-    expect(controller.state.studentHome).toBe(before.studentHome);
+    // Marking an unread one lowers the dashboard's counter at once; a read one leaves it.
+    const home = controller.state.studentHome;
+    if (id === 1) {
+      expect({ ...home }).toEqual({ ...before.studentHome, unread_notifications: 0 });
+    } else {
+      expect(home).toBe(before.studentHome);
+    }
+  });
+
+  test('the unread counter never goes below 0, and two marks of one notification lower it once', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/notifications/', { body: { detail: 'ok' } });
+    // The dashboard says 1 while the list holds two unread ones.
+    backend.answer('GET', '/notifications/', {
+      body: [
+        { id: 1, is_read: false },
+        { id: 3, is_read: false },
+      ],
+    });
+    await controller.refresh();
+    expect(controller.state.studentHome?.unread_notifications).toBe(1);
+
+    await Promise.all([controller.markNotificationRead(1), controller.markNotificationRead(1)]);
+    expect(controller.state.studentHome?.unread_notifications).toBe(0);
+    await controller.markNotificationRead(3);
+    expect(controller.state.studentHome?.unread_notifications).toBe(0);
+    expect(controller.state.notifications.map((n) => n.is_read)).toEqual([true, true]);
   });
 
   test('markNotificationRead refused: fails to the caller and the list stays', async () => {
@@ -709,16 +734,16 @@ describe('signing out and device binding', () => {
   test.each([
     ['the broadcast cannot be stopped', 'location'],
     ['the storage cannot be cleared', 'storage'],
-  ])('logout fails when %s, and the session stays as it was', async (_name, failing) => {
+  ])('logout reports it when %s, and still ends signed out', async (_name, failing) => {
     const { controller, secure, location } = await signedIn('student');
     backend.answer('POST', '/auth/logout/', { body: {} });
     location.fail = failing === 'location';
     secure.failDeletes = failing === 'storage';
-    const before = controller.state;
 
     await expect(controller.logout()).rejects.toThrow(/did not stop|delete failed/);
-    expect(controller.state).toBe(before);
-    expect(secure.snapshot()[ACCESS]).toBe('access-1');
+    expect(controller.state).toEqual(SessionState.signedOut());
+    // The stored session is cleared whenever the storage allows it.
+    expect(secure.snapshot()[ACCESS]).toBe(failing === 'storage' ? 'access-1' : undefined);
   });
 
   test('bindDevice while signed out remembers the token for the next sign-out', async () => {

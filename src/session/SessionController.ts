@@ -11,6 +11,7 @@ import {
 import {
   AuthPayload,
   NotificationModel,
+  StudentHomeModel,
   UserProfile,
   isJsonObject,
   type ScanAttendanceResult,
@@ -351,7 +352,7 @@ export class SessionController {
 
   /**
    * Signs out. Backend refusals are ignored; a failure to stop the broadcast or to
-   * clear the storage fails the sign-out before anything is published.
+   * clear the storage fails the sign-out, but only after the signed-out state is published.
    */
   async logout(): Promise<void> {
     const auth = this.state.auth;
@@ -363,11 +364,19 @@ export class SessionController {
     if (auth !== null && auth.refresh !== '') {
       await this.api.logout(access, auth.refresh).catch(() => undefined);
     }
-    await this.stopLiveLocationBroadcast();
-    await this.clearPersist();
+    // A sign-out always ends signed out: a failure to stop the broadcast still clears the
+    // stored session, and either failure is reported to the caller afterwards.
+    let failure: unknown = null;
+    await this.stopLiveLocationBroadcast().catch((error: unknown) => {
+      failure = error;
+    });
+    await this.clearPersist().catch((error: unknown) => {
+      failure ??= error;
+    });
     await this.cacheWrites;
     await clearStudentCache(this.preferences).catch(() => undefined);
     this.store.setState(SessionState.signedOut(), true);
+    if (failure !== null) throw failure;
   }
 
   /** Remembers the push token and, when someone is signed in, registers the device. */
@@ -398,10 +407,21 @@ export class SessionController {
     const user = this.state.auth?.user ?? null;
     await this.authenticated((access) => this.api.markNotificationRead(access, id));
     if (user !== null && !this.isCurrentUser(user)) return;
+    const wasUnread = this.state.notifications.some((n) => n.id === id && !n.is_read);
     const notifications = this.state.notifications.map((n) =>
       n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,
     );
-    this.publish({ notifications });
+    // The bell and the island read the dashboard's counter; it drops with the list at once.
+    const home = this.state.studentHome;
+    if (wasUnread && home !== null && home.unread_notifications > 0) {
+      const unread_notifications = home.unread_notifications - 1;
+      this.publish({
+        notifications,
+        studentHome: new StudentHomeModel({ ...home, unread_notifications }),
+      });
+    } else {
+      this.publish({ notifications });
+    }
   }
 
   async requestSubscription(): Promise<void> {
