@@ -1,4 +1,3 @@
-import { scaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -60,12 +59,8 @@ export function chartPaths(
   height: number,
 ): { line: string; area: string } {
   const finite = values.map((v) => (Number.isFinite(v) ? v : 0));
-  const x = scaleLinear()
-    .domain([0, Math.max(1, finite.length - 1)])
-    .range([INSET, width - INSET]);
-  const y = scaleLinear()
-    .domain([Math.min(...finite), Math.max(...finite)])
-    .range([height - INSET, INSET]);
+  const x = linearScale(0, Math.max(1, finite.length - 1), INSET, width - INSET);
+  const y = linearScale(Math.min(...finite), Math.max(...finite), height - INSET, INSET);
   const bottom = height - INSET;
   const lineOf = line<number>()
     .x((_, i) => x(i))
@@ -75,6 +70,12 @@ export function chartPaths(
     .y0(bottom)
     .y1((v) => y(v));
   return { line: lineOf(finite) ?? '', area: areaOf(finite) ?? '' };
+}
+
+/** Maps [d0, d1] onto [r0, r1]; a flat domain lands in the middle of the range. */
+function linearScale(d0: number, d1: number, r0: number, r1: number): (v: number) => number {
+  if (d1 === d0) return () => (r0 + r1) / 2;
+  return (v) => r0 + ((v - d0) / (d1 - d0)) * (r1 - r0);
 }
 
 const styles = StyleSheet.create({
