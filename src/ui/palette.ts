@@ -12,7 +12,8 @@ export const palette = {
   backgroundBottom: '#FCFBF8',
   surface: '#FFFFFF',
   textPrimary: '#17181B',
-  greyCaption: '#72798D',
+  // Darker than the brand sheet's #72798D, which reads below 4.5:1 on white.
+  greyCaption: '#686E81',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',

@@ -14,20 +14,22 @@ export type RecentScanCardProps = { scan: ScanRecordModel };
 /** One recorded scan: who, on which trip and when, and whether it was a boarding. */
 export function RecentScanCard({ scan }: RecentScanCardProps) {
   return (
-    <GlassCard style={styles.card} padding={14}>
-      <View style={styles.badge}>
-        <MaterialCommunityIcons name="qrcode-scan" size={22} color={palette.brandRed} />
-      </View>
-      <View style={styles.texts}>
-        <Text variant="titleMedium" style={strongText} numberOfLines={1}>
-          {scan.student_name}
-        </Text>
-        <Text variant="bodySmall" style={captionText} numberOfLines={1}>
-          {`${scan.trip_code} • ${formatDateTime(scan.created_at)}`}
-        </Text>
-      </View>
-      <StatusChip label={scanTypeLabel(scan)} color={palette.successGreen} />
-    </GlassCard>
+    <View testID="recent-scan">
+      <GlassCard style={styles.card} padding={14}>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="qrcode-scan" size={22} color={palette.brandRed} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="titleMedium" style={strongText} numberOfLines={1}>
+            {scan.student_name}
+          </Text>
+          <Text variant="bodySmall" style={captionText} numberOfLines={1}>
+            {`${scan.trip_code} • ${formatDateTime(scan.created_at)}`}
+          </Text>
+        </View>
+        <StatusChip label={scanTypeLabel(scan)} color={palette.successGreen} />
+      </GlassCard>
+    </View>
   );
 }
 

@@ -7,12 +7,12 @@ import type { BookingModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { GlassCard, HeaderBlock, SectionTitle } from '../../ui/components';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { AuthDropdown } from '../auth/AuthDropdown';
 import { AuthTextField } from '../auth/AuthTextField';
 import { useShellFeedback } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
 import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
+import { TripPicker } from './TripPicker';
 import {
   canSubmitScan,
   readyCodeChoice,
@@ -79,9 +79,8 @@ export function SupervisorScanPage() {
         subtitle="امسح رمز QR من شاشة الطالب أو أدخل الكود الجامعي."
       />
       <GlassCard style={styles.card}>
-        <AuthDropdown
+        <TripPicker
           label="اختر الرحلة"
-          icon="bus"
           options={tripOptions(trips)}
           selected={tripId}
           onSelect={setSelectedTripId}
