@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { failureText } from '../../api';
+import { failureMessage } from './failureMessage';
 import { useSessionController } from '../../session';
 import { outlinedButtonStyle } from '../../ui/theme';
 import { SIGN_OUT_LABEL } from './ComingSoonPage';
@@ -34,7 +34,7 @@ export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
     try {
       await session.logout();
     } catch (error) {
-      if (mounted.current) feedback('failure', failureText(error));
+      if (mounted.current) feedback('failure', failureMessage(error));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

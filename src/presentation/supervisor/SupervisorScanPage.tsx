@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../../api';
+import { failureMessage } from '../common/failureMessage';
 import type { BookingModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { GlassCard, HeaderBlock, SectionTitle } from '../../ui/components';
@@ -55,7 +55,7 @@ export function SupervisorScanPage() {
       const result = await session.scanAttendance(code, tripId);
       if (mounted.current) feedback('success', `تم تسجيل حضور ${result.student_name} بنجاح`);
     } catch (error) {
-      if (mounted.current) feedback('failure', failureText(error));
+      if (mounted.current) feedback('failure', failureMessage(error));
     } finally {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
