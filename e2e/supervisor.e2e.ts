@@ -148,6 +148,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
     const broadcast = button(page, `بث موقع الحافلة ${String(at(listed, 'trip_code'))}`);
     assert.equal(await broadcast.count(), 1, `${String(at(listed, 'trip_code'))} is listed`);
   }
+  await tripsPage.evaluate((element) => element.scrollTo(0, 0));
   await saveScreen(page, 'supervisor-trips');
   await assertAccessible(page, 'supervisor trips');
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '../common/failureMessage';
@@ -13,6 +13,7 @@ import { useIsMounted } from '../common/useIsMounted';
 import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
 import { TripPicker } from './TripPicker';
+import { useKeyboardReveal } from './useKeyboardReveal';
 import {
   canSubmitScan,
   readyCodeChoice,
@@ -38,6 +39,10 @@ export function SupervisorScanPage() {
   const [selectedTripId, setSelectedTripId] = useState<number | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const codeRef = useRef<TextInput>(null);
+  const formY = useRef(0);
+  useKeyboardReveal(scrollRef, codeRef, formY);
 
   // The choice is stored as soon as the rule makes it, so a later change of the list's
   // order does not move it; only a trip that left the list is replaced.
@@ -70,6 +75,7 @@ export function SupervisorScanPage() {
 
   return (
     <SmoothScrollView
+      ref={scrollRef}
       testID="supervisor-scan-page"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
@@ -78,23 +84,30 @@ export function SupervisorScanPage() {
         title="تسجيل الحضور"
         subtitle="امسح رمز QR من شاشة الطالب أو أدخل الكود الجامعي."
       />
-      <GlassCard style={styles.card}>
-        <TripPicker
-          label="اختر الرحلة"
-          options={tripOptions(trips)}
-          selected={tripId}
-          onSelect={setSelectedTripId}
-        />
-        <AuthTextField
-          label="رمز QR أو كود الطالب"
-          icon="qrcode"
-          value={codeInput}
-          onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-        />
-        <ScanConfirmButton enabled={enabled} busy={isSubmitting} onPress={() => void submit()} />
-      </GlassCard>
+      <View
+        onLayout={(event) => {
+          formY.current = event.nativeEvent.layout.y;
+        }}
+      >
+        <GlassCard style={styles.card}>
+          <TripPicker
+            label="اختر الرحلة"
+            options={tripOptions(trips)}
+            selected={tripId}
+            onSelect={setSelectedTripId}
+          />
+          <AuthTextField
+            label="رمز QR أو كود الطالب"
+            icon="qrcode"
+            value={codeInput}
+            onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
+            inputRef={codeRef}
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+          <ScanConfirmButton enabled={enabled} busy={isSubmitting} onPress={() => void submit()} />
+        </GlassCard>
+      </View>
       <SectionTitle
         title="رموز جاهزة للمسح"
         subtitle="اختر رمزًا من حجوزات اليوم لتجربة تسجيل الحضور بسرعة."
