@@ -38,7 +38,8 @@ export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIsla
   return (
     <Animated.View
       testID="status-island"
-      accessibilityRole="text"
+      // A status, so the browser lets it carry its own name (a bare labelled box may not).
+      role="status"
       accessibilityLabel={label}
       style={[styles.pill, { width, paddingHorizontal }]}
     >
