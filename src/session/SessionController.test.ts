@@ -4,7 +4,11 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
-import { SessionController, type BackgroundLocationStopper } from './SessionController';
+import {
+  SessionController,
+  type BackgroundLocationStopper,
+  type PushTokenReset,
+} from './SessionController';
 import { SessionState } from './SessionState';
 
 const ACCESS = 'zavorin_access_token';
@@ -88,6 +92,13 @@ class FakeBackgroundLocation implements BackgroundLocationStopper {
   }
 }
 
+class FakePushTokens implements PushTokenReset {
+  constructor(private readonly journal: string[]) {}
+  async resetToken(): Promise<void> {
+    this.journal.push('push.resetToken');
+  }
+}
+
 function makeController(secureEntries: Record<string, string> = {}) {
   const journal: string[] = [];
   backend.journal = journal;
@@ -103,6 +114,7 @@ function makeController(secureEntries: Record<string, string> = {}) {
     haptics,
     alertSound: sound,
     backgroundLocation: location,
+    pushTokens: new FakePushTokens(journal),
   });
   return { controller, secure, haptics, sound, location, journal };
 }
@@ -739,20 +751,47 @@ describe('signing out and device binding', () => {
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
-  test.each([
-    ['the broadcast cannot be stopped', 'location'],
-    ['the storage cannot be cleared', 'storage'],
-  ])('logout fails when %s, and the session stays as it was', async (_name, failing) => {
-    const { controller, secure, location } = await signedIn('student');
+  test('logout fails when the storage cannot be cleared, and the session stays as it was', async () => {
+    const { controller, secure } = await signedIn('student');
     backend.answer('POST', '/auth/logout/', { body: {} });
-    location.fail = failing === 'location';
-    secure.failDeletes = failing === 'storage';
+    secure.failDeletes = true;
     const before = controller.state;
 
-    await expect(controller.logout()).rejects.toThrow(/did not stop|delete failed/);
+    await expect(controller.logout()).rejects.toThrow(/delete failed/);
     expect(controller.state).toBe(before);
     expect(secure.snapshot()[ACCESS]).toBe('access-1');
   });
+
+  test('a background service that does not stop still ends signed out', async () => {
+    const { controller, secure, location, journal } = await signedIn('student');
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    location.fail = true;
+    journal.length = 0;
+
+    await expect(controller.logout()).resolves.toBeUndefined();
+    expect(signOutSteps(journal)[1]).toBe('location.stop');
+    expect(controller.state).toEqual(SessionState.signedOut());
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  test.each<[string, Answer, string[]]>([
+    ['accepted', { body: {} }, []],
+    ['refused', { status: 500, text: 'down' }, ['push.resetToken']],
+    ['refused for its token', { status: 401, body: { detail: 'expired' } }, ['push.resetToken']],
+  ])(
+    'an unregistering %s at sign-out resets the push token: %p',
+    async (_name, answer, expected) => {
+      const { controller, journal } = await signedIn('student');
+      backend.answer('POST', '/auth/devices/register/', { body: {} });
+      backend.answer('POST', '/auth/devices/unregister/', answer);
+      backend.answer('POST', '/auth/logout/', { body: {} });
+      await controller.bindDevice('push-1');
+      await controller.logout();
+
+      expect(journal.filter((line) => line.startsWith('push.'))).toEqual(expected);
+      expect(controller.state).toEqual(SessionState.signedOut());
+    },
+  );
 
   test('bindDevice while signed out remembers the token for the next sign-out', async () => {
     backend.answer('POST', '/auth/login/', {
@@ -779,7 +818,7 @@ describe('signing out and device binding', () => {
 
   test.each<[string, Answer]>([
     ['accepted', { body: {} }],
-    ['refused', { status: 401, body: { detail: 'expired' } }],
+    ['refused', { status: 500, text: 'down' }],
   ])(
     'bindDevice while signed in registers the device (%s) and never fails',
     async (_name, answer) => {
@@ -799,4 +838,27 @@ describe('signing out and device binding', () => {
       expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
     },
   );
+
+  test('bindDevice with an expired access token renews it once and registers again', async () => {
+    const { controller, secure } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    renewTo('access-2', 'refresh-2');
+    await controller.bindDevice('push-1');
+
+    expect(
+      backend.requestsTo('POST', '/auth/devices/register/').map((r) => r.authorization),
+    ).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-2');
+    expect(secure.snapshot()[ACCESS]).toBe('access-2');
+  });
+
+  test('bindDevice whose renewal is refused too gives up quietly', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    backend.answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'expired' } });
+    await expect(controller.bindDevice('push-1')).resolves.toBeUndefined();
+    expect(backend.requestsTo('POST', '/auth/devices/register/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-1');
+  });
 });
