@@ -368,13 +368,12 @@ export class SessionController {
     const auth = this.state.auth;
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
+    let unregistered = true;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      const unregistered = await this.api.unregisterDevice(access, pushToken).then(
+      unregistered = await this.api.unregisterDevice(access, pushToken).then(
         () => true,
         () => false,
       );
-      // The backend may still send this account's messages to the token, so it is dropped.
-      if (!unregistered) this.resetPushToken();
     }
     if (auth !== null && auth.refresh !== '') {
       await this.api.logout(access, auth.refresh).catch(() => undefined);
@@ -388,6 +387,9 @@ export class SessionController {
     await this.cacheWrites;
     await clearStudentCache(this.preferences).catch(() => undefined);
     this.store.setState(SessionState.signedOut(), true);
+    // The backend may still send this account's messages to the token, so it is dropped;
+    // only now, so that its successor is never bound to the account being left.
+    if (!unregistered) this.resetPushToken();
   }
 
   /**

@@ -44,7 +44,7 @@ test("the app's controller signs out through the configured services", async () 
     await controller.bindDevice('push-9');
     await controller.logout();
 
-    expect(calls).toEqual(['resetToken', 'stop']);
+    expect(calls).toEqual(['stop', 'resetToken']);
     expect(sessionProvider.getState()).toEqual(SessionState.signedOut());
     expect(() => configureSession({})).toThrow('before the session is first read');
   } finally {
