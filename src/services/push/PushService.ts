@@ -2,7 +2,6 @@ import { failureText } from '../../api';
 import { isJsonObject } from '../../models';
 import { debugLog } from '../../platform/logger';
 import { sessionProvider } from '../../session';
-import { localNotifications, pushMessaging } from './platform';
 import type {
   LocalNotifications,
   NotificationChannelSpec,
@@ -29,8 +28,8 @@ export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 const FALLBACK_TITLE = 'زافورين';
 
 export type PushServiceDeps = {
-  messaging?: PushMessaging;
-  local?: LocalNotifications;
+  messaging: PushMessaging;
+  local: LocalNotifications;
   /** Whether someone is signed in now; foreground messages are shown only then. */
   isSignedIn?: () => boolean;
   log?: (line: string) => void;
@@ -42,10 +41,20 @@ export type PushServiceDeps = {
  */
 export class PushService implements PushSetup {
   private static shared: PushService | null = null;
+  private static platform: Pick<PushServiceDeps, 'messaging' | 'local'> | null = null;
+
+  /** Set by the platform's adapter module when it loads. */
+  static setPlatform(platform: Pick<PushServiceDeps, 'messaging' | 'local'>): void {
+    PushService.platform = platform;
+  }
 
   /** The one instance of the app, created on first use. */
   static get instance(): PushService {
-    PushService.shared ??= new PushService();
+    if (PushService.shared === null) {
+      const platform = PushService.platform;
+      if (platform === null) throw new Error('Push adapters are not loaded');
+      PushService.shared = new PushService(platform);
+    }
     return PushService.shared;
   }
 
@@ -61,9 +70,9 @@ export class PushService implements PushSetup {
   /** Listeners of `onTokenRefresh`, also told of a token made by `resetToken`. */
   private readonly tokenListeners = new Set<(token: string) => void>();
 
-  constructor(deps: PushServiceDeps = {}) {
-    this.messaging = deps.messaging ?? pushMessaging;
-    this.local = deps.local ?? localNotifications;
+  constructor(deps: PushServiceDeps) {
+    this.messaging = deps.messaging;
+    this.local = deps.local;
     this.isSignedIn = deps.isSignedIn ?? (() => sessionProvider.getState().auth?.user != null);
     this.log = deps.log ?? debugLog;
   }

@@ -80,14 +80,13 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // eslint-disable-next-line import/first -- after the package stand-ins
-import { PushService } from './PushService';
-// eslint-disable-next-line import/first
 import {
   firebaseBackgroundHandler,
   localNotifications,
+  PushService,
   pushMessaging,
   pushPlatform,
-} from './platform';
+} from '.';
 
 beforeEach(() => {
   mockCalls.length = 0;

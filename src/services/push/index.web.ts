@@ -1,4 +1,22 @@
 import type { LocalNotifications, PushMessaging, PushPlatform } from './types';
+import { PushService } from './PushService';
+
+export {
+  DEFAULT_NOTIFICATION_ICON,
+  HIGH_IMPORTANCE_CHANNEL,
+  PushService,
+  type PushServiceDeps,
+} from './PushService';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  PushData,
+  PushMessage,
+  PushMessaging,
+  PushPlatform,
+  PushSetup,
+} from './types';
 
 const UNAVAILABLE = 'Firebase Cloud Messaging is not available in the browser';
 
@@ -31,3 +49,5 @@ export const localNotifications = {
   createChannel: async () => {},
   show: async () => {},
 } satisfies LocalNotifications;
+
+PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });

@@ -7,6 +7,24 @@ import type {
   PushMessaging,
   PushPlatform,
 } from './types';
+import { PushService } from './PushService';
+
+export {
+  DEFAULT_NOTIFICATION_ICON,
+  HIGH_IMPORTANCE_CHANNEL,
+  PushService,
+  type PushServiceDeps,
+} from './PushService';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  PushData,
+  PushMessage,
+  PushMessaging,
+  PushPlatform,
+  PushSetup,
+} from './types';
 
 type FirebaseApp = typeof import('@react-native-firebase/app');
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
@@ -154,3 +172,5 @@ export const localNotifications = {
     });
   },
 } satisfies LocalNotifications;
+
+PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });
