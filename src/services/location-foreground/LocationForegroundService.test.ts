@@ -84,3 +84,17 @@ test('a renewed token is written while the service runs, and only then', async (
   await service.updateToken('');
   expect(secure.snapshot()).toEqual({ zavorin_fg_token: 'access-2' });
 });
+
+test('starting for another trip restarts the service with the new values', async () => {
+  const { runner, service, entries } = setUp();
+  await expect(service.activeTripId()).resolves.toBeNull();
+  await service.start(start);
+  await service.start({ ...start, tripId: 14, access: 'access-9' });
+  expect(runner.journal.filter((c) => c === 'start' || c === 'stop')).toEqual([
+    'start',
+    'stop',
+    'start',
+  ]);
+  expect(entries()).toBe(2);
+  await expect(service.activeTripId()).resolves.toBe(14);
+});

@@ -46,10 +46,11 @@ export class LocationForegroundService implements ForegroundServiceControl {
 
   async start({ tripId, baseUrl, access }: BackgroundSharingStart): Promise<void> {
     if (!this.available) throw new Error('The location foreground service is not available');
+    // A running service read its trip at its start: it is started anew for this one.
+    if (await this.deps.runner.isRunning()) await this.deps.runner.stop();
     await this.deps.runner.saveData(FG_TRIP_ID_KEY, tripId);
     await this.deps.runner.saveData(FG_BASE_URL_KEY, baseUrl);
     await this.deps.secureStorage.setItem(FG_TOKEN_KEY, access);
-    if (await this.deps.runner.isRunning()) return;
     await this.deps.runner.start({
       entry: this.deps.entry,
       notification: { title: SHARING_TITLE, text: 'جارٍ تحديد الموقع…' },
@@ -69,6 +70,14 @@ export class LocationForegroundService implements ForegroundServiceControl {
       this.deps.runner.removeData(FG_BASE_URL_KEY),
       this.deps.secureStorage.deleteItem(FG_TOKEN_KEY),
     ]);
+  }
+
+  /** The trip that a running service broadcasts, or null when none runs. */
+  async activeTripId(): Promise<number | null> {
+    if (!(await this.deps.runner.isRunning())) return null;
+    const saved = await this.deps.runner.getData(FG_TRIP_ID_KEY);
+    const id = typeof saved === 'number' ? saved : Number(saved);
+    return Number.isSafeInteger(id) && id !== 0 ? id : null;
   }
 
   /** Hands a renewed access token to a running service; nothing when none runs. */
