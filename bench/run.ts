@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { run as parseTrips } from './parseTrips';
+import { run as signin } from './signin/signin';
 import { run as startup, type BenchResult } from './startup/startup';
 
 type BenchModule = { key: string; target: number; run: () => Promise<BenchResult> };
@@ -13,6 +14,7 @@ type BenchModule = { key: string; target: number; run: () => Promise<BenchResult
 const modules: readonly BenchModule[] = [
   { key: 'parseTrips', target: 2.0, run: parseTrips },
   { key: 'startup', target: 1.5, run: startup },
+  { key: 'signin', target: 1.3, run: signin },
 ];
 
 type Row = {
