@@ -33,7 +33,8 @@ function expoNotifications(): ExpoNotifications {
   return require('expo-notifications') as ExpoNotifications;
 }
 
-const TASK_ICON = { name: 'ic_launcher', type: 'mipmap' };
+// The monochrome small icon that the notification library's config plugin writes.
+const TASK_ICON = { name: 'notification_icon', type: 'drawable' };
 const BRAND_COLOUR = '#72131B';
 
 let taskHandler: TaskHandler | null = null;
