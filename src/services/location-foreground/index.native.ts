@@ -1,3 +1,4 @@
+import { failureText } from '../../api';
 import { debugLog } from '../../platform/logger';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
@@ -51,7 +52,10 @@ async function serviceTask(entry: () => void): Promise<void> {
   entry();
   const handler = taskHandler;
   if (handler === null) return;
-  await handler.onStart();
+  // A failed start (unreadable saved data) still leaves the repeat events to try again.
+  await handler.onStart().catch((error: unknown) => {
+    debugLog(`LocationTaskHandler push failed: ${failureText(error)}`);
+  });
   while (service.isRunning()) {
     await sleep(repeatMs);
     if (!service.isRunning()) break;
