@@ -2,7 +2,8 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { FakeForegroundRunner, FakePositionSource } from '../../test/FakeForegroundRunner';
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { createStartCallback, LocationTaskHandler } from './LocationTaskHandler';
-import { createTaskHttpClient } from './taskHttpClient';
+// The phone's client, run here against a loopback server.
+import { createTaskHttpClient } from './taskHttpClient.native';
 import type { PositionFix } from './types';
 
 const SHARING = 'زافورين — الموقع يُشارَك';
