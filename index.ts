@@ -10,9 +10,9 @@ import { PlatformBootstrap } from './src/services/platform-bootstrap';
 
 // Before anything reads the session: sign-out must reach the background service and push.
 configureAppServices();
-followAccessTokens();
 registerApp(ZavorinApp);
 
 // Neither is waited for: the first screen is already running.
 orientation.lockPortrait();
-void PlatformBootstrap.ensureInitialized();
+// The background service can only have been started once the first screen is up.
+void PlatformBootstrap.ensureInitialized().then(() => followAccessTokens());
