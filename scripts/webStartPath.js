@@ -14,7 +14,7 @@
 const files = [
   'index.ts',
   'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,registerApp.web}.{ts,tsx}',
-  'src/app/{shellScreen,types}.ts',
+  'src/app/{backgroundServices,shellScreen,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
   'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
   'src/models/**/*.ts',

@@ -607,9 +607,9 @@ describe('HTTP failures', () => {
     ['a server error', { status: 500, body: {} }],
     ['no answer in time', 'hang'],
     ['a dropped connection', 'drop'],
-  ])('unregisterDevice completes after %s', async (_, reply) => {
+  ])('unregisterDevice fails with an HTTP failure after %s', async (_, reply) => {
     backend.answer('POST', '/auth/devices/unregister/', reply);
-    await expect(api.unregisterDevice('t', 'push')).resolves.toBeUndefined();
+    await expect(api.unregisterDevice('t', 'push')).rejects.toBeInstanceOf(HttpFailure);
     expect(backend.last.target).toBe('/api/auth/devices/unregister/');
   });
 });

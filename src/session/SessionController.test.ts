@@ -13,7 +13,11 @@ import {
   userJson,
   type Role,
 } from '../test/sessionTestKit';
-import { SessionController, type BackgroundLocationStopper } from './SessionController';
+import {
+  SessionController,
+  type BackgroundLocationStopper,
+  type PushTokenReset,
+} from './SessionController';
 import { SessionState } from './SessionState';
 
 const DATA: Record<string, unknown> = {
@@ -69,6 +73,13 @@ class FakeBackgroundLocation implements BackgroundLocationStopper {
   }
 }
 
+class FakePushTokens implements PushTokenReset {
+  constructor(private readonly journal: string[]) {}
+  async resetToken(): Promise<void> {
+    this.journal.push('push.resetToken');
+  }
+}
+
 function makeController(secureEntries: Record<string, string> = {}) {
   const journal: string[] = [];
   backend.journal = journal;
@@ -84,6 +95,7 @@ function makeController(secureEntries: Record<string, string> = {}) {
     haptics,
     alertSound: sound,
     backgroundLocation: location,
+    pushTokens: new FakePushTokens(journal),
   });
   return { controller, secure, haptics, sound, location, journal };
 }
@@ -731,20 +743,46 @@ describe('signing out and device binding', () => {
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
-  test.each([
-    ['the broadcast cannot be stopped', 'location'],
-    ['the storage cannot be cleared', 'storage'],
-  ])('logout reports it when %s, and still ends signed out', async (_name, failing) => {
-    const { controller, secure, location } = await signedIn('student');
+  test('logout reports storage that cannot be cleared, and still ends signed out', async () => {
+    const { controller, secure } = await signedIn('student');
     backend.answer('POST', '/auth/logout/', { body: {} });
-    location.fail = failing === 'location';
-    secure.failDeletes = failing === 'storage';
+    secure.failDeletes = true;
 
-    await expect(controller.logout()).rejects.toThrow(/did not stop|delete failed/);
+    await expect(controller.logout()).rejects.toThrow(/delete failed/);
     expect(controller.state).toEqual(SessionState.signedOut());
-    // The stored session is cleared whenever the storage allows it.
-    expect(secure.snapshot()[ACCESS]).toBe(failing === 'storage' ? 'access-1' : undefined);
+    expect(secure.snapshot()[ACCESS]).toBe('access-1');
   });
+
+  test('a background service that does not stop still ends signed out', async () => {
+    const { controller, secure, location, journal } = await signedIn('student');
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    location.fail = true;
+    journal.length = 0;
+
+    await expect(controller.logout()).resolves.toBeUndefined();
+    expect(signOutSteps(journal)[1]).toBe('location.stop');
+    expect(controller.state).toEqual(SessionState.signedOut());
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  test.each<[string, Answer, string[]]>([
+    ['accepted', { body: {} }, []],
+    ['refused', { status: 500, text: 'down' }, ['push.resetToken']],
+    ['refused for its token', { status: 401, body: { detail: 'expired' } }, ['push.resetToken']],
+  ])(
+    'an unregistering %s at sign-out resets the push token: %p',
+    async (_name, answer, expected) => {
+      const { controller, journal } = await signedIn('student');
+      backend.answer('POST', '/auth/devices/register/', { body: {} });
+      backend.answer('POST', '/auth/devices/unregister/', answer);
+      backend.answer('POST', '/auth/logout/', { body: {} });
+      await controller.bindDevice('push-1');
+      await controller.logout();
+
+      expect(journal.filter((line) => line.startsWith('push.'))).toEqual(expected);
+      expect(controller.state).toEqual(SessionState.signedOut());
+    },
+  );
 
   test('bindDevice while signed out remembers the token for the next sign-out', async () => {
     backend.answer('POST', '/auth/login/', {
@@ -771,7 +809,7 @@ describe('signing out and device binding', () => {
 
   test.each<[string, Answer]>([
     ['accepted', { body: {} }],
-    ['refused', { status: 401, body: { detail: 'expired' } }],
+    ['refused', { status: 500, text: 'down' }],
   ])(
     'bindDevice while signed in registers the device (%s) and never fails',
     async (_name, answer) => {
@@ -791,4 +829,27 @@ describe('signing out and device binding', () => {
       expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
     },
   );
+
+  test('bindDevice with an expired access token renews it once and registers again', async () => {
+    const { controller, secure } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    renewTo('access-2', 'refresh-2');
+    await controller.bindDevice('push-1');
+
+    expect(
+      backend.requestsTo('POST', '/auth/devices/register/').map((r) => r.authorization),
+    ).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-2');
+    expect(secure.snapshot()[ACCESS]).toBe('access-2');
+  });
+
+  test('bindDevice whose renewal is refused too gives up quietly', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    backend.answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'expired' } });
+    await expect(controller.bindDevice('push-1')).resolves.toBeUndefined();
+    expect(backend.requestsTo('POST', '/auth/devices/register/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-1');
+  });
 });
