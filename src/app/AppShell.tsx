@@ -128,7 +128,7 @@ function usePushToken(
     let active = true;
     let unsubscribe: (() => void) | null = null;
 
-    const setUp = async () => {
+    const setUpPush = async () => {
       try {
         await bootstrap.ensureInitialized();
         if (!active) return;
@@ -147,7 +147,7 @@ function usePushToken(
         debugLog(`Push notifications are unavailable: ${failureText(error)}`);
       }
     };
-    void setUp();
+    void setUpPush();
 
     return () => {
       active = false;

@@ -57,7 +57,13 @@ export function BackgroundSharingSwitch({
         {busy ? (
           <ActivityIndicator color={palette.white} style={styles.track} />
         ) : (
-          <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+          <View
+            style={[
+              styles.track,
+              on ? styles.trackOn : styles.trackOff,
+              !available && styles.dimmed,
+            ]}
+          >
             <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
           </View>
         )}
@@ -103,6 +109,7 @@ const styles = StyleSheet.create({
   },
   trackOn: { backgroundColor: palette.successGreen },
   trackOff: { backgroundColor: withAlpha(palette.white, 0.18) },
+  dimmed: { opacity: 0.45 },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: palette.white },
   // The row runs right to left: "off" sits at the start (right), "on" at the end.
   thumbOn: { alignSelf: 'flex-end' },
