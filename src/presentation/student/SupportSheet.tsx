@@ -115,7 +115,11 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
           </Button>
         </BottomSheetView>
       </BottomSheet>
-      <FlashSnackbar flash={flash} onDismiss={dismiss} wrapperStyle={{ top: top + 8 }} />
+      <FlashSnackbar
+        flash={flash}
+        onDismiss={dismiss}
+        wrapperStyle={{ top: top + 8, bottom: 'auto' }}
+      />
     </View>
   );
 }
