@@ -86,6 +86,10 @@ test('student: tapping an unread notification reads it and lowers the count', as
     .waitFor({ state: 'detached' });
   assert.equal(await list.locator(`[data-testid="${id}"]`).getAttribute('aria-expanded'), 'true');
   assert.equal(await unreadCount(list), before - 1, 'the page count drops by one');
+  // The home bell is not on this branch; the status island reads the same dashboard counter.
+  await page
+    .locator(`[data-testid="status-island"][aria-label="${before - 1} تنبيهات جديدة"]`)
+    .waitFor();
   await saveScreen(page, 'student-notification-opened');
 });
 
@@ -116,7 +120,9 @@ test('student: the profile totals, the support sheet and sign-out', async () => 
   ] as const) {
     await button(page, tile).click();
     await page.getByText(answer).last().waitFor({ state: 'visible' });
+    assert.ok(await sheet.isVisible(), 'the sheet stays open');
   }
+  await saveScreen(page, 'student-support-answer');
   await assertAccessible(page, 'support sheet');
   await saveScreen(page, 'student-support');
   await button(page, 'إغلاق').click();

@@ -37,6 +37,7 @@ export function NotificationTile({ notification, onMarkRead }: NotificationTileP
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={press}
     >
       <GlassCard padding={14} style={styles.card}>

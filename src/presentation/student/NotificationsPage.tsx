@@ -8,7 +8,8 @@ import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { FlashSnackbar } from './FlashSnackbar';
 import { NotificationTile } from './NotificationTile';
-import { notificationsSubtitle, tileDelayMs } from './notificationLook';
+import { tileDelayMs } from './entranceDelay';
+import { notificationsSubtitle } from './notificationLook';
 import { SimpleScreenHeader } from './SimpleScreenHeader';
 import { useFlash } from './useFlash';
 

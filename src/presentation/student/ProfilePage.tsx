@@ -14,7 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileSignOutButton } from './ProfileSignOutButton';
 import { ProfileStat } from './ProfileStat';
 import { paymentTotals, profileSubtitle } from './profileRules';
-import { tileDelayMs } from './notificationLook';
+import { tileDelayMs } from './entranceDelay';
 
 export type ProfilePageProps = {
   /** Opens the support sheet (the shell owns it). */

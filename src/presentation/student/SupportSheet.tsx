@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -66,7 +67,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
         keyboardBehavior="interactive"
         onClose={onClose}
         backdropComponent={renderBackdrop}
-        backgroundStyle={styles.background}
+        backgroundComponent={SheetBackground}
         handleComponent={SheetHandle}
         // The library names the sheet an English "adjustable" control around its own buttons;
         // the dialog around it carries the Arabic name instead.
@@ -114,9 +115,18 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
           </Button>
         </BottomSheetView>
       </BottomSheet>
-      <FlashSnackbar flash={flash} onDismiss={dismiss} wrapperStyle={{ top: top + 8 }} />
+      <FlashSnackbar
+        flash={flash}
+        onDismiss={dismiss}
+        wrapperStyle={{ top: top + 8, bottom: 'auto' }}
+      />
     </View>
   );
+}
+
+/** The sheet's white card, drawn only (the library's own calls itself an English slider). */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
 }
 
 /** The grab handle, drawn only: the whole sheet can be dragged. */

@@ -1,5 +1,6 @@
 import { palette } from '../../ui/palette';
-import { notificationLook, notificationsSubtitle, tileDelayMs } from './notificationLook';
+import { tileDelayMs } from './entranceDelay';
+import { notificationLook, notificationsSubtitle } from './notificationLook';
 
 test.each([
   ['trip', palette.accentTeal, 'bus'],

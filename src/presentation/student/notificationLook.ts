@@ -21,8 +21,3 @@ export function notificationLook(type: string): NotificationLook {
 export function notificationsSubtitle(unread: number): string {
   return unread === 0 ? 'كل تحديثاتك ظاهرة هنا فور وصولها.' : `${unread} إشعار غير مقروء`;
 }
-
-/** Entrance delay of the tile at `index`; tiles past the first screenful do not wait longer. */
-export function tileDelayMs(index: number, first: number, step: number): number {
-  return first + step * Math.min(index, 10);
-}
