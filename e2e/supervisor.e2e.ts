@@ -104,6 +104,16 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   await saveScreen(page, 'supervisor-scan');
   await assertAccessible(page, 'supervisor scan');
 
+  // The drop-down lists every trip as "trip_code • origin_name".
+  await settled(tripField);
+  await tripField.click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor({ state: 'visible' });
+  assert.equal(await entries.count(), trips.length);
+  await saveScreen(page, 'supervisor-scan-trip-menu');
+  await page.getByRole('menuitem', { name: firstLabel, exact: true }).click();
+  await entries.first().waitFor({ state: 'hidden' });
+
   await button(page, `استخدام الرمز ${code}`).click();
   assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
   assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1, 'chip trip');
