@@ -199,3 +199,20 @@ test('a trip card opens the live map of that very trip', async () => {
     'the live page is of the trip whose button was pressed',
   );
 });
+
+test('the first load shows the loading view, then the figures', async () => {
+  const { page } = await harness.open();
+  const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: [{ path: '/api/supervisor/overview/', delayMs: 4000 }] }),
+  });
+  assert.ok(faults.ok, `faults answered ${faults.status}`);
+  await signInAs(page, 'supervisor');
+  const loading = page.locator('[data-testid="supervisor-loading"]');
+  await loading.waitFor({ state: 'visible' });
+  await saveScreen(page, 'supervisor-loading');
+  await assertAccessible(page, 'supervisor loading');
+  await page.locator('[data-testid="activity-chart"]').waitFor({ state: 'visible' });
+  assert.equal(await loading.count(), 0);
+});
