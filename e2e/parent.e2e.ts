@@ -168,3 +168,20 @@ test('a subscription request reaches the backend, is confirmed once, and a secon
   await snackShows(page, refusalText(await refusal.json()), errorRed);
   assert.equal(await request.isDisabled(), false, 'a refused request may be tried again');
 });
+
+test('before the summary has arrived the figures and the subscription read "—" and nothing is offered', async () => {
+  const { page } = await harness.open();
+  const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: [{ path: '/api/parent/summary/', delayMs: 4000 }] }),
+  });
+  assert.ok(faults.ok, `faults answered ${faults.status}`);
+  await signInAs(page, 'parent');
+  const overview = page.locator('[data-testid="parent-overview-page"]');
+  await overview.getByText('متابعة آمنة لرحلات الطالب', { exact: true }).waitFor();
+  assert.equal(await overview.getByText('—', { exact: true }).count(), 6);
+  assert.equal(await button(page, 'طلب اشتراك شهري').count(), 0);
+  await saveScreen(page, 'parent-overview-before-summary');
+  await assertAccessible(page, 'parent overview before its summary');
+});

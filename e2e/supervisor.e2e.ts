@@ -104,6 +104,16 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   await saveScreen(page, 'supervisor-scan');
   await assertAccessible(page, 'supervisor scan');
 
+  // The drop-down lists every trip as "trip_code • origin_name".
+  await settled(tripField);
+  await tripField.click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor({ state: 'visible' });
+  assert.equal(await entries.count(), trips.length);
+  await saveScreen(page, 'supervisor-scan-trip-menu');
+  await page.getByRole('menuitem', { name: firstLabel, exact: true }).click();
+  await entries.first().waitFor({ state: 'hidden' });
+
   await button(page, `استخدام الرمز ${code}`).click();
   assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
   assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1, 'chip trip');
@@ -188,4 +198,21 @@ test('a trip card opens the live map of that very trip', async () => {
     (await live.getByText(String(at(last, 'trip_code'))).count()) >= 1,
     'the live page is of the trip whose button was pressed',
   );
+});
+
+test('the first load shows the loading view, then the figures', async () => {
+  const { page } = await harness.open();
+  const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: [{ path: '/api/supervisor/overview/', delayMs: 4000 }] }),
+  });
+  assert.ok(faults.ok, `faults answered ${faults.status}`);
+  await signInAs(page, 'supervisor');
+  const loading = page.locator('[data-testid="supervisor-loading"]');
+  await loading.waitFor({ state: 'visible' });
+  await saveScreen(page, 'supervisor-loading');
+  await assertAccessible(page, 'supervisor loading');
+  await page.locator('[data-testid="activity-chart"]').waitFor({ state: 'visible' });
+  assert.equal(await loading.count(), 0);
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { failureMessage } from './failureMessage';
@@ -45,8 +45,13 @@ export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
   return (
     <Button
       mode="outlined"
-      icon={({ size }) => <MaterialCommunityIcons name="logout" size={size} color={tint} />}
-      loading={busy}
+      icon={({ size }) =>
+        busy ? (
+          <ActivityIndicator size={18} color={tint} accessibilityLabel="جاري تسجيل الخروج" />
+        ) : (
+          <MaterialCommunityIcons name="logout" size={size} color={tint} />
+        )
+      }
       disabled={busy}
       accessibilityLabel={SIGN_OUT_LABEL}
       accessibilityState={{ busy, disabled: busy }}

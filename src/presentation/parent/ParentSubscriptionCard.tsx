@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import type { StudentSubscriptionModel } from '../../models';
@@ -65,12 +65,15 @@ export function ParentSubscriptionCard({
       <Button
         mode="contained"
         disabled={requestDisabled}
-        loading={requestBusy}
         accessibilityLabel={REQUEST_SUBSCRIPTION_LABEL}
         accessibilityState={{ disabled: requestDisabled, busy: requestBusy }}
-        icon={({ size, color }) => (
-          <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
-        )}
+        icon={({ size, color }) =>
+          requestBusy ? (
+            <ActivityIndicator size={18} color={color} accessibilityLabel="جاري إرسال الطلب" />
+          ) : (
+            <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
+          )
+        }
         onPress={onRequest}
         style={[filledButtonStyle.container, requestDisabled && styles.disabled]}
         contentStyle={filledButtonStyle.content}

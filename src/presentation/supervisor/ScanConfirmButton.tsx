@@ -26,7 +26,12 @@ export function ScanConfirmButton({ enabled, busy, onPress }: ScanConfirmButtonP
       accessibilityState={{ disabled, busy }}
       icon={({ size }) =>
         busy ? (
-          <ActivityIndicator testID="scan-busy" size={18} color={palette.white} />
+          <ActivityIndicator
+            testID="scan-busy"
+            accessibilityLabel="جاري تسجيل الحضور"
+            size={18}
+            color={palette.white}
+          />
         ) : (
           <MaterialCommunityIcons name="qrcode-scan" size={size} color={palette.white} />
         )

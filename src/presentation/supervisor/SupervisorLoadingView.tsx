@@ -4,12 +4,18 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 
+const LOADING_TEXT = 'جاري تحميل بيانات الرحلات...';
+
 /** Shown while the first load of a supervisor session runs. */
 export function SupervisorLoadingView() {
   return (
     <View style={styles.root} testID="supervisor-loading">
-      <ActivityIndicator size="large" color={palette.brandMaroon} />
-      <Text style={styles.text}>جاري تحميل بيانات الرحلات...</Text>
+      <ActivityIndicator
+        size="large"
+        color={palette.brandMaroon}
+        accessibilityLabel={LOADING_TEXT}
+      />
+      <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { SessionController } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
@@ -264,6 +265,20 @@ describe('overview page', () => {
       types.map((t) => t === 'board'),
     );
   });
+});
+
+test('a pull on the overview reloads, with the indicator until the reload ends and the content kept', async () => {
+  await showShell();
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+  expect(pull().refreshing).toBe(false);
+  backend.hold(4, (r) => r.method === 'GET');
+  act(() => pull().onRefresh());
+  await act(() => backend.arrived(8, (r) => r.method === 'GET'));
+  expect(pull().refreshing).toBe(true);
+  expect(screen.getByTestId('supervisor-overview-page')).toBeTruthy();
+  expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
+  backend.release();
+  await waitFor(() => expect(pull().refreshing).toBe(false));
 });
 
 describe('trips and profile pages', () => {
