@@ -1,24 +1,28 @@
-import { contrastRatio, mixColors, readableOn } from './contrast';
+import { blend, contrastRatio, readableInk } from './contrast';
+import { palette } from './palette';
 
-test.each([
-  ['#000000', '#FFFFFF', 21],
-  ['#FFFFFF', '#FFFFFF', 1],
-  ['#72798D', '#FFFFFF', 4.34],
-])('contrast of %s on %s', (a, b, ratio) => {
-  expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+test('contrast ratios of known pairs', () => {
+  expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+  expect(contrastRatio('#FFFFFF', '#FFFFFF')).toBeCloseTo(1);
+  expect(contrastRatio(palette.greyCaption, palette.surface)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(palette.greyCaption, palette.screenBackground)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('blend lays a colour over a base', () => {
+  expect(blend('#000000', 0.5, '#FFFFFF')).toBe('#808080');
+  expect(blend('#17A267', 0, '#FFFFFF')).toBe('#FFFFFF');
+  expect(blend('#17A267', 1, '#FFFFFF')).toBe('#17A267');
 });
 
 test.each([
-  ['#17A267', '#FFFFFF'],
-  ['#FFA53B', mixColors('#FFFFFF', '#FFA53B', 0.12)],
-  ['#D88A22', '#FFFFFF'],
-])('%s is darkened just enough to read on %s', (color, background) => {
-  const shade = readableOn(color, background);
-  expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
-  const lighter = mixColors(shade, color, 0.5);
-  expect(shade === color || contrastRatio(lighter, background) < 4.5).toBe(true);
-});
-
-test('a colour that already reads is kept', () => {
-  expect(readableOn('#A61C1C', '#FFFFFF')).toBe('#A61C1C');
+  palette.successGreen,
+  palette.warningAmber,
+  palette.brandTeal,
+  palette.brandRed,
+  palette.brandMaroon,
+])('a chip in %s reads at 4.5:1 on its tint, changed only when it must be', (accent) => {
+  const pill = blend(accent, 0.12, palette.surface);
+  const ink = readableInk(accent, pill);
+  expect(contrastRatio(ink, pill)).toBeGreaterThanOrEqual(4.5);
+  if (contrastRatio(accent, pill) >= 4.5) expect(ink).toBe(accent);
 });

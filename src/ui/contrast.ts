@@ -1,8 +1,19 @@
-// Text must stay readable (WCAG AA, 4.5:1) even where the design gives a light accent.
+// WCAG 2 contrast, for inks that must stay readable on the tints the design puts them on.
 
 function channels(hex: string): [number, number, number] {
-  const value = hex.replace('#', '');
-  return [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16)) as [number, number, number];
+  const at = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return [at(1), at(3), at(5)];
+}
+
+function toHex([r, g, b]: readonly number[]): string {
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c ?? 0)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
 }
 
 function luminance(hex: string): number {
@@ -13,25 +24,28 @@ function luminance(hex: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The contrast ratio of two opaque colours (#RRGGBB), from 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
 }
 
-/** `base` mixed over `over` at `amount` (0..1), opaque. */
-export function mixColors(base: string, over: string, amount: number): string {
-  const a = channels(base);
-  const b = channels(over);
-  const mixed = a.map((c, i) => Math.round(c * (1 - amount) + (b[i] ?? 0) * amount));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+/** `color` at `alpha` (0..1) laid over the opaque `base`, as an opaque colour. */
+export function blend(color: string, alpha: number, base: string): string {
+  const top = channels(color);
+  const under = channels(base);
+  return toHex(top.map((c, i) => c * alpha + (under[i] ?? 0) * (1 - alpha)));
 }
 
-/** The colour itself when it reads at 4.5:1 on the background, else the least darker shade that does. */
-export function readableOn(color: string, background: string, ratio = 4.5): string {
-  const base = color.slice(0, 7);
-  for (let step = 0; step <= 20; step += 1) {
-    const shade = mixColors(base, '#000000', step * 0.05);
-    if (contrastRatio(shade, background) >= ratio) return shade;
+/**
+ * `color` itself when it reads at `minimum` contrast on `background`, otherwise the
+ * lightest darker shade of it that does.
+ */
+export function readableInk(color: string, background: string, minimum = 4.5): string {
+  const base = channels(color);
+  for (let dark = 0; dark <= 1; dark += 0.02) {
+    const ink = toHex(base.map((c) => c * (1 - dark)));
+    if (contrastRatio(ink, background) >= minimum) return ink;
   }
   return '#000000';
 }

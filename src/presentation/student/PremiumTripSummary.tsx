@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { BookingModel } from '../../models';
 import { GlassCard, type IconName } from '../../ui/components';
 import { formatTime } from '../../ui/formatting';
-import { readableOn } from '../../ui/contrast';
+import { readableInk } from '../../ui/contrast';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
@@ -42,7 +42,7 @@ export function PremiumTripSummary({
         <Text
           style={[
             styles.place,
-            { color: trip === null ? palette.captionText : readableOn(accent, palette.surface) },
+            { color: trip === null ? palette.captionText : readableInk(accent, palette.surface) },
           ]}
           numberOfLines={1}
           ellipsizeMode="tail"

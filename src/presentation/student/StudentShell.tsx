@@ -1,12 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
-import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
+import { NotificationsPage } from './NotificationsPage';
+import { ProfilePage } from './ProfilePage';
+import { QrPage } from './QrPage';
 import { StudentHomePage } from './StudentHomePage';
 import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
 import { isStudentTab } from './studentTabs';
+import { SupportSheet } from './SupportSheet';
 import { TripsPage } from './TripsPage';
 
 /**
@@ -32,8 +36,11 @@ export function StudentShell() {
     () => ({
       home: <StudentHomePage />,
       trips: <TripsPage />,
+      qr: <QrPage />,
+      notifications: <NotificationsPage />,
+      profile: <ProfilePage onOpenSupport={showSupportSheet} />,
     }),
-    [],
+    [showSupportSheet],
   );
 
   // The unread count sits on the notifications tab, the one that lists them (the same count
@@ -49,25 +56,40 @@ export function StudentShell() {
       icon: { set: 'community', idle: 'bus-side', selected: 'bus' },
       page: pages.trips,
     },
-    comingSoonTab('رمز الحضور', { set: 'material', idle: 'qr-code', selected: 'qr-code-2' }),
     {
-      ...comingSoonTab('الإشعارات', { set: 'community', idle: 'bell-outline', selected: 'bell' }),
+      label: 'رمز الحضور',
+      icon: { set: 'material', idle: 'qr-code', selected: 'qr-code-2' },
+      page: pages.qr,
+    },
+    {
+      label: 'الإشعارات',
+      icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
+      page: pages.notifications,
       badge: unread,
     },
-    comingSoonAccountTab,
+    {
+      label: 'حسابي',
+      icon: { set: 'community', idle: 'account-outline', selected: 'account' },
+      page: pages.profile,
+    },
   ];
 
   return (
     <StudentShellContext.Provider value={actions}>
-      <RoleShellFrame
-        testID="student-shell"
-        tabs={tabs}
-        padTop
-        selectedIndex={selectedIndex}
-        onSelect={switchTab}
-      />
-      {/* The support sheet is drawn here while open; closing it sets supportSheetOpen false. */}
-      {supportSheetOpen && null}
+      <View style={styles.root}>
+        <RoleShellFrame
+          testID="student-shell"
+          tabs={tabs}
+          padTop
+          selectedIndex={selectedIndex}
+          onSelect={switchTab}
+        />
+        <SupportSheet open={supportSheetOpen} onClose={() => setSupportSheetOpen(false)} />
+      </View>
     </StudentShellContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

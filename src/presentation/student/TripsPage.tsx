@@ -52,7 +52,6 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={80}>
               <HomeSectionTitle
-                id="bookings"
                 title="حجوزاتك الحالية"
                 subtitle="الرحلات المسجلة على حسابك الآن."
               />
@@ -81,7 +80,6 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={260}>
               <HomeSectionTitle
-                id="trips"
                 title="رحلات متاحة"
                 subtitle="اضغط احجز الآن لإضافة رحلة إلى حسابك."
               />

@@ -1,24 +1,24 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { mixColors, readableOn } from '../contrast';
+import { blend, readableInk } from '../contrast';
 import { palette, withAlpha } from '../palette';
 import { tajawal } from '../typography';
 
 export type StatusChipProps = {
   label: string;
-  /** The pill is this colour at 12 % opacity; the label is this colour, darkened if needed to read. */
+  /** The chip's colour: the pill is it at 12 % opacity, the label it (darkened to stay readable). */
   color: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A pill-shaped status label. */
 export function StatusChip({ label, color, style }: StatusChipProps) {
-  // Light accents (amber, green) are darkened as far as the label needs to stay readable.
-  const textColor = readableOn(color, mixColors(palette.surface, color, 0.12));
+  // Chips sit on white cards; a light accent (green, amber) on its own tint is too faint to read.
+  const ink = readableInk(color, blend(color, 0.12, palette.surface));
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }, style]}>
-      <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: textColor }]}>
+      <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: ink }]}>
         {label}
       </Text>
     </View>

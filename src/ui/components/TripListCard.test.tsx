@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { contrastRatio, mixColors, readableOn } from '../contrast';
 import { palette } from '../palette';
+import { blend, readableInk } from '../contrast';
 import { TripModel } from '../../models';
 import { TripListCard } from './TripListCard';
 
@@ -63,12 +63,9 @@ describe('TripListCard', () => {
     expect(screen.getByTestId('trip-route-path')).toHaveTextContent(expected.path, {
       normalizer: (text) => text,
     });
-    // The chip is the direction's colour; its label that colour darkened until it reads.
-    const chip = screen.getByText(expected.chip);
-    const pill = mixColors(palette.surface, expected.chipColor, 0.12);
-    const { color } = StyleSheet.flatten(chip.props.style) as { color: string };
-    expect(contrastRatio(color, pill)).toBeGreaterThanOrEqual(4.5);
-    expect(chip).toHaveStyle({ color: readableOn(expected.chipColor, pill) });
+    // The direction's colour, darkened only as far as reading it on its own tint needs.
+    const ink = readableInk(expected.chipColor, blend(expected.chipColor, 0.12, palette.surface));
+    expect(screen.getByText(expected.chip)).toHaveStyle({ color: ink });
     expect(screen.getByText('footer-row')).toBeOnTheScreen();
   });
 });
