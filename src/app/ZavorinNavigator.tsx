@@ -56,6 +56,9 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
             <Stack.Navigator
               screenOptions={{
                 headerShown: false,
+                // On the web the stack otherwise lets a long page grow the document, which
+                // then scrolls instead of the page's own list and pushes the tab bar away.
+                headerMode: 'float',
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
               }}
             >
