@@ -26,6 +26,13 @@ export const palette = {
   snackError: '#A61C1C',
   snackSuccess: '#17A267',
 
+  // Supervisor overview
+  chartFill: '#A61C1C33',
+
+  // Parent overview hero (on the maroon card)
+  heroIconBox: '#FFFFFF26',
+  heroCaption: '#FFFFFFD9',
+
   // Status island
   islandBackground: '#161719F2',
   islandShadow: '#00000033',
