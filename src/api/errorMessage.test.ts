@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
 import { errorMessage } from './errorMessage';
-import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
+import { failureDescription, HttpFailure, MessageFailure, statusOf } from './failures';
 import { LoopbackBackend, type Reply } from './test-support/LoopbackBackend';
 
 const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -100,17 +100,18 @@ describe('messages of refused sign-ins', () => {
   });
 });
 
-describe('failure texts', () => {
+describe('failure descriptions for the debug log', () => {
   test.each<[string, unknown, string]>([
-    [
-      'a message failure as it stands',
-      new MessageFailure('Exception: kept', 400),
-      'Exception: kept',
-    ],
+    ['a message failure', new MessageFailure('Exception: kept', 400), 'kept'],
     [
       'an HTTP failure',
       new HttpFailure('badStatus', 'Request failed with status code 500'),
       'Request failed with status code 500',
+    ],
+    [
+      'an HTTP failure with its status',
+      new HttpFailure('badStatus', 'Request failed', { statusCode: 502 }),
+      'Request failed (status 502)',
     ],
     ['the first prefix removed', new Error('Exception: a Exception: b'), 'a Exception: b'],
     [
@@ -123,7 +124,7 @@ describe('failure texts', () => {
     ['a thrown number', 7, '7'],
     ['a thrown object without prototype', Object.create(null) as unknown, '[object Object]'],
   ])('%s', (_, error, text) => {
-    expect(failureText(error)).toBe(text);
+    expect(failureDescription(error)).toBe(text);
   });
 
   test.each<[unknown, number | undefined]>([

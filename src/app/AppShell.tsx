@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { failureText } from '../api';
+import { failureDescription } from '../api';
 import { debugLog } from '../platform/logger';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
@@ -144,7 +144,7 @@ function usePushToken(
           void session.bindDevice(renewed).catch(() => {});
         });
       } catch (error) {
-        debugLog(`Push notifications are unavailable: ${failureText(error)}`);
+        debugLog(`Push notifications are unavailable: ${failureDescription(error)}`);
       }
     };
     void setUp();

@@ -1,4 +1,10 @@
-import { ApiService, GENERIC_ERROR_MESSAGE, MessageFailure, type RegisterInput } from '../api';
+import {
+  ApiService,
+  GENERIC_ERROR_MESSAGE,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  type RegisterInput,
+} from '../api';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
@@ -227,7 +233,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-2',
     },
     {
@@ -235,7 +241,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { status: 401, body: { detail: 'Token is blacklisted' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-1',
     },
     {
@@ -247,7 +253,7 @@ describe('refresh', () => {
         }),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 0,
-      error: 'Request failed with status code 500',
+      error: 'boom',
       access: 'access-1',
     },
   ])('$name', async (c) => {
@@ -277,7 +283,8 @@ describe('refresh', () => {
 
       await expect(controller.refresh()).rejects.toThrow(text);
       expect(controller.state.isLoading).toBe(false);
-      expect(controller.state.errorMessage).toMatch(text);
+      // The user reads the Arabic server text, never the technical one.
+      expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
       expect(controller.state.auth?.user.full_name).toBe('منى علي');
     },
   );
@@ -298,11 +305,21 @@ describe('refresh', () => {
     }
   });
 
-  test.each<[string, string, Answer, RegExp]>([
-    ['an error status', '/payments/', { status: 503, body: { detail: 'maintenance' } }, /503/],
-    ['an HTML error page', '/bookings/', { status: 502, text: '<html>Bad gateway</html>' }, /502/],
-    ['a wrapped list', '/trips/', { body: { results: [] } }, /trips/],
-    ['a malformed element', '/notifications/', { body: [{ id: 3, data: [] }] }, /./],
+  test.each<[string, string, Answer, string]>([
+    ['an error status', '/payments/', { status: 503, body: { detail: 'صيانة' } }, 'صيانة'],
+    [
+      'an HTML error page',
+      '/bookings/',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      GENERIC_ERROR_MESSAGE,
+    ],
+    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC_ERROR_MESSAGE],
+    [
+      'a malformed element',
+      '/notifications/',
+      { body: [{ id: 3, data: [] }] },
+      GENERIC_ERROR_MESSAGE,
+    ],
   ])('a load failing with %s keeps every previous value', async (_name, path, answer, message) => {
     const { controller } = await signedIn('student');
     const before = controller.state;
@@ -311,8 +328,17 @@ describe('refresh', () => {
 
     const after = controller.state;
     expect(after.isLoading).toBe(false);
-    expect(after.errorMessage).toMatch(message);
+    expect(after.errorMessage).toBe(message);
     for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
+  });
+
+  test('a backend that cannot be reached gives the network text, in Arabic', async () => {
+    const { controller } = await signedIn('student');
+    await backend.close();
+    await controller.refresh();
+
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.errorMessage).toBe(NETWORK_ERROR_MESSAGE);
   });
 
   test('a newer successful run clears the previous error', async () => {
@@ -608,7 +634,7 @@ describe('signing in', () => {
       'هذا الحقل مطلوب.',
     ],
     ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an answer that is not an object', { body: [] }, /sign-in/],
+    ['an answer that is not an object', { body: [] }, GENERIC_ERROR_MESSAGE],
   ])(
     'a login failing with %s leaves the user signed out with its text',
     async (_name, answer, message) => {
@@ -636,7 +662,7 @@ describe('signing in', () => {
 
     expect(controller.state.auth?.access).toBe('access-1');
     expect(controller.state.isLoading).toBe(false);
-    expect(controller.state.errorMessage).toBe('Keystore write failed.');
+    expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
   });
 
   test('a second attempt clears the previous error when it starts', async () => {

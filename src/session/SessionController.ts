@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   ApiService,
   HttpFailure,
+  failureDescription,
   failureText,
   statusOf,
   type RegisterInput,
@@ -133,7 +134,7 @@ export class SessionController {
           await this.persist(renewed);
         }
       } catch (error) {
-        debugLog(`Session renewal after restore failed: ${failureText(error)}`);
+        debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
     }
     await this.refresh();
@@ -157,11 +158,11 @@ export class SessionController {
         auth: new AuthPayload({ user, access: stored.access, refresh: stored.refresh }),
       });
       void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {
-        debugLog(`Session sync after restore failed: ${failureText(error)}`);
+        debugLog(`Session sync after restore failed: ${failureDescription(error)}`);
       });
     } catch (error) {
       // Whatever went wrong, the splash must give way to the signed-out screens.
-      debugLog(`Session restore failed: ${failureText(error)}`);
+      debugLog(`Session restore failed: ${failureDescription(error)}`);
       this.publish({ isLoading: false });
     }
   }
@@ -182,7 +183,7 @@ export class SessionController {
     try {
       fromPreferences = await readSession((key) => this.preferences.getItem(key));
     } catch (error) {
-      debugLog(`Preferences store is unreadable: ${failureText(error)}`);
+      debugLog(`Preferences store is unreadable: ${failureDescription(error)}`);
       return null;
     }
     if (!isComplete(fromPreferences)) return null;
@@ -237,7 +238,10 @@ export class SessionController {
       try {
         renewed = (await this.renewAccessToken()) !== null;
       } catch (renewalFailure) {
-        this.publish({ isLoading: false, errorMessage: failureText(renewalFailure) });
+        this.publish({
+          isLoading: false,
+          errorMessage: textForUser('Token renewal', renewalFailure),
+        });
         throw renewalFailure;
       }
       if (renewed) {
@@ -246,7 +250,7 @@ export class SessionController {
       }
     }
     if (this.isCurrentUser(user)) {
-      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+      this.publish({ isLoading: false, errorMessage: textForUser('Data load', failure) });
     }
   }
 
@@ -334,7 +338,7 @@ export class SessionController {
       await this.refresh();
     } catch (failure) {
       // Nothing is undone: a failure after the backend accepted leaves the user signed in.
-      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+      this.publish({ isLoading: false, errorMessage: textForUser('Sign-in', failure) });
     }
   }
 
@@ -452,6 +456,12 @@ function parseStoredUser(text: string): UserProfile | null {
   } catch {
     return null;
   }
+}
+
+/** The failure's Arabic text for the user; its technical description goes to the debug log. */
+function textForUser(operation: string, failure: unknown): string {
+  debugLog(`${operation} failed: ${failureDescription(failure)}`);
+  return failureText(failure);
 }
 
 /** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */
