@@ -84,6 +84,8 @@ export class SessionController {
   private readonly backgroundLocation: BackgroundLocationStopper;
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
+  /** The token renewal under way, shared by every caller that needs one meanwhile. */
+  private renewal: Promise<string | null> | null = null;
 
   constructor(api: ApiService, deps: SessionControllerDeps = {}) {
     this.api = api;
@@ -124,15 +126,10 @@ export class SessionController {
     } catch {
       accepted = false;
     }
-    if (!accepted && refresh !== '') {
+    if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
       // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
       try {
-        const pair = await this.api.refreshTokens(refresh);
-        if (pair !== null && this.isCurrentUser(user)) {
-          const renewed = this.authWith(user, pair);
-          this.publish({ auth: renewed });
-          await this.persist(renewed);
-        }
+        await this.renewAccessToken(access);
       } catch (error) {
         debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
@@ -236,7 +233,7 @@ export class SessionController {
     if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
       let renewed: boolean;
       try {
-        renewed = (await this.renewAccessToken()) !== null;
+        renewed = (await this.renewAccessToken(access)) !== null;
       } catch (renewalFailure) {
         this.publish({
           isLoading: false,
@@ -291,9 +288,24 @@ export class SessionController {
 
   /**
    * Renews the access token with the refresh token; gives the new access token, or
-   * null when there is nothing to renew with or the backend refuses.
+   * null when there is nothing to renew with or the backend refuses. `refused` is the access
+   * token that the backend turned down. One renewal at a time:
+   * a backend that rotates refresh tokens takes a second use of the same one for a theft,
+   * so callers that meet an expired token while a renewal runs share its outcome.
    */
-  private async renewAccessToken(): Promise<string | null> {
+  private renewAccessToken(refused: string): Promise<string | null> {
+    if (this.renewal !== null) return this.renewal;
+    // A call sent before the last renewal finished carries the old token: the new one serves it.
+    const current = this.state.auth?.access ?? '';
+    if (current !== '' && current !== refused) return Promise.resolve(current);
+    const running = this.renewOnce().finally(() => {
+      if (this.renewal === running) this.renewal = null;
+    });
+    this.renewal = running;
+    return running;
+  }
+
+  private async renewOnce(): Promise<string | null> {
     const auth = this.state.auth;
     if (auth === null || auth.refresh === '') return null;
     const pair = await this.api.refreshTokens(auth.refresh);
@@ -307,13 +319,14 @@ export class SessionController {
 
   /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
   private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
+    const access = this.state.auth?.access ?? '';
     try {
-      return await call(this.state.auth?.access ?? '');
+      return await call(access);
     } catch (failure) {
       if (statusOf(failure) !== 401) throw failure;
-      const access = await this.renewAccessToken();
-      if (access === null) throw failure;
-      return call(access);
+      const renewed = await this.renewAccessToken(access);
+      if (renewed === null) throw failure;
+      return call(renewed);
     }
   }
 
