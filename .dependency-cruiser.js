@@ -29,7 +29,8 @@ module.exports = {
     },
     {
       name: 'ui-is-a-floor',
-      comment: 'The design system knows records and adapters, nothing of the session or the screens.',
+      comment:
+        'The design system knows records and adapters, nothing of the session or the screens.',
       severity: 'error',
       from: { path: '^src/ui' },
       to: { path: '^src/(api|session|services|presentation|app)' },
@@ -55,7 +56,8 @@ module.exports = {
     {
       name: 'app-code-not-from-devserver',
       severity: 'error',
-      from: { path: '^src' },
+      // Tests may run against the development backend itself.
+      from: { path: '^src', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(devserver|e2e|bench)/' },
     },
   ],
@@ -65,7 +67,16 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: ['.ts', '.tsx', '.native.ts', '.web.ts', '.native.tsx', '.web.tsx', '.js', '.json'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.native.ts',
+        '.web.ts',
+        '.native.tsx',
+        '.web.tsx',
+        '.js',
+        '.json',
+      ],
     },
   },
 };
