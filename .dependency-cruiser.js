@@ -48,6 +48,20 @@ module.exports = {
       to: { path: '^src/(api|session|services|ui|presentation|app)' },
     },
     {
+      name: 'native-modules-in-adapters',
+      comment:
+        'A native module is imported by its adapter only (src/platform/NAME, or the index files of a service that owns one), so tests and the browser get the same interface.',
+      severity: 'error',
+      from: {
+        path: '^src',
+        pathNot:
+          '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/index\\.native\\.ts$',
+      },
+      to: {
+        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
+      },
+    },
+    {
       name: 'no-test-helpers-in-app',
       severity: 'error',
       from: { path: '^src', pathNot: '\\.test\\.tsx?$|^src/test/' },
@@ -63,7 +77,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|\\.tmp)/' },
+    exclude: { path: '(^|/)(dist|dist-[^/]+|\\.tmp)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
