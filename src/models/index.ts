@@ -2,6 +2,7 @@ export {
   isJsonObject,
   parseBool,
   parseDateTime,
+  writtenUtcOffsetMinutes,
   parseDouble,
   parseInt,
   type JsonObject,

@@ -3,6 +3,8 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
+import { writtenUtcOffsetMinutes } from '../models/conversions';
+
 // Dates inside Arabic text keep their left-to-right order between these two marks.
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
@@ -50,9 +52,29 @@ export function timeAgo(date: Date, now: Date = new Date()): string {
   if (hours < 24) return `منذ ${hours}س`;
   const days = Math.trunc(elapsed / DAY_MS);
   if (days < 7) return `منذ ${days}ي`;
-  // The calendar date of the instant as sent (UTC), not shifted to the phone's zone.
-  const year = String(date.getUTCFullYear()).padStart(4, '0');
-  return `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}/${year}`;
+  return writtenCalendarDate(date);
+}
+
+/**
+ * The calendar date as the backend wrote it, not shifted to the phone's zone: a text with a
+ * zone gives the date in that zone, a text in local time (or a date made here) its local date.
+ */
+function writtenCalendarDate(date: Date): string {
+  const offset = writtenUtcOffsetMinutes(date);
+  let day: number;
+  let month: number;
+  let year: number;
+  if (offset === null) {
+    day = date.getDate();
+    month = date.getMonth();
+    year = date.getFullYear();
+  } else {
+    const asWritten = new Date(date.getTime() + offset * MINUTE_MS);
+    day = asWritten.getUTCDate();
+    month = asWritten.getUTCMonth();
+    year = asWritten.getUTCFullYear();
+  }
+  return `${twoDigits(day)}/${twoDigits(month + 1)}/${String(year).padStart(4, '0')}`;
 }
 
 type GraphemeSplitter = { segment(text: string): Iterable<{ segment: string }> };
