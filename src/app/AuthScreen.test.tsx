@@ -224,4 +224,36 @@ describe('AuthScreen registration', () => {
       screen.getByLabelText('الجامعة أو المعهد', hidden).props.accessibilityValue,
     ).toMatchObject({ text: 'جامعة القاهرة' });
   });
+
+  test.each([
+    ['showing the registration form again', () => [press('تسجيل دخول'), press('إنشاء حساب')]],
+    ['opening an empty drop-down', () => press('الجامعة أو المعهد')],
+  ])('a catalogue whose load failed is loaded again on %s, and only once', async (_name, retry) => {
+    const failed = { status: 503, body: { detail: 'صيانة' } };
+    backend.answer('GET', '/campuses/', failed, failed, { body: CAMPUSES });
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const campusLoads = () => backend.requestsTo('GET', '/campuses/').length;
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    await act(() => backend.arrived(1, (r) => r.path === '/campuses/'));
+    await settle();
+    // Showing the registration form is the first occasion; that load fails too.
+    press('إنشاء حساب');
+    await act(() => backend.arrived(2, (r) => r.path === '/campuses/'));
+    await settle();
+    expect(screen.queryByText('جامعة القاهرة')).toBeNull();
+
+    retry();
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    expect(campusLoads()).toBe(3);
+
+    // Loaded now: neither occasion loads it again.
+    press('تسجيل دخول');
+    press('إنشاء حساب');
+    await settle();
+    expect(campusLoads()).toBe(3);
+  });
 });
