@@ -23,7 +23,9 @@ export function useAuthCatalog(onLoaded: (catalog: AuthCatalog) => void): AuthCa
   const phase = useRef<'idle' | 'loading' | 'loaded'>('idle');
   const mounted = useRef(true);
   const loadedHandler = useRef(onLoaded);
-  loadedHandler.current = onLoaded;
+  useEffect(() => {
+    loadedHandler.current = onLoaded;
+  });
 
   const ensureLoaded = useCallback(() => {
     if (phase.current !== 'idle') return;
