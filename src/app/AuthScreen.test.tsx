@@ -256,4 +256,20 @@ describe('AuthScreen registration', () => {
     await settle();
     expect(campusLoads()).toBe(3);
   });
+
+  test('an identifier typed in Arabic-Indic digits reaches the backend in ASCII', async () => {
+    backend.answer('POST', '/auth/login/', { status: 400, body: { detail: 'بيانات غير صحيحة' } });
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    type('اسم المستخدم أو الهاتف', ' ٠١٠١٢٣٤٥٦٧٨ ');
+    type('كلمة المرور', 'كلمة ٠١');
+    press('الدخول إلى النظام');
+    await act(() => backend.arrived(1, (r) => r.path === '/auth/login/'));
+    expect(backend.requestsTo('POST', '/auth/login/')[0]?.body).toEqual(
+      expect.objectContaining({ identifier: '01012345678', password: 'كلمة ٠١' }),
+    );
+  });
 });

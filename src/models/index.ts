@@ -8,6 +8,7 @@ export {
   type JsonObject,
 } from './conversions';
 export { AuthPayload, type AuthPayloadFields } from './AuthPayload';
+export { toAsciiDigits } from './digits';
 export { BookingModel, type BookingModelFields } from './BookingModel';
 export { CampusModel, type CampusModelFields } from './CampusModel';
 export { GeoPoint, type GeoPointFields } from './GeoPoint';
