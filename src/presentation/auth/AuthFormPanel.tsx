@@ -145,7 +145,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
       />
 
       <View style={styles.heading}>
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
           {registerMode ? 'إنشاء حساب جديد' : 'مرحبًا بعودتك'}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>

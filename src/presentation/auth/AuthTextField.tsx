@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
@@ -20,7 +20,7 @@ export type AuthTextFieldProps = {
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: (input: TextInput | null) => void;
 };
 
 const LABEL_MS = 150;
@@ -54,6 +54,14 @@ export function AuthTextField({
   inputRef,
 }: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const attachInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      inputRef?.(node);
+    },
+    [inputRef],
+  );
   const floating = focused || value !== '';
   const lift = useTweenedValue(floating ? 1 : 0, labelLift);
 
@@ -67,7 +75,15 @@ export function AuthTextField({
 
   return (
     <View>
-      <View style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}>
+      {/* A tap anywhere on the field (label, icon, padding) puts the cursor in it. The input
+          itself is what screen readers and the keyboard reach, so the frame stays out of both. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        onPress={() => input.current?.focus()}
+        style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}
+      >
         <MaterialCommunityIcons
           name={icon}
           size={22}
@@ -94,7 +110,7 @@ export function AuthTextField({
             {label}
           </Animated.Text>
           <TextInput
-            ref={inputRef}
+            ref={attachInput}
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
@@ -114,7 +130,7 @@ export function AuthTextField({
             style={styles.input}
           />
         </View>
-      </View>
+      </Pressable>
       {invalid ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
