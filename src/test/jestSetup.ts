@@ -1,3 +1,5 @@
+import { removeHermesGaps } from './hermesGaps';
+
 // Component tests run without a native safe-area view; the library's own test double gives
 // zero insets unless a test provides its own through SafeAreaInsetsContext.
 jest.mock(
@@ -56,3 +58,7 @@ if (nativeAnimated !== undefined) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The phone's engine lacks some of what Node offers: without it here too, a bare use fails
+// the test rather than the phone (see hermesGaps.ts and the README).
+removeHermesGaps();

@@ -83,7 +83,7 @@ let intlSegmenter: GraphemeSplitter | undefined;
 // Hermes on Android may lack Intl.Segmenter, so the check is made on each call and falls back
 // to a bundled segmenter that follows the same Unicode rules.
 function firstGrapheme(text: string): string {
-  const Segmenter = typeof Intl === 'undefined' ? undefined : Intl.Segmenter;
+  const Segmenter = typeof Intl === 'undefined' ? undefined : readIntlSegmenter();
   if (typeof Segmenter === 'function') {
     intlSegmenter ??= new Segmenter(undefined, { granularity: 'grapheme' });
     for (const { segment } of intlSegmenter.segment(text)) return segment;
@@ -91,6 +91,11 @@ function firstGrapheme(text: string): string {
   }
   for (const segment of splitGraphemes(text)) return segment;
   return '';
+}
+
+function readIntlSegmenter(): typeof Intl.Segmenter | undefined {
+  // eslint-disable-next-line es-x/no-intl-segmenter -- looked up on each call, with a fallback
+  return Intl.Segmenter;
 }
 
 /** The initials of a name: first characters of its first and last words, upper-cased; "•" for none. */
