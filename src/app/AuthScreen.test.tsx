@@ -272,4 +272,23 @@ describe('AuthScreen registration', () => {
       expect.objectContaining({ identifier: '01012345678', password: 'كلمة ٠١' }),
     );
   });
+
+  test('the segment switches tell screen readers which segment is checked', () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    const checked = (name: string) =>
+      screen.getByRole('radio', { name }).props.accessibilityState?.checked as unknown;
+    expect([checked('تسجيل دخول'), checked('إنشاء حساب')]).toEqual([true, false]);
+    expect(screen.getByRole('header', { name: 'مرحبًا بعودتك' })).toBeTruthy();
+
+    press('إنشاء حساب');
+    expect([checked('تسجيل دخول'), checked('إنشاء حساب')]).toEqual([false, true]);
+    expect([checked('طالب'), checked('ولي أمر')]).toEqual([true, false]);
+    press('ولي أمر');
+    expect([checked('طالب'), checked('ولي أمر')]).toEqual([false, true]);
+    expect(screen.getByRole('header', { name: 'إنشاء حساب جديد' })).toBeTruthy();
+  });
 });

@@ -48,6 +48,8 @@ export function AuthDropdown<T extends string | number>({
           accessibilityLabel={label}
           accessibilityValue={{ text: chosen?.label ?? '' }}
           accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => (empty ? onEmptyPress?.() : setOpen(true))}
           style={styles.field}

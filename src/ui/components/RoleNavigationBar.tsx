@@ -35,6 +35,7 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
