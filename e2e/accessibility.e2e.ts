@@ -38,7 +38,8 @@ test('the splash, held while the shell loads, passes the audit', async () => {
     if (!startScripts.some((src) => pathname.endsWith(src))) await held;
     await route.fallback();
   });
-  await page.reload();
+  // The held script keeps the page from loading: wait for the screen, not the load.
+  await page.reload({ waitUntil: 'commit' });
   await waitForScreen(page, 'splash-screen');
   await assertAccessible(page, 'the splash');
   release();
