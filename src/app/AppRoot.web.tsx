@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { sessionProvider, useSession } from '../session';
 import { LaunchStage } from './LaunchStage';
 import { useShellScreen } from './shellScreen';
+import type { AppRootComponent } from './types';
 
 const loadNavigator = () => import('./ZavorinNavigator');
 
@@ -52,7 +53,7 @@ function Mounted({ onMount }: { onMount: () => void }) {
  * the navigator is its own chunk, loaded for the first screen that needs it and then kept.
  * Until it is drawn the launch stage stays on screen, so the page is never blank.
  */
-export function AppRoot() {
+export const AppRoot = function AppRoot() {
   const screen = useShellScreen();
   // An error brings the shell (which reports it) in.
   const errorMessage = useSession((s) => s.errorMessage);
@@ -89,7 +90,7 @@ export function AppRoot() {
       {navigatorDrawn ? null : <LaunchStage screen={screen} />}
     </View>
   );
-}
+} satisfies AppRootComponent;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
