@@ -10,7 +10,7 @@ const harness = e2eHarness();
 
 type FrameLog = {
   frames: number;
-  /** Frames, after the first screen appeared, in which no screen was drawn. */
+  /** Frames, once the app began drawing, in which no screen was drawn. */
   blank: number;
   /** The screens drawn, in order, without repeats. */
   order: string[];
@@ -37,7 +37,9 @@ const frameWatch = `(() => {
     const shown = ids.filter(drawn);
     const top = shown.includes('splash-screen') ? 'splash-screen' : shown[0];
     if (top === undefined) {
-      if (log.order.length > 0) log.blank += 1;
+      // Blank once the app has started drawing (its root holds something) or a screen was up.
+      const started = document.querySelector('#root > *') !== null;
+      if (started || log.order.length > 0) log.blank += 1;
     } else if (log.order[log.order.length - 1] !== top) {
       log.order.push(top);
     }
