@@ -451,6 +451,30 @@ describe('operations through the authenticated wrapper', () => {
     );
   });
 
+  test('a call refused after its session ended is never sent again with the token of the next account', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/notifications/', { status: 401, body: { detail: 'expired' } });
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    backend.answer('POST', '/auth/login/', {
+      body: { user: userJson('parent'), tokens: { access: 'other-access', refresh: 'other-ref' } },
+    });
+    serveData('other-access');
+    const isMarkRead = (r: RecordedRequest) => r.method === 'POST' && r.path === '/notifications/';
+    backend.hold(Number.POSITIVE_INFINITY, isMarkRead);
+    const marking = controller.markNotificationRead(1);
+    await backend.arrived(1, isMarkRead);
+
+    await controller.logout();
+    await controller.login('parent', 'secret');
+    backend.release();
+
+    await expect(marking).rejects.toMatchObject({ statusCode: 401 });
+    expect(backend.requestsTo('POST', '/notifications/').map((r) => r.authorization)).toEqual([
+      'Bearer access-1',
+    ]);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
+  });
+
   test('bookTrip refused: fails to the caller, no reload, no session error', async () => {
     const { controller } = await signedIn('student');
     backend.answer('POST', '/trips/book/', { status: 400, body: { detail: 'الرحلة ممتلئة' } });

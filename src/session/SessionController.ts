@@ -131,7 +131,7 @@ export class SessionController {
     if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
       // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
       try {
-        await this.renewAccessToken(access);
+        await this.renewAccessToken(access, user);
       } catch (error) {
         debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
@@ -244,7 +244,7 @@ export class SessionController {
     if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
       let renewed: boolean;
       try {
-        renewed = (await this.renewAccessToken(access)) !== null;
+        renewed = (await this.renewAccessToken(access, user)) !== null;
       } catch (renewalFailure) {
         this.publish({
           isLoading: false,
@@ -304,16 +304,24 @@ export class SessionController {
    * a backend that rotates refresh tokens takes a second use of the same one for a theft,
    * so callers that meet an expired token while a renewal runs share its outcome.
    */
-  private renewAccessToken(refused: string): Promise<string | null> {
-    if (this.renewal !== null) return this.renewal;
-    // A call sent before the last renewal finished carries the old token: the new one serves it.
-    const current = this.state.auth?.access ?? '';
-    if (current !== '' && current !== refused) return Promise.resolve(current);
-    const running = this.renewOnce().finally(() => {
-      if (this.renewal === running) this.renewal = null;
-    });
-    this.renewal = running;
-    return running;
+  private async renewAccessToken(refused: string, user: UserProfile): Promise<string | null> {
+    const current = this.state.auth;
+    // A caller from a session that has ended never gets the next session's token.
+    if (current === null || current.user !== user) return null;
+    let access: string | null;
+    if (this.renewal !== null) {
+      access = await this.renewal;
+    } else if (current.access !== '' && current.access !== refused) {
+      // Sent before the last renewal finished, with the old token: the new one serves it.
+      access = current.access;
+    } else {
+      const running = this.renewOnce().finally(() => {
+        if (this.renewal === running) this.renewal = null;
+      });
+      this.renewal = running;
+      access = await running;
+    }
+    return this.isCurrentUser(user) ? access : null;
   }
 
   private async renewOnce(): Promise<string | null> {
@@ -330,12 +338,13 @@ export class SessionController {
 
   /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
   private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
-    const access = this.state.auth?.access ?? '';
+    const auth = this.state.auth;
+    const access = auth?.access ?? '';
     try {
       return await call(access);
     } catch (failure) {
-      if (statusOf(failure) !== 401) throw failure;
-      const renewed = await this.renewAccessToken(access);
+      if (statusOf(failure) !== 401 || auth === null) throw failure;
+      const renewed = await this.renewAccessToken(access, auth.user);
       if (renewed === null) throw failure;
       return call(renewed);
     }
