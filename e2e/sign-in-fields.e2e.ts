@@ -39,8 +39,9 @@ test('a tap on the label or icon of a field puts the cursor in it, without a foc
     const style = getComputedStyle(el);
     return { style: style.outlineStyle, width: style.outlineWidth };
   });
+  // An 'auto' outline is drawn whatever its width.
   assert.ok(
-    outline.style === 'none' || outline.width === '0px',
+    outline.style === 'none' || (outline.style !== 'auto' && outline.width === '0px'),
     `no focus rectangle inside the rounded field: ${JSON.stringify(outline)}`,
   );
   await saveScreen(page, 'sign-in-focused');

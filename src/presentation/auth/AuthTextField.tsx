@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
@@ -33,6 +42,10 @@ const labelLift: TweenOptions = {
 
 // Android mirrors "left" under right-to-left layout; the browser does not.
 const startAlign = Platform.OS === 'web' ? 'right' : 'left';
+
+// The browser draws its own focus rectangle inside the rounded field whatever the outline's
+// width; the field's focused border is the sign. (The style's type knows no 'none'.)
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /**
  * A white outlined field with its icon at the start and a label that floats
@@ -127,7 +140,7 @@ export function AuthTextField({
             placeholderTextColor={textFieldStyle.hintColor}
             selectionColor={palette.brandMaroon}
             cursorColor={palette.brandMaroon}
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
           />
         </View>
       </Pressable>
