@@ -3,14 +3,14 @@ import { ApiService } from './ApiService';
 import { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
 import { GENERIC_ERROR_MESSAGE } from './errorMessage';
 import { failureText, MessageFailure, NETWORK_ERROR_MESSAGE } from './failures';
-import { LoopbackBackend, type Reply } from './test-support/LoopbackBackend';
+import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 // Real failures of the real client: what the user reads is Arabic whatever went wrong.
 
-let backend: LoopbackBackend;
+let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await LoopbackBackend.start();
+  backend = await FakeBackend.start();
 });
 
 afterEach(async () => {
@@ -35,26 +35,22 @@ async function textOf(promise: Promise<unknown>): Promise<string> {
 const hasLatin = (text: string) => /[A-Za-z]/.test(text);
 
 describe('the text a screen shows for a failed load', () => {
-  test.each<[string, Reply, string]>([
-    ['an answer with "detail"', { status: 403, json: { detail: 'غير مسموح.' } }, 'غير مسموح.'],
-    ['a field error', { status: 400, json: { trip_id: ['رحلة غير موجودة.'] } }, 'رحلة غير موجودة.'],
-    [
-      'an HTML error page',
-      { status: 500, raw: '<h1>Server Error</h1>', contentType: 'text/html' },
-      GENERIC_ERROR_MESSAGE,
-    ],
-    ['an empty error object', { status: 502, json: {} }, GENERIC_ERROR_MESSAGE],
-    ['a list where an object is expected', { status: 200, json: [1, 2] }, GENERIC_ERROR_MESSAGE],
+  test.each<[string, Answer, string]>([
+    ['an answer with "detail"', { status: 403, body: { detail: 'غير مسموح.' } }, 'غير مسموح.'],
+    ['a field error', { status: 400, body: { trip_id: ['رحلة غير موجودة.'] } }, 'رحلة غير موجودة.'],
+    ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
+    ['an empty error object', { status: 502, body: {} }, GENERIC_ERROR_MESSAGE],
+    ['a list where an object is expected', { status: 200, body: [1, 2] }, GENERIC_ERROR_MESSAGE],
     ['no answer in time', 'hang', NETWORK_ERROR_MESSAGE],
     ['a dropped connection', 'drop', NETWORK_ERROR_MESSAGE],
   ])('%s', async (_, reply, expected) => {
-    backend.on('GET', '/api/student/home/', reply);
+    backend.answer('GET', '/student/home/', reply);
     const text = await textOf(clientOf(backend.origin).fetchStudentHome('access-1'));
     expect(text).toBe(expected);
   });
 
   test('a refused connection names the network', async () => {
-    const text = await textOf(clientOf(await LoopbackBackend.closedOrigin()).fetchTrips('a'));
+    const text = await textOf(clientOf(await FakeBackend.closedOrigin()).fetchTrips('a'));
     expect(text).toBe(NETWORK_ERROR_MESSAGE);
     expect(hasLatin(text)).toBe(false);
   });

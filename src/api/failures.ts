@@ -71,9 +71,6 @@ export function failureDescription(error: unknown): string {
   let description: string;
   if (error instanceof Error) {
     description = error.message !== '' ? error.message : error.name;
-    if (error instanceof HttpFailure && error.statusCode !== undefined) {
-      description = `${description} (status ${error.statusCode})`;
-    }
   } else {
     try {
       description = String(error);

@@ -12,7 +12,7 @@ import { ParentShell } from '../presentation/parent/ParentShell';
 import { StudentShell } from '../presentation/student/StudentShell';
 import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
-import { pushService as defaultPushService, type PushService } from '../services/push';
+import { PushService, type PushSetup } from '../services/push';
 import { sessionProvider, useSessionController, type SessionController } from '../session';
 import { palette } from '../ui/palette';
 import { textStart } from '../ui/rtl';
@@ -20,7 +20,7 @@ import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
 import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
-  push?: PushService;
+  push?: PushSetup;
   bootstrap?: PlatformBootstrapper;
 };
 
@@ -31,7 +31,7 @@ type Snack = { id: number; message: string };
  * device at sign-in and shows each new session error once.
  */
 export function AppShell({
-  push = defaultPushService,
+  push = PushService.instance,
   bootstrap = PlatformBootstrap,
 }: AppShellProps) {
   const session = useSessionController();
@@ -118,7 +118,7 @@ function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNod
  * for the shell and binds it; every failure is only logged.
  */
 function usePushToken(
-  push: PushService,
+  push: PushSetup,
   bootstrap: PlatformBootstrapper,
   session: SessionController,
 ): RefObject<string | null> {
@@ -127,7 +127,7 @@ function usePushToken(
     let active = true;
     let unsubscribe: (() => void) | null = null;
 
-    const setUp = async () => {
+    const setUpPush = async () => {
       try {
         await bootstrap.ensureInitialized();
         if (!active) return;
@@ -146,7 +146,7 @@ function usePushToken(
         debugLog(`Push notifications are unavailable: ${failureDescription(error)}`);
       }
     };
-    void setUp();
+    void setUpPush();
 
     return () => {
       active = false;

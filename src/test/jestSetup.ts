@@ -59,6 +59,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Worklets and Reanimated have no native part under Jest; their packages ship stand-ins that
+// run animations as plain updates. Only the support sheet's library uses them.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // The phone's engine lacks some of what Node offers: without it here too, a bare use fails
 // the test rather than the phone (see hermesGaps.ts and the README).
 removeHermesGaps();

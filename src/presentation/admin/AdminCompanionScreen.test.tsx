@@ -42,24 +42,22 @@ afterEach(async () => {
 
 afterAll(() => closeLoopbackOrigin());
 
-async function signedInAdmin(stopFails = false): Promise<SessionController> {
+async function signedInAdmin(deletesFail = false): Promise<SessionController> {
   const preferences = new MemoryPreferences();
+  const secureStorage = new MemorySecureStorage({
+    entries: {
+      zavorin_access_token: 'access-1',
+      zavorin_refresh_token: 'refresh-1',
+      zavorin_user_json: JSON.stringify(admin),
+    },
+  });
+  secureStorage.failDeletes = deletesFail;
   const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
   const controller = new SessionController(api, {
-    secureStorage: new MemorySecureStorage({
-      entries: {
-        zavorin_access_token: 'access-1',
-        zavorin_refresh_token: 'refresh-1',
-        zavorin_user_json: JSON.stringify(admin),
-      },
-    }),
+    secureStorage,
     preferences,
     haptics: new FakeHaptics(),
     alertSound: new FakeAlertSound(),
-    backgroundLocation: {
-      stop: () =>
-        stopFails ? Promise.reject(new Error('Service did not stop.')) : Promise.resolve(),
-    },
   });
   apiServiceProvider.override(api);
   sessionProvider.override(controller);
@@ -111,7 +109,8 @@ test('a sign-out that fails on the phone leaves no unhandled rejection', async (
   const controller = await signedInAdmin(true);
   fireEvent.press(screen.getByLabelText('تسجيل الخروج'));
   await act(() => backend.arrived(1, (r) => r.path === '/auth/logout/'));
+  // The stored session could not be deleted: the sign-out fails, after signing out.
+  await waitFor(() => expect(controller.state.auth).toBeNull());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(rejections).toEqual([]);
-  expect(controller.state.auth).not.toBeNull();
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -29,7 +29,7 @@ export type AuthTextFieldProps = {
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
-  inputRef?: (input: TextInput | null) => void;
+  inputRef?: Ref<TextInput>;
 };
 
 const LABEL_MS = 150;
@@ -46,6 +46,12 @@ const startAlign = Platform.OS === 'web' ? 'right' : 'left';
 // The browser draws its own focus rectangle inside the rounded field whatever the outline's
 // width; the field's focused border is the sign. (The style's type knows no 'none'.)
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** Gives the input to the caller's ref, whichever kind it is. */
+function handTo(ref: Ref<TextInput> | undefined, node: TextInput | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
 
 /**
  * A white outlined field with its icon at the start and a label that floats
@@ -71,7 +77,7 @@ export function AuthTextField({
   const attachInput = useCallback(
     (node: TextInput | null) => {
       input.current = node;
-      inputRef?.(node);
+      handTo(inputRef, node);
     },
     [inputRef],
   );
