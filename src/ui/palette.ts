@@ -50,6 +50,14 @@ export const palette = {
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
 
+  // Live map
+  mapPage: '#06070A',
+  mapRed: '#BF1E23',
+  mapOriginMarker: '#B9BCC8',
+  mapRouteLine: '#FFFFFF',
+  mapMarkerIcon: '#FFFFFF',
+  mapMarkerBorder: '#FFFFFF',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;
