@@ -56,3 +56,7 @@ if (nativeAnimated !== undefined) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// MapLibre's views and modules are native only; its stand-in renders children and records what
+// the map component hands it (src/test/FakeMapLibre.tsx).
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./FakeMapLibre'));

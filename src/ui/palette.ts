@@ -57,6 +57,7 @@ export const palette = {
   mapRouteLine: '#FFFFFF',
   mapMarkerIcon: '#FFFFFF',
   mapMarkerBorder: '#FFFFFF',
+  mapTooltip: '#616161',
 
   white: '#FFFFFF',
   black: '#000000',

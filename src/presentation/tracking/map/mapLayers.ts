@@ -1,5 +1,10 @@
 import type { FeatureCollection, LineString } from 'geojson';
-import type { LineLayerSpecification, StyleSpecification } from 'maplibre-gl';
+import type {
+  BackgroundLayerSpecification,
+  LineLayerSpecification,
+  RasterLayerSpecification,
+  RasterSourceSpecification,
+} from 'maplibre-gl';
 
 import { palette } from '../../../ui/palette';
 import type { LatLng } from './types';
@@ -27,8 +32,15 @@ export const tileAttribution =
 
 export const basemapSourceId = 'carto-dark';
 
+// Only what both map libraries' style types share, so that one style serves them both.
+export type BasemapStyle = {
+  version: 8;
+  sources: Record<string, RasterSourceSpecification>;
+  layers: (BackgroundLayerSpecification | RasterLayerSpecification)[];
+};
+
 /** The map's style: the dark page colour under CARTO's dark raster tiles, 256 px each. */
-export function basemapStyle(tileUrl: string): StyleSpecification {
+export function basemapStyle(tileUrl: string): BasemapStyle {
   return {
     version: 8,
     sources: {
