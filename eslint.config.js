@@ -2,10 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Secrets must never reach a log: any console call whose arguments name a token,
-// password or secret is refused, directly or through a member such as auth.refresh.
+// Secrets must never reach a log: any call of a logger (console, our debugLog, or a
+// `log` handed in as a dependency) whose arguments name a token, password or secret is
+// refused, directly or through a member such as auth.refresh.
 const secretName = '/([Tt]oken|[Pp]assw(or)?d|[Ss]ecret|^refresh$|^access$)/';
-const consoleCall = "CallExpression[callee.object.name='console']";
+const loggerCall =
+  "CallExpression:matches([callee.object.name='console'], [callee.name=/^(debugLog|log)$/], [callee.property.name=/^(debugLog|log)$/])";
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,7 +16,15 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs under Node, outside the app bundle.
-    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js', '.ci/**'],
+    files: [
+      'scripts/**',
+      'devserver/**',
+      'e2e/**',
+      'bench/**',
+      'plugins/**',
+      '*.config.js',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -26,11 +36,11 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: `${consoleCall} Identifier[name=${secretName}]`,
+          selector: `${loggerCall} Identifier[name=${secretName}]`,
           message: 'Do not log values named like tokens, passwords or secrets.',
         },
         {
-          selector: `${consoleCall} MemberExpression > Identifier.property[name=${secretName}]`,
+          selector: `${loggerCall} MemberExpression > Identifier.property[name=${secretName}]`,
           message: 'Do not log values named like tokens, passwords or secrets.',
         },
       ],

@@ -8,6 +8,7 @@ import type { FaultBook } from './FaultBook';
 import type { Sessions } from './Sessions';
 import type { DevState } from './DevState';
 import { locationUpdateJson } from './views';
+import { frameworkLocationUpdate, type WireStyle } from './wireStyle';
 
 /** Close codes the tracking socket ends with when it cannot serve a client. */
 export const CLOSE_UNAUTHORIZED = 4401;
@@ -36,6 +37,7 @@ export class TrackingHub {
     private readonly state: DevState,
     private readonly sessions: Sessions,
     private readonly faults: FaultBook,
+    private readonly wireStyle: WireStyle = 'plain',
   ) {}
 
   /** Handles an HTTP upgrade; anything but a tracking address is refused with 404. */
@@ -79,7 +81,10 @@ export class TrackingHub {
   broadcast(tripId: number, position: Position): void {
     const group = this.clients.get(tripId);
     if (!group) return;
-    const text = JSON.stringify(locationUpdateJson(tripId, position));
+    const message = locationUpdateJson(tripId, position);
+    const text = JSON.stringify(
+      this.wireStyle === 'framework' ? frameworkLocationUpdate(message) : message,
+    );
     for (const ws of group) {
       if (ws.readyState !== WebSocket.OPEN) continue;
       if (this.faults.socket.junk) {

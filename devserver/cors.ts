@@ -39,7 +39,7 @@ export function answerPreflight(request: FastifyRequest, reply: FastifyReply): b
     .header('Access-Control-Allow-Origin', origin)
     .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
     .header('Access-Control-Allow-Headers', headers)
-    .header('Access-Control-Max-Age', '600')
+    .header('Access-Control-Max-Age', '7200')
     .header('Vary', 'Origin')
     .send();
   return true;

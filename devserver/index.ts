@@ -13,6 +13,8 @@ import { Sessions } from './Sessions';
 import { checkSettings, type DevServerSettings } from './settings';
 import { Simulator } from './Simulator';
 import { TrackingHub } from './TrackingHub';
+import type { Json } from './views';
+import { frameworkBody } from './wireStyle';
 import { registerTrackingRoutes } from './trackingRoutes';
 
 export {
@@ -85,7 +87,7 @@ export async function startDevServer(
   const sessions = new Sessions(state, settings);
   const faults = new FaultBook();
   const log = new RequestLog();
-  const hub = new TrackingHub(state, sessions, faults);
+  const hub = new TrackingHub(state, sessions, faults, settings.wireStyle);
   const broadcast: ServerContext['broadcast'] = (tripId, position) =>
     hub.broadcast(tripId, position);
   const simulator = new Simulator(state, settings.simIntervalMs, broadcast);
@@ -93,6 +95,8 @@ export async function startDevServer(
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const turnRound = new WeakSet<FastifyRequest>();
+  // Answers made up by a fault switch go out exactly as the switch says.
+  const injected = new WeakSet<FastifyRequest>();
 
   // Bodies arrive as text whatever their declared type; handlers decide what they accept,
   // so malformed input gets a clear 400 instead of a parser failure.
@@ -115,7 +119,10 @@ export async function startDevServer(
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.wrongKind) turnRound.add(request);
+    // Marked before sending: the answer's hooks run inside the send.
+    injected.add(request);
     if (answerFault(reply, rule)) return reply;
+    injected.delete(request);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -127,6 +134,9 @@ export async function startDevServer(
       reply.statusCode < 300
     ) {
       return wrongKind(payload);
+    }
+    if (settings.wireStyle === 'framework' && !injected.has(request)) {
+      return inFrameworkWords(request.url, reply.statusCode, payload);
     }
     return payload;
   });
@@ -176,4 +186,16 @@ export async function startDevServer(
       return closing;
     },
   };
+}
+
+/** An /api/ JSON answer reworded as a stock REST framework would send it. */
+function inFrameworkWords(url: string, status: number, payload: unknown): unknown {
+  if (!url.startsWith('/api/') || typeof payload !== 'string') return payload;
+  let body: Json;
+  try {
+    body = JSON.parse(payload) as Json;
+  } catch {
+    return payload;
+  }
+  return JSON.stringify(frameworkBody(status, body));
 }

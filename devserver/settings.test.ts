@@ -42,3 +42,15 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnv(env)).toThrow(new RegExp(Object.keys(env)[0]!.slice(10), 'i'));
   });
 });
+
+test('the wire style is read from the environment and refused when unknown', () => {
+  expect(settingsFromEnv({ DEVSERVER_WIRE_STYLE: 'framework' })).toMatchObject({
+    wireStyle: 'framework',
+    rotateRefresh: false,
+  });
+  expect(
+    settingsFromEnv({ DEVSERVER_WIRE_STYLE: 'framework', DEVSERVER_ROTATE_REFRESH: 'true' }),
+  ).toMatchObject({ rotateRefresh: true });
+  expect(settingsFromEnv({})).toMatchObject({ wireStyle: 'plain', rotateRefresh: true });
+  expect(() => settingsFromEnv({ DEVSERVER_WIRE_STYLE: 'soap' })).toThrow(/wireStyle/);
+});

@@ -1,3 +1,5 @@
+import { WIRE_STYLES, type WireStyle } from './wireStyle';
+
 /** Everything the development backend can be told at start. */
 export type DevServerSettings = {
   /** Interface to bind; loopback unless told otherwise. */
@@ -22,6 +24,8 @@ export type DevServerSettings = {
   simIntervalMs: number;
   /** Password of every seeded account. */
   demoPassword: string;
+  /** How answers are worded: this server's own shapes, or a stock REST framework's. */
+  wireStyle: WireStyle;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'zavorin-demo';
@@ -36,6 +40,7 @@ export const defaultSettings: Readonly<DevServerSettings> = Object.freeze({
   secret: null,
   simIntervalMs: 3000,
   demoPassword: DEFAULT_DEMO_PASSWORD,
+  wireStyle: 'plain',
 });
 
 /** Shortest signing key accepted: 32 bytes is what HS256 calls for. */
@@ -73,7 +78,9 @@ export function settingsFromEnv(env: Env): DevServerSettings {
   const host = env.DEVSERVER_HOST?.trim() || defaultSettings.host;
   const secret = env.DEVSERVER_SECRET ?? null;
   const demoPassword = env.DEVSERVER_DEMO_PASSWORD ?? defaultSettings.demoPassword;
+  const wireStyle = (env.DEVSERVER_WIRE_STYLE?.trim() || defaultSettings.wireStyle) as WireStyle;
   return checkSettings({
+    wireStyle,
     host,
     port: integerSetting(env, 'DEVSERVER_PORT', defaultSettings.port, 0, 65535),
     accessTtlS: integerSetting(env, 'DEVSERVER_ACCESS_TTL_S', defaultSettings.accessTtlS, 1, 1e7),
@@ -84,7 +91,12 @@ export function settingsFromEnv(env: Env): DevServerSettings {
       1,
       1e9,
     ),
-    rotateRefresh: booleanSetting(env, 'DEVSERVER_ROTATE_REFRESH', defaultSettings.rotateRefresh),
+    // A stock JWT setup does not rotate refresh tokens unless told to.
+    rotateRefresh: booleanSetting(
+      env,
+      'DEVSERVER_ROTATE_REFRESH',
+      wireStyle === 'framework' ? false : defaultSettings.rotateRefresh,
+    ),
     refreshGraceS: integerSetting(
       env,
       'DEVSERVER_REFRESH_GRACE_S',
@@ -106,7 +118,15 @@ export function settingsFromEnv(env: Env): DevServerSettings {
 
 /** Completes partial settings with the defaults and refuses unusable values. */
 export function checkSettings(partial: Partial<DevServerSettings> = {}): DevServerSettings {
-  const settings: DevServerSettings = { ...defaultSettings, ...dropUndefined(partial) };
+  const given = dropUndefined(partial);
+  const settings: DevServerSettings = {
+    ...defaultSettings,
+    ...(given.wireStyle === 'framework' ? { rotateRefresh: false } : {}),
+    ...given,
+  };
+  if (!WIRE_STYLES.includes(settings.wireStyle)) {
+    throw new SettingsError(`wireStyle must be one of ${WIRE_STYLES.join(', ')}`);
+  }
   const wholeIn = (value: number, min: number, max: number) =>
     Number.isInteger(value) && value >= min && value <= max;
   if (!wholeIn(settings.port, 0, 65535)) throw new SettingsError('port must be 0 to 65535');
