@@ -23,7 +23,8 @@ import type { LatLng, MapCamera, TrackingMapProps } from './types';
 
 type MapLibre = typeof import('maplibre-gl');
 
-const loadMapLibre = (): Promise<MapLibre> => import('./loadMapLibre').then((m) => m.maplibregl);
+const loadMapLibre = (): Promise<MapLibre> =>
+  import('./loadMapLibre').then((m) => m.mapLibreWithStylesheet());
 
 // The library's own texts, in the app's language.
 const mapTexts = {
@@ -180,7 +181,10 @@ export function TrackingMap({
   const map = loaded?.map ?? null;
   useEffect(() => {
     const corner = map?.getContainer().querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
-    if (corner) corner.style.bottom = `${attributionBottom}px`;
+    if (!corner) return;
+    corner.style.bottom = `${attributionBottom}px`;
+    // The credit is English, and the control's stylesheet places its button for left to right.
+    corner.dir = 'ltr';
   }, [map, attributionBottom]);
 
   useLine(styleReady ? map : null, routeSourceId, routePath);
@@ -194,7 +198,9 @@ export function TrackingMap({
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
-    <View ref={container} testID={testID} style={styles.map}>
+    <View testID={testID} style={styles.map}>
+      {/* The library makes its container relative: it gets a box of its own, sized by ours. */}
+      <View ref={container} style={styles.canvasBox} />
       {ends !== null ? portal(<EndMarker end="origin" name={originName} />, elements.origin) : null}
       {ends !== null
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
@@ -212,4 +218,5 @@ function useLine(map: MapLibreMap | null, sourceId: string, points: readonly Lat
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, backgroundColor: palette.mapPage },
+  canvasBox: { width: '100%', height: '100%' },
 });
