@@ -16,6 +16,7 @@ import { EndMarker } from './EndMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
   basemapStyle,
+  fromLibraryZoom,
   lineData,
   lngLat,
   mapTileUrl,
@@ -23,6 +24,7 @@ import {
   routeLayers,
   routeSourceId,
   trailLayers,
+  toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
 import { tileUserAgent } from './tileUserAgent';
@@ -59,10 +61,11 @@ export function TrackingMap({
 }: TrackingMapProps) {
   setTileUserAgent();
   const camera = useRef<CameraRef>(null);
-  // The native camera reports its zoom only through events (and a promise); the last one is kept.
+  // The native camera reports its zoom only through events (and a promise); the last one is kept,
+  // in the camera's zoom levels (see toLibraryZoom).
   const zoom = useRef(initialZoom);
   const [initialViewState] = useMemo(
-    () => [{ center: lngLat(initialCenter), zoom: initialZoom }],
+    () => [{ center: lngLat(initialCenter), zoom: toLibraryZoom(initialZoom) }],
     // Applied only when the map is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -74,7 +77,10 @@ export function TrackingMap({
       jumpTo(center, nextZoom) {
         zoom.current = nextZoom;
         try {
-          const done: unknown = camera.current?.jumpTo({ center: lngLat(center), zoom: nextZoom });
+          const done: unknown = camera.current?.jumpTo({
+            center: lngLat(center),
+            zoom: toLibraryZoom(nextZoom),
+          });
           // The library hands back the native call's promise; a map torn down meanwhile rejects it.
           if (done instanceof Promise) done.catch(() => {});
         } catch {
@@ -87,7 +93,9 @@ export function TrackingMap({
   );
 
   const onRegion = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
-    if (Number.isFinite(event.nativeEvent.zoom)) zoom.current = event.nativeEvent.zoom;
+    if (Number.isFinite(event.nativeEvent.zoom)) {
+      zoom.current = fromLibraryZoom(event.nativeEvent.zoom);
+    }
   };
 
   const ends = routeEnds(routePath);
@@ -105,8 +113,8 @@ export function TrackingMap({
       <Camera
         ref={camera}
         initialViewState={initialViewState}
-        minZoom={minZoom}
-        maxZoom={maxZoom}
+        minZoom={toLibraryZoom(minZoom)}
+        maxZoom={toLibraryZoom(maxZoom)}
       />
       <GeoJSONSource id={routeSourceId} data={lineData(routePath)}>
         {routeLayers.map((layer) => (

@@ -45,12 +45,14 @@ const lineCoordinates = (sourceId: string) =>
 
 beforeEach(() => mapLibreRecord.reset());
 
+// MapLibre counts zoom for a 512-pixel world: the camera's zoom 14 (tiles of level 14 at their
+// own size) is the library's 13.
 test('the map opens on the default centre at 14 with CARTO dark tiles, zoom limits and the credit', () => {
   renderMap();
   expect(mapLibreRecord.camera).toMatchObject({
-    initialViewState: { center: [31.2357, 30.0444], zoom: 14 },
-    minZoom: 10,
-    maxZoom: 19,
+    initialViewState: { center: [31.2357, 30.0444], zoom: 13 },
+    minZoom: 9,
+    maxZoom: 18,
   });
   const style = mapLibreRecord.map?.mapStyle as { sources: Record<string, unknown> };
   expect(Object.values(style.sources)).toEqual([
@@ -161,7 +163,10 @@ test('the bus marker sits on the bus, turned by its heading, and follows it', ()
 test('the start centre is applied only when the map is created', () => {
   const { rerender } = renderMap();
   rerender({ initialCenter: route[3]! });
-  expect(mapLibreRecord.camera?.initialViewState).toEqual({ center: [31.2357, 30.0444], zoom: 14 });
+  expect(mapLibreRecord.camera?.initialViewState).toEqual({
+    center: [31.2357, 30.0444],
+    zoom: 13,
+  });
 });
 
 test('the camera jumps at once and keeps the zoom the user chose within 13…17', () => {
@@ -169,21 +174,23 @@ test('the camera jumps at once and keeps the zoom the user chose within 13…17'
   const camera = cameraRef.current!;
   expect(camera.getZoom()).toBe(14);
 
-  act(() => mapLibreRecord.reportRegion(18.4));
+  // The user zooms to 18.4, 11 and 15.5 (the library's 17.4, 10 and 14.5).
+  act(() => mapLibreRecord.reportRegion(17.4));
+  expect(camera.getZoom()).toBeCloseTo(18.4, 6);
   animateMapTo(camera, route[1]!);
-  act(() => mapLibreRecord.reportRegion(11));
+  act(() => mapLibreRecord.reportRegion(10));
   animateMapTo(camera, route[2]!);
-  act(() => mapLibreRecord.reportRegion(15.5));
+  act(() => mapLibreRecord.reportRegion(14.5));
   animateMapTo(camera, route[3]!);
   focusOnRoute(camera, { routePath: route, trail: [], initialCenter: route[2]! });
   centreOn(camera, { bus: null, initialCenter: route[2]! });
 
   expect(mapLibreRecord.cameraMoves).toEqual([
-    { center: [31.04, 30.02], zoom: 17 },
+    { center: [31.04, 30.02], zoom: 16 },
+    { center: [31.08, 30.04], zoom: 12 },
+    { center: [31.12, 30.06], zoom: 14.5 },
+    { center: [expect.closeTo(31.08, 6), expect.closeTo(30.04, 6)], zoom: expect.closeTo(12.1, 6) },
     { center: [31.08, 30.04], zoom: 13 },
-    { center: [31.12, 30.06], zoom: 15.5 },
-    { center: [expect.closeTo(31.08, 6), expect.closeTo(30.04, 6)], zoom: 13.1 },
-    { center: [31.08, 30.04], zoom: 14 },
   ]);
   // A jump sets the zoom the next follow starts from, before the map reports back.
   expect(camera.getZoom()).toBe(14);

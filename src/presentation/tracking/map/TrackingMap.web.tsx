@@ -9,6 +9,7 @@ import { EndMarker } from './EndMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
   basemapStyle,
+  fromLibraryZoom,
   type LineData,
   lineData,
   lngLat,
@@ -17,6 +18,7 @@ import {
   routeLayers,
   routeSourceId,
   trailLayers,
+  toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
 import type { LatLng, MapCamera, TrackingMapProps } from './types';
@@ -64,12 +66,13 @@ class WebCamera implements MapCamera {
     if (this.map === null) {
       this.pending = { center, zoom };
     } else {
-      this.map.jumpTo({ center: lngLat(center), zoom });
+      this.map.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
     }
   }
 
   getZoom(): number {
-    return this.map?.getZoom() ?? this.pending?.zoom ?? initialZoom;
+    if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
+    return this.pending?.zoom ?? initialZoom;
   }
 }
 
@@ -151,10 +154,10 @@ export function TrackingMap({
           container: node,
           style: trackingStyle(),
           center: lngLat(start.center),
-          zoom: start.zoom,
+          zoom: toLibraryZoom(start.zoom),
           bearing: 0,
-          minZoom,
-          maxZoom,
+          minZoom: toLibraryZoom(minZoom),
+          maxZoom: toLibraryZoom(maxZoom),
           attributionControl: false,
           locale: mapTexts,
         });

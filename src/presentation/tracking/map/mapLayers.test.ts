@@ -5,12 +5,14 @@ import appConfig from '../../../../app.config';
 import {
   basemapStyle,
   defaultTileHost,
+  fromLibraryZoom,
   lineData,
   markerRotation,
   routeEnds,
   routeLayers,
   tileHostFrom,
   tileUrlTemplate,
+  toLibraryZoom,
   trailLayers,
 } from './mapLayers';
 import { applicationId, mapViewProduct, tileUserAgent } from './tileUserAgent';
@@ -145,4 +147,9 @@ describe('bus marker rotation', () => {
   ])('heading %d turns the marker by %s', (heading, expected) => {
     expect(markerRotation(heading)).toBe(expected);
   });
+});
+
+test('the library zoom is one less than the tile level the camera counts', () => {
+  expect([10, 14, 19].map(toLibraryZoom)).toEqual([9, 13, 18]);
+  expect(fromLibraryZoom(toLibraryZoom(13.1))).toBeCloseTo(13.1, 10);
 });

@@ -147,3 +147,17 @@ export function markerRotation(heading: number): `${number}deg` {
 export function lngLat(point: LatLng): [number, number] {
   return [point.longitude, point.latitude];
 }
+
+// MapLibre's zoom 0 draws the world 512 pixels wide. The camera's zooms count levels of the
+// 256-pixel tile pyramid, as raster maps do (zoom 14 shows tiles of level 14 at their own
+// size), so the library's zoom is one less: the map then shows the same ground at zoom 14,
+// and asks for the same tiles, as a 256-pixel tile map.
+const libraryZoomOffset = 1;
+
+export function toLibraryZoom(zoom: number): number {
+  return zoom - libraryZoomOffset;
+}
+
+export function fromLibraryZoom(zoom: number): number {
+  return zoom + libraryZoomOffset;
+}
