@@ -8,6 +8,7 @@ import { markerRotation } from './mapLayers';
 
 export const busMarkerSize = 72;
 export const busPulseMs = 1800;
+export const busMarkerLabel = 'موقع الحافلة';
 
 export type BusMarkerProps = {
   /** Degrees clockwise from north. */
@@ -37,7 +38,7 @@ export function BusMarker({ heading }: BusMarkerProps) {
       testID="bus-marker"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="موقع الحافلة"
+      accessibilityLabel={busMarkerLabel}
       pointerEvents="none"
       style={[styles.frame, { transform: [{ rotate: markerRotation(heading) }] }]}
     >

@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
-import { BusMarker } from './BusMarker';
+import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
@@ -82,9 +82,15 @@ function useMarker(
   maplibre: MapLibre | null,
   element: HTMLElement,
   at: LatLng | null,
-  title?: string,
+  label: string,
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
+  // Named before the library sees it, which would otherwise make it a button called "marker"
+  // around our own labelled content; the name is also the browser's tooltip on hover.
+  useEffect(() => {
+    element.setAttribute('aria-label', label);
+    element.setAttribute('title', label);
+  }, [element, label]);
   useEffect(() => {
     if (map === null || maplibre === null || at === null) return undefined;
     const created = new maplibre.Marker({ element, anchor: 'center' }).setLngLat(lngLat(at));
@@ -104,16 +110,12 @@ function useMarker(
       marker.current?.setLngLat([longitude, latitude]);
     }
   }, [latitude, longitude]);
-  // The browser's own tooltip on hover, besides the long-press one.
-  useEffect(() => {
-    const shown = marker.current?.getElement();
-    if (shown !== undefined && title !== undefined) shown.title = title;
-  });
 }
 
 function markerElement(zIndex: number): HTMLElement {
   const element = document.createElement('div');
   element.style.zIndex = String(zIndex);
+  element.setAttribute('role', 'group');
   return element;
 }
 
@@ -197,7 +199,7 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(map, maplibre, elements.bus, bus?.position ?? null);
+  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel);
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
