@@ -80,6 +80,10 @@ export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: strin
     throw new Error(`the web bundle in ${buildDir} does not hold ${apiBaseUrl}`);
   }
   const mapChunks = bundles.filter((text) => text.includes(tilePathTemplate));
+  // The map's stylesheet would hold up every first start from the page's head.
+  if (/<link[^>]*maplibre-gl[^>]*>/.test(readFileSync(path.join(buildDir, 'index.html'), 'utf8'))) {
+    throw new Error(`the page of ${buildDir} links the map stylesheet at start`);
+  }
   if (mapChunks.some((text) => !text.includes(tileHost))) {
     throw new Error(
       `the map in the web bundle in ${buildDir} does not take its tiles from ${tileHost}`,
