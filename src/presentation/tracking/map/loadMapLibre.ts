@@ -1,3 +1,5 @@
+// Expo's declarations of stylesheet imports, which the web type check does not load otherwise.
+/// <reference types="expo/types" />
 // The web map library and its stylesheet, fetched as their own chunk when the first map mounts:
 // neither is needed before a tracking page opens.
 import * as maplibregl from 'maplibre-gl';
