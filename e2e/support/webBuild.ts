@@ -74,6 +74,7 @@ export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: strin
     outDir: buildDir,
     env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_MAP_TILE_HOST: tileHost },
     clear: true,
+    sourceMaps: true,
   });
   const bundles = webBundleFiles(buildDir).map((file) => readFileSync(file, 'utf8'));
   if (!bundles.some((text) => text.includes(apiBaseUrl))) {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useTweenedValue, type TweenOptions } from '../ui/motion/useTweenedValue';
 import { IslandCollapseTimer, islandColor } from './islandStatus';
@@ -39,6 +39,8 @@ export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIsla
     <Animated.View
       testID="status-island"
       accessibilityRole="text"
+      // A named status on the web: a bare element may not carry a label there.
+      role={Platform.OS === 'web' ? 'status' : undefined}
       accessibilityLabel={label}
       style={[styles.pill, { width, paddingHorizontal }]}
     >
