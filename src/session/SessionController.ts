@@ -287,9 +287,10 @@ export class SessionController {
 
   /**
    * Renews the access token with the refresh token; gives the new access token, or
-   * null when there is nothing to renew with or the backend refuses.
+   * null when there is nothing to renew with or the backend refuses. Callers that hold
+   * a token outside the controller (the tracking socket, location uploads) use it too.
    */
-  private async renewAccessToken(): Promise<string | null> {
+  async renewAccessToken(): Promise<string | null> {
     const auth = this.state.auth;
     if (auth === null || auth.refresh === '') return null;
     const pair = await this.api.refreshTokens(auth.refresh);
