@@ -50,6 +50,15 @@ export const palette = {
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
 
+  // Live tracking (a dark page)
+  trackingPage: '#06070A',
+  trackingRed: '#BF1E23',
+  trackingErrorBanner: '#B71C1C',
+  trackingPanelTop: '#16171CF5',
+  trackingPanelBottom: '#101115E5',
+  /** The brand colour on the dark page: the maroon itself is too dark to read there. */
+  trackingAccent: '#72131B',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;
