@@ -137,6 +137,23 @@ describe('tracking socket', () => {
     expect((await reader.closed).code).toBe(4401);
   });
 
+  test('the open sockets are counted by trip, and a closed one leaves the count', async () => {
+    const token = await client.token('parent');
+    const sockets = async () => (await client.get('/__dev/sockets')).json;
+    const first = follow(quiet.url, 1, token);
+    const second = follow(quiet.url, 1, token);
+    await Promise.all([first.opened, second.opened]);
+    expect(await sockets()).toEqual({ open: 2, byTrip: { 1: 2 } });
+    first.close();
+    await first.closed;
+    // The server learns of the close a moment after the client.
+    for (let i = 0; i < 100 && ((await sockets()) as { open: number }).open !== 1; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(await sockets()).toEqual({ open: 1, byTrip: { 1: 1 } });
+    second.close();
+  });
+
   test('an unknown trip is closed with 4404', async () => {
     const reader = follow(quiet.url, 999, await client.token('student'));
     expect((await reader.closed).code).toBe(4404);
