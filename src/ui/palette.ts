@@ -56,8 +56,8 @@ export const palette = {
   trackingErrorBanner: '#B71C1C',
   trackingPanelTop: '#16171CF5',
   trackingPanelBottom: '#101115E5',
-  /** The brand colour on the dark page: the maroon itself is too dark to read there. */
-  trackingAccent: '#72131B',
+  /** The brand colour lightened for text on the dark page, where the maroon cannot be read. */
+  trackingAccent: '#FF7A7E',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -22,6 +22,8 @@ export type BottomPanelProps = {
   sharingError: string | null;
   /** The supervisor's background sharing switch, when there is one. */
   backgroundSharing?: ReactNode;
+  /** Reports the panel's height, so the controls above it can keep clear of it. */
+  onHeight?: (height: number) => void;
 };
 
 /** The speed tile's text: whole km/h, or a dash before the first position. */
@@ -38,10 +40,15 @@ export function BottomPanel({
   sharingShown,
   sharingError,
   backgroundSharing,
+  onHeight,
 }: BottomPanelProps) {
   const color = statusColor(trip.status);
   return (
-    <View style={styles.panel} testID="tracking-bottom-panel">
+    <View
+      style={styles.panel}
+      testID="tracking-bottom-panel"
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
       <GradientFill
         id="trackingPanel"
         radius={26}
@@ -118,12 +125,15 @@ export function BottomPanel({
 
 const crewColor = withAlpha(palette.white, 0.6);
 
+/** The panel's distance from the bottom edge. */
+export const PANEL_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 20,
+    bottom: PANEL_BOTTOM,
     padding: 16,
     gap: 12,
     borderRadius: 26,

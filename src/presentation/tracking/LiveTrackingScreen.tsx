@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
-import { BottomPanel } from './BottomPanel';
+import { BottomPanel, PANEL_BOTTOM } from './BottomPanel';
 import { BUS_ZOOM, CENTRE_ZOOM, focusOnRoute, initialCenter } from './cameraCalls';
 import { ErrorBanner } from './ErrorBanner';
 import { TrackingMap, type MapCamera } from './map';
@@ -32,6 +32,7 @@ export function LiveTrackingScreen({
   location,
 }: LiveTrackingScreenProps) {
   const cameraRef = useRef<MapCamera | null>(null);
+  const [panelHeight, setPanelHeight] = useState(0);
   const state = useLiveTracking(trip, { cameraRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
   const { busLocation, routePath, trail } = state;
@@ -86,7 +87,14 @@ export function LiveTrackingScreen({
         </View>
       ) : null}
       {state.loadError !== null ? <ErrorBanner message={state.loadError} /> : null}
-      <View style={styles.actions} pointerEvents="box-none">
+      <View
+        style={[
+          styles.actions,
+          // A panel grown by the sharing note must not cover the buttons.
+          { bottom: Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12) },
+        ]}
+        pointerEvents="box-none"
+      >
         <MapActionButton
           id="centreAction"
           label="تمركز"
@@ -106,10 +114,13 @@ export function LiveTrackingScreen({
         sharingShown={state.sharingActive && state.uploadSucceeded}
         sharingError={state.sharingError}
         backgroundSharing={isSupervisor ? backgroundSharing : undefined}
+        onHeight={setPanelHeight}
       />
     </View>
   );
 }
+
+const ACTIONS_BOTTOM = 218;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.trackingPage, overflow: 'hidden' },
@@ -119,7 +130,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 218,
     flexDirection: 'row',
     gap: 12,
   },

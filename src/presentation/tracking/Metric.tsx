@@ -36,7 +36,7 @@ export function Metric({ icon, label, value, accent }: MetricProps) {
           size={14}
           color={accent ?? withAlpha(palette.white, 0.38)}
         />
-        <Text numberOfLines={1} style={styles.label}>
+        <Text numberOfLines={2} style={styles.label}>
           {label}
         </Text>
       </View>
@@ -48,9 +48,21 @@ export function Metric({ icon, label, value, accent }: MetricProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 9, gap: 4 },
+  tile: {
+    flex: 1,
+    justifyContent: 'space-between',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    gap: 4,
+  },
   plain: { backgroundColor: withAlpha(palette.white, 0.07) },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { ...tajawal('medium'), color: withAlpha(palette.white, 0.38), fontSize: 11 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  label: {
+    ...tajawal('medium'),
+    flexShrink: 1,
+    color: withAlpha(palette.white, 0.38),
+    fontSize: 11,
+  },
   value: { ...tajawal('bold'), fontSize: 15 },
 });
