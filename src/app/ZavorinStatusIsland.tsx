@@ -38,7 +38,8 @@ export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIsla
   return (
     <Animated.View
       testID="status-island"
-      accessibilityRole="text"
+      // A status, not plain text: the browser does not allow a label on a role-less element.
+      role="status"
       accessibilityLabel={label}
       style={[styles.pill, { width, paddingHorizontal }]}
     >
