@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page, WebSocket as PageSocket } from 'playwright-core';
+
+import { button, exactText, signInAs } from './support/app';
+import { assertAccessible } from './support/axe';
+import { recordedRequests } from './support/backend';
+import { e2eHarness, saveScreen } from './support/harness';
+
+const harness = e2eHarness();
+
+const TRIP_CODE = 'ZV-T101';
+
+type Frame = { latitude: number; longitude: number; speed_kmh: number };
+
+/** The tracking sockets a page opens, with the "location_update" frames each received. */
+function watchSockets(page: Page): { opened: PageSocket[]; frames: Frame[] } {
+  const seen = { opened: [] as PageSocket[], frames: [] as Frame[] };
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/ws/tracking/')) return;
+    seen.opened.push(socket);
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      try {
+        const json = JSON.parse(payload) as Record<string, unknown>;
+        if (json.type === 'location_update') seen.frames.push(json as unknown as Frame);
+      } catch {
+        // Not ours to read.
+      }
+    });
+  });
+  return seen;
+}
+
+async function openSockets(): Promise<{ open: number; byTrip: Record<string, number> }> {
+  const answer = await fetch(`${harness.backendUrl}/__dev/sockets`);
+  return (await answer.json()) as { open: number; byTrip: Record<string, number> };
+}
+
+async function eventually(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** The innermost card naming the trip that holds the given button, and presses it. */
+async function openTripBy(page: Page, label: string): Promise<Locator> {
+  const card = page
+    .locator('div')
+    .filter({ hasText: TRIP_CODE })
+    .filter({ has: button(page, label) })
+    .last();
+  await card.waitFor({ state: 'visible' });
+  await button(page, label).and(card.locator('[role="button"]')).first().click();
+  const tracking = page.locator('[data-testid="live-tracking-screen"]');
+  await tracking.waitFor({ state: 'visible' });
+  return tracking;
+}
+
+async function studentTracking(): Promise<{ page: Page; frames: Frame[]; sockets: PageSocket[] }> {
+  const { page } = await harness.open();
+  const seen = watchSockets(page);
+  await signInAs(page, 'student');
+  await openTripBy(page, 'تتبع');
+  return { page, frames: seen.frames, sockets: seen.opened };
+}
+
+const speedOf = (frame: Frame) => `${Math.round(frame.speed_kmh)} كم/س`;
+
+test('a student follows the bus of a trip under way: LIVE, and the speed of each new position', async () => {
+  const { page, frames } = await studentTracking();
+  await exactText(page, 'TRACK').or(exactText(page, 'LIVE')).first().waitFor();
+  await exactText(page, 'LIVE').waitFor({ timeout: 15_000 });
+  await eventually(() => frames.length >= 2, 'two positions from the simulator');
+
+  const [first, second] = frames;
+  assert.ok(first && second);
+  assert.notDeepEqual(
+    [first.latitude, first.longitude],
+    [second.latitude, second.longitude],
+    'the simulated bus moves between two positions',
+  );
+  await eventually(
+    async () => (await exactText(page, speedOf(frames[frames.length - 1]!)).count()) > 0,
+    'the speed of the latest position',
+  );
+  await saveScreen(page, 'tracking-student');
+  await assertAccessible(page, 'live tracking');
+});
+
+test('the screen reconnects after the backend drops its socket', async () => {
+  const { page, frames, sockets } = await studentTracking();
+  await eventually(() => sockets.length === 1 && frames.length >= 1, 'the first position');
+  const dropped = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ socket: { dropAfterMs: 500 } }),
+  });
+  assert.ok(dropped.ok);
+  await eventually(() => sockets[0]!.isClosed(), 'the drop', 5000);
+  await fetch(`${harness.backendUrl}/__dev/faults`, { method: 'DELETE' });
+
+  // One new connection, five seconds after the loss.
+  await eventually(() => sockets.length === 2, 'the reconnection', 10_000);
+  const before = frames.length;
+  await eventually(() => frames.length > before, 'a position over the new socket');
+  await eventually(async () => (await openSockets()).byTrip['1'] === 1, 'one open socket');
+  assert.equal(sockets.length, 2);
+  await exactText(page, 'LIVE').waitFor();
+});
+
+test('leaving the screen closes its socket', async () => {
+  const { page, sockets } = await studentTracking();
+  await eventually(async () => (await openSockets()).open === 1, 'the open socket');
+  await button(page, 'رجوع').click();
+  await page.locator('[data-testid="student-shell"]').waitFor({ state: 'visible' });
+  await eventually(async () => (await openSockets()).open === 0, 'the socket to close', 5000);
+  // And no reconnection follows.
+  await new Promise((resolve) => setTimeout(resolve, 6000));
+  assert.equal((await openSockets()).open, 0);
+  assert.equal(sockets.length, 1);
+});
+
+test("a supervisor's phone position reaches the backend and the student's screen", async () => {
+  const student = await studentTracking();
+  await eventually(() => student.frames.length >= 1, "the student's first position");
+
+  const { page, context } = await harness.open();
+  const phone = { latitude: 30.0561, longitude: 31.2394 };
+  await context.grantPermissions(['geolocation'], { origin: harness.appUrl });
+  await context.setGeolocation({ ...phone, accuracy: 5 });
+  await signInAs(page, 'supervisor');
+  await openTripBy(page, 'بث موقع الحافلة');
+  await exactText(page, 'يتم مشاركة الموقع تلقائياً').waitFor({ timeout: 15_000 });
+
+  const uploads = (await recordedRequests(harness.backendUrl)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/tracking/update/'),
+  );
+  assert.ok(uploads.length >= 1);
+  assert.deepEqual(uploads[0]!.body, {
+    trip_id: 1,
+    latitude: phone.latitude,
+    longitude: phone.longitude,
+    speed_kmh: 0,
+    heading: 0,
+  });
+  await eventually(
+    () =>
+      student.frames.some((f) => f.latitude === phone.latitude && f.longitude === phone.longitude),
+    "the phone's position on the student's socket",
+  );
+  await exactText(student.page, '0 كم/س').waitFor();
+  await saveScreen(page, 'tracking-supervisor');
+  await assertAccessible(page, 'live tracking (supervisor)');
+});
