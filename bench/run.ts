@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { run as parseTrips } from './parseTrips';
 import { run as startup, type BenchResult } from './startup/startup';
+import { run as tracking } from './tracking/tracking';
 
 type BenchModule = { key: string; target: number; run: () => Promise<BenchResult> };
 
@@ -13,6 +14,7 @@ type BenchModule = { key: string; target: number; run: () => Promise<BenchResult
 const modules: readonly BenchModule[] = [
   { key: 'parseTrips', target: 2.0, run: parseTrips },
   { key: 'startup', target: 1.5, run: startup },
+  { key: 'tracking', target: 2.0, run: tracking },
 ];
 
 type Row = {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,7 +14,7 @@ export type GradientFillProps = {
 };
 
 /** A gradient filling its parent; touches pass through. */
-export function GradientFill({ id, stops, shape = 'vertical', radius = 0 }: GradientFillProps) {
+function GradientFillView({ id, stops, shape = 'vertical', radius = 0 }: GradientFillProps) {
   const children = stops.map(({ offset, color, opacity }) => (
     <Stop key={offset} offset={offset} stopColor={color} stopOpacity={opacity ?? 1} />
   ));
@@ -46,3 +47,6 @@ export function GradientFill({ id, stops, shape = 'vertical', radius = 0 }: Grad
     </Svg>
   );
 }
+
+/** Redrawn only when its props change: the screen redraws for every live sample. */
+export const GradientFill = memo(GradientFillView);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
-import { BottomPanel, PANEL_BOTTOM } from './BottomPanel';
+import { BottomPanel, PANEL_BOTTOM, speedText } from './BottomPanel';
 import { BUS_ZOOM, CENTRE_ZOOM, focusOnRoute, initialCenter } from './cameraCalls';
 import { ErrorBanner } from './ErrorBanner';
 import { TrackingMap, type MapCamera } from './map';
@@ -38,19 +38,34 @@ export function LiveTrackingScreen({
   const { busLocation, routePath, trail } = state;
   const centre = initialCenter({ bus: busLocation, routePath });
 
-  const locateBus = () => {
-    if (busLocation !== null) cameraRef.current?.jumpTo(busLocation.position, BUS_ZOOM);
-  };
-  const centreMap = () => {
+  // The controls read the latest state through a ref, so they stay the same functions and
+  // the memoised buttons are not redrawn for every live sample.
+  const latest = useRef({ busLocation, routePath, trail, centre });
+  useLayoutEffect(() => {
+    latest.current = { busLocation, routePath, trail, centre };
+  });
+  const locateBus = useCallback(() => {
+    const bus = latest.current.busLocation;
+    if (bus !== null) cameraRef.current?.jumpTo(bus.position, BUS_ZOOM);
+  }, []);
+  const centreMap = useCallback(() => {
     const camera = cameraRef.current;
+    const now = latest.current;
     if (camera === null) return;
-    if (busLocation !== null) camera.jumpTo(busLocation.position, BUS_ZOOM);
-    else camera.jumpTo(centre, CENTRE_ZOOM);
-  };
-  const overview = () => {
+    if (now.busLocation !== null) camera.jumpTo(now.busLocation.position, BUS_ZOOM);
+    else camera.jumpTo(now.centre, CENTRE_ZOOM);
+  }, []);
+  const overview = useCallback(() => {
     const camera = cameraRef.current;
-    if (camera !== null) focusOnRoute(camera, { routePath, trail, initialCenter: centre });
-  };
+    const now = latest.current;
+    if (camera !== null) {
+      focusOnRoute(camera, {
+        routePath: now.routePath,
+        trail: now.trail,
+        initialCenter: now.centre,
+      });
+    }
+  }, []);
 
   return (
     <View testID="live-tracking-screen" style={styles.root}>
@@ -110,7 +125,7 @@ export function LiveTrackingScreen({
       </View>
       <BottomPanel
         trip={trip}
-        busLocation={busLocation}
+        speed={speedText(busLocation)}
         sharingShown={state.sharingActive && state.uploadSucceeded}
         sharingError={state.sharingError}
         backgroundSharing={isSupervisor ? backgroundSharing : undefined}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import type { IconName } from '../../ui/components/IconName';
 import { easeOutCubic, useNativeDriver } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
-import { GradientFill } from './GradientFill';
+import { GradientFill, type GradientStop } from './GradientFill';
 
 export type MapActionButtonProps = {
   label: string;
@@ -18,10 +18,15 @@ export type MapActionButtonProps = {
 };
 
 export const PRESSED_SCALE = 0.985;
+
+const BUTTON_STOPS: readonly GradientStop[] = [
+  { offset: 0, color: palette.white, opacity: 0.12 },
+  { offset: 1, color: palette.trackingRed, opacity: 0.2 },
+];
 const PRESS_MS = 150;
 
 /** A frosted button over the map that gives a little under the finger. */
-export function MapActionButton({ label, icon, onPress, id }: MapActionButtonProps) {
+function MapActionButtonView({ label, icon, onPress, id }: MapActionButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const pressTo = (value: number) =>
     Animated.timing(scale, {
@@ -40,15 +45,7 @@ export function MapActionButton({ label, icon, onPress, id }: MapActionButtonPro
         onPressOut={() => pressTo(1)}
         style={styles.button}
       >
-        <GradientFill
-          id={id}
-          shape="horizontal"
-          radius={16}
-          stops={[
-            { offset: 0, color: palette.white, opacity: 0.12 },
-            { offset: 1, color: palette.trackingRed, opacity: 0.2 },
-          ]}
-        />
+        <GradientFill id={id} shape="horizontal" radius={16} stops={BUTTON_STOPS} />
         <View style={styles.hairline} pointerEvents="none" />
         <MaterialCommunityIcons name={icon} size={18} color={palette.white} />
         <Text style={styles.label} numberOfLines={1}>
@@ -87,3 +84,6 @@ const styles = StyleSheet.create({
   },
   label: { ...tajawal('bold'), color: palette.white, fontSize: 14 },
 });
+
+/** Redrawn only when its props change: the screen redraws for every live sample. */
+export const MapActionButton = memo(MapActionButtonView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,7 +16,7 @@ export type MetricProps = {
 };
 
 /** One value tile of the bottom panel: icon and label above the value. */
-export function Metric({ icon, label, value, accent }: MetricProps) {
+function MetricView({ icon, label, value, accent }: MetricProps) {
   const tint = accent ?? palette.white;
   return (
     <View
@@ -66,3 +67,6 @@ const styles = StyleSheet.create({
   },
   value: { ...tajawal('bold'), fontSize: 15 },
 });
+
+/** Redrawn only when its props change: the screen redraws for every live sample. */
+export const Metric = memo(MetricView);

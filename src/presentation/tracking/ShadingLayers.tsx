@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import { GradientFill } from './GradientFill';
 
 /** The shades over the map: an overall darkening, a low red glow and a fade under the top bar. */
-export function ShadingLayers() {
+function ShadingLayersView() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <GradientFill
@@ -39,3 +40,6 @@ export function ShadingLayers() {
 const styles = StyleSheet.create({
   topFade: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
 });
+
+/** Redrawn only when its props change: the screen redraws for every live sample. */
+export const ShadingLayers = memo(ShadingLayersView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -16,7 +17,7 @@ export type TrackingTopBarProps = {
 };
 
 /** Back, the route's title card with the LIVE/TRACK pill, and the locate-bus button. */
-export function TrackingTopBar({ route, live, onBack, onLocateBus }: TrackingTopBarProps) {
+function TrackingTopBarView({ route, live, onBack, onLocateBus }: TrackingTopBarProps) {
   return (
     <View style={styles.bar}>
       <TopButton icon="arrow-right" accessibilityLabel="رجوع" onPress={onBack} />
@@ -86,3 +87,6 @@ const styles = StyleSheet.create({
   },
   pillText: { ...tajawal('black'), color: palette.white, fontSize: 11, letterSpacing: 0.8 },
 });
+
+/** Redrawn only when its props change: the screen redraws for every live sample. */
+export const TrackingTopBar = memo(TrackingTopBarView);
