@@ -283,7 +283,13 @@ describe('reconnection', () => {
     expect(o.session.state.auth?.access).toBe('access-2');
   });
 
-  it('a refused token is renewed once, not at every attempt', async () => {
+  it('a refused token is renewed once, not at every attempt, and nothing is logged', async () => {
+    const logged: unknown[][] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        logged.push(args);
+      });
+    }
     sockets.refusedTokens.add('access-1');
     sockets.refusedTokens.add('access-2');
     const o = await openScreen();
@@ -296,6 +302,10 @@ describe('reconnection', () => {
     }
     expect(sockets.refusals).toBe(4);
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    // The socket's address carries the token.
+    expect(logged).toEqual([]);
+    expect(o.controller.getState().loadError).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('closing the screen closes its socket, and nothing connects or changes afterwards', async () => {
