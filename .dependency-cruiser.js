@@ -29,7 +29,8 @@ module.exports = {
     },
     {
       name: 'ui-is-a-floor',
-      comment: 'The design system knows records and adapters, nothing of the session or the screens.',
+      comment:
+        'The design system knows records and adapters, nothing of the session or the screens.',
       severity: 'error',
       from: { path: '^src/ui' },
       to: { path: '^src/(api|session|services|presentation|app)' },
@@ -47,6 +48,20 @@ module.exports = {
       to: { path: '^src/(api|session|services|ui|presentation|app)' },
     },
     {
+      name: 'native-modules-in-adapters',
+      comment:
+        'A native module is imported by its adapter only (src/platform/NAME, or the index files of a service that owns one), so tests and the browser get the same interface.',
+      severity: 'error',
+      from: {
+        path: '^src',
+        pathNot:
+          '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/index\\.native\\.ts$',
+      },
+      to: {
+        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
+      },
+    },
+    {
       name: 'no-test-helpers-in-app',
       severity: 'error',
       from: { path: '^src', pathNot: '\\.test\\.tsx?$|^src/test/' },
@@ -61,11 +76,20 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|\\.tmp)/' },
+    exclude: { path: '(^|/)(dist|dist-[^/]+|\\.tmp)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: ['.ts', '.tsx', '.native.ts', '.web.ts', '.native.tsx', '.web.tsx', '.js', '.json'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.native.ts',
+        '.web.ts',
+        '.native.tsx',
+        '.web.tsx',
+        '.js',
+        '.json',
+      ],
     },
   },
 };

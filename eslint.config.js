@@ -2,19 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Secrets must never reach a log: any console call whose arguments name a token,
-// password or secret is refused, directly or through a member such as auth.refresh.
+const webStartPath = require('./scripts/webStartPath.js');
+
+// Secrets must never reach a log: any call of a logger (console, our debugLog, or a
+// `log` handed in as a dependency) whose arguments name a token, password or secret is
+// refused, directly or through a member such as auth.refresh.
 const secretName = '/([Tt]oken|[Pp]assw(or)?d|[Ss]ecret|^refresh$|^access$)/';
-const consoleCall = "CallExpression[callee.object.name='console']";
+const loggerCall =
+  "CallExpression:matches([callee.object.name='console'], [callee.name=/^(debugLog|log)$/], [callee.property.name=/^(debugLog|log)$/])";
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'node_modules/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.tmp/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      // Matched by the toolkit's *.web.* block, but no script.
+      'tsconfig.web.json',
+    ],
   },
   {
     // Tooling that runs under Node, outside the app bundle.
-    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.js', '.ci/**'],
+    files: [
+      'scripts/**',
+      'devserver/**',
+      'e2e/**',
+      'bench/**',
+      'plugins/**',
+      '*.config.js',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -26,12 +48,57 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: `${consoleCall} Identifier[name=${secretName}]`,
+          selector: `${loggerCall} Identifier[name=${secretName}]`,
           message: 'Do not log values named like tokens, passwords or secrets.',
         },
         {
-          selector: `${consoleCall} MemberExpression > Identifier.property[name=${secretName}]`,
+          selector: `${loggerCall} MemberExpression > Identifier.property[name=${secretName}]`,
           message: 'Do not log values named like tokens, passwords or secrets.',
+        },
+      ],
+    },
+  },
+  {
+    // The browser's signed-out first start (scripts/webStartPath.js) stays light: no toolkit,
+    // animation library, icon glyph map, navigator or HTTP client, and no folder index that
+    // would bring one in. dependency-cruiser checks the same through other files.
+    files: webStartPath.files,
+    ignores: webStartPath.ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              allowTypeImports: true,
+              message:
+                'Animated is kept off the web start path; use EntranceView (Web Animations in the browser).',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                'react-native-paper',
+                'react-native-paper/*',
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '@react-navigation/*',
+                'axios',
+                'axios/*',
+              ],
+              allowTypeImports: true,
+              message:
+                'Kept off the web start path (scripts/webStartPath.js); load it with import() where it is needed.',
+            },
+            {
+              regex:
+                '(^|/)index$|^\\.\\.?$|(^|/)(presentation/[^/]+|ui/(components|motion))$|^\\.\\./(launch|auth|student|supervisor|parent|admin|tracking|navigation|common)$',
+              message:
+                'The web start path imports screen and design-system files directly, not through a folder index.',
+            },
+          ],
         },
       ],
     },

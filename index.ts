@@ -2,13 +2,13 @@
 // page has not declared them already).
 import './src/app/loadFonts';
 
-import { lockPortrait } from './src/app/lockPortrait';
 import { registerApp } from './src/app/registerApp';
 import { ZavorinApp } from './src/app/ZavorinApp';
+import { orientation } from './src/platform/orientation';
 import { PlatformBootstrap } from './src/services/platform-bootstrap';
 
 registerApp(ZavorinApp);
 
 // Neither is waited for: the first screen is already running.
-lockPortrait();
+orientation.lockPortrait();
 void PlatformBootstrap.ensureInitialized();

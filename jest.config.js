@@ -1,5 +1,7 @@
-// Two projects: plain logic runs in node; components run under the React Native preset.
+// Plain logic runs in node; components run under the React Native preset, and the browser's
+// own variants under the web preset.
 const base = require('jest-expo/jest-preset');
+const webBase = require('jest-expo/web/jest-preset');
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@gorhom/.*|unicode-segmenter|d3-.*|internmap|@material/.*|date-fns|zustand))',
@@ -23,8 +25,17 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
       setupFiles: [...(base.setupFiles || []), '<rootDir>/src/test/jestSetup.ts'],
+    },
+    {
+      // The browser's variants (X.web.tsx), rendered by react-dom in jsdom as the browser does.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: [...(webBase.setupFiles || []), '<rootDir>/src/test/webJestSetup.ts'],
     },
   ],
 };

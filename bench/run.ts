@@ -4,7 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { run as arrival } from './arrival/arrival';
 import { run as parseTrips } from './parseTrips';
+import { run as signin } from './signin/signin';
 import { run as startup, type BenchResult } from './startup/startup';
 import { run as tracking } from './tracking/tracking';
 
@@ -14,6 +16,9 @@ type BenchModule = { key: string; target: number; run: () => Promise<BenchResult
 const modules: readonly BenchModule[] = [
   { key: 'parseTrips', target: 2.0, run: parseTrips },
   { key: 'startup', target: 1.5, run: startup },
+  { key: 'signin', target: 1.3, run: signin },
+  // Not a ratio of times: the estimate's median relative error against the simulated bus.
+  { key: 'arrival', target: 0.25, run: arrival },
   { key: 'tracking', target: 2.0, run: tracking },
 ];
 

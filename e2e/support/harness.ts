@@ -13,6 +13,11 @@ import { webBuildForTests, type WebBuild } from './webBuild';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
+/** The wording of the backend for this run: `E2E_WIRE_STYLE=framework` replays flows in it. */
+export function e2eWireStyle(): 'plain' | 'framework' {
+  return process.env.E2E_WIRE_STYLE === 'framework' ? 'framework' : 'plain';
+}
+
 export const phoneViewport = { width: 390, height: 844 } as const;
 export const screensDir = path.join(tmpRoot, 'screens');
 
@@ -57,7 +62,7 @@ export function e2eHarness(): Harness {
 
   before(async () => {
     build = await webBuildForTests();
-    backend = await startDevServer({ port: build.apiPort });
+    backend = await startDevServer({ port: build.apiPort, wireStyle: e2eWireStyle() });
     web = await serveStatic(build.dir);
     browser = await launchChromium();
     mkdirSync(screensDir, { recursive: true });

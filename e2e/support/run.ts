@@ -21,10 +21,11 @@ function testFiles(): string[] {
     .map((name) => path.join('e2e', name));
 }
 
-async function main(): Promise<number> {
-  const build = await buildWebForE2e();
-  console.log(`e2e web build ready (API ${build.apiBaseUrl})`);
-  mkdirSync(resultsDir, { recursive: true });
+// The role flows run a second time against a backend that words its answers as a stock
+// REST framework would; every screen must show the same.
+const WIRE_STYLE_FLOWS = /^(student|supervisor|parent|tracking)[-.]/;
+
+function runFiles(files: string[], tapName: string, env: NodeJS.ProcessEnv): Promise<number> {
   const args = [
     '--import',
     'tsx',
@@ -35,20 +36,33 @@ async function main(): Promise<number> {
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
-    `--test-reporter-destination=${path.join(resultsDir, 'e2e.tap')}`,
-    ...testFiles(),
+    `--test-reporter-destination=${path.join(resultsDir, tapName)}`,
+    ...files,
   ];
-  const child = spawn(process.execPath, args, {
-    cwd: repoRoot,
-    env: { ...process.env, [manifestVariable]: build.manifestFile },
-    stdio: 'inherit',
-  });
+  const child = spawn(process.execPath, args, { cwd: repoRoot, env, stdio: 'inherit' });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => child.kill(signal));
   }
   return new Promise((resolve) => {
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+async function main(): Promise<number> {
+  const build = await buildWebForE2e();
+  console.log(`e2e web build ready (API ${build.apiBaseUrl})`);
+  mkdirSync(resultsDir, { recursive: true });
+  const env = { ...process.env, [manifestVariable]: build.manifestFile };
+  const files = testFiles();
+  const plain = await runFiles(files, 'e2e.tap', env);
+  const flows = files.filter((file) => WIRE_STYLE_FLOWS.test(path.basename(file)));
+  if (flows.length === 0 || process.env.E2E_WIRE_STYLE !== undefined) return plain;
+  console.log('e2e: the role flows again, against framework-worded answers');
+  const framework = await runFiles(flows, 'e2e-framework.tap', {
+    ...env,
+    E2E_WIRE_STYLE: 'framework',
+  });
+  return plain !== 0 ? plain : framework;
 }
 
 main().then(

@@ -125,7 +125,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'logout',
-    run: (a) => a.logout('r-out', 'tok-out'),
+    run: (a) => a.logout('tok-out', 'r-out'),
     method: 'POST',
     path: '/api/auth/logout/',
     bearer: 'tok-out',
@@ -136,7 +136,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'registerDevice',
-    run: (a) => a.registerDevice('push-1', 'tok-dev'),
+    run: (a) => a.registerDevice('tok-dev', 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/register/',
     bearer: 'tok-dev',
@@ -147,7 +147,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'unregisterDevice',
-    run: (a) => a.unregisterDevice('push-1', 'tok-dev'),
+    run: (a) => a.unregisterDevice('tok-dev', 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/unregister/',
     bearer: 'tok-dev',
@@ -318,7 +318,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'scanAttendance',
-    run: (a) => a.scanAttendance('A1B2', 'tok-v', 3),
+    run: (a) => a.scanAttendance('tok-v', 'A1B2', 3),
     method: 'POST',
     path: '/api/attendance/scan/',
     bearer: 'tok-v',
@@ -371,7 +371,7 @@ describe('endpoints', () => {
     await expect(api.bookTrip('t', 1)).resolves.toBeUndefined();
     await expect(api.markNotificationRead('t', 1)).resolves.toBeUndefined();
     await expect(api.pushDriverLocation('t', 1, 0, 0, 0, 0)).resolves.toBeUndefined();
-    await expect(api.logout('r', 't')).resolves.toBeUndefined();
+    await expect(api.logout('t', 'r')).resolves.toBeUndefined();
   });
 
   test('an empty access token still sends the header, with nothing after the scheme', async () => {
@@ -393,7 +393,7 @@ describe('endpoints', () => {
     ['fetchTracking with NaN', (a) => a.fetchTracking('t', Number.NaN)],
     ['bookTrip with infinity', (a) => a.bookTrip('t', Number.POSITIVE_INFINITY)],
     ['markNotificationRead with NaN', (a) => a.markNotificationRead('t', Number.NaN)],
-    ['scanAttendance with a fractional trip id', (a) => a.scanAttendance('c', 't', 2.5)],
+    ['scanAttendance with a fractional trip id', (a) => a.scanAttendance('t', 'c', 2.5)],
     [
       'register with a fractional stop id',
       (a) => a.register({ ...registration, pickup_stop_id: 0.5 }),
@@ -478,7 +478,7 @@ describe('answer checks', () => {
       '/api/parent/subscriptions/request/',
       (a) => a.requestSubscription('t'),
     ],
-    ['scanAttendance', 'POST', '/api/attendance/scan/', (a) => a.scanAttendance('c', 't', 1)],
+    ['scanAttendance', 'POST', '/api/attendance/scan/', (a) => a.scanAttendance('t', 'c', 1)],
   ];
   const badObjects: [string, Reply][] = [
     ['a list', { json: [{ id: 1 }] }],
@@ -512,7 +512,7 @@ describe('answer checks', () => {
 
   test('a scan answer whose return trips are an object fails', async () => {
     backend.on('POST', '/api/attendance/scan/', { json: { available_return_trips: { id: 1 } } });
-    expect(await failureOf(api.scanAttendance('c', 't', 1))).toBeInstanceOf(TypeError);
+    expect(await failureOf(api.scanAttendance('t', 'c', 1))).toBeInstanceOf(TypeError);
   });
 });
 
@@ -563,7 +563,7 @@ describe('HTTP failures', () => {
   test.each<[string, (api: ApiService) => Promise<unknown>, string]>([
     ['login', (a) => a.login('u', 'p'), '/api/auth/login/'],
     ['register', (a) => a.register(registration), '/api/auth/register/'],
-    ['scanAttendance', (a) => a.scanAttendance('A1B2', 't', 3), '/api/attendance/scan/'],
+    ['scanAttendance', (a) => a.scanAttendance('t', 'A1B2', 3), '/api/attendance/scan/'],
   ])('%s turns a refusal into a message failure with its status', async (_, run, path) => {
     backend.on('POST', path, { status: 400, json: { detail: 'الرمز غير صالح' } });
     const error = await failureOf(run(api));
@@ -576,8 +576,8 @@ describe('HTTP failures', () => {
 
   test.each<[string, (api: ApiService) => Promise<unknown>, 'GET' | 'POST', string]>([
     ['me', (a) => a.me('t'), 'GET', '/api/auth/me/'],
-    ['logout', (a) => a.logout('r', 't'), 'POST', '/api/auth/logout/'],
-    ['registerDevice', (a) => a.registerDevice('p', 't'), 'POST', '/api/auth/devices/register/'],
+    ['logout', (a) => a.logout('t', 'r'), 'POST', '/api/auth/logout/'],
+    ['registerDevice', (a) => a.registerDevice('t', 'p'), 'POST', '/api/auth/devices/register/'],
     ['bookTrip', (a) => a.bookTrip('t', 1), 'POST', '/api/trips/book/'],
     [
       'requestSubscription',
@@ -598,7 +598,7 @@ describe('HTTP failures', () => {
     ['a dropped connection', 'drop'],
   ])('unregisterDevice completes after %s', async (_, reply) => {
     backend.on('POST', '/api/auth/devices/unregister/', reply);
-    await expect(api.unregisterDevice('push', 't')).resolves.toBeUndefined();
+    await expect(api.unregisterDevice('t', 'push')).resolves.toBeUndefined();
     expect(backend.last.path).toBe('/api/auth/devices/unregister/');
   });
 });
@@ -699,9 +699,9 @@ describe('device binding id', () => {
     expect(micros >= BigInt(before) * 1000n && micros <= BigInt(after) * 1000n + 999n).toBe(true);
 
     await fresh.login('u', 'p');
-    await fresh.registerDevice('push', 't');
+    await fresh.registerDevice('t', 'push');
     // Signing out and in again, or a new start of the app, keeps the same installation id.
-    await fresh.logout('r', 't');
+    await fresh.logout('t', 'r');
     const restarted = new ApiService({ baseUrl: `${backend.origin}/api/`, preferences: store });
     await restarted.login('u', 'p');
 

@@ -182,12 +182,12 @@ export class ApiService {
   }
 
   /** The tracking socket address of a trip, with the access token in its query. */
-  static wsTrackingUrl(tripId: number, access: string, setting: string = API_BASE_URL): string {
-    return trackingSocketUrl(tripId, access, setting);
+  static wsTrackingUrl(access: string, tripId: number, setting: string = API_BASE_URL): string {
+    return trackingSocketUrl(access, tripId, setting);
   }
 
-  wsTrackingUrl(tripId: number, access: string): string {
-    return trackingSocketUrl(tripId, access, this.baseUrlSetting);
+  wsTrackingUrl(access: string, tripId: number): string {
+    return trackingSocketUrl(access, tripId, this.baseUrlSetting);
   }
 
   /** The installation's id, created and stored on first use and kept from then on. */
@@ -287,11 +287,11 @@ export class ApiService {
     return { access, refresh: rotated };
   }
 
-  async logout(refresh: string, access: string): Promise<void> {
+  async logout(access: string, refresh: string): Promise<void> {
     await this.send('POST', '/auth/logout/', { access, body: { refresh } });
   }
 
-  async registerDevice(pushToken: string, access: string): Promise<void> {
+  async registerDevice(access: string, pushToken: string): Promise<void> {
     const deviceId = await this.deviceBindingId();
     await this.send('POST', '/auth/devices/register/', {
       access,
@@ -300,7 +300,7 @@ export class ApiService {
   }
 
   /** Best effort: a backend that cannot be told is no reason to keep a user signed in. */
-  async unregisterDevice(pushToken: string, access: string): Promise<void> {
+  async unregisterDevice(access: string, pushToken: string): Promise<void> {
     try {
       await this.send('POST', '/auth/devices/unregister/', { access, body: { token: pushToken } });
     } catch (error) {
@@ -389,8 +389,8 @@ export class ApiService {
   }
 
   async scanAttendance(
-    code: string,
     access: string,
+    code: string,
     tripId: number,
   ): Promise<ScanAttendanceResult> {
     const body = {

@@ -55,7 +55,7 @@ describe('base URL', () => {
   ])('%j is refused with %j', (setting, message) => {
     expect(configurationMessage(() => ApiService.baseUrl(setting))).toBe(message);
     expect(configurationMessage(() => new ApiService({ baseUrl: setting }))).toBe(message);
-    expect(configurationMessage(() => ApiService.wsTrackingUrl(1, 'a', setting))).toBe(message);
+    expect(configurationMessage(() => ApiService.wsTrackingUrl('a', 1, setting))).toBe(message);
   });
 });
 
@@ -80,8 +80,8 @@ describe('tracking socket address', () => {
     ['ftp://localhost/api/', 1, 'ws://localhost:21/ws/tracking/1/?token=tok'],
     ['https://api.example.com/api//', 0, 'wss://api.example.com/ws/tracking/0/?token=tok'],
   ])('%j for trip %d gives %j', (setting, tripId, expected) => {
-    expect(ApiService.wsTrackingUrl(tripId, 'tok', setting)).toBe(expected);
-    expect(new ApiService({ baseUrl: setting }).wsTrackingUrl(tripId, 'tok')).toBe(expected);
+    expect(ApiService.wsTrackingUrl('tok', tripId, setting)).toBe(expected);
+    expect(new ApiService({ baseUrl: setting }).wsTrackingUrl('tok', tripId)).toBe(expected);
   });
 
   test.each([
@@ -92,7 +92,7 @@ describe('tracking socket address', () => {
     ['رمز', '%D8%B1%D9%85%D8%B2'],
     ['', ''],
   ])('the token %j is written as the query component %j', (token, encoded) => {
-    const address = ApiService.wsTrackingUrl(7, token, 'https://api.example.com/api/');
+    const address = ApiService.wsTrackingUrl(token, 7, 'https://api.example.com/api/');
     expect(address).toBe(`wss://api.example.com/ws/tracking/7/?token=${encoded}`);
     expect(new URL(address).searchParams.get('token')).toBe(token);
   });
@@ -100,7 +100,7 @@ describe('tracking socket address', () => {
   test.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])(
     'trip id %p is refused',
     (tripId) => {
-      expect(() => ApiService.wsTrackingUrl(tripId, 'tok', 'https://api.example.com/api/')).toThrow(
+      expect(() => ApiService.wsTrackingUrl('tok', tripId, 'https://api.example.com/api/')).toThrow(
         TypeError,
       );
     },

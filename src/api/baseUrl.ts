@@ -60,7 +60,7 @@ export function idText(id: number, what: string): string {
 }
 
 /** The tracking socket's address for one trip, at the same host as the REST root. */
-export function trackingSocketUrl(tripId: number, access: string, setting: string): string {
+export function trackingSocketUrl(access: string, tripId: number, setting: string): string {
   const url = parseAbsolute(validateBaseUrl(setting));
   const id = idText(tripId, 'Trip id');
   const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';

@@ -1,6 +1,6 @@
-import axios, { type AxiosStatic } from 'axios';
+import axios from 'axios';
+
+import type { LoadAxios } from './types';
 
 // On the phone everything is in the one bundle; the browser build fetches it on first use.
-export function loadAxios(): Promise<AxiosStatic> {
-  return Promise.resolve(axios);
-}
+export const loadAxios = (() => Promise.resolve(axios)) satisfies LoadAxios;

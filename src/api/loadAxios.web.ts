@@ -1,6 +1,5 @@
-import type { AxiosStatic } from 'axios';
+import type { LoadAxios } from './types';
 
 // Kept off the start path: nothing talks to the backend before the first screen has shown.
-export function loadAxios(): Promise<AxiosStatic> {
-  return import('axios').then((module) => module.default);
-}
+export const loadAxios = (() =>
+  import('axios').then((module) => module.default)) satisfies LoadAxios;

@@ -8,6 +8,7 @@ import { LaunchBackdrop } from '../presentation/launch/LaunchBackdrop';
 import { SplashScreen } from '../presentation/launch/SplashScreen';
 import { sessionProvider, useSession } from '../session';
 import { shellScreen } from './shellScreen';
+import type { AppRootComponent } from './types';
 
 const loadNavigator = () => import('./ZavorinNavigator');
 
@@ -31,7 +32,7 @@ function prefetchNavigator(): void {
  * component toolkit nor the navigator; both are their own chunk, mounted for the first
  * screen that needs them and then kept.
  */
-export function AppRoot() {
+export const AppRoot = function AppRoot() {
   const isLoading = useSession((s) => s.isLoading);
   const auth = useSession((s) => s.auth);
   // An error brings the shell (which reports it) in; read again at the shell's mount, so an
@@ -84,7 +85,7 @@ export function AppRoot() {
       />
     </Suspense>
   );
-}
+} satisfies AppRootComponent;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

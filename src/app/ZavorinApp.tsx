@@ -3,8 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { initialSafeArea } from './initialSafeArea';
+import { useFontFaces } from '../platform/fonts';
 import { palette } from '../ui/palette';
-import { useAppFonts } from './useAppFonts';
+import { fontFaces } from '../ui/typography';
 
 // Arabic only: the whole layout runs right to left. The web document carries
 // dir="rtl" itself (public/index.html); the browser's I18nManager always says
@@ -27,7 +28,7 @@ const webDirection = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 /** The root application: fonts, the safe-area root and the screens. */
 export function ZavorinApp() {
   // Until the faces may be used only the splash colour shows (Android waits for them).
-  if (!useAppFonts()) {
+  if (!useFontFaces(fontFaces)) {
     return <View style={styles.loading} />;
   }
 

@@ -1,6 +1,6 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { InitialSafeArea } from './types';
 
 /** The window's insets as the platform reported them at start (null: measured on mount). */
-export function initialSafeArea(): Metrics | null {
-  return initialWindowMetrics;
-}
+export const initialSafeArea = (() => initialWindowMetrics) satisfies InitialSafeArea;

@@ -1,5 +1,7 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { InitialSafeArea } from './types';
+
 let measured: Metrics | null = null;
 
 /**
@@ -7,7 +9,7 @@ let measured: Metrics | null = null;
  * provider renders nothing until an effect has measured, which costs the first screen a
  * whole extra pass; it still follows later changes itself.
  */
-export function initialSafeArea(): Metrics | null {
+export const initialSafeArea = ((): Metrics | null => {
   if (measured !== null || typeof document === 'undefined' || document.body === null) {
     return measured;
   }
@@ -35,4 +37,4 @@ export function initialSafeArea(): Metrics | null {
   };
   probe.remove();
   return measured;
-}
+}) satisfies InitialSafeArea;

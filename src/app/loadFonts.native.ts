@@ -1,2 +1,2 @@
-// Android loads the faces from the app's assets before the first screen (useAppFonts).
+// Android loads the faces from the app's assets before the first screen (the fonts adapter's useFontFaces).
 export {};

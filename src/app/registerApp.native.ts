@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import type { RegisterApp } from './types';
+
 /** Registers the root component with the app host. */
-export function registerApp(component: ComponentType): void {
+export const registerApp = ((component: ComponentType): void => {
   registerRootComponent(component);
-}
+}) satisfies RegisterApp;

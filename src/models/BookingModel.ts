@@ -34,4 +34,14 @@ export class BookingModel implements BookingModelFields {
       qr_expires_at: parseDateTime(json.qr_expires_at),
     });
   }
+
+  /** The fields kept, in the backend's shape: `fromJson` reads it back to an equal record. */
+  toJson(): JsonObject {
+    return {
+      trip: this.trip.toJson(),
+      seat_number: this.seat_number,
+      qr_token: this.qr_token,
+      qr_expires_at: this.qr_expires_at?.toISOString() ?? null,
+    };
+  }
 }

@@ -49,4 +49,20 @@ export class StudentHomeModel implements StudentHomeModelFields {
       due_payments: parseInt(json.due_payments),
     });
   }
+
+  /** The fields kept, in the backend's shape: `fromJson` reads it back to an equal record. */
+  toJson(): JsonObject {
+    return {
+      student: {
+        name: this.name,
+        code: this.code,
+        faculty: this.faculty,
+        academic_year: this.academic_year,
+      },
+      departure_booking: this.departure_booking?.toJson() ?? null,
+      return_booking: this.return_booking?.toJson() ?? null,
+      unread_notifications: this.unread_notifications,
+      due_payments: this.due_payments,
+    };
+  }
 }

@@ -33,6 +33,14 @@ export class RouteModel implements RouteModelFields {
       destination_name: readText(json.destination_name),
     });
   }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      origin_name: this.origin_name,
+      destination_name: this.destination_name,
+    };
+  }
 }
 
 export type BusModelFields = {
@@ -49,6 +57,10 @@ export class BusModel implements BusModelFields {
 
   static fromJson(json: JsonObject): BusModel {
     return new BusModel({ code: readText(json.code) });
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code };
   }
 }
 
@@ -109,6 +121,23 @@ export class TripModel implements TripModelFields {
       driver_name: readText(json.driver_name),
       supervisor_name: readText(json.supervisor_name),
     });
+  }
+
+  /** The fields kept, in the backend's shape: `fromJson` reads it back to an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      trip_code: this.trip_code,
+      direction: this.direction,
+      status: this.status,
+      departure_time: this.departure_time,
+      scheduled_arrival_time: this.scheduled_arrival_time,
+      available_seats: this.available_seats,
+      route: this.route.toJson(),
+      bus: this.bus.toJson(),
+      driver_name: this.driver_name,
+      supervisor_name: this.supervisor_name,
+    };
   }
 
   /** Any direction other than exactly "departure" is a return trip. */

@@ -557,9 +557,12 @@ describe.each(models.map((m) => [m.type.name, m] as const))('%s.fromJson', (_, m
   });
 });
 
-test.each([
+test.each<[string, (json: JsonObject) => { toJson(): unknown }, Wire]>([
   ['a user', UserProfile.fromJson, userWire],
   ['a stop', StopModel.fromJson, stopWire],
+  ['a trip', TripModel.fromJson, tripWire],
+  ['a booking', BookingModel.fromJson, bookingWire],
+  ['a student home', StudentHomeModel.fromJson, homeWire],
 ])('%s stored as JSON text reads back to an equal record', (_, fromJson, wire) => {
   fc.assert(
     fc.property(wellFormed(wire), (json) => {

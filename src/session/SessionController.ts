@@ -25,6 +25,7 @@ import {
 } from '../platform/secure-storage';
 import { alertSound as deviceAlertSound, type AlertSound } from '../platform/sound';
 import { SessionState, type SessionStateChanges, type SessionStateFields } from './SessionState';
+import { clearStudentCache, readStudentCache, saveStudentCache } from './studentCache';
 
 /** The background location service, as far as the session needs it: stopping a broadcast. */
 export interface BackgroundLocationStopper {
@@ -83,6 +84,7 @@ export class SessionController {
   private readonly backgroundLocation: BackgroundLocationStopper;
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
+  private cacheWrites: Promise<void> = Promise.resolve();
 
   constructor(api: ApiService, deps: SessionControllerDeps = {}) {
     this.api = api;
@@ -152,9 +154,17 @@ export class SessionController {
         this.publish({ isLoading: false });
         return;
       }
+      const cached = user.isStudent ? await this.readCache(user) : null;
       this.publish({
         isLoading: false,
         auth: new AuthPayload({ user, access: stored.access, refresh: stored.refresh }),
+        ...(cached === null
+          ? {}
+          : {
+              studentHome: cached.studentHome,
+              bookings: cached.bookings,
+              cachedAt: cached.savedAt,
+            }),
       });
       void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {
         debugLog(`Session sync after restore failed: ${failureText(error)}`);
@@ -227,7 +237,8 @@ export class SessionController {
       if (data.notifications !== undefined) {
         this.alertForNewNotifications(this.state.notifications, data.notifications);
       }
-      this.publish({ ...data, isLoading: false });
+      this.publish({ ...data, isLoading: false, clearCachedAt: true });
+      if (user.isStudent) this.writeCache(user, data);
       return;
     }
 
@@ -348,13 +359,15 @@ export class SessionController {
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      await this.api.unregisterDevice(pushToken, access).catch(() => undefined);
+      await this.api.unregisterDevice(access, pushToken).catch(() => undefined);
     }
     if (auth !== null && auth.refresh !== '') {
-      await this.api.logout(auth.refresh, access).catch(() => undefined);
+      await this.api.logout(access, auth.refresh).catch(() => undefined);
     }
     await this.stopLiveLocationBroadcast();
     await this.clearPersist();
+    await this.cacheWrites;
+    await clearStudentCache(this.preferences).catch(() => undefined);
     this.store.setState(SessionState.signedOut(), true);
   }
 
@@ -363,7 +376,7 @@ export class SessionController {
     this.pushToken = pushToken;
     const access = this.state.auth?.access ?? '';
     if (access === '') return;
-    await this.api.registerDevice(pushToken, access).catch(() => undefined);
+    await this.api.registerDevice(access, pushToken).catch(() => undefined);
   }
 
   // ---- operations that fail to their caller ----
@@ -375,7 +388,7 @@ export class SessionController {
 
   async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
     const result = await this.authenticated((access) =>
-      this.api.scanAttendance(code, access, tripId),
+      this.api.scanAttendance(access, code, tripId),
     );
     await this.refresh();
     return result;
@@ -406,6 +419,26 @@ export class SessionController {
   }
 
   // ---- helpers ----
+
+  /** The student's pass data kept from the last load; a store that fails gives none. */
+  private async readCache(user: UserProfile) {
+    try {
+      return await readStudentCache(this.preferences, user);
+    } catch (error) {
+      debugLog(`Offline data unreadable: ${failureText(error)}`);
+      return null;
+    }
+  }
+
+  private writeCache(user: UserProfile, data: RoleData): void {
+    const { studentHome, bookings } = data;
+    if (studentHome === undefined || studentHome === null || bookings === undefined) return;
+    const savedAt = new Date();
+    // Chained, so a sign-out that clears the cache comes after every write begun before it.
+    this.cacheWrites = this.cacheWrites
+      .then(() => saveStudentCache(this.preferences, user, { studentHome, bookings }, savedAt))
+      .catch((error: unknown) => debugLog(`Offline data not saved: ${failureText(error)}`));
+  }
 
   /** One pulse and one chime when a load brings an unread notification not seen before. */
   private alertForNewNotifications(

@@ -25,12 +25,14 @@ export type SessionStateFields = {
   readonly payments: readonly PaymentModel[];
   readonly parentTracking: readonly LocationShareModel[];
   readonly parentSummary: ParentSummaryModel | null;
+  /** Set while the student's pass data shown come from the device, not yet from a load. */
+  readonly cachedAt: Date | null;
 };
 
 /** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
 export type SessionStateChanges = {
   readonly [K in keyof SessionStateFields]?: SessionStateFields[K] | null;
-} & { readonly clearError?: boolean };
+} & { readonly clearError?: boolean; readonly clearCachedAt?: boolean };
 
 const EMPTY_FIELDS: SessionStateFields = {
   isLoading: true,
@@ -44,6 +46,7 @@ const EMPTY_FIELDS: SessionStateFields = {
   payments: [],
   parentTracking: [],
   parentSummary: null,
+  cachedAt: null,
 };
 
 /** One immutable snapshot of the session; every change publishes a new one. */
@@ -59,6 +62,7 @@ export class SessionState implements SessionStateFields {
   readonly payments: readonly PaymentModel[];
   readonly parentTracking: readonly LocationShareModel[];
   readonly parentSummary: ParentSummaryModel | null;
+  readonly cachedAt: Date | null;
 
   constructor(fields: SessionStateFields) {
     this.isLoading = fields.isLoading;
@@ -72,6 +76,7 @@ export class SessionState implements SessionStateFields {
     this.payments = fields.payments;
     this.parentTracking = fields.parentTracking;
     this.parentSummary = fields.parentSummary;
+    this.cachedAt = fields.cachedAt;
     Object.freeze(this);
   }
 
@@ -87,7 +92,7 @@ export class SessionState implements SessionStateFields {
 
   /**
    * The next state. Fields can only be replaced, never set back to none; `clearError`
-   * wins over a given message. Returning to no user is done with `signedOut()`.
+   * wins over a given message, `clearCachedAt` over a given time. Returning to no user is done with `signedOut()`.
    */
   copyWith(changes: SessionStateChanges = {}): SessionState {
     return new SessionState({
@@ -103,6 +108,7 @@ export class SessionState implements SessionStateFields {
       payments: changes.payments ?? this.payments,
       parentTracking: changes.parentTracking ?? this.parentTracking,
       parentSummary: changes.parentSummary ?? this.parentSummary,
+      cachedAt: changes.clearCachedAt === true ? null : (changes.cachedAt ?? this.cachedAt),
     });
   }
 }

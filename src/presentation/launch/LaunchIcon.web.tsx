@@ -21,10 +21,11 @@ function requestIconFont(): void {
 }
 
 /** An icon of the launch screens: its glyph in the icon font, as the icon library draws it. */
-export function LaunchIcon({ name, size, color }: LaunchIconProps) {
+export function LaunchIcon({ name, size, color, style }: LaunchIconProps) {
   useEffect(requestIconFont, []);
+  // In the icon library's order: size and colour, the caller's style, then the face.
   return (
-    <Text selectable={false} style={[styles.glyph, { fontSize: size, color }]}>
+    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
       {String.fromCodePoint(launchGlyphs[name])}
     </Text>
   );

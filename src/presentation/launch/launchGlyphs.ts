@@ -1,3 +1,5 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
 // The launch screens draw four glyphs of the Material Community font. The family's full
 // glyph map is a large part of a first start, so these screens carry only their own code points.
 export const launchGlyphs = {
@@ -14,8 +16,10 @@ export const LAUNCH_ICON_FAMILY = 'material-community';
 
 export const launchIconFont: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
+/** The props both platforms' launch icons take. */
 export type LaunchIconProps = {
   name: LaunchIconName;
   size: number;
   color: string;
+  style?: StyleProp<TextStyle>;
 };

@@ -194,7 +194,7 @@ export class LiveTrackingController {
   private connectWebSocket(): void {
     let socket: TrackingSocket;
     try {
-      const url = this.api.wsTrackingUrl(this.trip.id, this.session.state.auth?.access ?? '');
+      const url = this.api.wsTrackingUrl(this.session.state.auth?.access ?? '', this.trip.id);
       socket = this.openSocket(url);
     } catch {
       // The address carries the token: the failure is neither logged nor shown.

@@ -1,0 +1,13 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
+
+// The shapes that both platform files of each start-up pair in this folder satisfy.
+
+/** The root under the safe area; each platform decides what it loads first. */
+export type AppRootComponent = () => ReactNode;
+
+/** The window's insets known before the first render (null: measured on mount). */
+export type InitialSafeArea = () => Metrics | null;
+
+/** Hands the root component to the host (the app host, or the page). */
+export type RegisterApp = (component: ComponentType) => void;
