@@ -145,6 +145,30 @@ trackingTest('the screen reconnects after the backend drops its socket', async (
   await exactText(page, 'LIVE').waitFor();
 });
 
+trackingTest('after its token expires, the screen renews it and goes on receiving', async () => {
+  const { page, frames, sockets } = await studentTracking();
+  await eventually(() => sockets.length === 1 && frames.length >= 1, 'the first position');
+  const expired = await fetch(`${harness.backendUrl}/__dev/expire-tokens`, { method: 'POST' });
+  assert.ok(expired.ok);
+  await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ socket: { dropAfterMs: 300 } }),
+  });
+  await eventually(() => sockets[0]!.isClosed(), 'the drop', 5000);
+  await fetch(`${harness.backendUrl}/__dev/faults`, { method: 'DELETE' });
+
+  // The next attempt is refused (4401); one renewal, and the one after it is served.
+  await eventually(() => sockets.length >= 3, 'the attempt with a renewed token', 20_000);
+  const before = frames.length;
+  await eventually(() => frames.length > before, 'a position after the renewal');
+  const renewals = (await recordedRequests(harness.backendUrl)).filter((r) =>
+    r.path.endsWith('/auth/refresh/'),
+  );
+  assert.ok(renewals.length >= 1, 'the token was renewed');
+  await exactText(page, 'LIVE').waitFor();
+});
+
 trackingTest('leaving the screen closes its socket', async () => {
   const { page, sockets } = await studentTracking();
   await eventually(async () => (await openSockets()).open === 1, 'the open socket');
