@@ -36,7 +36,7 @@ function MapActionButtonView({ label, icon, onPress, id }: MapActionButtonProps)
       useNativeDriver,
     }).start();
   return (
-    <Animated.View style={[styles.outer, { transform: [{ scale }] }]}>
+    <Animated.View testID={id} style={[styles.outer, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
