@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLocationForegroundService',
   ],
   extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8000/api/',
+    // The app has no file router. Named, Expo's default folder keeps the CLI from taking
+    // src/app (the composition root) for the router's and announcing it at every start.
+    router: { root: 'app' },
   },
 });

@@ -7,6 +7,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@gorhom/.*|unicode-segmenter|d3-.*|internmap|@material/.*|date-fns|zustand))',
 ];
 
+// d3 ships ES modules as .mjs, which the preset does not transform; Jest takes their UMD builds.
+const moduleNameMapper = {
+  '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+};
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -20,6 +25,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'ui',
@@ -27,7 +33,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
-      setupFiles: [...(base.setupFiles || []), '<rootDir>/src/test/jestSetup.ts'],
+      moduleNameMapper,
+      setupFiles: [
+        ...(base.setupFiles || []),
+        // The stack navigator's gestures, with the library's own stand-in for the native module.
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/src/test/jestSetup.ts',
+      ],
     },
     {
       // The browser's variants (X.web.tsx), rendered by react-dom in jsdom as the browser does.

@@ -4,6 +4,7 @@ import { createServer, connect } from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { DEMO_USERNAMES } from '../devserver';
 import { demoPassword, field, button, goToSignIn, waitForScreen } from './support/app';
 import { launchChromium } from './support/chromium';
 import { repoRoot } from './support/expoExport';
@@ -68,6 +69,10 @@ test('npm start serves the app against its own backend and Ctrl-C stops both', a
     for (const account of ['student', 'student2', 'supervisor', 'parent', 'admin']) {
       assert.ok(started.output().includes(account), `the demo account ${account} is printed`);
     }
+    const accountsLine = started.output().match(/Demo accounts: +(.+)/)?.[1];
+    assert.deepEqual(accountsLine?.split(', '), [...DEMO_USERNAMES], "the seed's accounts");
+    // The app has no file router; Expo must not announce one.
+    assert.doesNotMatch(started.output(), /Expo Router/);
 
     const browser = await launchChromium();
     const problems: string[] = [];

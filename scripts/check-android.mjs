@@ -23,6 +23,8 @@ const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
 const applicationId = 'com.zavorin.mobile';
+// The background-actions library's service, which runs the background location uploads.
+const backgroundActionsService = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
 const requiredPermissions = [
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
@@ -111,10 +113,16 @@ describe('Android build', { concurrency: true }, () => {
       assert.deepEqual(missing, [], `permissions declared: ${permissions.join(', ')}`);
 
       const services = kept(manifest.match(/<service\b[^>]*>/g) ?? []);
-      assert.ok(
-        services.some((service) => /android:foregroundServiceType="location"/.test(service)),
-        `a service with foregroundServiceType location, found: ${services.join(' ') || 'none'}`,
+      const runner = services.filter((service) =>
+        service.includes(`android:name="${backgroundActionsService}"`),
       );
+      assert.equal(
+        runner.length,
+        1,
+        `the background-actions service, found: ${services.join(' ')}`,
+      );
+      assert.match(runner[0], /android:foregroundServiceType="location"/);
+      assert.match(runner[0], /android:exported="false"/);
 
       const gradle = readFileSync(path.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
       assert.match(

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,7 +25,8 @@ for (const [name, port] of [
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const apiBaseUrl = `${backendUrl}/api/`;
 const webUrl = `http://localhost:${webPort}`;
-const demoAccounts = ['student', 'student2', 'supervisor', 'parent', 'admin'];
+// The accounts come from the seed itself, so the list cannot drift from what the backend has.
+const { DEMO_USERNAMES: demoAccounts } = await tsImport('../devserver/seed.ts', import.meta.url);
 
 // Resolved from node_modules so that nothing global is needed after `npm install`.
 const tsxCli = require.resolve('tsx/cli');

@@ -14,7 +14,7 @@
 const files = [
   'index.ts',
   'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,registerApp.web}.{ts,tsx}',
-  'src/app/{shellScreen,types}.ts',
+  'src/app/{backgroundServices,shellScreen,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
   'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
   'src/models/**/*.ts',
@@ -28,7 +28,6 @@ const files = [
 const ignores = [
   '**/*.native.{ts,tsx}',
   '**/*.test.{ts,tsx}',
-  '**/test-support/**',
   // Its re-exports reach the animation toolkit; the start path names the launch files.
   'src/presentation/launch/index.ts',
   // The phone's side of a pair whose other file is `.web` (the browser's).
@@ -50,7 +49,7 @@ const forbidden = [
   { name: 'react-navigation', pattern: '(^|/)node_modules/@react-navigation/' },
   { name: 'axios', pattern: '(^|/)node_modules/axios/' },
   {
-    name: 'a folder index of the screens or the design system',
+    name: 'folder index of the screens or the design system',
     pattern: '(^|/)src/(presentation/[^/]+|ui/[^/]+)/index\\.tsx?$',
   },
 ];

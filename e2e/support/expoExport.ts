@@ -30,6 +30,8 @@ export type ExportOptions = {
    * from the last export's: Metro caches the transformed files with the old value inlined.
    */
   clear?: boolean;
+  /** Write a source map beside each script (the start-path check reads their module lists). */
+  sourceMaps?: boolean;
 };
 
 /**
@@ -43,6 +45,9 @@ export function expoExport(options: ExportOptions): Promise<void> {
   const args = [expoCli, 'export', '--platform', options.platform, '--output-dir', options.outDir];
   if (options.clear) {
     args.push('--clear');
+  }
+  if (options.sourceMaps) {
+    args.push('--source-maps');
   }
   if (projectRoot !== repoRoot) {
     args.push(projectRoot);

@@ -58,6 +58,7 @@ export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: strin
     outDir: buildDir,
     env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
     clear: true,
+    sourceMaps: true,
   });
   const inlined = webBundleFiles(buildDir).some((file) =>
     readFileSync(file, 'utf8').includes(apiBaseUrl),

@@ -1,17 +1,22 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService, type RegisterInput } from './ApiService';
 import { HttpFailure, MessageFailure } from './failures';
-import { LoopbackBackend, type Reply } from './test-support/LoopbackBackend';
+import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const BINDING_KEY = 'zavorin_device_binding_id';
 const BINDING_ID = 'zavorin-1735689600000000-4242';
 
-let backend: LoopbackBackend;
+let backend: FakeBackend;
 let preferences: MemoryPreferences;
 let api: ApiService;
 
+/** The route of a request target ("/api/trips/?x" is the route "/trips/"). */
+function underApi(target: string): string {
+  return target.replace(/^\/api/, '').split('?')[0]!;
+}
+
 beforeEach(async () => {
-  backend = await LoopbackBackend.start();
+  backend = await FakeBackend.start();
   preferences = new MemoryPreferences({ entries: { [BINDING_KEY]: BINDING_ID } });
   api = new ApiService({ baseUrl: `${backend.origin}/api/`, timeoutMs: 300, preferences });
 });
@@ -342,14 +347,14 @@ const endpoints: EndpointCase[] = [
 
 describe('endpoints', () => {
   test.each(endpoints.map((c) => [c.name, c] as const))('%s', async (_, c) => {
-    backend.on(c.method, c.path, { json: c.answer });
+    backend.answer(c.method, underApi(c.path), { body: c.answer });
 
     const value = await c.run(api);
 
     expect(c.result(value)).toEqual(c.expected);
     expect(backend.requests).toHaveLength(1);
     const request = backend.last;
-    expect([request.method, request.path]).toEqual([c.method, c.path]);
+    expect([request.method, request.target]).toEqual([c.method, c.path]);
     expect(request.headers.authorization).toBe(
       c.bearer === undefined ? undefined : `Bearer ${c.bearer}`,
     );
@@ -363,10 +368,10 @@ describe('endpoints', () => {
 
   test('answers that are not read may be empty or of any kind', async () => {
     backend
-      .on('POST', '/api/trips/book/', { status: 201, raw: '' })
-      .on('POST', '/api/notifications/', { status: 204, raw: '' })
-      .on('POST', '/api/tracking/update/', { raw: '<p>ok</p>', contentType: 'text/html' })
-      .on('POST', '/api/auth/logout/', { status: 205, raw: '' });
+      .answer('POST', '/trips/book/', { status: 201, text: '', contentType: 'application/json' })
+      .answer('POST', '/notifications/', { status: 204, text: '', contentType: 'application/json' })
+      .answer('POST', '/tracking/update/', { text: '<p>ok</p>', contentType: 'text/html' })
+      .answer('POST', '/auth/logout/', { status: 205, text: '', contentType: 'application/json' });
 
     await expect(api.bookTrip('t', 1)).resolves.toBeUndefined();
     await expect(api.markNotificationRead('t', 1)).resolves.toBeUndefined();
@@ -375,13 +380,13 @@ describe('endpoints', () => {
   });
 
   test('an empty access token still sends the header, with nothing after the scheme', async () => {
-    backend.on('GET', '/api/trips/', { json: [] });
+    backend.answer('GET', '/trips/', { body: [] });
     await api.fetchTrips('');
     expect(backend.last.headers.authorization).toMatch(/^Bearer ?$/);
   });
 
   test('speeds and headings are sent as whole numbers', async () => {
-    backend.on('POST', '/api/tracking/update/', { json: {} });
+    backend.answer('POST', '/tracking/update/', { body: {} });
     await api.pushDriverLocation('t', 2, 30.5, 31.25, 41.6, 89.4);
     expect(backend.last.rawBody).toBe(
       '{"trip_id":2,"latitude":30.5,"longitude":31.25,"speed_kmh":42,"heading":89}',
@@ -424,35 +429,35 @@ describe('answer checks', () => {
   ];
 
   test.each(lists)('%s gives an empty list for an empty array', async (_, path, run) => {
-    backend.on('GET', path, { json: [] });
+    backend.answer('GET', underApi(path), { body: [] });
     await expect(run(api)).resolves.toEqual([]);
   });
 
-  const badLists: [string, Reply][] = [
-    ['a paginated wrapper', { json: { count: 1, results: [{ id: 1 }] } }],
-    ['null', { json: null }],
-    ['a text', { json: 'trips' }],
-    ['an HTML page', { raw: '<html></html>', contentType: 'text/html' }],
-    ['an empty body', { raw: '' }],
-    ['a number among objects', { json: [{ id: 1 }, 5] }],
-    ['a list among objects', { json: [{ id: 1 }, [{ id: 2 }]] }],
-    ['null among objects', { json: [null] }],
+  const badLists: [string, Answer][] = [
+    ['a paginated wrapper', { body: { count: 1, results: [{ id: 1 }] } }],
+    ['null', { body: null }],
+    ['a text', { body: 'trips' }],
+    ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
+    ['an empty body', { text: '', contentType: 'application/json' }],
+    ['a number among objects', { body: [{ id: 1 }, 5] }],
+    ['a list among objects', { body: [{ id: 1 }, [{ id: 2 }]] }],
+    ['null among objects', { body: [null] }],
   ];
   test.each(
     lists.flatMap(([name, path, run]) =>
       badLists.map(([answer, reply]) => [name, answer, path, run, reply] as const),
     ),
   )('%s fails with a type failure for %s', async (_, __, path, run, reply) => {
-    backend.on('GET', path, reply);
+    backend.answer('GET', underApi(path), reply);
     expect(await failureOf(run(api))).toBeInstanceOf(TypeError);
   });
 
-  test.each<[string, string, Reply]>([
-    ['a trip whose route is a list', '/api/trips/', { json: [{ id: 1 }, { id: 2, route: [] }] }],
-    ['a booking whose trip is a text', '/api/bookings/', { json: [{ trip: 'x' }] }],
-    ['a notification whose data is a list', '/api/notifications/', { json: [{ id: 1, data: [] }] }],
+  test.each<[string, string, Answer]>([
+    ['a trip whose route is a list', '/api/trips/', { body: [{ id: 1 }, { id: 2, route: [] }] }],
+    ['a booking whose trip is a text', '/api/bookings/', { body: [{ trip: 'x' }] }],
+    ['a notification whose data is a list', '/api/notifications/', { body: [{ id: 1, data: [] }] }],
   ])('one bad element fails the whole list: %s', async (_, path, reply) => {
-    backend.on('GET', path, reply);
+    backend.answer('GET', underApi(path), reply);
     const run = lists.find(([, p]) => p === path)?.[2];
     if (run === undefined) throw new Error(`No list endpoint at ${path}`);
     expect(await failureOf(run(api))).toBeInstanceOf(TypeError);
@@ -480,18 +485,18 @@ describe('answer checks', () => {
     ],
     ['scanAttendance', 'POST', '/api/attendance/scan/', (a) => a.scanAttendance('t', 'c', 1)],
   ];
-  const badObjects: [string, Reply][] = [
-    ['a list', { json: [{ id: 1 }] }],
-    ['null', { json: null }],
-    ['a number', { json: 3 }],
-    ['an HTML page', { raw: '<html></html>', contentType: 'text/html' }],
+  const badObjects: [string, Answer][] = [
+    ['a list', { body: [{ id: 1 }] }],
+    ['null', { body: null }],
+    ['a number', { body: 3 }],
+    ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
   ];
   test.each(
     objects.flatMap(([name, method, path, run]) =>
       badObjects.map(([answer, reply]) => [name, answer, method, path, run, reply] as const),
     ),
   )('%s fails with a type failure for %s', async (_, __, method, path, run, reply) => {
-    backend.on(method, path, reply);
+    backend.answer(method, underApi(path), reply);
     expect(await failureOf(run(api))).toBeInstanceOf(TypeError);
   });
 
@@ -505,45 +510,51 @@ describe('answer checks', () => {
       ['p', 30, false],
     ],
   ])('requestSubscription %s', async (_, answer, expected) => {
-    backend.on('POST', '/api/parent/subscriptions/request/', { status: 201, json: answer });
+    backend.answer('POST', '/parent/subscriptions/request/', { status: 201, body: answer });
     const s = await api.requestSubscription('t');
     expect([s.plan_name, s.remaining_days, s.is_current]).toEqual(expected);
   });
 
   test('a scan answer whose return trips are an object fails', async () => {
-    backend.on('POST', '/api/attendance/scan/', { json: { available_return_trips: { id: 1 } } });
+    backend.answer('POST', '/attendance/scan/', { body: { available_return_trips: { id: 1 } } });
     expect(await failureOf(api.scanAttendance('t', 'c', 1))).toBeInstanceOf(TypeError);
   });
 });
 
 describe('HTTP failures', () => {
-  test.each<[string, Reply, string, number | undefined, unknown]>([
+  test.each<[string, Answer, string, number | undefined, unknown]>([
     [
       'a JSON error',
-      { status: 500, json: { detail: 'boom' } },
+      { status: 500, body: { detail: 'boom' } },
       'badStatus',
       500,
       { detail: 'boom' },
     ],
     [
       'an HTML error page',
-      { status: 502, raw: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
       'badStatus',
       502,
       '<h1>Bad gateway</h1>',
     ],
     [
       'a refused token',
-      { status: 401, json: { detail: 'expired' } },
+      { status: 401, body: { detail: 'expired' } },
       'badStatus',
       401,
       { detail: 'expired' },
     ],
-    ['a redirect that goes nowhere', { status: 304, raw: '' }, 'badStatus', 304, ''],
+    [
+      'a redirect that goes nowhere',
+      { status: 304, text: '', contentType: 'application/json' },
+      'badStatus',
+      304,
+      '',
+    ],
     ['no answer in time', 'hang', 'timeout', undefined, undefined],
     ['a dropped connection', 'drop', 'connection', undefined, undefined],
   ])('%s', async (_, reply, kind, status, body) => {
-    backend.on('GET', '/api/trips/', reply);
+    backend.answer('GET', '/trips/', reply);
     const error = await failureOf(api.fetchTrips('t'));
     expect(error).toBeInstanceOf(HttpFailure);
     const failure = error as HttpFailure;
@@ -553,7 +564,7 @@ describe('HTTP failures', () => {
   });
 
   test('a closed port is a connection failure', async () => {
-    const closed = new ApiService({ baseUrl: `${await LoopbackBackend.closedOrigin()}/api` });
+    const closed = new ApiService({ baseUrl: `${await FakeBackend.closedOrigin()}/api` });
     const error = await failureOf(closed.fetchStops());
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe('connection');
@@ -565,7 +576,7 @@ describe('HTTP failures', () => {
     ['register', (a) => a.register(registration), '/api/auth/register/'],
     ['scanAttendance', (a) => a.scanAttendance('t', 'A1B2', 3), '/api/attendance/scan/'],
   ])('%s turns a refusal into a message failure with its status', async (_, run, path) => {
-    backend.on('POST', path, { status: 400, json: { detail: 'الرمز غير صالح' } });
+    backend.answer('POST', underApi(path), { status: 400, body: { detail: 'الرمز غير صالح' } });
     const error = await failureOf(run(api));
     expect(error).toBeInstanceOf(MessageFailure);
     expect([(error as MessageFailure).message, (error as MessageFailure).statusCode]).toEqual([
@@ -586,48 +597,48 @@ describe('HTTP failures', () => {
       '/api/parent/subscriptions/request/',
     ],
   ])('%s passes an HTTP failure through', async (_, run, method, path) => {
-    backend.on(method, path, { status: 401, json: { detail: 'expired' } });
+    backend.answer(method, underApi(path), { status: 401, body: { detail: 'expired' } });
     const error = await failureOf(run(api));
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).statusCode).toBe(401);
   });
 
-  test.each<[string, Reply]>([
-    ['a server error', { status: 500, json: {} }],
+  test.each<[string, Answer]>([
+    ['a server error', { status: 500, body: {} }],
     ['no answer in time', 'hang'],
     ['a dropped connection', 'drop'],
-  ])('unregisterDevice completes after %s', async (_, reply) => {
-    backend.on('POST', '/api/auth/devices/unregister/', reply);
-    await expect(api.unregisterDevice('t', 'push')).resolves.toBeUndefined();
-    expect(backend.last.path).toBe('/api/auth/devices/unregister/');
+  ])('unregisterDevice fails with an HTTP failure after %s', async (_, reply) => {
+    backend.answer('POST', '/auth/devices/unregister/', reply);
+    await expect(api.unregisterDevice('t', 'push')).rejects.toBeInstanceOf(HttpFailure);
+    expect(backend.last.target).toBe('/api/auth/devices/unregister/');
   });
 });
 
 describe('token renewal', () => {
-  test.each<[string, Reply, { access: string; refresh: string } | null]>([
+  test.each<[string, Answer, { access: string; refresh: string } | null]>([
     [
       'new access and refresh',
-      { json: { access: 'a2', refresh: 'r2' } },
+      { body: { access: 'a2', refresh: 'r2' } },
       { access: 'a2', refresh: 'r2' },
     ],
-    ['new access only', { json: { access: 'a2' } }, { access: 'a2', refresh: 'r-old' }],
-    ['refresh null', { json: { access: 'a2', refresh: null } }, { access: 'a2', refresh: 'r-old' }],
-    ['refresh empty', { json: { access: 'a2', refresh: '' } }, { access: 'a2', refresh: '' }],
-    ['numeric tokens', { json: { access: 5, refresh: 6.0 } }, { access: '5', refresh: '6' }],
-    ['empty access', { json: { access: '', refresh: 'r2' } }, null],
-    ['null access', { json: { access: null, refresh: 'r2' } }, null],
-    ['no access', { json: { refresh: 'r2' } }, null],
-    ['a refused token', { status: 401, json: { detail: 'Token is invalid or expired' } }, null],
-    ['a server error page', { status: 503, raw: '<html/>', contentType: 'text/html' }, null],
+    ['new access only', { body: { access: 'a2' } }, { access: 'a2', refresh: 'r-old' }],
+    ['refresh null', { body: { access: 'a2', refresh: null } }, { access: 'a2', refresh: 'r-old' }],
+    ['refresh empty', { body: { access: 'a2', refresh: '' } }, { access: 'a2', refresh: '' }],
+    ['numeric tokens', { body: { access: 5, refresh: 6.0 } }, { access: '5', refresh: '6' }],
+    ['empty access', { body: { access: '', refresh: 'r2' } }, null],
+    ['null access', { body: { access: null, refresh: 'r2' } }, null],
+    ['no access', { body: { refresh: 'r2' } }, null],
+    ['a refused token', { status: 401, body: { detail: 'Token is invalid or expired' } }, null],
+    ['a server error page', { status: 503, text: '<html/>', contentType: 'text/html' }, null],
     ['no answer in time', 'hang', null],
     ['a dropped connection', 'drop', null],
   ])('%s', async (_, reply, expected) => {
-    backend.on('POST', '/api/auth/refresh/', reply);
+    backend.answer('POST', '/auth/refresh/', reply);
     await expect(api.refreshTokens('r-old')).resolves.toEqual(expected);
   });
 
   test('an unreachable backend gives none', async () => {
-    const closed = new ApiService({ baseUrl: `${await LoopbackBackend.closedOrigin()}/api/` });
+    const closed = new ApiService({ baseUrl: `${await FakeBackend.closedOrigin()}/api/` });
     await expect(closed.refreshTokens('r')).resolves.toBeNull();
   });
 });
@@ -635,11 +646,11 @@ describe('token renewal', () => {
 describe('bearer header', () => {
   test('requests without a token of their own carry none after an authenticated one', async () => {
     backend
-      .on('GET', '/api/auth/me/', { json: { id: 1 } })
-      .on('POST', '/api/auth/login/', { json: authAnswer })
-      .on('POST', '/api/auth/register/', { json: authAnswer })
-      .on('POST', '/api/auth/refresh/', { json: { access: 'a2' } })
-      .on('GET', '/api/campuses/', { json: [] });
+      .answer('GET', '/auth/me/', { body: { id: 1 } })
+      .answer('POST', '/auth/login/', { body: authAnswer })
+      .answer('POST', '/auth/register/', { body: authAnswer })
+      .answer('POST', '/auth/refresh/', { body: { access: 'a2' } })
+      .answer('GET', '/campuses/', { body: [] });
 
     await api.me('previous-account-token');
     await api.login('u', 'p');
@@ -647,7 +658,7 @@ describe('bearer header', () => {
     await api.refreshTokens('r');
     await api.fetchCampuses();
 
-    expect(backend.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+    expect(backend.requests.map((r) => [r.target, r.headers.authorization])).toEqual([
       ['/api/auth/me/', 'Bearer previous-account-token'],
       ['/api/auth/login/', undefined],
       ['/api/auth/register/', undefined],
@@ -657,14 +668,16 @@ describe('bearer header', () => {
   });
 
   test('concurrent requests each carry the token they were given', async () => {
-    backend.otherwise({ json: [] });
+    backend.otherwise({ body: [] });
     await Promise.all([
       api.fetchTrips('token-a'),
       api.fetchBookings('token-b'),
       api.fetchPayments('token-c'),
       api.fetchNotifications('token-d'),
     ]);
-    const sent = Object.fromEntries(backend.requests.map((r) => [r.path, r.headers.authorization]));
+    const sent = Object.fromEntries(
+      backend.requests.map((r) => [r.target, r.headers.authorization]),
+    );
     expect(sent).toEqual({
       '/api/trips/': 'Bearer token-a',
       '/api/bookings/': 'Bearer token-b',
@@ -686,7 +699,7 @@ describe('device binding id', () => {
   test('is created on first sign-in, stored, and reused by every later call', async () => {
     const store = new MemoryPreferences();
     const fresh = new ApiService({ baseUrl: `${backend.origin}/api/`, preferences: store });
-    backend.otherwise({ json: authAnswer });
+    backend.otherwise({ body: authAnswer });
     const before = Date.now();
 
     await fresh.login('u', 'p');

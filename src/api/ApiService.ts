@@ -299,14 +299,9 @@ export class ApiService {
     });
   }
 
-  /** Best effort: a backend that cannot be told is no reason to keep a user signed in. */
+  /** Fails like any other call: the caller must know when the token may still be bound. */
   async unregisterDevice(access: string, pushToken: string): Promise<void> {
-    try {
-      await this.send('POST', '/auth/devices/unregister/', { access, body: { token: pushToken } });
-    } catch (error) {
-      if (error instanceof HttpFailure) return;
-      throw error;
-    }
+    await this.send('POST', '/auth/devices/unregister/', { access, body: { token: pushToken } });
   }
 
   // Catalogues

@@ -2,15 +2,15 @@ import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
 import { errorMessage } from './errorMessage';
 import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
-import { LoopbackBackend, type Reply } from './test-support/LoopbackBackend';
+import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
 
-let backend: LoopbackBackend;
+let backend: FakeBackend;
 let api: ApiService;
 
 beforeEach(async () => {
-  backend = await LoopbackBackend.start();
+  backend = await FakeBackend.start();
   api = new ApiService({
     baseUrl: `${backend.origin}/api/`,
     timeoutMs: 300,
@@ -64,24 +64,28 @@ describe('messages of refused sign-ins', () => {
     ['an empty body', '', FALLBACK],
     ['broken JSON', '{"detail":', FALLBACK],
   ])('%s', async (_, raw, message) => {
-    backend.on('POST', '/api/auth/login/', { status: 400, raw });
+    backend.answer('POST', '/auth/login/', {
+      status: 400,
+      text: raw,
+      contentType: 'application/json',
+    });
     const failure = await loginFailure();
     expect(failure.message).toBe(message);
     expect(failure.statusCode).toBe(400);
   });
 
-  test.each<[string, Reply, number | undefined]>([
+  test.each<[string, Answer, number | undefined]>([
     [
       'an HTML error page',
-      { status: 502, raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      { status: 502, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
       502,
     ],
-    ['a server error', { status: 500, json: { detail: 'Server error.' } }, 500],
-    ['an unauthorised answer', { status: 401, json: { detail: 'No.' } }, 401],
+    ['a server error', { status: 500, body: { detail: 'Server error.' } }, 500],
+    ['an unauthorised answer', { status: 401, body: { detail: 'No.' } }, 401],
     ['a time-out', 'hang', undefined],
     ['a dropped connection', 'drop', undefined],
   ])('%s keeps its status', async (_, reply, status) => {
-    backend.on('POST', '/api/auth/login/', reply);
+    backend.answer('POST', '/auth/login/', reply);
     const failure = await loginFailure();
     expect(failure.statusCode).toBe(status);
     expect(statusOf(failure)).toBe(status);
@@ -90,7 +94,7 @@ describe('messages of refused sign-ins', () => {
 
   test('a backend that cannot be reached gives the fallback', async () => {
     const closed = new ApiService({
-      baseUrl: `${await LoopbackBackend.closedOrigin()}/api/`,
+      baseUrl: `${await FakeBackend.closedOrigin()}/api/`,
       preferences: new MemoryPreferences(),
     });
     const error: unknown = await closed.login('a', 'b').catch((failure: unknown) => failure);

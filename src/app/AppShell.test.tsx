@@ -2,7 +2,6 @@
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '../api';
 import { apiServiceProvider, SessionController, sessionProvider } from '../session';
@@ -12,8 +11,8 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { ShellNavigator } from '../test/ShellNavigator';
 import { AppShell, type AppShellProps } from './AppShell';
-import { zavorinTheme } from '../ui/theme';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -85,9 +84,9 @@ function startSession(secureEntries: Record<string, string> = {}): SessionContro
 
 function renderShell(push = new FakePushService(null), props: Partial<AppShellProps> = {}) {
   return render(
-    <PaperProvider theme={zavorinTheme}>
+    <ShellNavigator>
       <AppShell push={push} bootstrap={ready} {...props} />
-    </PaperProvider>,
+    </ShellNavigator>,
   );
 }
 

@@ -11,7 +11,7 @@ import { ParentShell } from '../presentation/parent/ParentShell';
 import { StudentShell } from '../presentation/student/StudentShell';
 import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
-import { pushService as defaultPushService, type PushService } from '../services/push';
+import { PushService, type PushSetup } from '../services/push';
 import {
   sessionProvider,
   useSession,
@@ -24,7 +24,7 @@ import { shellScreen } from './shellScreen';
 import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
-  push?: PushService;
+  push?: PushSetup;
   bootstrap?: PlatformBootstrapper;
   /** The user already left the landing before this screen mounted. */
   initialLandingLeft?: boolean;
@@ -39,7 +39,7 @@ type Snack = { id: number; message: string };
  * device at sign-in and shows each new session error once.
  */
 export function AppShell({
-  push = defaultPushService,
+  push = PushService.instance,
   bootstrap = PlatformBootstrap,
   initialLandingLeft = false,
   initialError,
@@ -119,7 +119,7 @@ function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNod
  * for the shell and binds it; every failure is only logged.
  */
 function usePushToken(
-  push: PushService,
+  push: PushSetup,
   bootstrap: PlatformBootstrapper,
   session: SessionController,
 ): RefObject<string | null> {
@@ -128,7 +128,7 @@ function usePushToken(
     let active = true;
     let unsubscribe: (() => void) | null = null;
 
-    const setUp = async () => {
+    const setUpPush = async () => {
       try {
         await bootstrap.ensureInitialized();
         if (!active) return;
@@ -147,7 +147,7 @@ function usePushToken(
         debugLog(`Push notifications are unavailable: ${failureText(error)}`);
       }
     };
-    void setUp();
+    void setUpPush();
 
     return () => {
       active = false;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useTweenedValue, type TweenOptions } from '../ui/motion/useTweenedValue';
 import { IslandCollapseTimer, islandColor } from './islandStatus';
@@ -38,8 +38,9 @@ export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIsla
   return (
     <Animated.View
       testID="status-island"
-      // A status, not plain text: the browser does not allow a label on a role-less element.
-      role="status"
+      accessibilityRole="text"
+      // A named status on the web: a bare element may not carry a label there.
+      role={Platform.OS === 'web' ? 'status' : undefined}
       accessibilityLabel={label}
       style={[styles.pill, { width, paddingHorizontal }]}
     >

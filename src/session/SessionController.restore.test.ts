@@ -1,39 +1,18 @@
 import { ApiService } from '../api';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeHaptics } from '../test/FakeHaptics';
-import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
+import { FakeBackend } from '../test/fakeBackend';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { ACCESS, afterLoad, onlyWith, REFRESH, USER, userJson } from '../test/sessionTestKit';
 import { SessionController } from './SessionController';
 import type { SessionState } from './SessionState';
 
-const ACCESS = 'zavorin_access_token';
-const REFRESH = 'zavorin_refresh_token';
-const USER = 'zavorin_user_json';
-
-const STUDENT_JSON = {
-  id: 7,
-  username: 'mona',
-  full_name: 'منى علي',
-  role: 'student',
-  phone_number: '01000000000',
-  university_name: 'جامعة القاهرة',
-  student_profile: null,
-  supervisor_profile: null,
-  parent_profile: null,
-};
+const STUDENT_JSON = { ...userJson('student'), username: 'mona' };
 const STUDENT_TEXT = JSON.stringify(STUDENT_JSON);
 
 function stored(access: string, refresh: string, userText = STUDENT_TEXT): Record<string, string> {
   return { [ACCESS]: access, [REFRESH]: refresh, [USER]: userText };
-}
-
-/** Answers 401 unless the request carries the accepted access token. */
-function onlyWith(access: string, body: unknown): Answer {
-  return (request: RecordedRequest) =>
-    request.authorization === `Bearer ${access}`
-      ? { body }
-      : { status: 401, body: { detail: 'Given token not valid for any token type' } };
 }
 
 function serveStudentData(backend: FakeBackend, access: string): void {
@@ -74,20 +53,6 @@ function start(
   const states: SessionState[] = [];
   controller.store.subscribe((state) => states.push(state));
   return { controller, secure, prefs, states };
-}
-
-/** The first state with isLoading false after one with isLoading true, from now on. */
-function afterLoad(controller: SessionController): Promise<SessionState> {
-  let sawLoading = false;
-  return new Promise((resolve) => {
-    const unsubscribe = controller.store.subscribe((state) => {
-      if (state.isLoading) sawLoading = true;
-      else if (sawLoading) {
-        unsubscribe();
-        resolve(state);
-      }
-    });
-  });
 }
 
 describe('restoring a stored session', () => {

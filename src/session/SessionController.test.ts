@@ -4,28 +4,21 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
-import { SessionController, type BackgroundLocationStopper } from './SessionController';
+import {
+  ACCESS,
+  afterLoad,
+  onlyWith,
+  REFRESH,
+  USER,
+  userJson,
+  type Role,
+} from '../test/sessionTestKit';
+import {
+  SessionController,
+  type BackgroundLocationStopper,
+  type PushTokenReset,
+} from './SessionController';
 import { SessionState } from './SessionState';
-
-const ACCESS = 'zavorin_access_token';
-const REFRESH = 'zavorin_refresh_token';
-const USER = 'zavorin_user_json';
-
-type Role = 'student' | 'supervisor' | 'parent' | 'admin';
-
-function userJson(role: Role) {
-  return {
-    id: 7,
-    username: 'user7',
-    full_name: 'منى علي',
-    role,
-    phone_number: '01000000000',
-    university_name: 'جامعة القاهرة',
-    student_profile: null,
-    supervisor_profile: null,
-    parent_profile: null,
-  };
-}
 
 const DATA: Record<string, unknown> = {
   '/student/home/': { student: { name: 'منى' }, unread_notifications: 1 },
@@ -49,14 +42,6 @@ const ROLE_LOADS: Record<Role, string[]> = {
 };
 
 const isDataLoad = (r: RecordedRequest) => r.method === 'GET' && r.path !== '/auth/me/';
-
-/** Answers 401 unless the request carries the accepted access token. */
-function onlyWith(access: string, body: unknown): Answer {
-  return (request: RecordedRequest) =>
-    request.authorization === `Bearer ${access}`
-      ? { body }
-      : { status: 401, body: { detail: 'Given token not valid for any token type' } };
-}
 
 let backend: FakeBackend;
 
@@ -88,6 +73,13 @@ class FakeBackgroundLocation implements BackgroundLocationStopper {
   }
 }
 
+class FakePushTokens implements PushTokenReset {
+  constructor(private readonly journal: string[]) {}
+  async resetToken(): Promise<void> {
+    this.journal.push('push.resetToken');
+  }
+}
+
 function makeController(secureEntries: Record<string, string> = {}) {
   const journal: string[] = [];
   backend.journal = journal;
@@ -103,22 +95,9 @@ function makeController(secureEntries: Record<string, string> = {}) {
     haptics,
     alertSound: sound,
     backgroundLocation: location,
+    pushTokens: new FakePushTokens(journal),
   });
   return { controller, secure, haptics, sound, location, journal };
-}
-
-/** The first state with isLoading false after one with isLoading true, from now on. */
-function afterLoad(controller: SessionController): Promise<SessionState> {
-  let sawLoading = false;
-  return new Promise((resolve) => {
-    const unsubscribe = controller.store.subscribe((state) => {
-      if (state.isLoading) sawLoading = true;
-      else if (sawLoading) {
-        unsubscribe();
-        resolve(state);
-      }
-    });
-  });
 }
 
 /** A controller restored from storage as `role` with "access-1"/"refresh-1", its data loaded. */
@@ -510,8 +489,33 @@ describe('operations through the authenticated wrapper', () => {
       else expect(n).toBe(old);
     });
     expect(backend.requests.filter(isDataLoad)).toHaveLength(loadsBefore);
-    // The dashboard counter waits for the next reload.
-    expect(controller.state.studentHome).toBe(before.studentHome);
+    // Marking an unread one lowers the dashboard's counter at once; a read one leaves it.
+    const home = controller.state.studentHome;
+    if (id === 1) {
+      expect({ ...home }).toEqual({ ...before.studentHome, unread_notifications: 0 });
+    } else {
+      expect(home).toBe(before.studentHome);
+    }
+  });
+
+  test('the unread counter never goes below 0, and two marks of one notification lower it once', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/notifications/', { body: { detail: 'ok' } });
+    // The dashboard says 1 while the list holds two unread ones.
+    backend.answer('GET', '/notifications/', {
+      body: [
+        { id: 1, is_read: false },
+        { id: 3, is_read: false },
+      ],
+    });
+    await controller.refresh();
+    expect(controller.state.studentHome?.unread_notifications).toBe(1);
+
+    await Promise.all([controller.markNotificationRead(1), controller.markNotificationRead(1)]);
+    expect(controller.state.studentHome?.unread_notifications).toBe(0);
+    await controller.markNotificationRead(3);
+    expect(controller.state.studentHome?.unread_notifications).toBe(0);
+    expect(controller.state.notifications.map((n) => n.is_read)).toEqual([true, true]);
   });
 
   test('markNotificationRead refused: fails to the caller and the list stays', async () => {
@@ -739,20 +743,46 @@ describe('signing out and device binding', () => {
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
-  test.each([
-    ['the broadcast cannot be stopped', 'location'],
-    ['the storage cannot be cleared', 'storage'],
-  ])('logout fails when %s, and the session stays as it was', async (_name, failing) => {
-    const { controller, secure, location } = await signedIn('student');
+  test('logout reports storage that cannot be cleared, and still ends signed out', async () => {
+    const { controller, secure } = await signedIn('student');
     backend.answer('POST', '/auth/logout/', { body: {} });
-    location.fail = failing === 'location';
-    secure.failDeletes = failing === 'storage';
-    const before = controller.state;
+    secure.failDeletes = true;
 
-    await expect(controller.logout()).rejects.toThrow(/did not stop|delete failed/);
-    expect(controller.state).toBe(before);
+    await expect(controller.logout()).rejects.toThrow(/delete failed/);
+    expect(controller.state).toEqual(SessionState.signedOut());
     expect(secure.snapshot()[ACCESS]).toBe('access-1');
   });
+
+  test('a background service that does not stop still ends signed out', async () => {
+    const { controller, secure, location, journal } = await signedIn('student');
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    location.fail = true;
+    journal.length = 0;
+
+    await expect(controller.logout()).resolves.toBeUndefined();
+    expect(signOutSteps(journal)[1]).toBe('location.stop');
+    expect(controller.state).toEqual(SessionState.signedOut());
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  test.each<[string, Answer, string[]]>([
+    ['accepted', { body: {} }, []],
+    ['refused', { status: 500, text: 'down' }, ['push.resetToken']],
+    ['refused for its token', { status: 401, body: { detail: 'expired' } }, ['push.resetToken']],
+  ])(
+    'an unregistering %s at sign-out resets the push token: %p',
+    async (_name, answer, expected) => {
+      const { controller, journal } = await signedIn('student');
+      backend.answer('POST', '/auth/devices/register/', { body: {} });
+      backend.answer('POST', '/auth/devices/unregister/', answer);
+      backend.answer('POST', '/auth/logout/', { body: {} });
+      await controller.bindDevice('push-1');
+      await controller.logout();
+
+      expect(journal.filter((line) => line.startsWith('push.'))).toEqual(expected);
+      expect(controller.state).toEqual(SessionState.signedOut());
+    },
+  );
 
   test('bindDevice while signed out remembers the token for the next sign-out', async () => {
     backend.answer('POST', '/auth/login/', {
@@ -779,7 +809,7 @@ describe('signing out and device binding', () => {
 
   test.each<[string, Answer]>([
     ['accepted', { body: {} }],
-    ['refused', { status: 401, body: { detail: 'expired' } }],
+    ['refused', { status: 500, text: 'down' }],
   ])(
     'bindDevice while signed in registers the device (%s) and never fails',
     async (_name, answer) => {
@@ -799,4 +829,27 @@ describe('signing out and device binding', () => {
       expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
     },
   );
+
+  test('bindDevice with an expired access token renews it once and registers again', async () => {
+    const { controller, secure } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    renewTo('access-2', 'refresh-2');
+    await controller.bindDevice('push-1');
+
+    expect(
+      backend.requestsTo('POST', '/auth/devices/register/').map((r) => r.authorization),
+    ).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-2');
+    expect(secure.snapshot()[ACCESS]).toBe('access-2');
+  });
+
+  test('bindDevice whose renewal is refused too gives up quietly', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/auth/devices/register/', onlyWith('access-2', {}));
+    backend.answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'expired' } });
+    await expect(controller.bindDevice('push-1')).resolves.toBeUndefined();
+    expect(backend.requestsTo('POST', '/auth/devices/register/')).toHaveLength(1);
+    expect(controller.state.auth?.access).toBe('access-1');
+  });
 });

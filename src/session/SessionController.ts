@@ -11,6 +11,7 @@ import {
 import {
   AuthPayload,
   NotificationModel,
+  StudentHomeModel,
   UserProfile,
   isJsonObject,
   type ScanAttendanceResult,
@@ -32,12 +33,19 @@ export interface BackgroundLocationStopper {
   stop(): Promise<void>;
 }
 
+/** The device's push registration, as far as the session needs it: dropping the token. */
+export interface PushTokenReset {
+  /** Invalidates the device's push token; a new one is handed to the push setup. */
+  resetToken(): Promise<void>;
+}
+
 export type SessionControllerDeps = {
   secureStorage?: SecureStorage;
   preferences?: Preferences;
   haptics?: Haptics;
   alertSound?: AlertSound;
   backgroundLocation?: BackgroundLocationStopper;
+  pushTokens?: PushTokenReset;
 };
 
 export type RefreshOptions = { retryAuthentication?: boolean };
@@ -48,6 +56,7 @@ export const USER_JSON_KEY = 'zavorin_user_json';
 const SESSION_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY] as const;
 
 const noBackgroundLocation: BackgroundLocationStopper = { stop: async () => undefined };
+const noPushTokens: PushTokenReset = { resetToken: async () => undefined };
 
 type StoredSession = { access: string; refresh: string; userText: string };
 
@@ -82,6 +91,7 @@ export class SessionController {
   private readonly haptics: Haptics;
   private readonly alertSound: AlertSound;
   private readonly backgroundLocation: BackgroundLocationStopper;
+  private readonly pushTokens: PushTokenReset;
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
   private cacheWrites: Promise<void> = Promise.resolve();
@@ -93,6 +103,7 @@ export class SessionController {
     this.haptics = deps.haptics ?? deviceHaptics;
     this.alertSound = deps.alertSound ?? deviceAlertSound;
     this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
+    this.pushTokens = deps.pushTokens ?? noPushTokens;
     this.store = createStore<SessionState>()(() => SessionState.initial());
     this.ready = this.bootstrap();
   }
@@ -351,32 +362,65 @@ export class SessionController {
   }
 
   /**
-   * Signs out. Backend refusals are ignored; a failure to stop the broadcast or to
-   * clear the storage fails the sign-out before anything is published.
+   * Signs out, and always ends signed out. Backend refusals are ignored, and so is a
+   * background service that does not stop (the backend has revoked the tokens by then,
+   * and the failure is logged); a failure to clear the storage is reported to the caller
+   * after the signed-out state is published.
    */
   async logout(): Promise<void> {
     const auth = this.state.auth;
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
+    let unregistered = true;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      await this.api.unregisterDevice(access, pushToken).catch(() => undefined);
+      unregistered = await this.api.unregisterDevice(access, pushToken).then(
+        () => true,
+        () => false,
+      );
     }
     if (auth !== null && auth.refresh !== '') {
       await this.api.logout(access, auth.refresh).catch(() => undefined);
     }
-    await this.stopLiveLocationBroadcast();
-    await this.clearPersist();
+    try {
+      await this.stopLiveLocationBroadcast();
+    } catch (error) {
+      debugLog(`Background location service did not stop: ${failureText(error)}`);
+    }
+    let failure: unknown = null;
+    await this.clearPersist().catch((error: unknown) => {
+      failure = error;
+    });
     await this.cacheWrites;
     await clearStudentCache(this.preferences).catch(() => undefined);
     this.store.setState(SessionState.signedOut(), true);
+    // The backend may still send this account's messages to the token, so it is dropped;
+    // only now, so that its successor is never bound to the account being left.
+    if (!unregistered) this.resetPushToken();
+    if (failure !== null) throw failure;
   }
 
-  /** Remembers the push token and, when someone is signed in, registers the device. */
+  /**
+   * Remembers the push token and, when someone is signed in, registers the device; a
+   * refused access token is renewed once, as for every other call.
+   */
   async bindDevice(pushToken: string): Promise<void> {
     this.pushToken = pushToken;
     const access = this.state.auth?.access ?? '';
     if (access === '') return;
-    await this.api.registerDevice(access, pushToken).catch(() => undefined);
+    await this.authenticated((current) => this.api.registerDevice(current, pushToken)).catch(
+      () => undefined,
+    );
+  }
+
+  /** Not waited for: offline, deleting the token may take until the network is back. */
+  private resetPushToken(): void {
+    try {
+      this.pushTokens.resetToken().catch((error: unknown) => {
+        debugLog(`Push token could not be reset: ${failureText(error)}`);
+      });
+    } catch (error) {
+      debugLog(`Push token could not be reset: ${failureText(error)}`);
+    }
   }
 
   // ---- operations that fail to their caller ----
@@ -399,10 +443,21 @@ export class SessionController {
     const user = this.state.auth?.user ?? null;
     await this.authenticated((access) => this.api.markNotificationRead(access, id));
     if (user !== null && !this.isCurrentUser(user)) return;
+    const wasUnread = this.state.notifications.some((n) => n.id === id && !n.is_read);
     const notifications = this.state.notifications.map((n) =>
       n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,
     );
-    this.publish({ notifications });
+    // The bell and the island read the dashboard's counter; it drops with the list at once.
+    const home = this.state.studentHome;
+    if (wasUnread && home !== null && home.unread_notifications > 0) {
+      const unread_notifications = home.unread_notifications - 1;
+      this.publish({
+        notifications,
+        studentHome: new StudentHomeModel({ ...home, unread_notifications }),
+      });
+    } else {
+      this.publish({ notifications });
+    }
   }
 
   async requestSubscription(): Promise<void> {

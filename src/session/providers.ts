@@ -1,5 +1,5 @@
 import { ApiService } from '../api';
-import { SessionController } from './SessionController';
+import { SessionController, type SessionControllerDeps } from './SessionController';
 import type { SessionState } from './SessionState';
 
 export type ApiServiceProvider = {
@@ -33,13 +33,29 @@ export const apiServiceProvider: ApiServiceProvider = {
   },
 };
 
+/** What the app's own controller is built with; absent entries take the device's defaults. */
+export type SessionServices = SessionControllerDeps;
+
 let controller: SessionController | null = null;
 let controllerOverride: SessionController | null = null;
+let services: SessionServices = {};
+
+/**
+ * Hands the app's controller the services that live above the session (the background
+ * location service, the push registration). Called once at start-up, before the first read:
+ * a controller built without them would sign out leaving a broadcast running.
+ */
+export function configureSession(next: SessionServices): void {
+  if (controller !== null) {
+    throw new Error('configureSession must run before the session is first read');
+  }
+  services = { ...next };
+}
 
 export const sessionProvider: SessionProvider = {
   read() {
     if (controllerOverride !== null) return controllerOverride;
-    controller ??= new SessionController(apiServiceProvider.read());
+    controller ??= new SessionController(apiServiceProvider.read(), services);
     return controller;
   },
   override(next) {

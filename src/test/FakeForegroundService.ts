@@ -1,7 +1,7 @@
-import type { LocationForegroundService } from '../services/location-foreground/types';
+import type { ForegroundServiceControl } from '../services/location-foreground/types';
 
 /** In-memory foreground service: records calls, can be told to fail init or to be running. */
-export class FakeForegroundService implements LocationForegroundService {
+export class FakeForegroundService implements ForegroundServiceControl {
   running = false;
   initCalls = 0;
   stopCalls = 0;

@@ -1,4 +1,13 @@
-import type { PushData, PushPlatform, PushService } from '../services/push/types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  PushData,
+  PushMessage,
+  PushMessaging,
+  PushPlatform,
+  PushSetup,
+} from '../services/push/types';
 
 /** In-memory Firebase core: counts initialisations, can be told to fail. */
 export class FakePushPlatform implements PushPlatform {
@@ -13,7 +22,7 @@ export class FakePushPlatform implements PushPlatform {
 }
 
 /** In-memory push setup that yields a given token and lets a test renew it. */
-export class FakePushService implements PushService {
+export class FakePushService implements PushSetup {
   onOpen: ((data: PushData) => void) | null = null;
   private readonly listeners = new Set<(token: string) => void>();
 
@@ -35,5 +44,118 @@ export class FakePushService implements PushService {
 
   get subscriberCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** In-memory messaging service: a test delivers messages and tokens; every call is journaled. */
+export class FakePushMessaging implements PushMessaging {
+  readonly journal: string[] = [];
+  token: string | null = 'fcm-token-1';
+  tokenFailure: Error | null = null;
+  permissionFailure: Error | null = null;
+  launchMessage: PushMessage | null = null;
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly tokens = new Set<(token: string) => void>();
+  private deletions = 0;
+
+  async requestPermission(): Promise<void> {
+    this.journal.push('requestPermission');
+    if (this.permissionFailure) throw this.permissionFailure;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.journal.push('onMessage');
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.journal.push('onNotificationOpenedApp');
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    this.journal.push('getInitialNotification');
+    return this.launchMessage;
+  }
+
+  async getToken(): Promise<string> {
+    this.journal.push('getToken');
+    if (this.tokenFailure) throw this.tokenFailure;
+    if (this.token === null) throw new Error('SERVICE_NOT_AVAILABLE');
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokens.add(listener);
+    return () => this.tokens.delete(listener);
+  }
+
+  async deleteToken(): Promise<void> {
+    this.journal.push('deleteToken');
+    this.deletions += 1;
+    this.token = `fcm-token-after-delete-${this.deletions}`;
+  }
+
+  receive(message: PushMessage): void {
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  open(message: PushMessage): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+
+  renewToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokens]) listener(token);
+  }
+
+  get tokenSubscribers(): number {
+    return this.tokens.size;
+  }
+}
+
+/** In-memory local notifications: keeps channels and shown notifications; a test taps them. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly supported: boolean;
+  readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly shown: LocalNotification[] = [];
+  initializeCalls = 0;
+  createChannelCalls = 0;
+  defaultIcon: string | null = null;
+  private onTap: ((payload: string | null | undefined) => void) | null = null;
+
+  constructor(options: { supported?: boolean; channels?: NotificationChannelSpec[] } = {}) {
+    this.supported = options.supported ?? true;
+    for (const channel of options.channels ?? []) this.channels.set(channel.id, channel);
+  }
+
+  async initialize(options: {
+    defaultIcon: string;
+    onTap: (payload: string | null | undefined) => void;
+  }): Promise<void> {
+    this.initializeCalls += 1;
+    this.defaultIcon = options.defaultIcon;
+    this.onTap = options.onTap;
+  }
+
+  async hasChannel(id: string): Promise<boolean> {
+    return this.channels.has(id);
+  }
+
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.createChannelCalls += 1;
+    this.channels.set(channel.id, channel);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+
+  /** Taps a shown notification (or hands the tap handler any payload). */
+  tap(payload: string | null | undefined): void {
+    this.onTap?.(payload);
   }
 }

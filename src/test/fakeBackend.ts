@@ -12,16 +12,37 @@ import type { Duplex } from 'node:stream';
 export type RecordedRequest = {
   method: string;
   path: string;
+  /** Path and query exactly as sent, "/api" included. */
+  target: string;
   authorization: string | undefined;
   headers: IncomingHttpHeaders;
   /** The decoded JSON body, the raw text when it is not JSON, or undefined when empty. */
   body: unknown;
+  /** The body exactly as sent ('' when empty). */
+  rawBody: string;
 };
 
-/** A scripted answer: a status (200 unless given) with a JSON body, or a raw text body. */
-export type ScriptedReply = { status?: number; body?: unknown; text?: string };
+/**
+ * A scripted answer: a status (200 unless given) with a JSON body, or a raw text body (as
+ * HTML unless `contentType` says otherwise).
+ */
+export type ScriptedReply = {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  contentType?: string;
+};
 
-export type Answer = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+/** `hang` never answers; `drop` closes the connection without answering. */
+export type NoReply = 'hang' | 'drop';
+
+export type Answer =
+  ScriptedReply | NoReply | ((request: RecordedRequest) => ScriptedReply | NoReply);
+
+const NOT_SCRIPTED: Answer = (request) => ({
+  status: 404,
+  body: { detail: `No answer scripted for ${request.method} ${request.path}` },
+});
 
 type Gate = {
   remaining: number;
@@ -46,13 +67,18 @@ export class FakeBackend {
   /** Each request is also appended here as "METHOD /path/", for ordering against other fakes. */
   journal: string[] = [];
   private readonly routes = new Map<string, Answer[]>();
+  private fallback: Answer = NOT_SCRIPTED;
   private gate: Gate | null = null;
   private watchers: Watcher[] = [];
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  readonly origin: string;
 
   private constructor(
     private readonly server: Server,
     readonly baseUrl: string,
-  ) {}
+  ) {
+    this.origin = new URL(baseUrl).origin;
+  }
 
   static async start(): Promise<FakeBackend> {
     let backend: FakeBackend | null = null;
@@ -69,16 +95,36 @@ export class FakeBackend {
         );
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    backend = new FakeBackend(server, `http://127.0.0.1:${port}${API_ROOT}/`);
+    const origin = await listen(server);
+    backend = new FakeBackend(server, `${origin}${API_ROOT}/`);
     return backend;
+  }
+
+  /** An address on which nothing listens: the port was taken and released again. */
+  static async closedOrigin(): Promise<string> {
+    const server = createServer();
+    const origin = await listen(server);
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return origin;
   }
 
   /** Scripts the answers of one route, replacing earlier ones; the last answer repeats. */
   answer(method: string, path: string, ...answers: Answer[]): this {
     this.routes.set(routeKey(method, path), answers);
     return this;
+  }
+
+  /** Answers every request of no scripted route (a 404 unless given). */
+  otherwise(answer: Answer): this {
+    this.fallback = answer;
+    return this;
+  }
+
+  /** The latest request. */
+  get last(): RecordedRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (request === undefined) throw new Error('No request has arrived.');
+    return request;
   }
 
   /**
@@ -135,9 +181,11 @@ export class FakeBackend {
     const request: RecordedRequest = {
       method,
       path,
+      target: url,
       authorization,
       headers,
       body: decode(rawBody),
+      rawBody,
     };
     this.requests.push(request);
     this.journal.push(`${method} ${path}`);
@@ -165,25 +213,36 @@ export class FakeBackend {
 
   private reply(request: RecordedRequest, response: ServerResponse): void {
     const queue = this.routes.get(routeKey(request.method, request.path));
-    const next = queue === undefined ? undefined : queue.length > 1 ? queue.shift() : queue[0];
-    const scripted: ScriptedReply =
-      next === undefined
-        ? {
-            status: 404,
-            body: { detail: `No answer scripted for ${request.method} ${request.path}` },
-          }
-        : typeof next === 'function'
-          ? next(request)
-          : next;
+    const next =
+      (queue === undefined ? undefined : queue.length > 1 ? queue.shift() : queue[0]) ??
+      this.fallback;
+    const scripted = typeof next === 'function' ? next(request) : next;
+    if (scripted === 'hang') return;
+    if (scripted === 'drop') {
+      response.socket?.destroy();
+      return;
+    }
     const status = scripted.status ?? 200;
     if (scripted.text !== undefined) {
-      response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.writeHead(status, {
+        'Content-Type': scripted.contentType ?? 'text/html; charset=utf-8',
+      });
       response.end(scripted.text);
       return;
     }
     response.writeHead(status, { 'Content-Type': 'application/json' });
     response.end(scripted.body === undefined ? '' : JSON.stringify(scripted.body));
   }
+}
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve(`http://127.0.0.1:${port}`);
+    });
+  });
 }
 
 function routeKey(method: string, path: string): string {

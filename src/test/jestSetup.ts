@@ -56,3 +56,8 @@ if (nativeAnimated !== undefined) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Worklets and Reanimated have no native part under Jest; their packages ship stand-ins that
+// run animations as plain updates. Only the support sheet's library uses them.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

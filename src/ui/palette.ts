@@ -12,7 +12,8 @@ export const palette = {
   backgroundBottom: '#FCFBF8',
   surface: '#FFFFFF',
   textPrimary: '#17181B',
-  greyCaption: '#72798D',
+  // A shade darker than the design's #72798D, which reads below 4.5:1 on white at caption sizes.
+  greyCaption: '#646A7D',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',
@@ -24,6 +25,13 @@ export const palette = {
   warningAmber: '#FFA53B',
   snackError: '#A61C1C',
   snackSuccess: '#17A267',
+
+  // Supervisor overview
+  chartFill: '#A61C1C33',
+
+  // Parent overview hero (on the maroon card)
+  heroIconBox: '#FFFFFF26',
+  heroCaption: '#FFFFFFD9',
 
   // Status island
   islandBackground: '#161719F2',
@@ -49,6 +57,20 @@ export const palette = {
   tileIconMuted: '#AAA39E',
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
+
+  // Student pass, notifications and account
+  qrFinder: '#A61C1C',
+  qrModule: '#191919',
+  passExpired: '#8E8584',
+  accentTeal: '#087B66',
+  readGrey: '#A2A6B5',
+  readTint: '#EFF0F4',
+  supportSurface: '#F5F3F1',
+  profileShade: '#2A070B',
+  paymentAmber: '#FFA53B',
+  // Status words on their own pale tint need a deeper shade of the status colour to be read.
+  paymentAmberText: '#9A5A00',
+  successGreenText: '#0E6B43',
 
   // Live tracking (a dark page)
   trackingPage: '#06070A',

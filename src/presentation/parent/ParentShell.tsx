@@ -1,17 +1,38 @@
-import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
+import { useMemo } from 'react';
+
+import { ShellFeedbackHost } from '../common/ShellFeedback';
+import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
+import { ParentOverviewPage } from './ParentOverviewPage';
+import { ParentProfilePage } from './ParentProfilePage';
+import { ParentTrackingPage } from './ParentTrackingPage';
 
-const tabs: readonly RoleTab[] = [
-  comingSoonTab('المتابعة', {
-    set: 'community',
-    idle: 'view-dashboard-outline',
-    selected: 'view-dashboard',
-  }),
-  comingSoonTab('التتبع', { set: 'community', idle: 'map-search-outline', selected: 'map-search' }),
-  comingSoonAccountTab,
-];
-
-/** The parent's three tabs; the pages keep clear of the top system bar only. */
+/** The parent's three tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {
-  return <RoleShellFrame testID="parent-shell" tabs={tabs} padTop />;
+  const openTracking = useOpenLiveTracking();
+  const tabs = useMemo<readonly RoleTab[]>(
+    () => [
+      {
+        label: 'المتابعة',
+        icon: { set: 'community', idle: 'view-dashboard-outline', selected: 'view-dashboard' },
+        page: <ParentOverviewPage openTracking={openTracking} />,
+      },
+      {
+        label: 'التتبع',
+        icon: { set: 'community', idle: 'map-search-outline', selected: 'map-search' },
+        page: <ParentTrackingPage openTracking={openTracking} />,
+      },
+      {
+        label: 'حسابي',
+        icon: { set: 'community', idle: 'account-outline', selected: 'account' },
+        page: <ParentProfilePage />,
+      },
+    ],
+    [openTracking],
+  );
+  return (
+    <ShellFeedbackHost>
+      <RoleShellFrame testID="parent-shell" tabs={tabs} padTop />
+    </ShellFeedbackHost>
+  );
 }

@@ -1,18 +1,44 @@
-import { comingSoonAccountTab, comingSoonTab } from '../common/ComingSoonPage';
+import { useMemo } from 'react';
+
+import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
+import { ShellFeedbackHost } from '../common/ShellFeedback';
+import { SupervisorProfilePage } from './SupervisorProfilePage';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
+import { SupervisorOverviewPage } from './SupervisorOverviewPage';
+import { SupervisorScanPage } from './SupervisorScanPage';
+import { SupervisorTripsPage } from './SupervisorTripsPage';
 
-const tabs: readonly RoleTab[] = [
-  comingSoonTab('لوحة التحكم', {
-    set: 'community',
-    idle: 'view-dashboard-outline',
-    selected: 'view-dashboard',
-  }),
-  comingSoonTab('الرحلات', { set: 'material', idle: 'alt-route', selected: 'alt-route' }),
-  comingSoonTab('المسح', { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' }),
-  comingSoonAccountTab,
-];
-
-/** The supervisor's four tabs; the pages draw under the system bars themselves. */
+/** The supervisor's four tabs, all kept alive; the pages draw under the system bars themselves. */
 export function SupervisorShell() {
-  return <RoleShellFrame testID="supervisor-shell" tabs={tabs} padTop={false} />;
+  const openLiveTracking = useOpenLiveTracking();
+  const tabs = useMemo<readonly RoleTab[]>(
+    () => [
+      {
+        label: 'لوحة التحكم',
+        icon: { set: 'community', idle: 'view-dashboard-outline', selected: 'view-dashboard' },
+        page: <SupervisorOverviewPage />,
+      },
+      {
+        label: 'الرحلات',
+        icon: { set: 'material', idle: 'alt-route', selected: 'alt-route' },
+        page: <SupervisorTripsPage onBroadcast={openLiveTracking} />,
+      },
+      {
+        label: 'المسح',
+        icon: { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' },
+        page: <SupervisorScanPage />,
+      },
+      {
+        label: 'حسابي',
+        icon: { set: 'community', idle: 'account-outline', selected: 'account' },
+        page: <SupervisorProfilePage />,
+      },
+    ],
+    [openLiveTracking],
+  );
+  return (
+    <ShellFeedbackHost>
+      <RoleShellFrame testID="supervisor-shell" tabs={tabs} padTop={false} />
+    </ShellFeedbackHost>
+  );
 }

@@ -1,13 +1,39 @@
-import type { LocationForegroundService } from './types';
+import { secureStorage } from '../../platform/secure-storage';
+import { LocationForegroundService } from './LocationForegroundService';
+import type { ForegroundRunner, PositionSource } from './types';
 
-export { FOREGROUND_REPEAT_MS } from './types';
-export type { LocationForegroundService } from './types';
+export * from './shared';
 
-export const locationForegroundService = {
-  init: async () => {
-    throw new Error('The location foreground service is not available in the browser');
-  },
+const UNAVAILABLE = 'The location foreground service is not available in the browser';
+
+function unavailable(): never {
+  throw new Error(UNAVAILABLE);
+}
+
+// Nothing can run here: stopping and the saved data are no-ops, starting fails.
+export const foregroundRunner = {
+  available: false,
+  initPort: async () => unavailable(),
+  configure: () => {},
+  setTaskHandler: () => {},
+  start: async () => unavailable(),
   isRunning: async () => false,
-  // Nothing can run here, so stopping always succeeds.
   stop: async () => {},
-} satisfies LocationForegroundService;
+  updateNotification: async () => {},
+  showNotice: async () => {},
+  getData: async () => null,
+  saveData: async () => {},
+  removeData: async () => {},
+} satisfies ForegroundRunner;
+
+export const positionSource = {
+  currentPosition: async () => unavailable(),
+} satisfies PositionSource;
+
+export function startCallback(): void {}
+
+export const locationForegroundService = new LocationForegroundService({
+  runner: foregroundRunner,
+  secureStorage,
+  entry: startCallback,
+});

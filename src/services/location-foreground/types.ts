@@ -1,8 +1,69 @@
 /** The foreground service's repeat interval. */
 export const FOREGROUND_REPEAT_MS = 5000;
 
-/** The Android foreground service that can carry location uploads without a screen. */
-export interface LocationForegroundService {
+/** Keys of the runner's saved data, and the secure-storage key of the service's token. */
+export const FG_TRIP_ID_KEY = 'zavorin_fg_trip_id';
+export const FG_BASE_URL_KEY = 'zavorin_fg_base_url';
+export const FG_TOKEN_KEY = 'zavorin_fg_token';
+
+export type ServiceNotification = { readonly title: string; readonly text: string };
+
+/** Receives the runner's events inside the service. */
+export interface TaskHandler {
+  onStart(): Promise<void>;
+  /** Not waited for: the next event comes on time whatever this one does. */
+  onRepeatEvent(): void;
+  onDestroy(): void;
+}
+
+/** The platform's foreground-service runner (react-native-background-actions on Android). */
+export interface ForegroundRunner {
+  /** False where no foreground service exists (the browser). */
+  readonly available: boolean;
+  /** Prepares the runner's communication with the service; rejects where there is none. */
+  initPort(): Promise<void>;
+  /** The interval of the repeat events of a started service. */
+  configure(options: { repeatMs: number }): void;
+  setTaskHandler(handler: TaskHandler): void;
+  /** Starts the service; `entry` runs inside it and registers the task handler. */
+  start(options: { entry: () => void; notification: ServiceNotification }): Promise<void>;
+  isRunning(): Promise<boolean>;
+  /** Stops the service and waits until it has stopped. */
+  stop(): Promise<void>;
+  /** Changes the service's notification; only while it runs. */
+  updateNotification(notification: ServiceNotification): Promise<void>;
+  /** A notification that stays after the service (whose own notification goes with it). */
+  showNotice(notification: ServiceNotification): Promise<void>;
+  /** Saved data, shared between the app and the service: a number or a text, null when absent. */
+  getData(key: string): Promise<string | number | null>;
+  saveData(key: string, value: string | number): Promise<void>;
+  removeData(key: string): Promise<void>;
+}
+
+/** One position fix; speed in metres per second and heading in degrees, null when unknown. */
+export type PositionFix = {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly speed: number | null;
+  readonly heading: number | null;
+};
+
+export interface PositionSource {
+  /** One high-accuracy fix (distance filter 0); rejects when none comes within the limit. */
+  currentPosition(timeLimitMs: number): Promise<PositionFix>;
+}
+
+/** The one POST the service makes; rejects on a status outside 200-299 or a time-out. */
+export interface TaskHttpClient {
+  post(
+    url: string,
+    body: unknown,
+    options: { headers: Record<string, string>; timeoutMs: number },
+  ): Promise<void>;
+}
+
+/** The background service as the rest of the app sees it. */
+export interface ForegroundServiceControl {
   /** Prepares the runner at start-up; rejects when the platform has no such service. */
   init(): Promise<void>;
   /** Whether a service is running now. */

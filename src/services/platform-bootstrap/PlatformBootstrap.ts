@@ -1,11 +1,11 @@
 import { failureText } from '../../api';
 import { debugLog } from '../../platform/logger';
-import { locationForegroundService, type LocationForegroundService } from '../location-foreground';
+import { locationForegroundService, type ForegroundServiceControl } from '../location-foreground';
 import { pushPlatform, type PushPlatform } from '../push';
 
 export type PlatformBootstrapDeps = {
   push: PushPlatform;
-  foreground: LocationForegroundService;
+  foreground: ForegroundServiceControl;
   log: (line: string) => void;
 };
 

@@ -1,14 +1,53 @@
-import { silentPushService } from './silentPushService';
-import type { PushPlatform, PushService } from './types';
+import type { LocalNotifications, PushMessaging, PushPlatform } from './types';
+import { PushService } from './PushService';
 
-export type { PushData, PushPlatform, PushService } from './types';
+export {
+  DEFAULT_NOTIFICATION_ICON,
+  HIGH_IMPORTANCE_CHANNEL,
+  PushService,
+  type PushServiceDeps,
+} from './PushService';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  PushData,
+  PushMessage,
+  PushMessaging,
+  PushPlatform,
+  PushSetup,
+} from './types';
+
+const UNAVAILABLE = 'Firebase Cloud Messaging is not available in the browser';
+
+function unavailable(): never {
+  throw new Error(UNAVAILABLE);
+}
 
 export async function firebaseBackgroundHandler(): Promise<void> {}
 
 export const pushPlatform = {
-  initialize: async () => {
-    throw new Error('Firebase Cloud Messaging is not available in the browser');
-  },
+  initialize: async () => unavailable(),
 } satisfies PushPlatform;
 
-export const pushService: PushService = silentPushService;
+// The browser fails where a device without Firebase fails: asking for the permission.
+export const pushMessaging = {
+  requestPermission: async () => unavailable(),
+  onMessage: () => unavailable(),
+  onNotificationOpenedApp: () => unavailable(),
+  getInitialNotification: async () => unavailable(),
+  getToken: async () => unavailable(),
+  onTokenRefresh: () => unavailable(),
+  deleteToken: async () => unavailable(),
+} satisfies PushMessaging;
+
+/** Local notifications are shown on Android only. */
+export const localNotifications = {
+  supported: false,
+  initialize: async () => {},
+  hasChannel: async () => false,
+  createChannel: async () => {},
+  show: async () => {},
+} satisfies LocalNotifications;
+
+PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });

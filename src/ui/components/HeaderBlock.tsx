@@ -17,7 +17,7 @@ export function HeaderBlock({ title, subtitle, avatar, style }: HeaderBlockProps
   return (
     <View style={[styles.row, style]}>
       <View style={styles.texts}>
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>

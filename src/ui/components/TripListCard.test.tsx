@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { palette } from '../palette';
+import { blend, readableInk } from '../contrast';
 import { TripModel } from '../../models';
 import { TripListCard } from './TripListCard';
 
@@ -62,7 +63,9 @@ describe('TripListCard', () => {
     expect(screen.getByTestId('trip-route-path')).toHaveTextContent(expected.path, {
       normalizer: (text) => text,
     });
-    expect(screen.getByText(expected.chip)).toHaveStyle({ color: expected.chipColor });
+    // The direction's colour, darkened only as far as reading it on its own tint needs.
+    const ink = readableInk(expected.chipColor, blend(expected.chipColor, 0.12, palette.surface));
+    expect(screen.getByText(expected.chip)).toHaveStyle({ color: ink });
     expect(screen.getByText('footer-row')).toBeOnTheScreen();
   });
 });

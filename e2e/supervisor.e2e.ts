@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { button, exactText, field, settled, signInAs, waitForScreen } from './support/app';
+import { assertAccessible } from './support/axe';
+import { e2eHarness, saveScreen } from './support/harness';
+import { accessTokenOf, field as at, getAs, list, refusalText } from './support/roles';
+
+const harness = e2eHarness();
+
+const successGreen = 'rgb(23, 162, 103)';
+const errorRed = 'rgb(166, 28, 28)';
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** The background colours of the element holding `text` and of its ancestors. */
+function backgroundsAround(page: Page, text: string): Promise<string[]> {
+  return exactText(page, text)
+    .first()
+    .evaluate((element) => {
+      const colours: string[] = [];
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        colours.push(getComputedStyle(node).backgroundColor);
+      }
+      return colours;
+    });
+}
+
+async function snackShows(page: Page, text: string, colour: string): Promise<void> {
+  const snack = exactText(page, text).first();
+  await snack.waitFor({ state: 'visible' });
+  assert.ok((await backgroundsAround(page, text)).includes(colour), `"${text}" on ${colour}`);
+}
+
+/** Presses the confirm button and gives the backend's answer to that scan. */
+async function confirmScan(page: Page): Promise<{ status: number; body: unknown }> {
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/attendance/scan/') && r.request().method() === 'POST',
+  );
+  await button(page, 'تأكيد الحضور').click();
+  const response = await answer;
+  return { status: response.status(), body: await response.json() };
+}
+
+function recentScanCards(page: Page) {
+  return page.locator('[data-testid="supervisor-overview-page"] [data-testid="recent-scan"]');
+}
+
+test('a supervisor sees the day, records a boarding from a ready code, is refused twice, and signs out', async () => {
+  const { page, expectConsoleError } = await harness.open();
+  // The browser logs the two refused scans itself.
+  expectConsoleError(/status of 4\d\d/);
+  const token = await accessTokenOf(harness.backendUrl, 'supervisor');
+  const overview = await getAs(harness.backendUrl, token, '/supervisor/overview/');
+  const stats = at(overview, 'stats');
+  const trips = list(await getAs(harness.backendUrl, token, '/trips/'));
+  const bookings = list(await getAs(harness.backendUrl, token, '/bookings/'));
+
+  await signInAs(page, 'supervisor');
+  const overviewPage = page.locator('[data-testid="supervisor-overview-page"]');
+  await overviewPage.waitFor({ state: 'visible' });
+  for (const [label, key] of [
+    ['رحلات اليوم', 'today_trips'],
+    ['نشطة الآن', 'active_trips'],
+    ['طلاب على متن الحافلة', 'students_on_board'],
+    ['سجل الحضور', 'attendance_logs'],
+  ] as const) {
+    const tile = overviewPage.getByText(label, { exact: true }).locator('xpath=..');
+    assert.equal(
+      await tile.getByText(String(Number(at(stats, key))), { exact: true }).count(),
+      1,
+      `${label} shows ${String(at(stats, key))}`,
+    );
+  }
+  const chart = page.locator('[data-testid="activity-chart"]');
+  assert.match((await chart.getAttribute('aria-label')) ?? '', /القيم بالترتيب: /);
+  const scansBefore = await recentScanCards(page).count();
+  await settled(chart);
+  await saveScreen(page, 'supervisor-overview');
+  await assertAccessible(page, 'supervisor overview');
+
+  // A ready code of a booking not yet boarded, on a trip the supervisor runs.
+  await tab(page, 'المسح').click();
+  await waitForScreen(page, 'supervisor-shell');
+  const chips = bookings.slice(0, 8);
+  const open = chips.find((b) => at(b, 'status') === 'confirmed');
+  assert.ok(open, 'the seed offers a confirmed booking among the ready codes');
+  const code = String(at(open, 'qr_token'));
+  const trip = at(open, 'trip');
+  const tripLabel = `${String(at(trip, 'trip_code'))} • ${String(at(at(trip, 'route'), 'origin_name'))}`;
+  const firstTrip = trips[0];
+  const firstLabel = `${String(at(firstTrip, 'trip_code'))} • ${String(at(at(firstTrip, 'route'), 'origin_name'))}`;
+  const tripField = page.locator('[data-testid="trip-picker"]');
+  await tripField.waitFor({ state: 'visible' });
+  assert.equal(
+    await tripField.getByText(firstLabel, { exact: true }).count(),
+    1,
+    'first trip chosen',
+  );
+  assert.equal(await button(page, 'تأكيد الحضور').isDisabled(), true, 'nothing to confirm yet');
+  await saveScreen(page, 'supervisor-scan');
+  await assertAccessible(page, 'supervisor scan');
+
+  // The drop-down lists every trip as "trip_code • origin_name".
+  await settled(tripField);
+  await tripField.click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor({ state: 'visible' });
+  assert.equal(await entries.count(), trips.length);
+  await saveScreen(page, 'supervisor-scan-trip-menu');
+  await page.getByRole('menuitem', { name: firstLabel, exact: true }).click();
+  await entries.first().waitFor({ state: 'hidden' });
+
+  await button(page, `استخدام الرمز ${code}`).click();
+  assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
+  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1, 'chip trip');
+  const boarded = await confirmScan(page);
+  assert.equal(boarded.status, 200, JSON.stringify(boarded.body));
+  const studentName = String(at(boarded.body, 'student_name'));
+  await snackShows(page, `تم تسجيل حضور ${studentName} بنجاح`, successGreen);
+  await saveScreen(page, 'supervisor-scan-success');
+
+  // The same code again: the backend refuses it, in red, and nothing is cleared.
+  const again = await confirmScan(page);
+  assert.ok(again.status >= 400, `second scan answered ${again.status}`);
+  await snackShows(page, refusalText(again.body), errorRed);
+  assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
+  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1);
+
+  await field(page, 'رمز QR أو كود الطالب').fill('  ZV-0000-0000  ');
+  const unknown = await confirmScan(page);
+  assert.ok(unknown.status >= 400, `unknown code answered ${unknown.status}`);
+  await snackShows(page, refusalText(unknown.body), errorRed);
+  await saveScreen(page, 'supervisor-scan-refused');
+  assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), '  ZV-0000-0000  ');
+  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1);
+  const sent = list(await (await fetch(`${harness.backendUrl}/__dev/requests`)).json()).filter(
+    (r) => at(r, 'path') === '/api/attendance/scan/',
+  );
+  assert.deepEqual(
+    sent.map((r) => at(at(r, 'body'), 'qr_token')),
+    [code, code, 'ZV-0000-0000'],
+    'codes are sent trimmed',
+  );
+  assert.ok(sent.every((r) => at(at(r, 'body'), 'student_code') === at(at(r, 'body'), 'qr_token')));
+
+  await tab(page, 'لوحة التحكم').click();
+  await overviewPage.getByText(studentName, { exact: true }).first().waitFor();
+  assert.equal(await recentScanCards(page).count(), scansBefore + 1, 'the recent scans grew');
+
+  await tab(page, 'الرحلات').click();
+  const tripsPage = page.locator('[data-testid="supervisor-trips-page"]');
+  await tripsPage.waitFor({ state: 'visible' });
+  for (const listed of trips) {
+    const broadcast = button(page, `بث موقع الحافلة ${String(at(listed, 'trip_code'))}`);
+    assert.equal(await broadcast.count(), 1, `${String(at(listed, 'trip_code'))} is listed`);
+  }
+  await tripsPage.evaluate((element) => element.scrollTo(0, 0));
+  await saveScreen(page, 'supervisor-trips');
+  await assertAccessible(page, 'supervisor trips');
+
+  await tab(page, 'حسابي').click();
+  const profilePage = page.locator('[data-testid="supervisor-profile-page"]');
+  await profilePage.waitFor({ state: 'visible' });
+  const me = await getAs(harness.backendUrl, token, '/auth/me/');
+  const employeeId = String(at(at(me, 'supervisor_profile'), 'employee_id'));
+  assert.equal(await profilePage.getByText(employeeId, { exact: true }).count(), 1);
+  assert.equal(
+    await profilePage.getByText(String(at(me, 'phone_number')), { exact: true }).count(),
+    1,
+  );
+  const notifications = list(await getAs(harness.backendUrl, token, '/notifications/'));
+  assert.equal(
+    await profilePage.getByText(`${notifications.length} عنصر`, { exact: true }).count(),
+    1,
+  );
+  await saveScreen(page, 'supervisor-profile');
+  await assertAccessible(page, 'supervisor profile');
+
+  await button(page, 'تسجيل الخروج').click();
+  await waitForScreen(page, 'auth-screen');
+});
+
+test('a trip card opens the live map of that very trip', async () => {
+  const { page } = await harness.open();
+  const token = await accessTokenOf(harness.backendUrl, 'supervisor');
+  const trips = list(await getAs(harness.backendUrl, token, '/trips/'));
+  const last = trips[trips.length - 1];
+  await signInAs(page, 'supervisor');
+  await tab(page, 'الرحلات').click();
+  await button(page, `بث موقع الحافلة ${String(at(last, 'trip_code'))}`).click();
+  const live = page.locator('[data-testid="live-tracking-screen"]');
+  await live.waitFor({ state: 'visible' });
+  assert.ok(
+    (await live.getByText(String(at(last, 'trip_code'))).count()) >= 1,
+    'the live page is of the trip whose button was pressed',
+  );
+});
+
+test('the first load shows the loading view, then the figures', async () => {
+  const { page } = await harness.open();
+  const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: [{ path: '/api/supervisor/overview/', delayMs: 4000 }] }),
+  });
+  assert.ok(faults.ok, `faults answered ${faults.status}`);
+  await signInAs(page, 'supervisor');
+  const loading = page.locator('[data-testid="supervisor-loading"]');
+  await loading.waitFor({ state: 'visible' });
+  await saveScreen(page, 'supervisor-loading');
+  await assertAccessible(page, 'supervisor loading');
+  await page.locator('[data-testid="activity-chart"]').waitFor({ state: 'visible' });
+  assert.equal(await loading.count(), 0);
+});

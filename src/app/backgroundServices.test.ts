@@ -1,0 +1,75 @@
+import { ApiService } from '../api';
+import { LocationForegroundService } from '../services/location-foreground/LocationForegroundService';
+import { SessionController } from '../session';
+import { FakeAlertSound } from '../test/FakeAlertSound';
+import { FakeBackend } from '../test/fakeBackend';
+import { FakeForegroundRunner } from '../test/FakeForegroundRunner';
+import { FakeHaptics } from '../test/FakeHaptics';
+import { MemoryPreferences } from '../test/MemoryPreferences';
+import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { followAccessTokens } from './backgroundServices';
+
+const supervisor = { id: 9, username: 'sup', full_name: 'خالد', role: 'supervisor' };
+
+test('every renewed access token reaches a running background service', async () => {
+  const backend = await FakeBackend.start();
+  try {
+    backend
+      .answer('POST', '/auth/login/', {
+        body: { user: supervisor, tokens: { access: 'acc-1', refresh: 'ref-1' } },
+      })
+      .answer('GET', '/supervisor/overview/', { body: {} })
+      .answer('GET', '/trips/', { body: [] })
+      .answer('GET', '/bookings/', { body: [] })
+      .answer('GET', '/notifications/', { body: [] })
+      .answer('POST', '/auth/refresh/', { body: { access: 'acc-2', refresh: 'ref-2' } })
+      .answer('GET', '/tracking/12/', (request) =>
+        request.authorization === 'Bearer acc-2'
+          ? { body: { trip: { id: 12 }, points: [] } }
+          : { status: 401, body: { detail: 'expired' } },
+      )
+      .answer('POST', '/auth/logout/', { body: {} });
+    const preferences = new MemoryPreferences();
+    const runner = new FakeForegroundRunner();
+    const fgSecure = new MemorySecureStorage();
+    const service = new LocationForegroundService({
+      runner,
+      secureStorage: fgSecure,
+      entry: () => {},
+    });
+    const controller = new SessionController(
+      new ApiService({ baseUrl: backend.baseUrl, preferences }),
+      {
+        secureStorage: new MemorySecureStorage(),
+        preferences,
+        haptics: new FakeHaptics(),
+        alertSound: new FakeAlertSound(),
+        backgroundLocation: service,
+      },
+    );
+    const lines: string[] = [];
+    const stop = followAccessTokens(
+      (listener) => controller.store.subscribe(listener),
+      service,
+      (line) => lines.push(line),
+    );
+    await controller.ready;
+    await controller.login('sup', 'zavorin-demo');
+    // Nothing runs yet: the sign-in's token is not written anywhere.
+    expect(fgSecure.snapshot()).toEqual({});
+
+    await service.start({ tripId: 12, baseUrl: 'http://127.0.0.1:9/api', access: 'acc-1' });
+    await controller.trackingForTrip(12).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fgSecure.snapshot()).toEqual({ zavorin_fg_token: 'acc-2' });
+
+    // Sign-out stops the service and deletes what it had.
+    await controller.logout();
+    expect(runner.running).toBe(false);
+    expect([runner.data.size, fgSecure.entries.size]).toEqual([0, 0]);
+    stop();
+    expect(lines).toEqual([]);
+  } finally {
+    await backend.close();
+  }
+});

@@ -1,0 +1,37 @@
+import { failureText } from '../api';
+import { debugLog } from '../platform/logger';
+import { locationForegroundService } from '../services/location-foreground';
+import { PushService } from '../services/push';
+import { configureSession, sessionProvider, type SessionProvider } from '../session';
+
+/**
+ * Hands the app's session controller the services that sign-out must reach (the session
+ * layer cannot import them). Runs at start-up, before the session is first read.
+ */
+export function configureAppServices(): void {
+  configureSession({
+    backgroundLocation: locationForegroundService,
+    pushTokens: PushService.instance,
+  });
+}
+
+type TokenTaker = { updateToken(access: string): Promise<void> };
+
+/**
+ * While the background service runs it reads its token at each upload; every access
+ * token the session gets (sign-in, renewal) is handed to it, so it never uploads with an
+ * expired one. Gives the unsubscribe.
+ */
+export function followAccessTokens(
+  listen: SessionProvider['listen'] = sessionProvider.listen,
+  service: TokenTaker = locationForegroundService,
+  log: (line: string) => void = debugLog,
+): () => void {
+  return listen((state, previous) => {
+    const access = state.auth?.access ?? '';
+    if (access === '' || access === (previous.auth?.access ?? '')) return;
+    service.updateToken(access).catch((error: unknown) => {
+      log(`Background location token not updated: ${failureText(error)}`);
+    });
+  });
+}

@@ -1,0 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { GlassCard, type IconName } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
+
+export type ParentMetricProps = { value: string; label: string; icon: IconName; color: string };
+
+/** One of the overview's three figures: a coloured icon, a large value and its grey label. */
+export function ParentMetric({ value, label, icon, color }: ParentMetricProps) {
+  return (
+    <GlassCard style={styles.card} padding={14}>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <View>
+        <Text numberOfLines={1} style={styles.value}>
+          {value}
+        </Text>
+        <Text numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, gap: 8, alignItems: 'center' },
+  value: { ...tajawal('black'), color: palette.textPrimary, fontSize: 26, textAlign: 'center' },
+  label: { ...tajawal('medium'), color: palette.greyCaption, fontSize: 13, textAlign: 'center' },
+});

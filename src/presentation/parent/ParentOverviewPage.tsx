@@ -1,0 +1,104 @@
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { TripModel } from '../../models';
+import { useSession } from '../../session';
+import { EmptyPanel, SectionTitle, TripListCard } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { usePullToRefresh } from '../common/usePullToRefresh';
+import { ParentHero } from './ParentHero';
+import { ParentMetric } from './ParentMetric';
+import { ParentSubscriptionCard } from './ParentSubscriptionCard';
+import {
+  currentSubscription,
+  heroGreeting,
+  heroStudentLine,
+  parentMetricValues,
+} from './parentRules';
+import { TrackingButton } from './TrackingButton';
+import { useSubscriptionRequest } from './useSubscriptionRequest';
+
+export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
+
+const SHOWN_BOOKINGS = 3;
+
+/** The student at a glance: figures, the latest bookings and the subscription. */
+export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
+  const user = useSession((s) => s.auth?.user ?? null);
+  const summary = useSession((s) => s.parentSummary);
+  const isLoading = useSession((s) => s.isLoading);
+  const { refreshing, onRefresh } = usePullToRefresh();
+  const subscriptionRequest = useSubscriptionRequest();
+
+  const metrics = parentMetricValues(summary);
+  const bookings = summary?.bookings.slice(0, SHOWN_BOOKINGS) ?? [];
+
+  return (
+    <SmoothScrollView
+      testID="parent-overview-page"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.brandMaroon]}
+          tintColor={palette.brandMaroon}
+        />
+      }
+    >
+      <ParentHero greeting={heroGreeting(user)} studentLine={heroStudentLine(summary)} />
+      <View style={styles.metrics}>
+        <ParentMetric
+          value={metrics.trips}
+          label="الرحلات"
+          icon="ticket-confirmation-outline"
+          color={palette.brandTeal}
+        />
+        <ParentMetric
+          value={metrics.invoices}
+          label="الفواتير"
+          icon="receipt-text-outline"
+          color={palette.warningAmber}
+        />
+        <ParentMetric
+          value={metrics.remainingRides}
+          label="رحلة متبقية"
+          icon="map-marker-path"
+          color={palette.successGreen}
+        />
+      </View>
+      <SectionTitle title="آخر الرحلات" subtitle="حجوزات الطالب المسجلة على حسابه." />
+      {bookings.length > 0 ? (
+        bookings.map((booking, index) => (
+          <TripListCard
+            key={index}
+            trip={booking.trip}
+            footer={
+              <TrackingButton
+                label="متابعة الرحلة"
+                icon="map-marker-outline"
+                accessibilityLabel={`متابعة الرحلة ${booking.trip.trip_code}`}
+                onPress={() => openTracking(booking.trip)}
+              />
+            }
+          />
+        ))
+      ) : (
+        <EmptyPanel title="لا توجد رحلات مسجلة" message="ستظهر حجوزات الطالب هنا بمجرد تأكيدها." />
+      )}
+      <SectionTitle title="الاشتراك" subtitle="حالة اشتراك النقل وعدد الرحلات المتبقية." />
+      <ParentSubscriptionCard
+        loaded={summary !== null}
+        subscription={currentSubscription(summary)}
+        requestBusy={subscriptionRequest.busy}
+        requestDisabled={isLoading || subscriptionRequest.busy || subscriptionRequest.accepted}
+        onRequest={subscriptionRequest.request}
+      />
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
+  metrics: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useSession } from '../../session';
+import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { dividerStyle } from '../../ui/theme';
+import { SessionSignOutButton } from '../common/SessionSignOutButton';
+import { parentProfileTitle, parentProfileValues } from './parentRules';
+
+/** The parent's account and the linked student, with sign-out. */
+export function ParentProfilePage() {
+  const user = useSession((s) => s.auth?.user ?? null);
+  const summary = useSession((s) => s.parentSummary);
+  const values = parentProfileValues(user, summary);
+
+  return (
+    <SmoothScrollView testID="parent-profile-page" contentContainerStyle={styles.content}>
+      <HeaderBlock
+        title={parentProfileTitle(user)}
+        subtitle="بيانات الحساب والطالب المرتبط به."
+        avatar={<AppAvatar name={user?.full_name ?? ''} />}
+      />
+      <GlassCard style={styles.card}>
+        <InfoRow icon="phone-outline" label="رقم الهاتف" value={values.phone} />
+        <Divider style={dividerStyle} />
+        <InfoRow icon="human-male-female-child" label="الطالب" value={values.studentName} />
+        <Divider style={dividerStyle} />
+        <InfoRow icon="numeric" label="الكود الجامعي" value={values.studentCode} />
+      </GlassCard>
+      <SessionSignOutButton color={palette.brandRed} />
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
+  card: { gap: 4 },
+});

@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import type { StudentSubscriptionModel } from '../../models';
+import { GlassCard, InfoRow } from '../../ui/components';
+import { captionText, strongText } from '../../ui/components/textStyles';
+import { dividerStyle, filledButtonStyle } from '../../ui/theme';
+import { NO_VALUE } from './parentRules';
+
+export type ParentSubscriptionCardProps = {
+  /** Whether a summary has loaded; before that nothing is claimed either way. */
+  loaded: boolean;
+  subscription: StudentSubscriptionModel | null;
+  requestDisabled: boolean;
+  requestBusy: boolean;
+  onRequest: () => void;
+};
+
+export const REQUEST_SUBSCRIPTION_LABEL = 'طلب اشتراك شهري';
+
+/** The current subscription's plan and what is left of it, or the way to request one. */
+export function ParentSubscriptionCard({
+  loaded,
+  subscription,
+  requestDisabled,
+  requestBusy,
+  onRequest,
+}: ParentSubscriptionCardProps) {
+  if (!loaded || subscription !== null) {
+    const value = (pick: (s: StudentSubscriptionModel) => string) =>
+      subscription === null ? NO_VALUE : pick(subscription);
+    return (
+      <GlassCard style={styles.card}>
+        <InfoRow
+          icon="card-account-details-outline"
+          label="الخطة"
+          value={value((s) => s.plan_name)}
+        />
+        <Divider style={dividerStyle} />
+        <InfoRow
+          icon="map-marker-path"
+          label="الرحلات المتبقية"
+          value={value((s) => String(s.remaining_rides))}
+        />
+        <Divider style={dividerStyle} />
+        <InfoRow
+          icon="calendar-range"
+          label="الأيام المتبقية"
+          value={value((s) => String(s.remaining_days))}
+        />
+      </GlassCard>
+    );
+  }
+  return (
+    <GlassCard style={styles.card}>
+      <View style={styles.texts}>
+        <Text variant="titleMedium" style={strongText}>
+          لا يوجد اشتراك نشط
+        </Text>
+        <Text variant="bodyMedium" style={captionText}>
+          يمكنك إرسال طلب اشتراك شهري وسيظهر للإدارة للمراجعة.
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        disabled={requestDisabled}
+        accessibilityLabel={REQUEST_SUBSCRIPTION_LABEL}
+        accessibilityState={{ disabled: requestDisabled, busy: requestBusy }}
+        icon={({ size, color }) =>
+          requestBusy ? (
+            <ActivityIndicator size={18} color={color} accessibilityLabel="جاري إرسال الطلب" />
+          ) : (
+            <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
+          )
+        }
+        onPress={onRequest}
+        style={[filledButtonStyle.container, requestDisabled && styles.disabled]}
+        contentStyle={filledButtonStyle.content}
+        labelStyle={filledButtonStyle.label}
+      >
+        {REQUEST_SUBSCRIPTION_LABEL}
+      </Button>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  texts: { gap: 4 },
+  disabled: { opacity: 0.55 },
+});

@@ -1,0 +1,59 @@
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import type { TripModel } from '../../models';
+import { useSession } from '../../session';
+import { EmptyPanel, HeaderBlock, TripListCard } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { usePullToRefresh } from '../common/usePullToRefresh';
+import { TrackingButton } from './TrackingButton';
+
+export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void };
+
+/** The trips whose live position has been shared with the parent. */
+export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
+  const shares = useSession((s) => s.parentTracking);
+  const { refreshing, onRefresh } = usePullToRefresh();
+
+  return (
+    <SmoothScrollView
+      testID="parent-tracking-page"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.brandMaroon]}
+          tintColor={palette.brandMaroon}
+        />
+      }
+    >
+      <HeaderBlock title="التتبع المباشر" subtitle="الرحلات التي تمت مشاركتها معك بأمان." />
+      {shares.length === 0 ? (
+        <EmptyPanel
+          title="لا توجد رحلة مشاركة الآن"
+          message="سيظهر التتبع عندما يبدأ المشرف أو الطالب مشاركة الموقع."
+        />
+      ) : (
+        shares.map((share, index) => (
+          <TripListCard
+            key={index}
+            trip={share.trip}
+            footer={
+              <TrackingButton
+                label="فتح الخريطة الحية"
+                icon="map-outline"
+                accessibilityLabel={`فتح الخريطة الحية ${share.trip.trip_code}`}
+                onPress={() => openTracking(share.trip)}
+              />
+            }
+          />
+        ))
+      )}
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
+});

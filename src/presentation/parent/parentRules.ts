@@ -1,0 +1,57 @@
+import type { ParentSummaryModel, StudentSubscriptionModel, UserProfile } from '../../models';
+
+/** What a value shows when the record it comes from has not been loaded. */
+export const NO_VALUE = '—';
+
+/** The subscription shown: the first one marked current, if any. */
+export function currentSubscription(
+  summary: ParentSummaryModel | null,
+): StudentSubscriptionModel | null {
+  return summary?.subscriptions.find((s) => s.is_current) ?? null;
+}
+
+/** The hero's greeting, by the parent's name. */
+export function heroGreeting(user: UserProfile | null): string {
+  const name = user?.full_name ?? '';
+  return name !== '' ? `مرحبًا، ${name}` : 'مرحبًا بك';
+}
+
+/** The hero's second line: the student's name (and code), or a general line without a name. */
+export function heroStudentLine(summary: ParentSummaryModel | null): string {
+  const name = summary?.student.name ?? '';
+  const code = summary?.student.code ?? '';
+  if (name === '') return 'متابعة آمنة لرحلات الطالب';
+  return code !== '' ? `${name} · ${code}` : name;
+}
+
+export type ParentMetricValues = { trips: string; invoices: string; remainingRides: string };
+
+/** The three figures; "—" until a summary has loaded, so no unverified zero is shown. */
+export function parentMetricValues(summary: ParentSummaryModel | null): ParentMetricValues {
+  if (summary === null) return { trips: NO_VALUE, invoices: NO_VALUE, remainingRides: NO_VALUE };
+  return {
+    trips: String(summary.bookings.length),
+    invoices: String(summary.payments.length),
+    remainingRides: String(currentSubscription(summary)?.remaining_rides ?? 0),
+  };
+}
+
+export type ParentProfileValues = { phone: string; studentName: string; studentCode: string };
+
+/** The profile rows: "—" only for a record that is absent; an empty value stays empty. */
+export function parentProfileValues(
+  user: UserProfile | null,
+  summary: ParentSummaryModel | null,
+): ParentProfileValues {
+  return {
+    phone: user === null ? NO_VALUE : user.phone_number,
+    studentName: summary === null ? NO_VALUE : summary.student.name,
+    studentCode: summary === null ? NO_VALUE : summary.student.code,
+  };
+}
+
+/** The profile title: the parent's name, or a general title without one. */
+export function parentProfileTitle(user: UserProfile | null): string {
+  const name = user?.full_name ?? '';
+  return name !== '' ? name : 'حساب ولي الأمر';
+}

@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+
+import { failureMessage } from '../common/failureMessage';
+import { useSessionController } from '../../session';
+import { useShellFeedback } from '../common/ShellFeedback';
+import { useIsMounted } from '../common/useIsMounted';
+
+export const SUBSCRIPTION_SENT_MESSAGE = 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.';
+
+export type SubscriptionRequest = {
+  /** A request of this page is under way. */
+  busy: boolean;
+  /** The backend took a request in this session; the page offers no second one. */
+  accepted: boolean;
+  request: () => void;
+};
+
+/**
+ * One monthly subscription request at a time: its outcome is reported (green when the
+ * backend took it, red with the failure text when not), and once taken it is not offered again.
+ */
+export function useSubscriptionRequest(): SubscriptionRequest {
+  const session = useSessionController();
+  const feedback = useShellFeedback();
+  const mounted = useIsMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+
+  const request = () => {
+    if (running.current || accepted) return;
+    running.current = true;
+    setBusy(true);
+    void session
+      .requestSubscription()
+      .then(
+        () => {
+          if (!mounted.current) return;
+          setAccepted(true);
+          feedback('success', SUBSCRIPTION_SENT_MESSAGE);
+        },
+        (error: unknown) => {
+          if (mounted.current) feedback('failure', failureMessage(error));
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+
+  return { busy, accepted, request };
+}

@@ -1,0 +1,23 @@
+import type { IconName } from '../../ui/components';
+import { palette } from '../../ui/palette';
+
+export type NotificationLook = { accent: string; icon: IconName };
+
+/** The accent and icon of a notification's type; an unknown type (case counts) is amber. */
+export function notificationLook(type: string): NotificationLook {
+  switch (type) {
+    case 'trip':
+      return { accent: palette.accentTeal, icon: 'bus' };
+    case 'payment':
+      return { accent: palette.successGreen, icon: 'wallet' };
+    case 'safety':
+      return { accent: palette.brandRed, icon: 'shield' };
+    default:
+      return { accent: palette.warningAmber, icon: 'bell-outline' };
+  }
+}
+
+/** The page's subtitle: how many notifications are unread, or that all are seen. */
+export function notificationsSubtitle(unread: number): string {
+  return unread === 0 ? 'كل تحديثاتك ظاهرة هنا فور وصولها.' : `${unread} إشعار غير مقروء`;
+}

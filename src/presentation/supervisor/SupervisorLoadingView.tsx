@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
+
+const LOADING_TEXT = 'جاري تحميل بيانات الرحلات...';
+
+/** Shown while the first load of a supervisor session runs. */
+export function SupervisorLoadingView() {
+  return (
+    <View style={styles.root} testID="supervisor-loading">
+      <ActivityIndicator
+        size="large"
+        color={palette.brandMaroon}
+        accessibilityLabel={LOADING_TEXT}
+      />
+      <Text style={styles.text}>{LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { ...tajawal('medium'), color: palette.greyCaption, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSession } from '../../session';
+import {
+  AppAvatar,
+  EmptyPanel,
+  GlassCard,
+  HeaderBlock,
+  MetricPanel,
+  SectionTitle,
+} from '../../ui/components';
+import { strongText } from '../../ui/components/textStyles';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { usePullToRefresh } from '../common/usePullToRefresh';
+import { ActivityChart } from './ActivityChart';
+import { activityPoints, overviewMetrics } from './overviewRules';
+import { RecentScanCard } from './RecentScanCard';
+import { SupervisorLoadingView } from './SupervisorLoadingView';
+
+/** The day at a glance: four figures, the activity chart and the latest scans. */
+export function SupervisorOverviewPage() {
+  const isLoading = useSession((s) => s.isLoading);
+  const overview = useSession((s) => s.supervisorOverview);
+  const fullName = useSession((s) => s.auth?.user.full_name ?? '');
+  const { refreshing, onRefresh } = usePullToRefresh();
+  const { top } = useSafeAreaInsets();
+  const points = useMemo(() => activityPoints(overview), [overview]);
+
+  if (isLoading && overview === null) return <SupervisorLoadingView />;
+
+  const scans = overview?.recent_scans ?? [];
+  return (
+    <SmoothScrollView
+      testID="supervisor-overview-page"
+      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.brandMaroon]}
+          tintColor={palette.brandMaroon}
+        />
+      }
+    >
+      <HeaderBlock
+        title={`مرحبًا ${fullName}`}
+        subtitle="إدارة الرحلات والطلاب لحظيًا من تطبيق المشرف."
+        avatar={<AppAvatar name={fullName} />}
+      />
+      <View style={styles.grid}>
+        {overviewMetrics(overview).map((metric) => (
+          <View key={metric.label} style={styles.cell}>
+            <MetricPanel
+              label={metric.label}
+              value={metric.value}
+              accent={metric.accent}
+              style={styles.tile}
+            />
+          </View>
+        ))}
+      </View>
+      <GlassCard style={styles.chartCard}>
+        <Text variant="titleMedium" style={strongText}>
+          حالة النشاط خلال اليوم
+        </Text>
+        <ActivityChart points={points} showLine={overview !== null} />
+      </GlassCard>
+      <SectionTitle title="آخر عمليات المسح" subtitle="أحدث حركات تأكيد حضور الطلبة." />
+      {scans.length > 0 ? (
+        <View style={styles.list}>
+          {scans.map((scan, index) => (
+            <RecentScanCard key={index} scan={scan} />
+          ))}
+        </View>
+      ) : (
+        <EmptyPanel title="لا توجد سجلات" message="سيتم عرض آخر عمليات الحضور هنا." />
+      )}
+    </SmoothScrollView>
+  );
+}
+
+const GAP = 12;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  // Two tiles a row, each 1.18 times as wide as high.
+  cell: { flexGrow: 1, flexBasis: '40%' },
+  tile: { aspectRatio: 1.18 },
+  chartCard: { gap: 12 },
+  list: { gap: 12 },
+});

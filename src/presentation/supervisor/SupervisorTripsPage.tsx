@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TripModel } from '../../models';
+import { useSession } from '../../session';
+import { EmptyPanel, HeaderBlock, StatusChip, TripListCard } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { filledButtonStyle } from '../../ui/theme';
+
+export type SupervisorTripsPageProps = {
+  /** Opens the live map of a trip, which shares this phone's position while it is open. */
+  onBroadcast: (trip: TripModel) => void;
+};
+
+export const BROADCAST_LABEL = 'بث موقع الحافلة';
+
+/** The trips assigned to the supervisor, each with its bus and driver. */
+export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
+  const isLoading = useSession((s) => s.isLoading);
+  const trips = useSession((s) => s.trips);
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <SmoothScrollView
+      testID="supervisor-trips-page"
+      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+    >
+      <HeaderBlock
+        title="الرحلات المخصصة لك"
+        subtitle="إدارة الرحلات المرتبطة بحساب المشرف الحالي."
+      />
+      {isLoading && trips.length === 0 ? (
+        <ActivityIndicator
+          testID="supervisor-trips-loading"
+          accessibilityLabel="جاري تحميل الرحلات"
+          size="large"
+          color={palette.brandMaroon}
+          style={styles.progress}
+        />
+      ) : trips.length === 0 ? (
+        <EmptyPanel title="لا توجد رحلات" message="سيتم عرض الرحلات المخصصة لك هنا." />
+      ) : (
+        trips.map((trip) => (
+          <TripListCard
+            key={trip.id}
+            trip={trip}
+            footer={
+              <View style={styles.footer}>
+                <View style={styles.chips}>
+                  <StatusChip label={trip.bus.code} color={palette.brandTeal} style={styles.chip} />
+                  <StatusChip
+                    label={trip.driver_name}
+                    color={palette.successGreen}
+                    style={styles.chip}
+                  />
+                </View>
+                <Button
+                  mode="contained"
+                  buttonColor={palette.brandRed}
+                  textColor={palette.white}
+                  accessibilityLabel={`${BROADCAST_LABEL} ${trip.trip_code}`}
+                  icon={({ size }) => (
+                    <MaterialCommunityIcons name="broadcast" size={size} color={palette.white} />
+                  )}
+                  onPress={() => onBroadcast(trip)}
+                  style={[filledButtonStyle.container, styles.broadcast]}
+                  contentStyle={styles.broadcastContent}
+                  labelStyle={filledButtonStyle.label}
+                >
+                  {BROADCAST_LABEL}
+                </Button>
+              </View>
+            }
+          />
+        ))
+      )}
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 16 },
+  progress: { marginTop: 80 },
+  footer: { gap: 12 },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1, alignItems: 'center' },
+  broadcast: { backgroundColor: palette.brandRed, alignSelf: 'stretch' },
+  broadcastContent: { height: 48 },
+});

@@ -1,0 +1,117 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TripModel } from '../../models';
+import { locationForegroundService } from '../../services/location-foreground';
+import { useSession, useSessionController } from '../../session';
+import { palette, withAlpha } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+import { useBackgroundSharing, type BackgroundSharing } from './useBackgroundSharing';
+
+export type BackgroundSharingSwitchProps = {
+  trip: TripModel;
+  /** The background service; the app's own by default. */
+  service?: BackgroundSharing;
+};
+
+const LABEL = 'متابعة البث في الخلفية';
+
+/**
+ * A supervisor's switch that keeps the bus position uploading after the screen closes,
+ * through the background service. Shown to supervisors only; disabled where the platform
+ * has no background service.
+ */
+export function BackgroundSharingSwitch({
+  trip,
+  service = locationForegroundService,
+}: BackgroundSharingSwitchProps) {
+  const session = useSessionController();
+  const role = useSession((s) => s.auth?.user?.role ?? null);
+  const { on, busy, error, toggle } = useBackgroundSharing(trip.id, service, session);
+  if (role !== 'supervisor') return null;
+
+  const available = service.available;
+  const caption = !available
+    ? 'غير متاح في المتصفح: يعمل في تطبيق أندرويد فقط.'
+    : on
+      ? 'يستمر رفع موقع الحافلة بعد إغلاق الشاشة.'
+      : 'يتوقف رفع الموقع عند إغلاق الشاشة.';
+
+  return (
+    <View style={styles.root}>
+      <Pressable
+        testID="background-sharing-switch"
+        accessibilityRole="switch"
+        accessibilityLabel={LABEL}
+        accessibilityHint={caption}
+        accessibilityState={{ checked: on, disabled: !available || busy, busy }}
+        aria-checked={on}
+        disabled={!available || busy}
+        onPress={toggle}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.label, !available && styles.muted]}>{LABEL}</Text>
+          <Text style={styles.caption}>{caption}</Text>
+        </View>
+        {busy ? (
+          <ActivityIndicator color={palette.white} style={styles.track} />
+        ) : (
+          <View
+            style={[
+              styles.track,
+              on ? styles.trackOn : styles.trackOff,
+              !available && styles.dimmed,
+            ]}
+          >
+            <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
+          </View>
+        )}
+      </Pressable>
+      {error !== null ? (
+        <Text accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const TRACK_WIDTH = 46;
+const THUMB = 20;
+
+const styles = StyleSheet.create({
+  root: { gap: 4 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 2 },
+  label: { ...textStart, ...tajawal('bold'), color: palette.white, fontSize: 14 },
+  muted: { color: withAlpha(palette.white, 0.6) },
+  caption: {
+    ...textStart,
+    ...tajawal('regular'),
+    color: withAlpha(palette.white, 0.6),
+    fontSize: 12,
+  },
+  error: { ...textStart, ...tajawal('medium'), color: palette.warningAmber, fontSize: 12 },
+  track: {
+    width: TRACK_WIDTH,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: palette.successGreen },
+  trackOff: { backgroundColor: withAlpha(palette.white, 0.18) },
+  dimmed: { opacity: 0.45 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: palette.white },
+  // The row runs right to left: "off" sits at the start (right), "on" at the end.
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
+});
