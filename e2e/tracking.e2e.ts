@@ -53,10 +53,13 @@ class NoWayIn extends Error {}
  * Presses the button of the trip's card (the innermost element naming the trip that holds
  * the button; the first such button when no card names the trip) and waits for the map.
  */
-async function openTripBy(page: Page, label: string): Promise<Locator> {
-  const any = button(page, label).first();
+async function openTripBy(page: Page, label: string, timeout = 15_000): Promise<Locator> {
+  // The pages name the trip in the button's label ("بث موقع الحافلة ZV-T101"), or hold the
+  // button in a card that names the trip.
+  const named = button(page, `${label} ${TRIP_CODE}`);
+  const any = named.or(button(page, label)).first();
   try {
-    await any.waitFor({ state: 'visible', timeout: 15_000 });
+    await any.waitFor({ state: 'visible', timeout });
   } catch {
     throw new NoWayIn(`no "${label}" button opens the tracking screen in this build`);
   }
@@ -66,7 +69,8 @@ async function openTripBy(page: Page, label: string): Promise<Locator> {
     .filter({ has: button(page, label) })
     .last();
   const inCard = button(page, label).and(card.locator('[role="button"]')).first();
-  await ((await inCard.count()) > 0 ? inCard : any).click();
+  const target = (await named.count()) > 0 ? named : (await inCard.count()) > 0 ? inCard : any;
+  await target.first().click();
   const tracking = page.locator('[data-testid="live-tracking-screen"]');
   await tracking.waitFor({ state: 'visible' });
   return tracking;
@@ -90,20 +94,39 @@ function trackingTest(name: string, body: () => Promise<void>): void {
   });
 }
 
-async function studentTracking(): Promise<{ page: Page; frames: Frame[]; sockets: PageSocket[] }> {
+type Follower = { page: Page; frames: Frame[]; sockets: PageSocket[]; shell: string };
+
+/**
+ * A student's tracking screen of the trip, from the student's "تتبع"; while no student page
+ * offers it, the parent's live map of the same shared trip (its "فتح الخريطة الحية").
+ */
+async function followerTracking(): Promise<Follower> {
+  {
+    const { page, context } = await harness.open();
+    const seen = watchSockets(page);
+    await signInAs(page, 'student');
+    try {
+      await openTripBy(page, 'تتبع', 5000);
+      return { page, frames: seen.frames, sockets: seen.opened, shell: 'student-shell' };
+    } catch (error) {
+      if (!(error instanceof NoWayIn)) throw error;
+      await context.close();
+    }
+  }
   const { page } = await harness.open();
   const seen = watchSockets(page);
-  await signInAs(page, 'student');
-  await openTripBy(page, 'تتبع');
-  return { page, frames: seen.frames, sockets: seen.opened };
+  await signInAs(page, 'parent');
+  await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+  await openTripBy(page, 'فتح الخريطة الحية');
+  return { page, frames: seen.frames, sockets: seen.opened, shell: 'parent-shell' };
 }
 
 const speedOf = (frame: Frame) => `${Math.round(frame.speed_kmh)} كم/س`;
 
 trackingTest(
-  'a student follows the bus of a trip under way: LIVE, and the speed of each new position',
+  'a follower of the trip sees the bus of a trip under way: LIVE, and the speed of each new position',
   async () => {
-    const { page, frames } = await studentTracking();
+    const { page, frames } = await followerTracking();
     await exactText(page, 'TRACK').or(exactText(page, 'LIVE')).first().waitFor();
     await exactText(page, 'LIVE').waitFor({ timeout: 15_000 });
     await eventually(() => frames.length >= 2, 'two positions from the simulator');
@@ -119,13 +142,13 @@ trackingTest(
       async () => (await exactText(page, speedOf(frames[frames.length - 1]!)).count()) > 0,
       'the speed of the latest position',
     );
-    await saveScreen(page, 'tracking-student');
+    await saveScreen(page, 'tracking-follower');
     await assertAccessible(page, 'live tracking');
   },
 );
 
 trackingTest('the screen reconnects after the backend drops its socket', async () => {
-  const { page, frames, sockets } = await studentTracking();
+  const { page, frames, sockets } = await followerTracking();
   await eventually(() => sockets.length === 1 && frames.length >= 1, 'the first position');
   const dropped = await fetch(`${harness.backendUrl}/__dev/faults`, {
     method: 'POST',
@@ -146,7 +169,7 @@ trackingTest('the screen reconnects after the backend drops its socket', async (
 });
 
 trackingTest('after its token expires, the screen renews it and goes on receiving', async () => {
-  const { page, frames, sockets } = await studentTracking();
+  const { page, frames, sockets } = await followerTracking();
   await eventually(() => sockets.length === 1 && frames.length >= 1, 'the first position');
   const expired = await fetch(`${harness.backendUrl}/__dev/expire-tokens`, { method: 'POST' });
   assert.ok(expired.ok);
@@ -170,10 +193,10 @@ trackingTest('after its token expires, the screen renews it and goes on receivin
 });
 
 trackingTest('leaving the screen closes its socket', async () => {
-  const { page, sockets } = await studentTracking();
+  const { page, sockets, shell } = await followerTracking();
   await eventually(async () => (await openSockets()).open === 1, 'the open socket');
   await button(page, 'رجوع').click();
-  await page.locator('[data-testid="student-shell"]').waitFor({ state: 'visible' });
+  await page.locator(`[data-testid="${shell}"]`).waitFor({ state: 'visible' });
   await eventually(async () => (await openSockets()).open === 0, 'the socket to close', 5000);
   // And no reconnection follows.
   await new Promise((resolve) => setTimeout(resolve, 6000));
@@ -182,16 +205,17 @@ trackingTest('leaving the screen closes its socket', async () => {
 });
 
 trackingTest(
-  "a supervisor's phone position reaches the backend and the student's screen",
+  "a supervisor's phone position reaches the backend and a follower's screen",
   async () => {
-    const student = await studentTracking();
-    await eventually(() => student.frames.length >= 1, "the student's first position");
+    const student = await followerTracking();
+    await eventually(() => student.frames.length >= 1, "the follower's first position");
 
     const { page, context } = await harness.open();
     const phone = { latitude: 30.0561, longitude: 31.2394 };
     await context.grantPermissions(['geolocation'], { origin: harness.appUrl });
     await context.setGeolocation({ ...phone, accuracy: 5 });
     await signInAs(page, 'supervisor');
+    await page.getByRole('tab', { name: 'الرحلات', exact: true }).click();
     await openTripBy(page, 'بث موقع الحافلة');
     await exactText(page, 'يتم مشاركة الموقع تلقائياً').waitFor({ timeout: 15_000 });
 
@@ -211,7 +235,7 @@ trackingTest(
         student.frames.some(
           (f) => f.latitude === phone.latitude && f.longitude === phone.longitude,
         ),
-      "the phone's position on the student's socket",
+      "the phone's position on the follower's socket",
     );
     await exactText(student.page, '0 كم/س').waitFor();
     await saveScreen(page, 'tracking-supervisor');

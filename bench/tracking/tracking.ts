@@ -101,12 +101,7 @@ async function openSockets(backendUrl: string): Promise<number> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openTracking(page: Page): Promise<void> {
-  const card = page
-    .locator('div')
-    .filter({ hasText: TRIP_CODE })
-    .filter({ has: button(page, 'تتبع') })
-    .last();
-  await button(page, 'تتبع').and(card.locator('[role="button"]')).first().click();
+  await button(page, `فتح الخريطة الحية ${TRIP_CODE}`).click();
   await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'visible' });
 }
 
@@ -132,10 +127,12 @@ export async function run(): Promise<BenchResult> {
     await cdp.send('Performance.enable');
     await page.goto(web.url);
     await goToSignIn(page);
-    await field(page, 'اسم المستخدم أو الهاتف').fill('student');
+    // The parent follows the shared trip ZV-T101 from its tracking tab.
+    await field(page, 'اسم المستخدم أو الهاتف').fill('parent');
     await field(page, 'كلمة المرور').fill(demoPassword);
     await button(page, 'الدخول إلى النظام').click();
-    await page.locator('[data-testid="student-shell"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="parent-shell"]').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
 
     // --- 30 s without messages, then 30 s with 20 a second, on one open screen.
     await openTracking(page);
