@@ -98,9 +98,6 @@ export const palette = {
   supportSurface: '#F5F3F1',
   profileShade: '#2A070B',
   paymentAmber: '#FFA53B',
-  // Status words on their own pale tint need a deeper shade of the status colour to be read.
-  paymentAmberText: '#9A5A00',
-  successGreenText: '#0E6B43',
 
   white: '#FFFFFF',
   black: '#000000',
