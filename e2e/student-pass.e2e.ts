@@ -23,7 +23,8 @@ async function homeAnswer(page: Page, signIn: () => Promise<unknown>): Promise<H
 }
 
 function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
+  // A tab with a count is named with it ("الإشعارات، 3").
+  return page.getByRole('tab', { name: new RegExp(`^${name}(، \\d+\\+?)?$`) });
 }
 
 /** What an independent decoder reads from a screenshot of the drawn symbol. */
