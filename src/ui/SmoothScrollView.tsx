@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
 
 export type SmoothScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
 
@@ -15,6 +15,9 @@ export function SmoothScrollView({ ref, ...props }: SmoothScrollViewProps) {
       alwaysBounceVertical
       overScrollMode="always"
       decelerationRate="normal"
+      // A page that scrolls in the browser takes keyboard focus, so it can be scrolled without
+      // a pointer even when it holds no control.
+      focusable={Platform.OS === 'web'}
       {...props}
       ref={ref}
     />
