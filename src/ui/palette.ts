@@ -14,6 +14,8 @@ export const palette = {
   textPrimary: '#17181B',
   // A shade darker than the design's #72798D, which reads below 4.5:1 on white at caption sizes.
   greyCaption: '#646A7D',
+  // Darker still, for small text that may sit on the page background as well as on white.
+  captionText: '#5E6476',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',
@@ -57,6 +59,34 @@ export const palette = {
   tileIconMuted: '#AAA39E',
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
+
+  // Student home
+  refreshSpinner: '#A71920',
+  countBadge: '#A71920',
+  passGradientStart: '#8E1A22',
+  passGradientEnd: '#4F0B12',
+  passStrip: '#00000040',
+  passCaption: '#FFFFFFB8',
+  liveDot: '#54E59B',
+  standbyDot: '#B8AAA8',
+  pillFill: '#FFFFFF26',
+  serviceQr: '#A71920',
+  serviceQrTint: '#FFECE9',
+  serviceTracking: '#087A68',
+  serviceTrackingTint: '#E6F5F0',
+  servicePayments: '#3268A8',
+  servicePaymentsTint: '#EAF1FA',
+  serviceSupport: '#D0801C',
+  serviceSupportTint: '#FFF3DF',
+  departureAccent: '#158A6A',
+  returnAccent: '#D88A22',
+  trackingBanner: '#17181B',
+  headerButtonBorder: '#EDE7E1',
+  sectionAccentStart: '#C62828',
+
+  // Trips
+  bookedFill: '#E3E5EE',
+  bookedText: '#969AAF',
 
   // Student pass, notifications and account
   qrFinder: '#A61C1C',
