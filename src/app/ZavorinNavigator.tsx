@@ -53,7 +53,13 @@ export function ZavorinNavigator() {
             <Stack.Navigator
               screenOptions={{
                 headerShown: false,
+                // On the web the stack otherwise lets a long page grow the document, which
+                // then scrolls instead of the page's own list and pushes the tab bar away.
+                headerMode: 'float',
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
+                // In the browser the stack lets a tall page grow the document (so the
+                // document scrolls); pages here scroll inside the shell, above its bar.
+                cardStyle: styles.card,
               }}
             >
               <Stack.Screen name="Shell">{() => <AppShell />}</Stack.Screen>
@@ -68,4 +74,5 @@ export function ZavorinNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1 },
 });

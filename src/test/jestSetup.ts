@@ -64,6 +64,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// The navigation stack stands on the gesture handler, whose native module the library's own
+// setup replaces under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
+require('react-native-gesture-handler/jestSetup');
+
 // The phone's engine lacks some of what Node offers: without it here too, a bare use fails
 // the test rather than the phone (see hermesGaps.ts and the README).
 removeHermesGaps();

@@ -15,6 +15,9 @@ export type RoleShellFrameProps = {
   /** Whether the pages keep clear of the system bar at the top. */
   padTop: boolean;
   testID: string;
+  /** A shell that moves between tabs itself (its pages call it) holds the index. */
+  selectedIndex?: number;
+  onSelect?: (index: number) => void;
 };
 
 const PAGE_FAILED_TITLE = 'تعذّر عرض هذه الصفحة';
@@ -25,12 +28,21 @@ const PAGE_FAILED_MESSAGE = 'حدث خطأ أثناء عرض الصفحة. با�
  * its scroll and inputs), only the selected one shown, above the bottom bar. A page that
  * fails to draw is replaced by a retry panel; the other tabs keep working.
  */
-export function RoleShellFrame({ tabs, padTop, testID }: RoleShellFrameProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function RoleShellFrame({
+  tabs,
+  padTop,
+  testID,
+  selectedIndex: heldIndex,
+  onSelect,
+}: RoleShellFrameProps) {
+  const [ownIndex, setOwnIndex] = useState(0);
   const { top } = useSafeAreaInsets();
+  const selectedIndex = heldIndex ?? ownIndex;
 
   const select = (index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < tabs.length) setSelectedIndex(index);
+    if (!Number.isInteger(index) || index < 0 || index >= tabs.length) return;
+    if (onSelect !== undefined) onSelect(index);
+    else setOwnIndex(index);
   };
 
   return (
