@@ -6,7 +6,8 @@ export type SmoothScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
 /**
  * The app's one scrolling behaviour: content springs back past its ends and a
  * short page can still be pulled, so pull-to-refresh works everywhere. Every
- * prop (refreshControl included) is passed through and may override these.
+ * prop (refreshControl included) is passed through and may override these. In the browser
+ * the region takes keyboard focus, so a page without controls can still be scrolled by keys.
  */
 export function SmoothScrollView({ ref, ...props }: SmoothScrollViewProps) {
   return (
