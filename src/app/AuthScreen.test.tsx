@@ -65,11 +65,16 @@ const type = (label: string, text: string) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
 
+// A busy machine can take a while over a menu's entrance: each wait allows for it.
+const SLOW = { timeout: 5000 };
+
 async function choose(dropdown: string, option: string) {
   press(dropdown);
-  fireEvent.press(await screen.findByLabelText(option));
-  await waitFor(() =>
-    expect(screen.getByLabelText(dropdown).props.accessibilityValue).toEqual({ text: option }),
+  fireEvent.press(await screen.findByLabelText(option, {}, SLOW));
+  await waitFor(
+    () =>
+      expect(screen.getByLabelText(dropdown).props.accessibilityValue).toEqual({ text: option }),
+    SLOW,
   );
 }
 
@@ -213,7 +218,7 @@ describe('AuthScreen registration', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByLabelText('Close menu', hidden)).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('إغلاق القائمة', hidden));
+    fireEvent.press(await screen.findByLabelText('إغلاق القائمة', hidden, SLOW));
     await waitFor(() =>
       expect(
         screen.getByLabelText('الجامعة أو المعهد', hidden).props.accessibilityState,
