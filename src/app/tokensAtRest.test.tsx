@@ -87,7 +87,11 @@ jest.mock('expo-notifications', () => ({
 
 /* eslint-disable import/first -- after the package stand-ins */
 import { ApiService } from '../api';
-import { foregroundRunner, locationForegroundService } from '../services/location-foreground';
+import {
+  foregroundRunner,
+  locationForegroundService,
+  type ForegroundRunner,
+} from '../services/location-foreground';
 import { SessionController } from '../session';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeBackend, type RecordedRequest } from '../test/fakeBackend';
@@ -198,7 +202,8 @@ test.each(['student', 'supervisor'] as const)(
       expect(controller.state.errorMessage).toBeNull();
 
       // The broadcast starts with the session's token and its task uploads with it.
-      foregroundRunner.configure({ repeatMs: 20 });
+      // Under Jest this is the Android runner; the browser's type is narrower.
+      (foregroundRunner as ForegroundRunner).configure({ repeatMs: 20 });
       await locationForegroundService.start({
         tripId: 12,
         baseUrl: backend.baseUrl.replace(/\/$/, ''),

@@ -2,7 +2,6 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
-  PushData,
   PushMessage,
   PushMessaging,
   PushPlatform,
