@@ -229,8 +229,9 @@ async function assertNoLeaks(watch: Watch, expectRenewal: boolean): Promise<void
   );
 }
 
+/** A tab by its label (a count badge may follow it). */
 function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
+  return page.getByRole('tab', { name: new RegExp(`^${name}`) });
 }
 
 /** A refused sign-in after sign-out: the form's request goes without the old token. */
@@ -263,12 +264,25 @@ async function visitLivePage(page: Page, watch: Watch, open: () => Promise<void>
   await live.waitFor({ state: 'detached' });
 }
 
-test('a student session leaks no token: pass, notifications, renewal, profile, sign-out', async () => {
+test('a student session leaks no token: booking, tracking, pass, notifications after renewal, profile, sign-out', async () => {
   const { page, expectConsoleError } = await harness.open();
   // The browser logs the refused (expired) request and the refused sign-in itself.
   expectConsoleError(/status of 40[01]/);
   const watch = watchPage(page);
   await signInAs(page, 'student');
+  await page.locator('[data-testid="tracking-banner"]').waitFor({ state: 'visible' });
+  await watch.look();
+  const follow = button(page, 'افتح التتبع الآن');
+  await follow.scrollIntoViewIfNeeded();
+  await settled(follow);
+  await visitLivePage(page, watch, () => follow.click());
+
+  await tab(page, 'الرحلات').click();
+  const card = page.locator('[data-testid^="trip-card-"]').filter({ hasText: 'ZV-T102' });
+  await card.scrollIntoViewIfNeeded();
+  await settled(card);
+  await card.getByRole('button', { name: 'احجز الآن' }).click();
+  await exactText(page, 'تم حجز مقعدك في الرحلة ZV-T102').waitFor();
   await watch.look();
 
   await tab(page, 'رمز الحضور').click();
