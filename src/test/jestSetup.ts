@@ -1,3 +1,5 @@
+import { removeHermesGaps } from './hermesGaps';
+
 // Component tests run without a native safe-area view; the library's own test double gives
 // zero insets unless a test provides its own through SafeAreaInsetsContext.
 jest.mock(
@@ -57,6 +59,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// MapLibre's views and modules are native only; its stand-in renders children and records what
+// the map component hands it (src/test/FakeMapLibre.tsx).
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./FakeMapLibre'));
+
 // Worklets and Reanimated have no native part under Jest; their packages ship stand-ins that
 // run animations as plain updates. Only the support sheet's library uses them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -66,3 +72,6 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // setup replaces under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
 require('react-native-gesture-handler/jestSetup');
+// The phone's engine lacks some of what Node offers: without it here too, a bare use fails
+// the test rather than the phone (see hermesGaps.ts and the README).
+removeHermesGaps();
