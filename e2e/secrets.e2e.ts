@@ -227,6 +227,12 @@ async function assertNoLeaks(watch: Watch, expectRenewal: boolean): Promise<void
     log.some((e) => e.path === '/api/auth/logout/' && e.method === 'POST'),
     'signed out',
   );
+  if (watch.sockets.length > 0) {
+    assert.ok(
+      log.some((e) => SOCKET_PATH.test(e.path)),
+      'the backend saw the tracking socket',
+    );
+  }
 }
 
 /** A tab by its label (a count badge may follow it). */
@@ -254,7 +260,10 @@ async function signOut(page: Page, watch: Watch): Promise<void> {
 
 /** Opens the live page with `open`, waits a moment for its data, and goes back. */
 async function visitLivePage(page: Page, watch: Watch, open: () => Promise<void>): Promise<void> {
+  const socket = page.waitForEvent('websocket');
   await open();
+  // The one address that may carry the token (checked against the session's in the end).
+  assert.match(new URL((await socket).url()).pathname, SOCKET_PATH);
   const live = page.locator('[data-testid="live-tracking-screen"]');
   await live.waitFor({ state: 'visible' });
   await page.waitForTimeout(1500);
