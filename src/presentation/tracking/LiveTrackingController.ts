@@ -9,8 +9,7 @@ import {
 import type { LocationProvider } from '../../platform/location';
 import type { SessionController } from '../../session';
 import { LocationSharingService } from '../../services/location';
-import { animateMapTo } from './cameraCalls';
-import type { LatLng, MapCamera } from './map';
+import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;
 export const RECONNECT_DELAY_MS = 5000;

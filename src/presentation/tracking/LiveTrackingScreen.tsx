@@ -7,9 +7,15 @@ import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
 import { BottomPanel, PANEL_BOTTOM, speedText } from './BottomPanel';
-import { BUS_ZOOM, CENTRE_ZOOM, focusOnRoute, initialCenter } from './cameraCalls';
 import { ErrorBanner } from './ErrorBanner';
-import { TrackingMap, type MapCamera } from './map';
+import {
+  centreOn,
+  focusOnRoute,
+  initialCenter,
+  locateBus as jumpToBus,
+  TrackingMap,
+  type MapCamera,
+} from './map';
 import { MapActionButton } from './MapActionButton';
 import { ShadingLayers } from './ShadingLayers';
 import { TrackingTopBar } from './TrackingTopBar';
@@ -37,6 +43,8 @@ export function LiveTrackingScreen({
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
   const { busLocation, routePath, trail } = state;
   const centre = initialCenter({ bus: busLocation, routePath });
+  // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
+  const actionsBottom = Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12);
 
   // The controls read the latest state through a ref, so they stay the same functions and
   // the memoised buttons are not redrawn for every live sample.
@@ -45,15 +53,13 @@ export function LiveTrackingScreen({
     latest.current = { busLocation, routePath, trail, centre };
   });
   const locateBus = useCallback(() => {
-    const bus = latest.current.busLocation;
-    if (bus !== null) cameraRef.current?.jumpTo(bus.position, BUS_ZOOM);
+    const camera = cameraRef.current;
+    if (camera !== null) jumpToBus(camera, latest.current.busLocation);
   }, []);
   const centreMap = useCallback(() => {
     const camera = cameraRef.current;
     const now = latest.current;
-    if (camera === null) return;
-    if (now.busLocation !== null) camera.jumpTo(now.busLocation.position, BUS_ZOOM);
-    else camera.jumpTo(now.centre, CENTRE_ZOOM);
+    if (camera !== null) centreOn(camera, { bus: now.busLocation, initialCenter: now.centre });
   }, []);
   const overview = useCallback(() => {
     const camera = cameraRef.current;
@@ -82,6 +88,7 @@ export function LiveTrackingScreen({
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
         cameraRef={cameraRef}
+        attributionBottom={actionsBottom + ACTION_HEIGHT + 8}
       />
       <ShadingLayers />
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
@@ -102,14 +109,7 @@ export function LiveTrackingScreen({
         </View>
       ) : null}
       {state.loadError !== null ? <ErrorBanner message={state.loadError} /> : null}
-      <View
-        style={[
-          styles.actions,
-          // A panel grown by the sharing note must not cover the buttons.
-          { bottom: Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12) },
-        ]}
-        pointerEvents="box-none"
-      >
+      <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
           id="centreAction"
           label="تمركز"
@@ -136,6 +136,7 @@ export function LiveTrackingScreen({
 }
 
 const ACTIONS_BOTTOM = 218;
+const ACTION_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.trackingPage, overflow: 'hidden' },
