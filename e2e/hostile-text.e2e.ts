@@ -99,7 +99,8 @@ test('names, notifications and the pass token worded as markup are shown as text
 
   const { page } = await harness.open();
   await signInAs(page, 'student');
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  // A tab's name may go on with its count badge.
+  const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
   await tab('رمز الحضور').click();
   await exactText(page, SCRIPT).filter({ visible: true }).first().waitFor();
