@@ -26,6 +26,9 @@ describe('base URL', () => {
     ['http://127.0.0.1:8000/api/', 'http://127.0.0.1:8000/api'],
     ['http://LocalHost:8000', 'http://LocalHost:8000'],
     ['ws://127.0.0.1:9000/api/', 'ws://127.0.0.1:9000/api'],
+    ['https://localhost/api/', 'https://localhost/api'],
+    // The user part is not the host: this one does reach 127.0.0.1.
+    ['http://api.example.com:80@127.0.0.1/api/', 'http://api.example.com:80@127.0.0.1/api'],
   ])('%j is accepted as %j', (setting, expected) => {
     expect(ApiService.baseUrl(setting)).toBe(expected);
     expect(new ApiService({ baseUrl: setting }).baseUrlSetting).toBe(setting);
@@ -52,6 +55,21 @@ describe('base URL', () => {
     ['http://localhost.example.com/api/', NOT_HTTPS],
     ['http://127.0.0.2:8000/api/', NOT_HTTPS],
     ['ws://api.example.com/api/', NOT_HTTPS],
+    // Loopback only by its look: the host that the request would really reach is elsewhere.
+    ['HTTP://API.EXAMPLE.COM/api/', NOT_HTTPS],
+    ['http://localhost@api.example.com/api/', NOT_HTTPS],
+    ['http://localhost:8000@api.example.com/api/', NOT_HTTPS],
+    ['http://127.0.0.1%2f@api.example.com/api/', NOT_HTTPS],
+    ['http://api.example.com#@localhost/api/', NOT_HTTPS],
+    ['http://api.example.com?@localhost/api/', NOT_HTTPS],
+    ['http://api.example.com\\@localhost/api/', NOT_HTTPS],
+    ['http://api.example.com/localhost/', NOT_HTTPS],
+    ['http://127.0.0.1.example.com/api/', NOT_HTTPS],
+    ['http://localhost.:8000/api/', NOT_HTTPS],
+    // Other local addresses are not the two named ones.
+    ['http://[::1]:8000/api/', NOT_HTTPS],
+    ['http://0.0.0.0:8000/api/', NOT_HTTPS],
+    ['http://10.0.2.2:8000/api/', NOT_HTTPS],
   ])('%j is refused with %j', (setting, message) => {
     expect(configurationMessage(() => ApiService.baseUrl(setting))).toBe(message);
     expect(configurationMessage(() => new ApiService({ baseUrl: setting }))).toBe(message);

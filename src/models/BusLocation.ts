@@ -1,4 +1,4 @@
-import { parseDouble, type JsonObject } from './conversions';
+import { clampInt, parseDouble, type JsonObject } from './conversions';
 
 export type BusPosition = { readonly latitude: number; readonly longitude: number };
 
@@ -36,11 +36,14 @@ function readCoordinate(value: unknown): number {
   return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
 }
 
-/** Speeds and headings arrive as numbers or numeric texts, whole or not. */
+/**
+ * Speeds and headings arrive as numbers or numeric texts, whole or not; like every integer
+ * read, they are clamped to the safe range (a huge one would otherwise be a float).
+ */
 function readWhole(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const n = typeof value === 'number' ? value : parseDouble(value);
-  return Number.isFinite(n) ? roundHalfAwayFromZero(n) : 0;
+  return Number.isFinite(n) ? clampInt(roundHalfAwayFromZero(n)) : 0;
 }
 
 /** One sample of the bus's whereabouts. */

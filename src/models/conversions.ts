@@ -57,7 +57,7 @@ const MAX_INT = Number.MAX_SAFE_INTEGER;
 const MIN_INT = Number.MIN_SAFE_INTEGER;
 
 /** Integers stay exact in JavaScript only within the safe range; beyond it, clamp. */
-function clampInt(n: number): number {
+export function clampInt(n: number): number {
   if (n > MAX_INT) return MAX_INT;
   if (n < MIN_INT) return MIN_INT;
   // Normalises -0 as well.

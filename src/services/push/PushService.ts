@@ -27,6 +27,20 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 const FALLBACK_TITLE = 'زافورين';
 
+/**
+ * A data part as texts: the wire carries only texts, so anything else (a payload written
+ * by hand, another app's notification) is kept as its JSON text.
+ */
+export function pushDataOf(data: Readonly<Record<string, unknown>> | null | undefined): PushData {
+  // Built from entries so that a key such as "__proto__" stays an entry of its own.
+  return Object.fromEntries(
+    Object.entries(data ?? {}).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+}
+
 export type PushServiceDeps = {
   messaging: PushMessaging;
   local: LocalNotifications;
@@ -134,7 +148,7 @@ export class PushService implements PushSetup {
     if (payload === null || payload === undefined || payload === '') return;
     try {
       const data: unknown = JSON.parse(payload);
-      if (isJsonObject(data)) this.dispatchOpen(data as PushData);
+      if (isJsonObject(data)) this.dispatchOpen(pushDataOf(data));
     } catch {
       // Not ours to read: ignored.
     }

@@ -2,12 +2,11 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
-  PushData,
   PushMessage,
   PushMessaging,
   PushPlatform,
 } from './types';
-import { PushService } from './PushService';
+import { PushService, pushDataOf } from './PushService';
 
 export {
   DEFAULT_NOTIFICATION_ICON,
@@ -69,20 +68,11 @@ export const pushPlatform = {
   },
 } satisfies PushPlatform;
 
-/** Data values are texts on the wire; anything else is kept as its JSON text. */
-function textData(data: RemoteMessage['data']): PushData {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return texts;
-}
-
 function fromRemote(message: RemoteMessage): PushMessage {
   const notification = message.notification;
   return {
     notification: notification ? { title: notification.title, body: notification.body } : null,
-    data: textData(message.data),
+    data: pushDataOf(message.data),
   };
 }
 
