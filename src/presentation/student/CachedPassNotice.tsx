@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DecorativeIcon } from '../../ui/components';
 import { captionText } from '../../ui/components/textStyles';
 import { formatDateTime } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
@@ -15,7 +15,7 @@ export type CachedPassNoticeProps = {
 export function CachedPassNotice({ savedAt }: CachedPassNoticeProps) {
   return (
     <View style={styles.row} testID="cached-pass-notice">
-      <MaterialCommunityIcons name="cloud-off-outline" size={16} color={palette.greyCaption} />
+      <DecorativeIcon name="cloud-off-outline" size={16} color={palette.greyCaption} />
       <Text variant="bodySmall" style={captionText}>
         {`آخر تحديث: ${formatDateTime(savedAt)}`}
       </Text>
