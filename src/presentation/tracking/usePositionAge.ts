@@ -15,12 +15,11 @@ const TICK_MS = 1000;
 export function usePositionAge(lastSampleAtMs: number | null): PositionAge {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    // A new sample shows "0 ث" at once, not up to a second later.
-    setNow(Date.now());
     if (lastSampleAtMs === null) return undefined;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, [lastSampleAtMs]);
+  // A sample newer than the last tick reads as "0 ث" at once: the age never goes below zero.
   return {
     text: positionAgeText(lastSampleAtMs, now),
     stale: isStale(lastSampleAtMs, now),
