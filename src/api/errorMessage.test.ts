@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
 import { errorMessage } from './errorMessage';
-import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
+import { failureDescription, HttpFailure, MessageFailure, statusOf } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -104,13 +104,9 @@ describe('messages of refused sign-ins', () => {
   });
 });
 
-describe('failure texts', () => {
+describe('failure descriptions for the debug log', () => {
   test.each<[string, unknown, string]>([
-    [
-      'a message failure as it stands',
-      new MessageFailure('Exception: kept', 400),
-      'Exception: kept',
-    ],
+    ['a message failure', new MessageFailure('Exception: kept', 400), 'kept'],
     [
       'an HTTP failure',
       new HttpFailure('badStatus', 'Request failed with status code 500'),
@@ -127,7 +123,7 @@ describe('failure texts', () => {
     ['a thrown number', 7, '7'],
     ['a thrown object without prototype', Object.create(null) as unknown, '[object Object]'],
   ])('%s', (_, error, text) => {
-    expect(failureText(error)).toBe(text);
+    expect(failureDescription(error)).toBe(text);
   });
 
   test.each<[unknown, number | undefined]>([

@@ -1,5 +1,4 @@
 import { isJsonObject } from '../models';
-import type { HttpFailure } from './failures';
 import { textForm } from './textForm';
 
 export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -9,7 +8,7 @@ export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال ب
  * else a generic Arabic message. A message that would come out blank also gives the generic one,
  * so the user never sees an empty error.
  */
-export function errorMessage(failure: HttpFailure): string {
+export function errorMessage(failure: { readonly body?: unknown }): string {
   const body = failure.body;
   if (!isJsonObject(body)) return GENERIC_ERROR_MESSAGE;
 

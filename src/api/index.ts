@@ -10,9 +10,11 @@ export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
 export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
 export {
   ConfigurationFailure,
+  failureDescription,
   failureText,
   HttpFailure,
   MessageFailure,
+  NETWORK_ERROR_MESSAGE,
   statusOf,
   type HttpFailureDetails,
   type HttpFailureKind,

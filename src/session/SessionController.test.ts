@@ -1,4 +1,10 @@
-import { ApiService, GENERIC_ERROR_MESSAGE, MessageFailure, type RegisterInput } from '../api';
+import {
+  ApiService,
+  GENERIC_ERROR_MESSAGE,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  type RegisterInput,
+} from '../api';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
@@ -206,7 +212,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-2',
     },
     {
@@ -214,7 +220,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { status: 401, body: { detail: 'Token is blacklisted' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-1',
     },
     {
@@ -226,7 +232,7 @@ describe('refresh', () => {
         }),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 0,
-      error: 'Request failed with status code 500',
+      error: 'boom',
       access: 'access-1',
     },
   ])('$name', async (c) => {
@@ -256,7 +262,8 @@ describe('refresh', () => {
 
       await expect(controller.refresh()).rejects.toThrow(text);
       expect(controller.state.isLoading).toBe(false);
-      expect(controller.state.errorMessage).toMatch(text);
+      // The user reads the Arabic server text, never the technical one.
+      expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
       expect(controller.state.auth?.user.full_name).toBe('منى علي');
     },
   );
@@ -277,11 +284,21 @@ describe('refresh', () => {
     }
   });
 
-  test.each<[string, string, Answer, RegExp]>([
-    ['an error status', '/payments/', { status: 503, body: { detail: 'maintenance' } }, /503/],
-    ['an HTML error page', '/bookings/', { status: 502, text: '<html>Bad gateway</html>' }, /502/],
-    ['a wrapped list', '/trips/', { body: { results: [] } }, /trips/],
-    ['a malformed element', '/notifications/', { body: [{ id: 3, data: [] }] }, /./],
+  test.each<[string, string, Answer, string]>([
+    ['an error status', '/payments/', { status: 503, body: { detail: 'صيانة' } }, 'صيانة'],
+    [
+      'an HTML error page',
+      '/bookings/',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      GENERIC_ERROR_MESSAGE,
+    ],
+    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC_ERROR_MESSAGE],
+    [
+      'a malformed element',
+      '/notifications/',
+      { body: [{ id: 3, data: [] }] },
+      GENERIC_ERROR_MESSAGE,
+    ],
   ])('a load failing with %s keeps every previous value', async (_name, path, answer, message) => {
     const { controller } = await signedIn('student');
     const before = controller.state;
@@ -290,8 +307,17 @@ describe('refresh', () => {
 
     const after = controller.state;
     expect(after.isLoading).toBe(false);
-    expect(after.errorMessage).toMatch(message);
+    expect(after.errorMessage).toBe(message);
     for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
+  });
+
+  test('a backend that cannot be reached gives the network text, in Arabic', async () => {
+    const { controller } = await signedIn('student');
+    await backend.close();
+    await controller.refresh();
+
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.errorMessage).toBe(NETWORK_ERROR_MESSAGE);
   });
 
   test('a newer successful run clears the previous error', async () => {
@@ -402,6 +428,30 @@ describe('operations through the authenticated wrapper', () => {
     expect(secure.snapshot()).toEqual(
       expect.objectContaining({ [ACCESS]: 'access-2', [REFRESH]: 'refresh-2' }),
     );
+  });
+
+  test('a call refused after its session ended is never sent again with the token of the next account', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/notifications/', { status: 401, body: { detail: 'expired' } });
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    backend.answer('POST', '/auth/login/', {
+      body: { user: userJson('parent'), tokens: { access: 'other-access', refresh: 'other-ref' } },
+    });
+    serveData('other-access');
+    const isMarkRead = (r: RecordedRequest) => r.method === 'POST' && r.path === '/notifications/';
+    backend.hold(Number.POSITIVE_INFINITY, isMarkRead);
+    const marking = controller.markNotificationRead(1);
+    await backend.arrived(1, isMarkRead);
+
+    await controller.logout();
+    await controller.login('parent', 'secret');
+    backend.release();
+
+    await expect(marking).rejects.toMatchObject({ statusCode: 401 });
+    expect(backend.requestsTo('POST', '/notifications/').map((r) => r.authorization)).toEqual([
+      'Bearer access-1',
+    ]);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
   test('bookTrip refused: fails to the caller, no reload, no session error', async () => {
@@ -612,7 +662,7 @@ describe('signing in', () => {
       'هذا الحقل مطلوب.',
     ],
     ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an answer that is not an object', { body: [] }, /sign-in/],
+    ['an answer that is not an object', { body: [] }, GENERIC_ERROR_MESSAGE],
   ])(
     'a login failing with %s leaves the user signed out with its text',
     async (_name, answer, message) => {
@@ -640,7 +690,7 @@ describe('signing in', () => {
 
     expect(controller.state.auth?.access).toBe('access-1');
     expect(controller.state.isLoading).toBe(false);
-    expect(controller.state.errorMessage).toBe('Keystore write failed.');
+    expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
   });
 
   test('a second attempt clears the previous error when it starts', async () => {

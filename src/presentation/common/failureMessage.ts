@@ -1,12 +1,10 @@
-import { errorMessage, failureText, GENERIC_ERROR_MESSAGE, HttpFailure } from '../../api';
+import { failureText } from '../../api';
 
 /**
  * The Arabic text of a failed operation for a snack bar: the backend's own message when it
- * answered, the generic message when no answer came, and the failure's text otherwise.
+ * answered, the network text when no answer came, the generic server text otherwise. One rule
+ * for the whole app: this is `failureText` under the name the pages know.
  */
 export function failureMessage(error: unknown): string {
-  if (error instanceof HttpFailure) {
-    return error.kind === 'badStatus' ? errorMessage(error) : GENERIC_ERROR_MESSAGE;
-  }
   return failureText(error);
 }
