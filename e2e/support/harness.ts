@@ -9,6 +9,7 @@ import { launchChromium } from './chromium';
 import { tmpRoot } from './expoExport';
 import { installScreenTracker } from './screenTracker';
 import { serveStatic, type StaticServer } from './staticServer';
+import { startTileServer, type TileServer } from './tileServer';
 import { webBuildForTests, type WebBuild } from './webBuild';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -33,6 +34,8 @@ export type Harness = {
   readonly appUrl: string;
   /** The development backend's root, e.g. http://127.0.0.1:PORT. */
   readonly backendUrl: string;
+  /** The map tile server of this file, on the host the build's map takes its tiles from. */
+  readonly tiles: TileServer;
   /** A fresh browser context at phone size, with the app loaded (after `beforeLoad`). */
   open(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<AppPage>;
 };
@@ -57,6 +60,7 @@ export function e2eHarness(): Harness {
   let build: WebBuild | undefined;
   let backend: DevServer | undefined;
   let web: StaticServer | undefined;
+  let tiles: TileServer | undefined;
   let browser: Browser | undefined;
   let opened: { context: BrowserContext; problems: Problem[]; expected: RegExp[] }[] = [];
 
@@ -64,6 +68,7 @@ export function e2eHarness(): Harness {
     build = await webBuildForTests();
     backend = await startDevServer({ port: build.apiPort, wireStyle: e2eWireStyle() });
     web = await serveStatic(build.dir);
+    tiles = await startTileServer(build.tilePort);
     browser = await launchChromium();
     mkdirSync(screensDir, { recursive: true });
   });
@@ -71,6 +76,7 @@ export function e2eHarness(): Harness {
   after(async () => {
     await browser?.close();
     await web?.close();
+    await tiles?.close();
     await backend?.close();
   });
 
@@ -78,6 +84,7 @@ export function e2eHarness(): Harness {
     const reset = await fetch(`${harness.backendUrl}/__dev/reset`, { method: 'POST' });
     assert.ok(reset.ok, `backend reset answered ${reset.status}`);
     await fetch(`${harness.backendUrl}/__dev/requests`, { method: 'DELETE' });
+    tiles?.clear();
   });
 
   afterEach(async () => {
@@ -98,6 +105,10 @@ export function e2eHarness(): Harness {
     get appUrl() {
       assert.ok(web, 'the harness is not started');
       return web.url;
+    },
+    get tiles() {
+      assert.ok(tiles, 'the harness is not started');
+      return tiles;
     },
     get backendUrl() {
       assert.ok(backend, 'the harness is not started');

@@ -88,6 +88,14 @@ export const palette = {
   bookedFill: '#E3E5EE',
   bookedText: '#969AAF',
 
+  // Live map
+  mapPage: '#06070A',
+  mapRed: '#BF1E23',
+  mapOriginMarker: '#B9BCC8',
+  mapRouteLine: '#FFFFFF',
+  mapMarkerIcon: '#FFFFFF',
+  mapMarkerBorder: '#FFFFFF',
+  mapTooltip: '#616161',
   // Student pass, notifications and account
   qrFinder: '#A61C1C',
   qrModule: '#191919',
@@ -98,6 +106,15 @@ export const palette = {
   supportSurface: '#F5F3F1',
   profileShade: '#2A070B',
   paymentAmber: '#FFA53B',
+
+  // Live tracking (a dark page)
+  trackingPage: '#06070A',
+  trackingRed: '#BF1E23',
+  trackingErrorBanner: '#B71C1C',
+  trackingPanelTop: '#16171CF5',
+  trackingPanelBottom: '#101115E5',
+  /** The brand colour lightened for text on the dark page, where the maroon cannot be read. */
+  trackingAccent: '#FF7A7E',
 
   white: '#FFFFFF',
   black: '#000000',
