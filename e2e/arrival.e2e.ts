@@ -10,10 +10,15 @@ const harness = e2eHarness();
 const ARRIVAL =
   /^(يصل إلى محطتك خلال ~(دقيقة|دقيقتين|\d+ دقائق|\d+ دقيقة)|الحافلة عند محطتك|تجاوزت الحافلة محطتك)$/;
 
-test('student: the live map of ZV-T101 says when the bus reaches the student stop, and how old its position is', async () => {
+test('student: the home pass card and the live map of ZV-T101 say when the bus reaches the student stop', async () => {
   const { page } = await harness.open();
   await signInAs(page, 'student');
   await page.locator('[data-testid="journey-pass-open"]').waitFor({ state: 'visible' });
+  // The home pass card follows the running trip on its own while the home page is shown.
+  const onCard = page.locator('[data-testid="pass-arrival"]');
+  await onCard.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.match((await onCard.textContent()) ?? '', ARRIVAL);
+  await saveScreen(page, 'student-home-arrival');
   const socket = page.waitForEvent('websocket', (ws) => ws.url().includes('/ws/tracking/'));
   await page.locator('[data-testid="journey-pass-open"]').click();
   const tracking = page.locator('[data-testid="live-tracking-screen"]');
@@ -29,4 +34,9 @@ test('student: the live map of ZV-T101 says when the bus reaches the student sto
   assert.ok(await tracking.getByText('LIVE', { exact: true }).isVisible());
   await assertAccessible(page, 'live map with the arrival line');
   await saveScreen(page, 'student-tracking-arrival');
+
+  // Back home, the card follows the trip again.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await onCard.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.match((await onCard.textContent()) ?? '', ARRIVAL);
 });
