@@ -24,6 +24,15 @@ export class PayloadServer {
   }
 
   /** The answers for the next page; data loads are held again. */
+  /** The id of the last notification served, the one a list scrolled to its end shows. */
+  lastNotificationId(): number {
+    const list = this.payload['/notifications/'];
+    const last = Array.isArray(list)
+      ? (list[list.length - 1] as { id?: unknown } | undefined)
+      : undefined;
+    return typeof last?.id === 'number' ? last.id : 0;
+  }
+
   serve(payload: Record<string, unknown>): void {
     this.payload = payload;
     this.holding = true;

@@ -1,7 +1,7 @@
 // The student home drawn from a large payload (300 trips, 300 bookings, 500 notifications)
 // against the same page from a small one (10 of each), in the web build in Chromium: the
 // time from the last of the student's data answers arriving to the first frame that shows
-// them. Both pages hold every tab alive, so the trips list is built too; it must stay
+// them; and the notifications tab scrolled to its last tile, large against small. Both pages hold every tab alive, so the trips list is built too; it must stay
 // virtual for the ratio to stay near 1.
 //   node --import tsx bench/student-home/studentHome.ts
 import type { Browser, Page } from 'playwright-core';
@@ -104,8 +104,46 @@ const homeScenario: Scenario = {
   },
 };
 
-// A second page (for instance a long list scrolled to its end) is another entry here.
-const scenarios: readonly Scenario[] = [homeScenario];
+// In the page: scrolls the notifications list to its end, frame after frame, until the
+// last notification's tile is drawn inside the window; the milliseconds that took.
+const scrollToEnd = `(lastId) => new Promise((resolve, reject) => {
+  const list = document.querySelector('[data-testid="notifications-page"]');
+  if (list === null) return reject(new Error('no notifications list'));
+  const scroller = [list, ...list.querySelectorAll('*')].find(
+    (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+  ) || list;
+  const started = performance.now();
+  const frame = () => {
+    const last = document.querySelector('[data-testid="notification-' + lastId + '"]');
+    if (last !== null) {
+      const box = last.getBoundingClientRect();
+      if (box.height > 0 && box.bottom <= window.innerHeight + 1) {
+        return resolve(performance.now() - started);
+      }
+    }
+    if (performance.now() - started > 30000) return reject(new Error('the end never came'));
+    scroller.scrollTop = scroller.scrollHeight;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const notificationsScenario: Scenario = {
+  key: 'notificationsScrolled',
+  async measure(page, server) {
+    await homeScenario.measure(page, server);
+    await page.locator('[role="tab"]').filter({ hasText: 'الإشعارات' }).click();
+    await page.locator('[data-testid="notifications-page"]').waitFor({ state: 'visible' });
+    const count = (await page.evaluate(
+      `document.querySelectorAll('[data-testid^="notification-"]').length`,
+    )) as number;
+    if (count === 0) throw new Error('no notification drawn');
+    const lastId = server.lastNotificationId();
+    return (await page.evaluate(`(${scrollToEnd})(${lastId})`)) as number;
+  },
+};
+
+const scenarios: readonly Scenario[] = [homeScenario, notificationsScenario];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
