@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
+import { islandLabel } from '../src/app/islandStatus';
 import { button, exactText, settled, signInAs, waitForScreen } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
@@ -97,7 +98,7 @@ test('student: tapping an unread notification reads it and lowers the count', as
     .locator(`[data-testid="home-bell"][aria-label="جرس الإشعارات، ${before - 1} غير مقروءة"]`)
     .waitFor({ state: 'attached' });
   await page
-    .locator(`[data-testid="status-island"][aria-label="${before - 1} تنبيهات جديدة"]`)
+    .locator(`[data-testid="status-island"][aria-label="${islandLabel(false, before - 1)}"]`)
     .waitFor();
   await saveScreen(page, 'student-notification-opened');
 });
@@ -184,8 +185,11 @@ async function waitForScreenId(page: Page, id: string) {
 
 /** The number in the notifications page's subtitle, 0 when everything is read. */
 async function unreadCount(list: ReturnType<Page['locator']>): Promise<number> {
-  const subtitle = list.getByText(/إشعار غير مقروء$|كل تحديثاتك ظاهرة هنا/).first();
+  const subtitle = list.getByText(/غير مقروء(ة|ين)?$|كل تحديثاتك ظاهرة هنا/).first();
   await subtitle.waitFor();
-  const match = /^(\d+) إشعار غير مقروء$/.exec((await subtitle.textContent()) ?? '');
+  const text = (await subtitle.textContent()) ?? '';
+  if (text === 'إشعار غير مقروء') return 1;
+  if (text === 'إشعاران غير مقروءين') return 2;
+  const match = /^(\d+) إشعار/.exec(text);
   return match ? Number(match[1]) : 0;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { notificationItemsText } from '../src/presentation/supervisor/notificationItems';
 import { button, exactText, field, settled, signInAs, waitForScreen } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
@@ -174,7 +175,9 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   );
   const notifications = list(await getAs(harness.backendUrl, token, '/notifications/'));
   assert.equal(
-    await profilePage.getByText(`${notifications.length} عنصر`, { exact: true }).count(),
+    await profilePage
+      .getByText(notificationItemsText(notifications.length), { exact: true })
+      .count(),
     1,
   );
   await saveScreen(page, 'supervisor-profile');

@@ -59,13 +59,13 @@ test('the island shows only while signed in, follows the session and collapses a
     isLoading: false,
     studentHome: StudentHomeModel.fromJson({ unread_notifications: 1 }),
   });
-  expect(screen.getByLabelText('1 تنبيهات جديدة')).toBeTruthy();
+  expect(screen.getByLabelText('تنبيه جديد')).toBeTruthy();
   expect(screen.queryByTestId('status-island-spinner')).toBeNull();
 
   act(() => jest.advanceTimersByTime(2800));
   // Collapsed to its dot: the label is no longer drawn, the pill still names it.
-  expect(screen.queryByText('1 تنبيهات جديدة')).toBeNull();
-  expect(screen.getByLabelText('1 تنبيهات جديدة')).toBeTruthy();
+  expect(screen.queryByText('تنبيه جديد')).toBeNull();
+  expect(screen.getByLabelText('تنبيه جديد')).toBeTruthy();
 
   act(() => controller.store.setState(SessionState.signedOut(), true));
   expect(screen.queryByTestId('status-island')).toBeNull();

@@ -7,8 +7,17 @@ describe('island label and colour', () => {
     [true, 4, 'تحديث رحلتك', palette.islandAlert],
     [false, 0, 'متصل وجاهز', palette.islandReady],
     [false, -2, 'متصل وجاهز', palette.islandReady],
-    [false, 1, '1 تنبيهات جديدة', palette.islandAlert],
-    [false, 12, '12 تنبيهات جديدة', palette.islandAlert],
+    [false, 1, 'تنبيه جديد', palette.islandAlert],
+    [false, 2, 'تنبيهان جديدان', palette.islandAlert],
+    [false, 3, '3 تنبيهات جديدة', palette.islandAlert],
+    [false, 10, '10 تنبيهات جديدة', palette.islandAlert],
+    [false, 11, '11 تنبيهًا جديدًا', palette.islandAlert],
+    [false, 12, '12 تنبيهًا جديدًا', palette.islandAlert],
+    [false, 99, '99 تنبيهًا جديدًا', palette.islandAlert],
+    [false, 100, '100 تنبيه جديد', palette.islandAlert],
+    [false, 102, '102 تنبيه جديد', palette.islandAlert],
+    [false, 103, '103 تنبيهات جديدة', palette.islandAlert],
+    [false, 111, '111 تنبيهًا جديدًا', palette.islandAlert],
   ])('loading %s, count %d → %s', (loading, count, label, colour) => {
     expect(islandLabel(loading, count)).toBe(label);
     expect(islandColor(count)).toBe(colour);

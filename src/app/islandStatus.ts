@@ -1,3 +1,4 @@
+import { arabicCount, type ArabicNounForms } from '../ui/arabicCount';
 import { palette } from '../ui/palette';
 
 /** How long the island stays expanded after its label changes. */
@@ -6,11 +7,21 @@ export const ISLAND_COLLAPSE_MS = 2800;
 export const LOADING_LABEL = 'تحديث رحلتك';
 export const READY_LABEL = 'متصل وجاهز';
 
+/** "تنبيه جديد", "تنبيهان جديدان", "3 تنبيهات جديدة", "11 تنبيهًا جديدًا", "100 تنبيه جديد". */
+export const NEW_ALERTS: ArabicNounForms = {
+  zero: 'لا تنبيهات جديدة',
+  one: 'تنبيه جديد',
+  two: 'تنبيهان جديدان',
+  few: 'تنبيهات جديدة',
+  many: 'تنبيهًا جديدًا',
+  other: 'تنبيه جديد',
+};
+
 /** The island's text: loading wins; otherwise the unread count, when there is one. */
 export function islandLabel(isLoading: boolean, count: number): string {
   if (isLoading) return LOADING_LABEL;
   if (!(count >= 1)) return READY_LABEL;
-  return `${count} تنبيهات جديدة`;
+  return arabicCount(count, NEW_ALERTS);
 }
 
 /** Indicator colour: green when nothing is unread, amber otherwise. */

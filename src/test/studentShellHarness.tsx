@@ -17,10 +17,11 @@ import { TestNavigator } from './TestNavigator';
  * A student restored from storage against `backend`, with the student shell drawn in the
  * app's root stack; settles once the first reload has finished.
  */
-export async function renderStudentShell(backend: FakeBackend): Promise<SessionController> {
-  backend
-    .answer('GET', '/auth/me/', { body: studentUserJson() })
-    .answer('POST', '/auth/logout/', { body: {} });
+export async function renderStudentShell(
+  backend: FakeBackend,
+  user: Record<string, unknown> = studentUserJson(),
+): Promise<SessionController> {
+  backend.answer('GET', '/auth/me/', { body: user }).answer('POST', '/auth/logout/', { body: {} });
   const preferences = new MemoryPreferences();
   const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
   const controller = new SessionController(api, {
@@ -28,7 +29,7 @@ export async function renderStudentShell(backend: FakeBackend): Promise<SessionC
       entries: {
         zavorin_access_token: 'access-1',
         zavorin_refresh_token: 'refresh-1',
-        zavorin_user_json: JSON.stringify(studentUserJson()),
+        zavorin_user_json: JSON.stringify(user),
       },
     }),
     preferences,

@@ -115,6 +115,10 @@ export const palette = {
   trackingPanelBottom: '#101115E5',
   /** The brand colour lightened for text on the dark page, where the maroon cannot be read. */
   trackingAccent: '#FF7A7E',
+  /** Small print on the dark panel. */
+  trackingMuted: '#B4B8C6',
+  /** The note that the bus position is no longer live, and the grey bus marker. */
+  trackingStale: '#9AA0AE',
 
   white: '#FFFFFF',
   black: '#000000',

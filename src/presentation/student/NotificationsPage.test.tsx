@@ -67,7 +67,7 @@ describe('NotificationsPage', () => {
 
   test('unread and read tiles look apart, and the subtitle counts the unread ones', async () => {
     await openPage();
-    expect(screen.getByText('2 إشعار غير مقروء')).toBeTruthy();
+    expect(screen.getByText('إشعاران غير مقروءين')).toBeTruthy();
     // Screen readers hear the unread state with the tile's own texts.
     expect(within(tile(1)).getByLabelText('غير مقروء')).toBeTruthy();
     expect(within(tile(2)).queryByLabelText('غير مقروء')).toBeNull();
@@ -92,7 +92,7 @@ describe('NotificationsPage', () => {
 
     fireEvent.press(tile(1));
     expect(tile(1)).toHaveProp('accessibilityState', { expanded: true });
-    await waitFor(() => expect(screen.getByText('1 إشعار غير مقروء')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('إشعار غير مقروء')).toBeTruthy());
     expect(backend.requestsTo('POST', '/notifications/').map((r) => r.body)).toEqual([
       { notification_id: 1 },
     ]);
@@ -136,7 +136,7 @@ describe('NotificationsPage', () => {
       if (style.backgroundColor !== undefined) backgrounds.push(style.backgroundColor);
     }
     expect(backgrounds).toContain(palette.snackError);
-    expect(screen.getByText('2 إشعار غير مقروء')).toBeTruthy();
+    expect(screen.getByText('إشعاران غير مقروءين')).toBeTruthy();
     expect(within(tile(3)).getByTestId('unread-dot')).toBeTruthy();
     expect(controller.state.studentHome?.unread_notifications).toBe(2);
   });

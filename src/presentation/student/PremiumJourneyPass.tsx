@@ -16,6 +16,8 @@ export type PremiumJourneyPassProps = {
   name: string;
   code: string;
   booking: BookingModel | null;
+  /** When the bus reaches the student's stop, while the trip is under way. */
+  arrival?: string | null;
   /** Opens tracking of the booking's trip; the card is inert without a booking. */
   onOpen: () => void;
 };
@@ -24,7 +26,13 @@ export const PASS_LABEL = 'بطاقة رحلة الطالب';
 const NO_TRIP = 'لا توجد رحلة نشطة الآن';
 
 /** The student pass: name, code, today's trip and its time, bus and seat. */
-export function PremiumJourneyPass({ name, code, booking, onOpen }: PremiumJourneyPassProps) {
+export function PremiumJourneyPass({
+  name,
+  code,
+  booking,
+  arrival = null,
+  onOpen,
+}: PremiumJourneyPassProps) {
   const { width } = useWindowDimensions();
   const trip = booking?.trip ?? null;
   const tappable = booking !== null;
@@ -61,6 +69,11 @@ export function PremiumJourneyPass({ name, code, booking, onOpen }: PremiumJourn
             </View>
           </View>
         )}
+        {arrival !== null ? (
+          <Text testID="pass-arrival" style={styles.arrival}>
+            {arrival}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.strip}>
         <PremiumPassMetric
@@ -122,6 +135,13 @@ const styles = StyleSheet.create({
   },
   noTrip: { ...textStart, ...tajawal('bold'), fontSize: 15, color: palette.white, marginTop: 6 },
   trip: { gap: 2, marginTop: 6, maxWidth: '62%' },
+  arrival: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    fontSize: 14,
+    color: palette.white,
+    marginTop: 4,
+  },
   routeName: { ...textStart, ...tajawal('extraBold'), fontSize: 16, color: palette.white },
   pathRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   place: {

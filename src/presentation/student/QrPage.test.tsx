@@ -1,13 +1,19 @@
 // First: the backend client must load with a working network stack.
-import { closeLoopbackOrigin } from '../../test/loopbackXhr';
+import { closeLoopbackOrigin, useLoopbackOrigin as pointLoopbackAt } from '../../test/loopbackXhr';
 
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
-import type { SessionController } from '../../session';
-import { FakeBackend } from '../../test/fakeBackend';
-import { releaseSession, renderPage, signedInStudent } from '../../test/studentPage';
+import { ApiService } from '../../api';
+import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
+import { STUDENT_CACHE_KEY } from '../../session/studentCache';
+import { FakeAlertSound } from '../../test/FakeAlertSound';
+import { FakeBackend, type Answer } from '../../test/fakeBackend';
+import { FakeHaptics } from '../../test/FakeHaptics';
+import { MemoryPreferences } from '../../test/MemoryPreferences';
+import { MemorySecureStorage } from '../../test/MemorySecureStorage';
+import { releaseSession, renderPage, signedInStudent, studentUser } from '../../test/studentPage';
 import { formatDateTime } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { QrPage } from './QrPage';
@@ -258,5 +264,77 @@ describe('QrPage', () => {
       jest.advanceTimersByTime(30_000);
     });
     expect(pill()).toBe('منتهي الصلاحية');
+  });
+});
+
+describe('QrPage from the device', () => {
+  const stored = {
+    zavorin_access_token: 'acc',
+    zavorin_refresh_token: 'ref',
+    zavorin_user_json: JSON.stringify(studentUser),
+  };
+
+  function serveStudent(answer: (body: unknown) => Answer, token: string): void {
+    backend
+      .answer('GET', '/auth/me/', answer(studentUser))
+      .answer('GET', '/student/home/', answer(home(booking(1, token), null)))
+      .answer('GET', '/trips/', answer([]))
+      .answer('GET', '/bookings/', answer([]))
+      .answer('GET', '/notifications/', answer([]))
+      .answer('GET', '/payments/', answer([]));
+  }
+
+  function restore(preferences: MemoryPreferences): SessionController {
+    pointLoopbackAt(backend.baseUrl);
+    const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
+    const controller = new SessionController(api, {
+      secureStorage: new MemorySecureStorage({ entries: stored }),
+      preferences,
+      haptics: new FakeHaptics(),
+      alertSound: new FakeAlertSound(),
+    });
+    apiServiceProvider.override(api);
+    sessionProvider.override(controller);
+    return controller;
+  }
+
+  test('a restore with the backend refusing shows the cached pass with the time of its load, and a load ends the line', async () => {
+    const preferences = new MemoryPreferences();
+    serveStudent((body) => ({ body }), 'CACHED-PASS');
+    const first = restore(preferences);
+    await waitFor(() => expect(first.state.studentHome).not.toBeNull());
+    await waitFor(async () =>
+      expect(await preferences.getItem(STUDENT_CACHE_KEY)).toContain('CACHED-PASS'),
+    );
+    await releaseSession(first);
+
+    serveStudent(() => ({ status: 503, body: { detail: 'down' } }), 'UNUSED');
+    session = restore(preferences);
+    await session.ready;
+    const savedAt = session.state.cachedAt;
+    expect(savedAt).toBeInstanceOf(Date);
+    renderPage(<QrPage />);
+    await waitFor(() => expect(session!.state.isLoading).toBe(false));
+    await waitFor(() => expect(session!.state.errorMessage).not.toBeNull());
+
+    expect(decodeDrawing(drawnRuns())).toBe('CACHED-PASS');
+    expect(
+      within(screen.getByTestId('cached-pass-notice')).getByText(
+        `آخر تحديث: ${formatDateTime(savedAt)}`,
+      ),
+    ).toBeTruthy();
+
+    serveStudent((body) => ({ body }), 'FRESH-PASS');
+    await act(() => session!.refresh());
+    expect(decodeDrawing(drawnRuns())).toBe('FRESH-PASS');
+    expect(screen.queryByTestId('cached-pass-notice')).toBeNull();
+    expect(screen.queryByText(/آخر تحديث/)).toBeNull();
+  });
+
+  test('a pass loaded from the backend carries no line', async () => {
+    session = await signedInStudent(backend, { home: { body: home(booking(1, 'TOK-1'), null) } });
+    renderPage(<QrPage />);
+    expect(decodeDrawing(drawnRuns())).toBe('TOK-1');
+    expect(screen.queryByTestId('cached-pass-notice')).toBeNull();
   });
 });

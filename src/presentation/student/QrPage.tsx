@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useSession } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { CachedPassNotice } from './CachedPassNotice';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { PassDirectionSwitch, type PassDirection } from './PassDirectionSwitch';
 import { PassTripDetails } from './PassTripDetails';
@@ -21,6 +22,8 @@ export function QrPage() {
   const bookings = useSession((s) => s.bookings);
   const fullName = useSession((s) => s.auth?.user.full_name);
   const isLoading = useSession((s) => s.isLoading);
+  // Set while the pass comes from the device and no load has succeeded yet.
+  const cachedAt = useSession((s) => s.cachedAt);
   const [direction, setDirection] = useState<PassDirection>('departure');
   const now = useClock(EXPIRY_CHECK_MS);
 
@@ -45,6 +48,7 @@ export function QrPage() {
     body = (
       <OneShotFadeIn delayMs={80}>
         <EmptyPanel title="لا يوجد QR متاح" message="احجز رحلة أولًا ليتم توليد رمز الحضور." />
+        {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
       </OneShotFadeIn>
     );
   } else {
@@ -65,6 +69,7 @@ export function QrPage() {
               expired={isPassExpired(pass.expiresAt, now)}
             />
           </OneShotFadeIn>
+          {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
           <OneShotFadeIn delayMs={160}>
             <HomeSectionTitle title="تفاصيل الرحلة" subtitle="البيانات المرتبطة بهذا الرمز." />
           </OneShotFadeIn>

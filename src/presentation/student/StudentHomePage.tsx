@@ -1,9 +1,12 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { useSession } from '../../session';
 import { OneShotFadeIn, SafetyBanner } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { useStopArrival } from '../tracking/useStopArrival';
 import { PremiumGreeting } from './PremiumGreeting';
 import { PremiumHomeTopBar } from './PremiumHomeTopBar';
 import { PremiumJourneyPass } from './PremiumJourneyPass';
@@ -16,15 +19,23 @@ import { studentHomeView } from './studentHome';
 import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
 import { usePullToRefresh } from './usePullToRefresh';
 
+export type StudentHomePageProps = {
+  /** The home tab is the one shown (all tabs stay mounted). */
+  shown?: boolean;
+};
+
 /** The student's dashboard: pass card, services, today's two trips, tracking and safety. */
-export function StudentHomePage() {
+export function StudentHomePage({ shown = true }: StudentHomePageProps) {
   const home = useSession((s) => s.studentHome);
   const user = useSession((s) => s.auth?.user ?? null);
   const { switchTab, openTracking, showSupportSheet } = useStudentShell();
   const { refreshing, onRefresh } = usePullToRefresh();
+  const focused = useIsFocused();
 
   const view = studentHomeView(home, user);
   const booking = view.chosenBooking;
+  // The live arrival is followed only while this page is on screen.
+  const arrival = useStopArrival(booking?.trip ?? null, shown && focused);
   const track = () => {
     if (booking !== null) openTracking(booking.trip);
   };
@@ -59,6 +70,7 @@ export function StudentHomePage() {
           name={view.displayName}
           code={view.code}
           booking={booking}
+          arrival={arrival}
           onOpen={track}
         />
       </OneShotFadeIn>

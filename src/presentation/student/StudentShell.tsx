@@ -34,13 +34,13 @@ export function StudentShell() {
 
   const pages = useMemo(
     () => ({
-      home: <StudentHomePage />,
+      home: <StudentHomePage shown={selectedIndex === 0} />,
       trips: <TripsPage />,
       qr: <QrPage />,
       notifications: <NotificationsPage />,
       profile: <ProfilePage onOpenSupport={showSupportSheet} />,
     }),
-    [showSupportSheet],
+    [showSupportSheet, selectedIndex],
   );
 
   // The unread count sits on the notifications tab, the one that lists them (the same count

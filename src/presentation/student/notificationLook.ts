@@ -1,3 +1,4 @@
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
 import type { IconName } from '../../ui/components';
 import { palette } from '../../ui/palette';
 
@@ -17,7 +18,19 @@ export function notificationLook(type: string): NotificationLook {
   }
 }
 
+// Three to ten take the plural: "3 إشعار" would read as a mistake.
+const UNREAD_NOTIFICATIONS: ArabicNounForms = {
+  zero: 'لا إشعارات غير مقروءة',
+  one: 'إشعار غير مقروء',
+  two: 'إشعاران غير مقروءين',
+  few: 'إشعارات غير مقروءة',
+  many: 'إشعارًا غير مقروء',
+  other: 'إشعار غير مقروء',
+};
+
 /** The page's subtitle: how many notifications are unread, or that all are seen. */
 export function notificationsSubtitle(unread: number): string {
-  return unread === 0 ? 'كل تحديثاتك ظاهرة هنا فور وصولها.' : `${unread} إشعار غير مقروء`;
+  return unread === 0
+    ? 'كل تحديثاتك ظاهرة هنا فور وصولها.'
+    : arabicCount(unread, UNREAD_NOTIFICATIONS);
 }

@@ -28,7 +28,9 @@ test.each([
 });
 
 test.each([
-  [12, '12 مقعد متاح'],
+  [12, '12 مقعدًا متاحًا'],
+  [1, 'مقعد واحد متاح'],
+  [4, '4 مقاعد متاحة'],
   [0, '0 مقعد متاح'],
 ])('seats chip of %d', (seats, label) => {
   expect(seatsChipLabel(trip(1, { available_seats: seats }))).toBe(label);

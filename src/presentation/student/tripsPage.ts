@@ -1,4 +1,5 @@
 import type { BookingModel, TripModel } from '../../models';
+import { availableSeatsText } from './seatCount';
 
 /** The ids of the trips the student holds a booking on. */
 export function bookedTripIds(bookings: readonly BookingModel[]): Set<number> {
@@ -15,7 +16,7 @@ export function seatChipLabel(booking: BookingModel): string {
 }
 
 export function seatsChipLabel(trip: TripModel): string {
-  return `${trip.available_seats} مقعد متاح`;
+  return availableSeatsText(trip.available_seats);
 }
 
 // Rows further down wait no longer than the eighth one: a long list scrolled into view

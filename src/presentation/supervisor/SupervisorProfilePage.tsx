@@ -7,6 +7,7 @@ import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components'
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle } from '../../ui/theme';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
+import { notificationItemsText } from './notificationItems';
 
 /** The supervisor's account: employee number, phone, notification count and sign-out. */
 export function SupervisorProfilePage() {
@@ -35,7 +36,11 @@ export function SupervisorProfilePage() {
         <Divider style={dividerStyle} />
         <InfoRow icon="phone-outline" label="الهاتف" value={user?.phone_number ?? ''} />
         <Divider style={dividerStyle} />
-        <InfoRow icon="bell-ring-outline" label="الإشعارات" value={`${notificationCount} عنصر`} />
+        <InfoRow
+          icon="bell-ring-outline"
+          label="الإشعارات"
+          value={notificationItemsText(notificationCount)}
+        />
       </GlassCard>
       <SessionSignOutButton />
     </SmoothScrollView>

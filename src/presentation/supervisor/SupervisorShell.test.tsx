@@ -311,7 +311,7 @@ describe('trips and profile pages', () => {
     const page = within(screen.getByTestId('supervisor-profile-page'));
     expect(page.getByText('SUP-014')).toBeTruthy();
     expect(page.getByText('01122334455')).toBeTruthy();
-    expect(page.getByText('3 عنصر')).toBeTruthy();
+    expect(page.getByText('3 عناصر')).toBeTruthy();
     expect(page.getByText('إدارة النقل')).toBeTruthy();
 
     backend.hold(1, (r) => r.path === '/auth/logout/');

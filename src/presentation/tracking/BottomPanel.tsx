@@ -18,6 +18,12 @@ export type BottomPanelProps = {
   trip: TripModel;
   /** The speed tile's text (`speedText`). */
   speed: string;
+  /** When the bus reaches the student's stop, for a student with a stop on the route. */
+  arrival?: string | null;
+  /** How old the last live position is; null before the first. */
+  positionAge?: string | null;
+  /** Said once the position is no longer live. */
+  staleNote?: string | null;
   /** The note that the position is being shared. */
   sharingShown: boolean;
   sharingError: string | null;
@@ -47,6 +53,9 @@ const DIVIDER_STOPS: readonly GradientStop[] = [
 function BottomPanelView({
   trip,
   speed,
+  arrival = null,
+  positionAge = null,
+  staleNote = null,
   sharingShown,
   sharingError,
   backgroundSharing,
@@ -72,6 +81,18 @@ function BottomPanelView({
       </View>
 
       <CrewRow trip={trip} />
+
+      {arrival !== null ? (
+        <Text testID="arrival-line" style={styles.arrival}>
+          {arrival}
+        </Text>
+      ) : null}
+      {positionAge !== null || staleNote !== null ? (
+        <View style={styles.ageRow} testID="position-age">
+          {staleNote !== null ? <Text style={styles.staleNote}>{staleNote}</Text> : null}
+          {positionAge !== null ? <Text style={styles.age}>{positionAge}</Text> : null}
+        </View>
+      ) : null}
 
       {sharingShown ? (
         <View style={styles.sharing}>
@@ -119,6 +140,10 @@ const styles = StyleSheet.create({
   },
   sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: 12 },
   sharingError: { ...tajawal('medium'), ...textStart, color: palette.trackingAccent, fontSize: 12 },
+  arrival: { ...tajawal('extraBold'), ...textStart, color: palette.white, fontSize: 15 },
+  ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  age: { ...tajawal('medium'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
+  staleNote: { ...tajawal('bold'), ...textStart, color: palette.trackingStale, fontSize: 12 },
 });
 
 /** Redrawn only when what it shows changes, not for every live sample. */

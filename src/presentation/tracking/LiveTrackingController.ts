@@ -9,6 +9,7 @@ import {
 import type { LocationProvider } from '../../platform/location';
 import type { SessionController } from '../../session';
 import { LocationSharingService } from '../../services/location';
+import { withSample, type BusSample } from './arrival';
 import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;
@@ -28,6 +29,10 @@ export type LiveTrackingState = {
   readonly sharingError: string | null;
   /** The latest upload of the shared position succeeded. */
   readonly uploadSucceeded: boolean;
+  /** The recent live samples with the moment each arrived, oldest first. */
+  readonly samples: readonly BusSample[];
+  /** When the latest live sample arrived (ms since the epoch); null before the first. */
+  readonly lastSampleAtMs: number | null;
 };
 
 export const initialTrackingState: LiveTrackingState = {
@@ -40,6 +45,8 @@ export const initialTrackingState: LiveTrackingState = {
   sharingActive: false,
   sharingError: null,
   uploadSucceeded: false,
+  samples: [],
+  lastSampleAtMs: null,
 };
 
 /** The part of a WebSocket the screen uses; the platform's, the browser's and `ws` all fit. */
@@ -239,9 +246,16 @@ export class LiveTrackingController {
     this.tokenRefused = false;
     this.renewalSpent = false;
     if (sample === null || !this.shown) return;
+    const atMs = Date.now();
     this.update({
       live: true,
       busLocation: sample,
+      samples: withSample(this.state.samples, {
+        position: sample.position,
+        speedKmh: sample.speed_kmh,
+        atMs,
+      }),
+      lastSampleAtMs: atMs,
       trail: lastOf([...this.state.trail, sample.position], TRAIL_LIMIT),
     });
     this.moveCamera(sample.position);

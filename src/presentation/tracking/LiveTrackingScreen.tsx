@@ -6,6 +6,7 @@ import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
+import { arrivalLine, stopPosition } from './arrival';
 import { BottomPanel, PANEL_BOTTOM, speedText } from './BottomPanel';
 import { ErrorBanner } from './ErrorBanner';
 import {
@@ -18,8 +19,10 @@ import {
 } from './map';
 import { MapActionButton } from './MapActionButton';
 import { ShadingLayers } from './ShadingLayers';
+import { STALE_POSITION_TEXT } from './positionAge';
 import { TrackingTopBar } from './TrackingTopBar';
 import { useLiveTracking } from './useLiveTracking';
+import { usePositionAge } from './usePositionAge';
 
 export type LiveTrackingScreenProps = {
   trip: TripModel;
@@ -41,7 +44,19 @@ export function LiveTrackingScreen({
   const [panelHeight, setPanelHeight] = useState(0);
   const state = useLiveTracking(trip, { cameraRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
+  const pickupStop = useSession((s) =>
+    s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
+  );
   const { busLocation, routePath, trail } = state;
+  const age = usePositionAge(state.lastSampleAtMs);
+  // A position is live while samples keep coming; a minute without one turns it grey.
+  const live = state.live && !age.stale;
+  const arrival = arrivalLine({
+    stop: stopPosition(pickupStop),
+    routePath,
+    samples: state.samples,
+    trip,
+  });
   const centre = initialCenter({ bus: busLocation, routePath });
   // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
   const actionsBottom = Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12);
@@ -83,7 +98,7 @@ export function LiveTrackingScreen({
         bus={
           busLocation === null
             ? null
-            : { position: busLocation.position, heading: busLocation.heading }
+            : { position: busLocation.position, heading: busLocation.heading, stale: !live }
         }
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
@@ -92,12 +107,7 @@ export function LiveTrackingScreen({
       />
       <ShadingLayers />
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
-        <TrackingTopBar
-          route={trip.route}
-          live={state.live}
-          onBack={onClose}
-          onLocateBus={locateBus}
-        />
+        <TrackingTopBar route={trip.route} live={live} onBack={onClose} onLocateBus={locateBus} />
       </SafeAreaView>
       {state.loading ? (
         <View style={styles.centre} pointerEvents="none">
@@ -126,6 +136,9 @@ export function LiveTrackingScreen({
       <BottomPanel
         trip={trip}
         speed={speedText(busLocation)}
+        arrival={arrival}
+        positionAge={age.text}
+        staleNote={state.live && age.stale ? STALE_POSITION_TEXT : null}
         sharingShown={state.sharingActive && state.uploadSucceeded}
         sharingError={state.sharingError}
         backgroundSharing={isSupervisor ? backgroundSharing : undefined}

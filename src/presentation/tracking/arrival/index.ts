@@ -7,3 +7,10 @@ export {
   type BusSample,
 } from './arrivalEstimate';
 export { distanceMeters, pathLength, projectOntoPath, type PathProjection } from './routeProgress';
+export {
+  arrivalLine,
+  SAMPLE_WINDOW_MS,
+  stopPosition,
+  withSample,
+  type ArrivalLineInput,
+} from './arrivalLine';

@@ -13,10 +13,12 @@ export const busMarkerLabel = 'موقع الحافلة';
 export type BusMarkerProps = {
   /** Degrees clockwise from north. */
   heading: number;
+  /** No sample for a while: grey and still, so it does not pass for a live position. */
+  stale?: boolean;
 };
 
 /** The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. */
-export function BusMarker({ heading }: BusMarkerProps) {
+export function BusMarker({ heading, stale = false }: BusMarkerProps) {
   const [ctrl] = useState(() => new Animated.Value(0));
   useMountAnimation(() =>
     Animated.loop(
@@ -42,12 +44,14 @@ export function BusMarker({ heading }: BusMarkerProps) {
       pointerEvents="none"
       style={[styles.frame, { transform: [{ rotate: markerRotation(heading) }] }]}
     >
-      <Animated.View
-        testID="bus-marker-pulse"
-        style={[styles.pulse, { opacity: haloOpacity, transform: [{ scale: pulse }] }]}
-      />
-      <View style={styles.halo} />
-      <View style={styles.disc}>
+      {stale ? null : (
+        <Animated.View
+          testID="bus-marker-pulse"
+          style={[styles.pulse, { opacity: haloOpacity, transform: [{ scale: pulse }] }]}
+        />
+      )}
+      <View style={[styles.halo, stale && styles.staleHalo]} />
+      <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
         <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
       </View>
     </View>
@@ -85,5 +89,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 0px 16px 2px ${withAlpha(palette.brandMaroon, 0.55)}`,
+  },
+  staleHalo: { backgroundColor: withAlpha(palette.trackingStale, 0.15) },
+  staleDisc: {
+    backgroundColor: palette.trackingStale,
+    boxShadow: `0px 0px 16px 2px ${withAlpha(palette.trackingStale, 0.4)}`,
   },
 });

@@ -138,7 +138,7 @@ export function TrackingMap({
       ) : null}
       {bus !== null ? (
         <Marker id="bus" lngLat={lngLat(bus.position)} anchor="center">
-          <BusMarker heading={bus.heading} />
+          <BusMarker heading={bus.heading} stale={bus.stale === true} />
         </Marker>
       ) : null}
     </Map>

@@ -210,7 +210,9 @@ export function TrackingMap({
       {ends !== null
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
         : null}
-      {bus !== null ? portal(<BusMarker heading={bus.heading} />, elements.bus) : null}
+      {bus !== null
+        ? portal(<BusMarker heading={bus.heading} stale={bus.stale === true} />, elements.bus)
+        : null}
     </View>
   );
 }

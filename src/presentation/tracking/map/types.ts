@@ -9,7 +9,12 @@ export interface MapCamera {
   getZoom(): number;
 }
 
-export type TrackingMapBus = { readonly position: LatLng; readonly heading: number };
+export type TrackingMapBus = {
+  readonly position: LatLng;
+  readonly heading: number;
+  /** No sample for a while: the marker is drawn grey. */
+  readonly stale?: boolean;
+};
 
 export type TrackingMapProps = {
   /** Applied only when the map is created. */
