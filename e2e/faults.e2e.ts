@@ -1,0 +1,355 @@
+// The fault matrix: every load of a role's reload, sign-in and the actions, each met by
+// each way a backend or a network fails. One signed-in page serves a whole row: apply a
+// fault, pull to refresh (or act), look, lift the fault, pull again, look again.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { FaultRule } from '../devserver';
+import { button, field, signInAs, submitLogin, demoPassword, waitForScreen } from './support/app';
+import {
+  abortCalls,
+  assertArabic,
+  callEnded,
+  clearFaults,
+  pullToRefresh,
+  recordSnacks,
+  setFaults,
+  snackShown,
+  takeSnacks,
+} from './support/faults';
+import { e2eHarness, type AppPage } from './support/harness';
+import { accessTokenOf, field as at, getAs, list } from './support/roles';
+import type { ScreenId } from './support/screenTracker';
+
+const harness = e2eHarness();
+
+type Call = { method: 'GET' | 'POST'; path: string };
+
+/** How one fault is brought about for one call. */
+type FaultKind =
+  | { kind: 'rule'; rule: (call: Call, real: unknown) => Omit<FaultRule, 'path' | 'method'> }
+  | { kind: 'network'; reason: 'timedout' | 'connectionrefused' };
+
+type Fault = { name: string; how: FaultKind };
+
+/** A list whose first element is no record; an object's first list gets such an element,
+ *  and an object without lists has its first nested record turned into a list. */
+function oneMalformedElement(real: unknown): unknown {
+  if (Array.isArray(real)) return [42, ...real.slice(1)];
+  const entries = Object.entries(real as Record<string, unknown>);
+  const listKey = entries.find(([, v]) => Array.isArray(v))?.[0];
+  if (listKey !== undefined) {
+    const inner = (real as Record<string, unknown[]>)[listKey]!;
+    return { ...(real as object), [listKey]: [42, ...inner.slice(1)] };
+  }
+  const objectKey = entries.find(([, v]) => typeof v === 'object' && v !== null)?.[0];
+  assert.ok(objectKey, 'the answer holds a nested record');
+  return { ...(real as object), [objectKey]: [(real as Record<string, unknown>)[objectKey]] };
+}
+
+const FAULTS: Fault[] = [
+  { name: 'status 500', how: { kind: 'rule', rule: () => ({ status: 500 }) } },
+  {
+    name: 'status 502 with an HTML page',
+    how: {
+      kind: 'rule',
+      rule: () => ({
+        status: 502,
+        html: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      }),
+    },
+  },
+  { name: 'a time-out', how: { kind: 'network', reason: 'timedout' } },
+  { name: 'a refused connection', how: { kind: 'network', reason: 'connectionrefused' } },
+  { name: 'malformed JSON', how: { kind: 'rule', rule: () => ({ rawBody: '{"detail": [1, ' }) } },
+  { name: 'the wrong JSON kind', how: { kind: 'rule', rule: () => ({ wrongKind: true }) } },
+  {
+    name: 'one malformed element',
+    how: { kind: 'rule', rule: (_call, real) => ({ body: oneMalformedElement(real) as never }) },
+  },
+];
+
+/** Brings the fault about; gives the function that lifts it. */
+async function apply(
+  page: Page,
+  fault: Fault,
+  call: Call,
+  real: unknown,
+): Promise<() => Promise<void>> {
+  if (fault.how.kind === 'network') {
+    return abortCalls(page, call.method, call.path, fault.how.reason);
+  }
+  await setFaults(harness.backendUrl, [
+    { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
+  ]);
+  return () => clearFaults(harness.backendUrl);
+}
+
+/** Failed loads are logged by the browser itself; the test provokes them on purpose. */
+function expectNetworkErrors(opened: AppPage): void {
+  opened.expectConsoleError(/Failed to load resource/);
+  opened.expectConsoleError(/net::ERR_/);
+}
+
+type Role = {
+  account: 'student' | 'supervisor' | 'parent';
+  shell: ScreenId;
+  /** The tab whose page is pulled, and that page's test id. */
+  tab?: string;
+  pageId: string;
+  loads: string[];
+};
+
+const ROLES: Role[] = [
+  {
+    account: 'student',
+    shell: 'student-shell',
+    tab: 'الإشعارات',
+    pageId: 'notifications-page',
+    loads: ['/student/home/', '/trips/', '/bookings/', '/notifications/', '/payments/'],
+  },
+  {
+    account: 'supervisor',
+    shell: 'supervisor-shell',
+    pageId: 'supervisor-overview-page',
+    loads: ['/supervisor/overview/', '/trips/', '/bookings/', '/notifications/'],
+  },
+  {
+    account: 'parent',
+    shell: 'parent-shell',
+    pageId: 'parent-overview-page',
+    loads: ['/notifications/', '/parent/tracking/', '/parent/summary/'],
+  },
+];
+
+/** What the page says, as a person reads it. */
+function pageText(page: Page, pageId: string): Promise<string> {
+  return page.locator(`[data-testid="${pageId}"]`).innerText();
+}
+
+/** Pulls to refresh and waits until every load of the role has ended. */
+async function pullAndWait(page: Page, role: Role): Promise<void> {
+  const ended = role.loads.map((path) => callEnded(page, 'GET', path));
+  await pullToRefresh(page, role.pageId);
+  await Promise.all(ended);
+}
+
+/** Lets the reload publish its outcome and the snack bar of it appear. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** The one failure shown for a cell: exactly one snack bar, in Arabic. */
+async function oneArabicFailure(page: Page, where: string): Promise<string> {
+  await snackShown(page);
+  await settle(page);
+  const shown = await takeSnacks(page);
+  assert.equal(shown.length, 1, `${where}: shown ${JSON.stringify(shown)}`);
+  assertArabic(shown[0]!, where);
+  return shown[0]!;
+}
+
+for (const role of ROLES) {
+  test(`${role.account}: every load of the reload, met by every fault`, async () => {
+    const opened = await harness.open({ beforeLoad: recordSnacks });
+    const { page } = opened;
+    expectNetworkErrors(opened);
+    const token = await accessTokenOf(harness.backendUrl, role.account);
+    const real = new Map<string, unknown>();
+    for (const path of role.loads) real.set(path, await getAs(harness.backendUrl, token, path));
+
+    await signInAs(page, role.account);
+    if (role.tab) await page.getByRole('tab', { name: role.tab, exact: true }).click();
+    await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
+    await pullAndWait(page, role);
+    await settle(page);
+    const before = await pageText(page, role.pageId);
+    assert.deepEqual(await takeSnacks(page), [], 'nothing failed on the way in');
+
+    for (const path of role.loads) {
+      for (const fault of FAULTS) {
+        const where = `${role.account} ${path} × ${fault.name}`;
+        const call: Call = { method: 'GET', path };
+        const lift = await apply(page, fault, call, real.get(path));
+        await pullAndWait(page, role);
+        await oneArabicFailure(page, where);
+        await waitForScreen(page, role.shell);
+        assert.equal(await pageText(page, role.pageId), before, `${where}: the page kept its data`);
+
+        await lift();
+        await pullAndWait(page, role);
+        await settle(page);
+        assert.deepEqual(await takeSnacks(page), [], `${where}: the next pull shows no failure`);
+        assert.equal(await pageText(page, role.pageId), before, `${where}: the next pull recovers`);
+      }
+    }
+  });
+}
+
+test('sign-in, met by every fault, keeps the form and then signs in', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  await (await waitForScreen(page, 'landing-start')).click();
+  await waitForScreen(page, 'auth-screen');
+  const call: Call = { method: 'POST', path: '/auth/login/' };
+  const real = await (
+    await fetch(`${harness.backendUrl}/api/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: 'student', password: demoPassword }),
+    })
+  ).json();
+  for (const fault of FAULTS) {
+    const where = `sign-in × ${fault.name}`;
+    const lift = await apply(page, fault, call, real);
+    const ended = callEnded(page, call.method, call.path);
+    await submitLogin(page, 'student', demoPassword);
+    await ended;
+    await oneArabicFailure(page, where);
+    await waitForScreen(page, 'auth-screen');
+    assert.equal(await field(page, 'اسم المستخدم أو الهاتف').inputValue(), 'student', where);
+    await lift();
+  }
+  await submitLogin(page, 'student', demoPassword);
+  await waitForScreen(page, 'student-shell');
+  await settle(page);
+  assert.deepEqual(await takeSnacks(page), [], 'the sign-in after the faults shows no failure');
+});
+
+/** Marking read: the answer is not read, so only failures without a 2xx answer fail it. */
+test('marking a notification read, met by every fault, changes nothing until it goes through', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  const token = await accessTokenOf(harness.backendUrl, 'student');
+  const unread = list(await getAs(harness.backendUrl, token, '/notifications/')).filter(
+    (n) => at(n, 'is_read') === false,
+  );
+  assert.ok(unread.length >= 1, 'the seed gives the student an unread notification');
+  await signInAs(page, 'student');
+  await page.getByRole('tab', { name: 'الإشعارات', exact: true }).click();
+  const notifications = page.locator('[data-testid="notifications-page"]');
+  await notifications.waitFor({ state: 'visible' });
+  const call: Call = { method: 'POST', path: '/notifications/' };
+  const dots = notifications.locator('[data-testid="unread-dot"]');
+  const markRead = () =>
+    notifications
+      .getByRole('button')
+      .filter({ has: page.locator('[data-testid="unread-dot"]') })
+      .first();
+  await settle(page);
+  await takeSnacks(page);
+  const before = await dots.count();
+
+  // A 2xx answer of any content marks the notification read: these faults are no failures.
+  const failing = FAULTS.filter((f) => f.how.kind === 'network' || f.name.startsWith('status'));
+  for (const fault of failing) {
+    const where = `mark read × ${fault.name}`;
+    const lift = await apply(page, fault, call, {});
+    const ended = callEnded(page, call.method, call.path);
+    await markRead().click();
+    await ended;
+    await oneArabicFailure(page, where);
+    assert.equal(await dots.count(), before, `${where}: still unread`);
+    await lift();
+  }
+  const ended = callEnded(page, call.method, call.path);
+  await markRead().click();
+  await ended;
+  await settle(page);
+  assert.deepEqual(await takeSnacks(page), [], 'marking read after the faults shows nothing');
+  assert.equal(await dots.count(), before - 1, 'now it is marked read');
+});
+
+test('a scan, met by every fault, is reported once on the scan page and then goes through', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  const token = await accessTokenOf(harness.backendUrl, 'supervisor');
+  const bookings = list(await getAs(harness.backendUrl, token, '/bookings/'));
+  const open = bookings.slice(0, 8).find((b) => at(b, 'status') === 'confirmed');
+  assert.ok(open, 'the seed offers a confirmed booking among the ready codes');
+  const code = String(at(open, 'qr_token'));
+  await signInAs(page, 'supervisor');
+  await page.getByRole('tab', { name: 'المسح', exact: true }).click();
+  await page.locator('[data-testid="trip-picker"]').waitFor({ state: 'visible' });
+  await button(page, `استخدام الرمز ${code}`).click();
+  await settle(page);
+  await takeSnacks(page);
+  const call: Call = { method: 'POST', path: '/attendance/scan/' };
+  const scan = async () => {
+    const ended = callEnded(page, call.method, call.path);
+    await button(page, 'تأكيد الحضور').click();
+    await ended;
+  };
+  for (const fault of FAULTS) {
+    const where = `scan × ${fault.name}`;
+    const lift = await apply(page, fault, call, { student_name: 'x', available_return_trips: [] });
+    await scan();
+    await oneArabicFailure(page, where);
+    await waitForScreen(page, 'supervisor-shell');
+    assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code, `${where}: kept`);
+    await lift();
+  }
+  await scan();
+  const shown = await oneArabicFailure(page, 'the scan after the faults');
+  assert.match(shown, /^تم تسجيل حضور /);
+});
+
+test('a subscription request, met by every fault, is reported once and can be sent again', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  // The student's subscriptions are shown as not current, so the page offers a request.
+  const token = await accessTokenOf(harness.backendUrl, 'parent');
+  const summary = await getAs(harness.backendUrl, token, '/parent/summary/');
+  const subscriptions = list(at(summary, 'subscriptions')).map((s) => ({
+    ...(s as object),
+    is_current: false,
+  }));
+  const noCurrent: FaultRule = {
+    path: '/api/parent/summary/',
+    method: 'GET',
+    body: { ...(summary as object), subscriptions } as never,
+  };
+  await setFaults(harness.backendUrl, [noCurrent]);
+  await signInAs(page, 'parent');
+  const request = button(page, 'طلب اشتراك شهري');
+  await request.scrollIntoViewIfNeeded();
+  await settle(page);
+  await takeSnacks(page);
+  const before = await pageText(page, 'parent-overview-page');
+  const call: Call = { method: 'POST', path: '/parent/subscriptions/request/' };
+  const real = { subscription: subscriptions[0] ?? {} };
+  // The answer's one nested record is read; a list there, or an answer that is no
+  // object, fails the request.
+  const failing = FAULTS.filter((f) => f.name !== 'one malformed element');
+  for (const fault of failing) {
+    const where = `subscription request × ${fault.name}`;
+    if (fault.how.kind === 'network') {
+      const lift = await abortCalls(page, call.method, call.path, fault.how.reason);
+      await sendRequest();
+      await oneArabicFailure(page, where);
+      await lift();
+    } else {
+      await setFaults(harness.backendUrl, [
+        noCurrent,
+        { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
+      ]);
+      await sendRequest();
+      await oneArabicFailure(page, where);
+      await setFaults(harness.backendUrl, [noCurrent]);
+    }
+    assert.equal(await pageText(page, 'parent-overview-page'), before, `${where}: unchanged`);
+    assert.equal(await request.isDisabled(), false, `${where}: it may be sent again`);
+  }
+  await sendRequest();
+  const shown = await oneArabicFailure(page, 'the request after the faults');
+  assert.equal(shown, 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.');
+
+  async function sendRequest() {
+    const ended = callEnded(page, call.method, call.path);
+    await request.click();
+    await ended;
+  }
+});
