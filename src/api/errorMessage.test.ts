@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
-import { errorMessage } from './errorMessage';
+import { errorMessage, failureMessage } from './errorMessage';
 import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
@@ -139,6 +139,33 @@ describe('failure texts', () => {
     [null, undefined],
   ])('status of %p is %p', (error, status) => {
     expect(statusOf(error)).toBe(status);
+  });
+
+  // What a person is shown: never the HTTP client's or the record readers' English.
+  test.each<[string, unknown, string]>([
+    [
+      "a refusal with the backend's detail",
+      new HttpFailure('badStatus', 'Request failed with status code 500', {
+        statusCode: 500,
+        body: { detail: 'الخادم مشغول' },
+      }),
+      'الخادم مشغول',
+    ],
+    [
+      'an HTML error page',
+      new HttpFailure('badStatus', 'Request failed with status code 502', {
+        statusCode: 502,
+        body: '<html>Bad gateway</html>',
+      }),
+      FALLBACK,
+    ],
+    ['a time-out', new HttpFailure('timeout', 'timeout of 12000ms exceeded'), FALLBACK],
+    ['a refused connection', new HttpFailure('connection', 'Network Error'), FALLBACK],
+    ['an answer of the wrong kind', new TypeError('The answer is not a JSON array.'), FALLBACK],
+    ['a message failure', new MessageFailure('رمز غير صالح', 400), 'رمز غير صالح'],
+    ['a storage failure, as it stands', new Error('Exception: Keystore locked'), 'Keystore locked'],
+  ])('the message shown for %s', (_, error, text) => {
+    expect(failureMessage(error)).toBe(text);
   });
 
   test('a failure without a body gives the fallback', () => {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../models';
-import type { HttpFailure } from './failures';
+import { failureText, HttpFailure } from './failures';
 import { textForm } from './textForm';
 
 export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -25,4 +25,18 @@ export function errorMessage(failure: HttpFailure): string {
     message = textForm(first).replace(/[[\]]/g, '');
   }
   return message.trim() === '' ? GENERIC_ERROR_MESSAGE : message;
+}
+
+/**
+ * The Arabic text a person is shown for a failed operation: the backend's own message when
+ * it answered, the generic message when no answer came or the answer could not be read
+ * (the HTTP client's and the record readers' own wordings are English, for developers), and
+ * the failure's text otherwise.
+ */
+export function failureMessage(error: unknown): string {
+  if (error instanceof HttpFailure) {
+    return error.kind === 'badStatus' ? errorMessage(error) : GENERIC_ERROR_MESSAGE;
+  }
+  if (error instanceof TypeError) return GENERIC_ERROR_MESSAGE;
+  return failureText(error);
 }

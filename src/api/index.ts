@@ -7,7 +7,7 @@ export {
   type TokenPair,
 } from './ApiService';
 export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
-export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
+export { errorMessage, failureMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
 export {
   ConfigurationFailure,
   failureText,

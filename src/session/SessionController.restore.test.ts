@@ -257,7 +257,7 @@ describe('checking restored tokens', () => {
     // One renewal after the failed check, one more inside the reload.
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(2);
     expect(state.auth?.access).toBe('old-access');
-    expect(state.errorMessage).toBe('Request failed with status code 401');
+    expect(state.errorMessage).toBe('Given token not valid for any token type');
     expect(secure.snapshot()).toEqual(stored('old-access', 'old-refresh'));
   });
 

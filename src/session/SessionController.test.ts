@@ -20,6 +20,8 @@ import {
 } from './SessionController';
 import { SessionState } from './SessionState';
 
+const GENERIC = new RegExp(`^${GENERIC_ERROR_MESSAGE.replace('.', '\\.')}$`);
+
 const DATA: Record<string, unknown> = {
   '/student/home/': { student: { name: 'منى' }, unread_notifications: 1 },
   '/trips/': [{ id: 5, trip_code: 'T-5' }],
@@ -206,7 +208,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-2',
     },
     {
@@ -214,7 +216,7 @@ describe('refresh', () => {
       serve: () => serveData('never-valid'),
       renewal: { status: 401, body: { detail: 'Token is blacklisted' } },
       renewals: 1,
-      error: 'Request failed with status code 401',
+      error: 'Given token not valid for any token type',
       access: 'access-1',
     },
     {
@@ -226,7 +228,7 @@ describe('refresh', () => {
         }),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 0,
-      error: 'Request failed with status code 500',
+      error: 'boom',
       access: 'access-1',
     },
   ])('$name', async (c) => {
@@ -243,12 +245,24 @@ describe('refresh', () => {
     expect(controller.state.auth?.user.full_name).toBe('منى علي');
   });
 
-  test.each<[string, Answer, boolean, RegExp]>([
-    ['a renewal answer that is not an object', { body: ['access-2'] }, false, /\/auth\/refresh\//],
-    ['renewed tokens that cannot be stored', { body: { access: 'access-2' } }, true, /Keystore/],
+  test.each<[string, Answer, boolean, RegExp, RegExp]>([
+    [
+      'a renewal answer that is not an object',
+      { body: ['access-2'] },
+      false,
+      /\/auth\/refresh\//,
+      GENERIC,
+    ],
+    [
+      'renewed tokens that cannot be stored',
+      { body: { access: 'access-2' } },
+      true,
+      /Keystore/,
+      /Keystore/,
+    ],
   ])(
     '%s fails the reload to its caller, and loading ends',
-    async (_name, renewal, failWrites, text) => {
+    async (_name, renewal, failWrites, text, shown) => {
       const { controller, secure } = await signedIn('student');
       serveData('access-2');
       backend.answer('POST', '/auth/refresh/', renewal);
@@ -256,7 +270,7 @@ describe('refresh', () => {
 
       await expect(controller.refresh()).rejects.toThrow(text);
       expect(controller.state.isLoading).toBe(false);
-      expect(controller.state.errorMessage).toMatch(text);
+      expect(controller.state.errorMessage).toMatch(shown);
       expect(controller.state.auth?.user.full_name).toBe('منى علي');
     },
   );
@@ -278,21 +292,40 @@ describe('refresh', () => {
   });
 
   test.each<[string, string, Answer, RegExp]>([
-    ['an error status', '/payments/', { status: 503, body: { detail: 'maintenance' } }, /503/],
-    ['an HTML error page', '/bookings/', { status: 502, text: '<html>Bad gateway</html>' }, /502/],
-    ['a wrapped list', '/trips/', { body: { results: [] } }, /trips/],
-    ['a malformed element', '/notifications/', { body: [{ id: 3, data: [] }] }, /./],
-  ])('a load failing with %s keeps every previous value', async (_name, path, answer, message) => {
-    const { controller } = await signedIn('student');
-    const before = controller.state;
-    backend.answer('GET', path, answer);
-    await controller.refresh();
+    [
+      'an error status',
+      '/payments/',
+      { status: 503, body: { detail: 'maintenance' } },
+      /^maintenance$/,
+    ],
+    [
+      'an HTML error page',
+      '/bookings/',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      GENERIC,
+    ],
+    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC],
+    ['a malformed element', '/notifications/', { body: [{ id: 3, data: [] }] }, GENERIC],
+    [
+      'malformed JSON',
+      '/student/home/',
+      { text: '{"id": ', contentType: 'application/json' },
+      GENERIC,
+    ],
+  ])(
+    'a load failing with %s keeps every previous value, shown in Arabic',
+    async (_name, path, answer, message) => {
+      const { controller } = await signedIn('student');
+      const before = controller.state;
+      backend.answer('GET', path, answer);
+      await controller.refresh();
 
-    const after = controller.state;
-    expect(after.isLoading).toBe(false);
-    expect(after.errorMessage).toMatch(message);
-    for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
-  });
+      const after = controller.state;
+      expect(after.isLoading).toBe(false);
+      expect(after.errorMessage).toMatch(message);
+      for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
+    },
+  );
 
   test('a newer successful run clears the previous error', async () => {
     const { controller } = await signedIn('student');
@@ -612,7 +645,7 @@ describe('signing in', () => {
       'هذا الحقل مطلوب.',
     ],
     ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an answer that is not an object', { body: [] }, /sign-in/],
+    ['an answer that is not an object', { body: [] }, GENERIC],
   ])(
     'a login failing with %s leaves the user signed out with its text',
     async (_name, answer, message) => {

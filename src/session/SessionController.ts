@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   ApiService,
   HttpFailure,
+  failureMessage,
   failureText,
   statusOf,
   type RegisterInput,
@@ -259,7 +260,7 @@ export class SessionController {
       try {
         renewed = (await this.renewAccessToken()) !== null;
       } catch (renewalFailure) {
-        this.publish({ isLoading: false, errorMessage: failureText(renewalFailure) });
+        this.publish({ isLoading: false, errorMessage: failureMessage(renewalFailure) });
         throw renewalFailure;
       }
       if (renewed) {
@@ -268,7 +269,7 @@ export class SessionController {
       }
     }
     if (this.isCurrentUser(user)) {
-      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+      this.publish({ isLoading: false, errorMessage: failureMessage(failure) });
     }
   }
 
@@ -356,7 +357,7 @@ export class SessionController {
       await this.refresh();
     } catch (failure) {
       // Nothing is undone: a failure after the backend accepted leaves the user signed in.
-      this.publish({ isLoading: false, errorMessage: failureText(failure) });
+      this.publish({ isLoading: false, errorMessage: failureMessage(failure) });
     }
   }
 
