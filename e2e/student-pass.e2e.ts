@@ -109,20 +109,55 @@ test('student: the profile totals, the support sheet and sign-out', async () => 
   await assertAccessible(page, 'profile');
   await saveScreen(page, 'student-profile');
 
+  const overflow = () =>
+    page.evaluate(() => {
+      const root = document.scrollingElement as Element;
+      const clipped = (e: Element | null): boolean => {
+        for (let n = e?.parentElement ?? null; n !== null; n = n.parentElement) {
+          const o = getComputedStyle(n).overflowY;
+          if (o !== 'visible') return true;
+        }
+        return false;
+      };
+      const out = [...document.querySelectorAll('body *')]
+        .filter((e) => e.getBoundingClientRect().bottom > window.innerHeight + 1 && !clipped(e))
+        .slice(0, 3)
+        .map(
+          (e) =>
+            `${e.getAttribute('data-testid') ?? ''}<${e.className.toString().slice(0, 60)}>[${(e.textContent ?? '').slice(0, 30)}]${Math.round(e.getBoundingClientRect().bottom)}`,
+        );
+      return `${root.scrollTop}/${root.scrollHeight} ${out.join(' ; ')}`;
+    });
+  const beforeSupport = await overflow();
   await button(page, 'الدعم والمساعدة').click();
+  const afterSupport = await overflow();
   const sheet = page.locator('[data-testid="support-sheet"]');
   await sheet.waitFor({ state: 'visible' });
   await settled(button(page, 'إغلاق'));
+  assert.equal(
+    await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0),
+    0,
+    `the page itself never scrolls: ${beforeSupport} | ${afterSupport}`,
+  );
   for (const [tile, answer] of [
     ['اتصال مباشر', /الاتصال المباشر غير متاح داخل التطبيق/],
     ['دردشة الدعم', /^دردشة الدعم$/],
     ['بلاغ طارئ', /البلاغ الطارئ غير متاح داخل التطبيق/],
   ] as const) {
     await button(page, tile).click();
-    await page.getByText(answer).last().waitFor({ state: 'visible' });
+    const shown = page.getByText(answer).last();
+    await shown.waitFor({ state: 'visible' });
+    const box = await shown.boundingBox();
+    assert.ok(box, 'the answer is laid out');
+    // Nothing (the sheet, its backdrop) covers the answer.
+    const topmost = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x as number, y as number)?.textContent ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.match(topmost, answer, `${tile}: the answer is on top`);
     assert.ok(await sheet.isVisible(), 'the sheet stays open');
+    if (tile === 'بلاغ طارئ') await saveScreen(page, 'student-support-answer');
   }
-  await saveScreen(page, 'student-support-answer');
   await assertAccessible(page, 'support sheet');
   await saveScreen(page, 'student-support');
   await button(page, 'إغلاق').click();

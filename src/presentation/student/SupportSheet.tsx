@@ -7,7 +7,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../../session';
@@ -53,7 +53,8 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      // Clipped, so a sheet still sliding in from below never makes the page scrollable.
+      style={[StyleSheet.absoluteFill, styles.overlay]}
       role="dialog"
       aria-modal
       aria-label="الدعم والمساعدة"
@@ -115,11 +116,14 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
           </Button>
         </BottomSheetView>
       </BottomSheet>
-      <FlashSnackbar
-        flash={flash}
-        onDismiss={dismiss}
-        wrapperStyle={{ top: top + 8, bottom: 'auto' }}
-      />
+      {/* Above the sheet and its backdrop, at the top where the sheet leaves room. */}
+      <Portal>
+        <FlashSnackbar
+          flash={flash}
+          onDismiss={dismiss}
+          wrapperStyle={{ top: top + 8, bottom: 'auto' }}
+        />
+      </Portal>
     </View>
   );
 }
@@ -139,6 +143,7 @@ function SheetHandle() {
 }
 
 const styles = StyleSheet.create({
+  overlay: { overflow: 'hidden' },
   background: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: 28,

@@ -69,13 +69,16 @@ const openTab = (label: string) => fireEvent.press(screen.getByRole('tab', { nam
 const codeField = () => screen.getByLabelText('رمز QR أو كود الطالب');
 const confirm = () => screen.getByRole('button', { name: 'تأكيد الحضور' });
 const chosenTrip = () => screen.getByTestId('trip-picker').props.accessibilityValue?.text;
-/** Opens the trip drop-down and picks an entry once the menu has finished opening. */
+/**
+ * Opens the trip drop-down and picks an entry. The toolkit's menu measures itself before it
+ * takes presses, and under the test renderer that can take a few frames, so this retries.
+ */
 async function chooseTrip(label: string) {
-  fireEvent.press(screen.getByTestId('trip-picker'));
-  const entry = await screen.findByLabelText(label);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  fireEvent.press(entry);
-  expect(chosenTrip()).toBe(label);
+  await waitFor(() => {
+    if (screen.queryByLabelText(label) === null) fireEvent.press(screen.getByTestId('trip-picker'));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(chosenTrip()).toBe(label);
+  });
 }
 
 const isDisabled = (element: ReturnType<typeof confirm>) =>

@@ -66,7 +66,7 @@ export function TripPicker({ label, options, selected, onSelect }: TripPickerPro
           title={option.label}
           accessibilityLabel={option.label}
           accessibilityState={{ selected: option.value === selected }}
-          titleStyle={styles.itemTitle}
+          titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
           onPress={() => {
             setOpen(false);
             onSelect(option.value);
@@ -96,4 +96,5 @@ const styles = StyleSheet.create({
   value: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
   menu: { backgroundColor: palette.surface },
   itemTitle: { ...tajawal('medium') },
+  itemChosen: { ...tajawal('extraBold'), color: palette.brandMaroon },
 });
