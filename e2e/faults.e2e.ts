@@ -63,7 +63,16 @@ const FAULTS: Fault[] = [
   { name: 'a time-out', how: { kind: 'network', reason: 'timedout' } },
   { name: 'a refused connection', how: { kind: 'network', reason: 'connectionrefused' } },
   { name: 'malformed JSON', how: { kind: 'rule', rule: () => ({ rawBody: '{"detail": [1, ' }) } },
-  { name: 'the wrong JSON kind', how: { kind: 'rule', rule: () => ({ wrongKind: true }) } },
+  {
+    name: 'the wrong JSON kind',
+    how: {
+      kind: 'rule',
+      // An action's answer is made up, so the action itself is not carried out and the
+      // recovery at the end meets a clean backend.
+      rule: (call, real) =>
+        call.method === 'GET' ? { wrongKind: true } : { body: [real] as never },
+    },
+  },
   {
     name: 'one malformed element',
     how: { kind: 'rule', rule: (_call, real) => ({ body: oneMalformedElement(real) as never }) },

@@ -135,3 +135,8 @@ export function assertArabic(message: string, where: string): void {
   assert.match(message, ARABIC, `${where}: "${message}" is not Arabic`);
   assert.doesNotMatch(message, LATIN, `${where}: "${message}" has Latin text`);
 }
+
+export async function clearRequests(backendUrl: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__dev/requests`, { method: 'DELETE' });
+  assert.ok(answer.ok, `clearing the request log answered ${answer.status}`);
+}
