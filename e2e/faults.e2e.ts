@@ -157,6 +157,29 @@ async function oneArabicFailure(page: Page, where: string): Promise<string> {
   return shown[0]!;
 }
 
+/**
+ * Runs every cell of a row even after one has failed (the fault is always lifted), then
+ * fails with the list of the cells that did, so one run shows the whole row.
+ */
+async function everyCell<T>(
+  page: Page,
+  cells: readonly T[],
+  name: (cell: T) => string,
+  run: (cell: T, where: string) => Promise<void>,
+): Promise<void> {
+  const failed: string[] = [];
+  for (const cell of cells) {
+    const where = name(cell);
+    try {
+      await run(cell, where);
+    } catch (error) {
+      failed.push(error instanceof Error ? error.message : String(error));
+      await takeSnacks(page).catch(() => undefined);
+    }
+  }
+  assert.deepEqual(failed, [], `${failed.length} of ${cells.length} cells failed`);
+}
+
 for (const role of ROLES) {
   test(`${role.account}: every load of the reload, met by every fault`, async () => {
     const opened = await harness.open({ beforeLoad: recordSnacks });
@@ -174,23 +197,31 @@ for (const role of ROLES) {
     const before = await pageText(page, role.pageId);
     assert.deepEqual(await takeSnacks(page), [], 'nothing failed on the way in');
 
-    for (const path of role.loads) {
-      for (const fault of FAULTS) {
-        const where = `${role.account} ${path} × ${fault.name}`;
-        const call: Call = { method: 'GET', path };
-        const lift = await apply(page, fault, call, real.get(path));
-        await pullAndWait(page, role);
-        await oneArabicFailure(page, where);
-        await waitForScreen(page, role.shell);
-        assert.equal(await pageText(page, role.pageId), before, `${where}: the page kept its data`);
-
-        await lift();
+    const cells = role.loads.flatMap((path) => FAULTS.map((fault) => ({ path, fault })));
+    await everyCell(
+      page,
+      cells,
+      ({ path, fault }) => `${role.account} ${path} × ${fault.name}`,
+      async ({ path, fault }, where) => {
+        const lift = await apply(page, fault, { method: 'GET', path }, real.get(path));
+        try {
+          await pullAndWait(page, role);
+          await oneArabicFailure(page, where);
+          await waitForScreen(page, role.shell);
+          assert.equal(
+            await pageText(page, role.pageId),
+            before,
+            `${where}: the page kept its data`,
+          );
+        } finally {
+          await lift();
+        }
         await pullAndWait(page, role);
         await settle(page);
         assert.deepEqual(await takeSnacks(page), [], `${where}: the next pull shows no failure`);
         assert.equal(await pageText(page, role.pageId), before, `${where}: the next pull recovers`);
-      }
-    }
+      },
+    );
   });
 }
 
@@ -208,17 +239,24 @@ test('sign-in, met by every fault, keeps the form and then signs in', async () =
       body: JSON.stringify({ identifier: 'student', password: demoPassword }),
     })
   ).json();
-  for (const fault of FAULTS) {
-    const where = `sign-in × ${fault.name}`;
-    const lift = await apply(page, fault, call, real);
-    const ended = callEnded(page, call.method, call.path);
-    await submitLogin(page, 'student', demoPassword);
-    await ended;
-    await oneArabicFailure(page, where);
-    await waitForScreen(page, 'auth-screen');
-    assert.equal(await field(page, 'اسم المستخدم أو الهاتف').inputValue(), 'student', where);
-    await lift();
-  }
+  await everyCell(
+    page,
+    FAULTS,
+    (fault) => `sign-in × ${fault.name}`,
+    async (fault, where) => {
+      const lift = await apply(page, fault, call, real);
+      try {
+        const ended = callEnded(page, call.method, call.path);
+        await submitLogin(page, 'student', demoPassword);
+        await ended;
+        await oneArabicFailure(page, where);
+        await waitForScreen(page, 'auth-screen');
+        assert.equal(await field(page, 'اسم المستخدم أو الهاتف').inputValue(), 'student', where);
+      } finally {
+        await lift();
+      }
+    },
+  );
   await submitLogin(page, 'student', demoPassword);
   await waitForScreen(page, 'student-shell');
   await settle(page);
@@ -252,16 +290,23 @@ test('marking a notification read, met by every fault, changes nothing until it 
 
   // A 2xx answer of any content marks the notification read: these faults are no failures.
   const failing = FAULTS.filter((f) => f.how.kind === 'network' || f.name.startsWith('status'));
-  for (const fault of failing) {
-    const where = `mark read × ${fault.name}`;
-    const lift = await apply(page, fault, call, {});
-    const ended = callEnded(page, call.method, call.path);
-    await markRead().click();
-    await ended;
-    await oneArabicFailure(page, where);
-    assert.equal(await dots.count(), before, `${where}: still unread`);
-    await lift();
-  }
+  await everyCell(
+    page,
+    failing,
+    (fault) => `mark read × ${fault.name}`,
+    async (fault, where) => {
+      const lift = await apply(page, fault, call, {});
+      try {
+        const ended = callEnded(page, call.method, call.path);
+        await markRead().click();
+        await ended;
+        await oneArabicFailure(page, where);
+        assert.equal(await dots.count(), before, `${where}: still unread`);
+      } finally {
+        await lift();
+      }
+    },
+  );
   const ended = callEnded(page, call.method, call.path);
   await markRead().click();
   await ended;
@@ -291,15 +336,23 @@ test('a scan, met by every fault, is reported once on the scan page and then goe
     await button(page, 'تأكيد الحضور').click();
     await ended;
   };
-  for (const fault of FAULTS) {
-    const where = `scan × ${fault.name}`;
-    const lift = await apply(page, fault, call, { student_name: 'x', available_return_trips: [] });
-    await scan();
-    await oneArabicFailure(page, where);
-    await waitForScreen(page, 'supervisor-shell');
-    assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code, `${where}: kept`);
-    await lift();
-  }
+  await everyCell(
+    page,
+    FAULTS,
+    (fault) => `scan × ${fault.name}`,
+    async (fault, where) => {
+      const real = { student_name: 'x', available_return_trips: [] };
+      const lift = await apply(page, fault, call, real);
+      try {
+        await scan();
+        await oneArabicFailure(page, where);
+        await waitForScreen(page, 'supervisor-shell');
+        assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code, where);
+      } finally {
+        await lift();
+      }
+    },
+  );
   await scan();
   const shown = await oneArabicFailure(page, 'the scan after the faults');
   assert.match(shown, /^تم تسجيل حضور /);
@@ -333,25 +386,30 @@ test('a subscription request, met by every fault, is reported once and can be se
   // The answer's one nested record is read; a list there, or an answer that is no
   // object, fails the request.
   const failing = FAULTS.filter((f) => f.name !== 'one malformed element');
-  for (const fault of failing) {
-    const where = `subscription request × ${fault.name}`;
-    if (fault.how.kind === 'network') {
-      const lift = await abortCalls(page, call.method, call.path, fault.how.reason);
-      await sendRequest();
-      await oneArabicFailure(page, where);
-      await lift();
-    } else {
-      await setFaults(harness.backendUrl, [
-        noCurrent,
-        { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
-      ]);
-      await sendRequest();
-      await oneArabicFailure(page, where);
-      await setFaults(harness.backendUrl, [noCurrent]);
-    }
-    assert.equal(await pageText(page, 'parent-overview-page'), before, `${where}: unchanged`);
-    assert.equal(await request.isDisabled(), false, `${where}: it may be sent again`);
-  }
+  await everyCell(
+    page,
+    failing,
+    (fault) => `subscription request × ${fault.name}`,
+    async (fault, where) => {
+      let lift = () => setFaults(harness.backendUrl, [noCurrent]);
+      if (fault.how.kind === 'network') {
+        lift = await abortCalls(page, call.method, call.path, fault.how.reason);
+      } else {
+        await setFaults(harness.backendUrl, [
+          noCurrent,
+          { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
+        ]);
+      }
+      try {
+        await sendRequest();
+        await oneArabicFailure(page, where);
+      } finally {
+        await lift();
+      }
+      assert.equal(await pageText(page, 'parent-overview-page'), before, `${where}: unchanged`);
+      assert.equal(await request.isDisabled(), false, `${where}: it may be sent again`);
+    },
+  );
   await sendRequest();
   const shown = await oneArabicFailure(page, 'the request after the faults');
   assert.equal(shown, 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.');
