@@ -9,97 +9,25 @@ import type { FaultRule } from '../devserver';
 import { button, field, signInAs, submitLogin, demoPassword, waitForScreen } from './support/app';
 import {
   abortCalls,
-  assertArabic,
+  applyFault,
   callEnded,
   clearFaults,
+  everyCell,
+  expectNetworkErrors,
+  FAULTS,
+  oneArabicFailure,
   pullToRefresh,
   recordSnacks,
   setFaults,
-  snackShown,
+  settle,
   takeSnacks,
+  type Call,
 } from './support/faults';
-import { e2eHarness, type AppPage } from './support/harness';
+import { e2eHarness } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
 import type { ScreenId } from './support/screenTracker';
 
 const harness = e2eHarness();
-
-type Call = { method: 'GET' | 'POST'; path: string };
-
-/** How one fault is brought about for one call. */
-type FaultKind =
-  | { kind: 'rule'; rule: (call: Call, real: unknown) => Omit<FaultRule, 'path' | 'method'> }
-  | { kind: 'network'; reason: 'timedout' | 'connectionrefused' };
-
-type Fault = { name: string; how: FaultKind };
-
-/** A list whose first element is no record; an object's first list gets such an element,
- *  and an object without lists has its first nested record turned into a list. */
-function oneMalformedElement(real: unknown): unknown {
-  if (Array.isArray(real)) return [42, ...real.slice(1)];
-  const entries = Object.entries(real as Record<string, unknown>);
-  const listKey = entries.find(([, v]) => Array.isArray(v))?.[0];
-  if (listKey !== undefined) {
-    const inner = (real as Record<string, unknown[]>)[listKey]!;
-    return { ...(real as object), [listKey]: [42, ...inner.slice(1)] };
-  }
-  const objectKey = entries.find(([, v]) => typeof v === 'object' && v !== null)?.[0];
-  assert.ok(objectKey, 'the answer holds a nested record');
-  return { ...(real as object), [objectKey]: [(real as Record<string, unknown>)[objectKey]] };
-}
-
-const FAULTS: Fault[] = [
-  { name: 'status 500', how: { kind: 'rule', rule: () => ({ status: 500 }) } },
-  {
-    name: 'status 502 with an HTML page',
-    how: {
-      kind: 'rule',
-      rule: () => ({
-        status: 502,
-        html: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
-      }),
-    },
-  },
-  { name: 'a time-out', how: { kind: 'network', reason: 'timedout' } },
-  { name: 'a refused connection', how: { kind: 'network', reason: 'connectionrefused' } },
-  { name: 'malformed JSON', how: { kind: 'rule', rule: () => ({ rawBody: '{"detail": [1, ' }) } },
-  {
-    name: 'the wrong JSON kind',
-    how: {
-      kind: 'rule',
-      // An action's answer is made up, so the action itself is not carried out and the
-      // recovery at the end meets a clean backend.
-      rule: (call, real) =>
-        call.method === 'GET' ? { wrongKind: true } : { body: [real] as never },
-    },
-  },
-  {
-    name: 'one malformed element',
-    how: { kind: 'rule', rule: (_call, real) => ({ body: oneMalformedElement(real) as never }) },
-  },
-];
-
-/** Brings the fault about; gives the function that lifts it. */
-async function apply(
-  page: Page,
-  fault: Fault,
-  call: Call,
-  real: unknown,
-): Promise<() => Promise<void>> {
-  if (fault.how.kind === 'network') {
-    return abortCalls(page, call.method, call.path, fault.how.reason);
-  }
-  await setFaults(harness.backendUrl, [
-    { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
-  ]);
-  return () => clearFaults(harness.backendUrl);
-}
-
-/** Failed loads are logged by the browser itself; the test provokes them on purpose. */
-function expectNetworkErrors(opened: AppPage): void {
-  opened.expectConsoleError(/Failed to load resource/);
-  opened.expectConsoleError(/net::ERR_/);
-}
 
 type Role = {
   account: 'student' | 'supervisor' | 'parent';
@@ -144,42 +72,6 @@ async function pullAndWait(page: Page, role: Role): Promise<void> {
   await Promise.all(ended);
 }
 
-/** Lets the reload publish its outcome and the snack bar of it appear. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
-/** The one failure shown for a cell: exactly one snack bar, in Arabic. */
-async function oneArabicFailure(page: Page, where: string): Promise<string> {
-  await snackShown(page);
-  await settle(page);
-  const shown = await takeSnacks(page);
-  assert.equal(shown.length, 1, `${where}: shown ${JSON.stringify(shown)}`);
-  assertArabic(shown[0]!, where);
-  return shown[0]!;
-}
-
-/**
- * Runs every cell of a row even after one has failed (the fault is always lifted), then
- * fails with the list of the cells that did, so one run shows the whole row.
- */
-async function everyCell<T>(
-  page: Page,
-  cells: readonly T[],
-  name: (cell: T) => string,
-  run: (cell: T, where: string) => Promise<void>,
-): Promise<void> {
-  const failed: string[] = [];
-  for (const cell of cells) {
-    const where = name(cell);
-    try {
-      await run(cell, where);
-    } catch (error) {
-      failed.push(error instanceof Error ? error.message : String(error));
-      await takeSnacks(page).catch(() => undefined);
-    }
-  }
-  assert.deepEqual(failed, [], `${failed.length} of ${cells.length} cells failed`);
-}
-
 for (const role of ROLES) {
   test(`${role.account}: every load of the reload, met by every fault`, async () => {
     const opened = await harness.open({ beforeLoad: recordSnacks });
@@ -203,7 +95,13 @@ for (const role of ROLES) {
       cells,
       ({ path, fault }) => `${role.account} ${path} × ${fault.name}`,
       async ({ path, fault }, where) => {
-        const lift = await apply(page, fault, { method: 'GET', path }, real.get(path));
+        const lift = await applyFault(
+          page,
+          harness.backendUrl,
+          fault,
+          { method: 'GET', path },
+          real.get(path),
+        );
         try {
           await pullAndWait(page, role);
           await oneArabicFailure(page, where);
@@ -244,7 +142,7 @@ test('sign-in, met by every fault, keeps the form and then signs in', async () =
     FAULTS,
     (fault) => `sign-in × ${fault.name}`,
     async (fault, where) => {
-      const lift = await apply(page, fault, call, real);
+      const lift = await applyFault(page, harness.backendUrl, fault, call, real);
       try {
         const ended = callEnded(page, call.method, call.path);
         await submitLogin(page, 'student', demoPassword);
@@ -295,7 +193,7 @@ test('marking a notification read, met by every fault, changes nothing until it 
     failing,
     (fault) => `mark read × ${fault.name}`,
     async (fault, where) => {
-      const lift = await apply(page, fault, call, {});
+      const lift = await applyFault(page, harness.backendUrl, fault, call, {});
       try {
         const ended = callEnded(page, call.method, call.path);
         await markRead().click();
@@ -342,7 +240,7 @@ test('a scan, met by every fault, is reported once on the scan page and then goe
     (fault) => `scan × ${fault.name}`,
     async (fault, where) => {
       const real = { student_name: 'x', available_return_trips: [] };
-      const lift = await apply(page, fault, call, real);
+      const lift = await applyFault(page, harness.backendUrl, fault, call, real);
       try {
         await scan();
         await oneArabicFailure(page, where);
@@ -419,4 +317,35 @@ test('a subscription request, met by every fault, is reported once and can be se
     await request.click();
     await ended;
   }
+});
+
+// The other time-outs are the browser's own (an aborted request); this one is the app's:
+// the backend holds the answer past the HTTP client's 12-second limit.
+test('a load that gets no answer within the time limit is reported once, and the next pull recovers', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  const role = ROLES[0]!;
+  await signInAs(page, role.account);
+  await page.getByRole('tab', { name: role.tab!, exact: true }).click();
+  await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
+  await settle(page);
+  const before = await pageText(page, role.pageId);
+  await takeSnacks(page);
+
+  await setFaults(harness.backendUrl, [
+    { path: '/api/payments/', method: 'GET', delayMs: 14_000, status: 200, body: [] },
+  ]);
+  const started = Date.now();
+  await pullAndWait(page, role);
+  const waited = Date.now() - started;
+  assert.ok(waited >= 11_500 && waited < 14_000, `gave up after ${waited} ms`);
+  await oneArabicFailure(page, 'a held answer');
+  assert.equal(await pageText(page, role.pageId), before, 'the page kept its data');
+
+  await clearFaults(harness.backendUrl);
+  await pullAndWait(page, role);
+  await settle(page);
+  assert.deepEqual(await takeSnacks(page), [], 'the next pull shows no failure');
+  assert.equal(await pageText(page, role.pageId), before, 'the next pull recovers');
 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request, Route } from 'playwright-core';
 
 import type { FaultRule } from '../../devserver';
+import type { AppPage } from './harness';
 
 export async function setFaults(backendUrl: string, rules: FaultRule[]): Promise<void> {
   const answer = await fetch(`${backendUrl}/__dev/faults`, {
@@ -19,8 +20,13 @@ export async function clearFaults(backendUrl: string): Promise<void> {
   assert.ok(answer.ok, `clearing faults answered ${answer.status}`);
 }
 
+/** A call of the endpoint; a path ending in "*" names every path it begins. */
 function isCall(request: Request, method: string, apiPath: string): boolean {
-  return request.method() === method && new URL(request.url()).pathname === `/api${apiPath}`;
+  if (request.method() !== method) return false;
+  const path = new URL(request.url()).pathname;
+  return apiPath.endsWith('*')
+    ? path.startsWith(`/api${apiPath.slice(0, -1)}`)
+    : path === `/api${apiPath}`;
 }
 
 /**
@@ -139,4 +145,119 @@ export function assertArabic(message: string, where: string): void {
 export async function clearRequests(backendUrl: string): Promise<void> {
   const answer = await fetch(`${backendUrl}/__dev/requests`, { method: 'DELETE' });
   assert.ok(answer.ok, `clearing the request log answered ${answer.status}`);
+}
+
+export type Call = { method: 'GET' | 'POST'; path: string };
+
+/** How one fault is brought about for one call. */
+export type FaultKind =
+  | { kind: 'rule'; rule: (call: Call, real: unknown) => Omit<FaultRule, 'path' | 'method'> }
+  | { kind: 'network'; reason: 'timedout' | 'connectionrefused' };
+
+export type Fault = { name: string; how: FaultKind };
+
+/** A list whose first element is no record; an object's first list gets such an element,
+ *  and an object without lists has its first nested record turned into a list. */
+function oneMalformedElement(real: unknown): unknown {
+  if (Array.isArray(real)) return [42, ...real.slice(1)];
+  const entries = Object.entries(real as Record<string, unknown>);
+  const listKey = entries.find(([, v]) => Array.isArray(v))?.[0];
+  if (listKey !== undefined) {
+    const inner = (real as Record<string, unknown[]>)[listKey]!;
+    return { ...(real as object), [listKey]: [42, ...inner.slice(1)] };
+  }
+  const objectKey = entries.find(([, v]) => typeof v === 'object' && v !== null)?.[0];
+  assert.ok(objectKey, 'the answer holds a nested record');
+  return { ...(real as object), [objectKey]: [(real as Record<string, unknown>)[objectKey]] };
+}
+
+/** The columns of the matrix: each way a backend or a network fails one call. */
+export const FAULTS: readonly Fault[] = [
+  { name: 'status 500', how: { kind: 'rule', rule: () => ({ status: 500 }) } },
+  {
+    name: 'status 502 with an HTML page',
+    how: {
+      kind: 'rule',
+      rule: () => ({
+        status: 502,
+        html: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      }),
+    },
+  },
+  { name: 'a time-out', how: { kind: 'network', reason: 'timedout' } },
+  { name: 'a refused connection', how: { kind: 'network', reason: 'connectionrefused' } },
+  { name: 'malformed JSON', how: { kind: 'rule', rule: () => ({ rawBody: '{"detail": [1, ' }) } },
+  {
+    name: 'the wrong JSON kind',
+    how: {
+      kind: 'rule',
+      // An action's answer is made up, so the action itself is not carried out and the
+      // recovery at the end meets a clean backend.
+      rule: (call, real) =>
+        call.method === 'GET' ? { wrongKind: true } : { body: [real] as never },
+    },
+  },
+  {
+    name: 'one malformed element',
+    how: { kind: 'rule', rule: (_call, real) => ({ body: oneMalformedElement(real) as never }) },
+  },
+];
+
+/** Brings the fault about; gives the function that lifts it. */
+export async function applyFault(
+  page: Page,
+  backendUrl: string,
+  fault: Fault,
+  call: Call,
+  real: unknown,
+): Promise<() => Promise<void>> {
+  if (fault.how.kind === 'network') {
+    return abortCalls(page, call.method, call.path, fault.how.reason);
+  }
+  await setFaults(backendUrl, [
+    { path: `/api${call.path}`, method: call.method, ...fault.how.rule(call, real) },
+  ]);
+  return () => clearFaults(backendUrl);
+}
+
+/** Failed loads are logged by the browser itself; the test provokes them on purpose. */
+export function expectNetworkErrors(opened: AppPage): void {
+  opened.expectConsoleError(/Failed to load resource/);
+  opened.expectConsoleError(/net::ERR_/);
+}
+
+/** Lets the reload publish its outcome and the snack bar of it appear. */
+export const settle = (page: Page) => page.waitForTimeout(400);
+
+/** The one failure shown for a cell: exactly one snack bar, in Arabic. */
+export async function oneArabicFailure(page: Page, where: string): Promise<string> {
+  await snackShown(page);
+  await settle(page);
+  const shown = await takeSnacks(page);
+  assert.equal(shown.length, 1, `${where}: shown ${JSON.stringify(shown)}`);
+  assertArabic(shown[0]!, where);
+  return shown[0]!;
+}
+
+/**
+ * Runs every cell of a row even after one has failed (the fault is always lifted), then
+ * fails with the list of the cells that did, so one run shows the whole row.
+ */
+export async function everyCell<T>(
+  page: Page,
+  cells: readonly T[],
+  name: (cell: T) => string,
+  run: (cell: T, where: string) => Promise<void>,
+): Promise<void> {
+  const failed: string[] = [];
+  for (const cell of cells) {
+    const where = name(cell);
+    try {
+      await run(cell, where);
+    } catch (error) {
+      failed.push(error instanceof Error ? error.message : String(error));
+      await takeSnacks(page).catch(() => undefined);
+    }
+  }
+  assert.deepEqual(failed, [], `${failed.length} of ${cells.length} cells failed`);
 }
