@@ -162,7 +162,7 @@ test('sign-in, met by every fault, keeps the form and then signs in', async () =
 });
 
 /** Marking read: the answer is not read, so only failures without a 2xx answer fail it. */
-test('marking a notification read, met by every fault, changes nothing until it goes through', async () => {
+test('marking a notification read, met by every fault, fails without a 2xx answer and goes through with one', async () => {
   const opened = await harness.open({ beforeLoad: recordSnacks });
   const { page } = opened;
   expectNetworkErrors(opened);
@@ -186,7 +186,6 @@ test('marking a notification read, met by every fault, changes nothing until it 
   await takeSnacks(page);
   const before = await dots.count();
 
-  // A 2xx answer of any content marks the notification read: these faults are no failures.
   const failing = FAULTS.filter((f) => f.how.kind === 'network' || f.name.startsWith('status'));
   await everyCell(
     page,
@@ -205,12 +204,31 @@ test('marking a notification read, met by every fault, changes nothing until it 
       }
     },
   );
-  const ended = callEnded(page, call.method, call.path);
-  await markRead().click();
-  await ended;
-  await settle(page);
-  assert.deepEqual(await takeSnacks(page), [], 'marking read after the faults shows nothing');
-  assert.equal(await dots.count(), before - 1, 'now it is marked read');
+  // The answer is not read: a 2xx answer of any content marks the notification read, and
+  // nothing is shown.
+  const garbled = FAULTS.filter((f) => !failing.includes(f));
+  let marked = 0;
+  await everyCell(
+    page,
+    garbled,
+    (fault) => `mark read × ${fault.name} (a 2xx answer)`,
+    async (fault, where) => {
+      const lift = await applyFault(page, harness.backendUrl, fault, call, {
+        notification: { id: 0 },
+      });
+      try {
+        const ended = callEnded(page, call.method, call.path);
+        await markRead().click();
+        await ended;
+        marked += 1;
+        await settle(page);
+        assert.deepEqual(await takeSnacks(page), [], `${where}: nothing shown`);
+        assert.equal(await dots.count(), before - marked, `${where}: marked read`);
+      } finally {
+        await lift();
+      }
+    },
+  );
 });
 
 test('a scan, met by every fault, is reported once on the scan page and then goes through', async () => {
