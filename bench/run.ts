@@ -8,6 +8,7 @@ import { run as arrival } from './arrival/arrival';
 import { run as parseTrips } from './parseTrips';
 import { run as signin } from './signin/signin';
 import { run as startup, type BenchResult } from './startup/startup';
+import { run as studentHome } from './student-home/studentHome';
 
 type BenchModule = { key: string; target: number; run: () => Promise<BenchResult> };
 
@@ -19,6 +20,7 @@ const modules: readonly BenchModule[] = [
   { key: 'signin', target: 1.3, run: signin },
   // Not a ratio of times: the estimate's median relative error against the simulated bus.
   { key: 'arrival', target: 0.25, run: arrival },
+  { key: 'studentHome', target: 1.5, run: studentHome },
 ];
 
 type Row = {

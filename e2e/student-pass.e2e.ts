@@ -109,35 +109,18 @@ test('student: the profile totals, the support sheet and sign-out', async () => 
   await assertAccessible(page, 'profile');
   await saveScreen(page, 'student-profile');
 
-  const overflow = () =>
-    page.evaluate(() => {
-      const root = document.scrollingElement as Element;
-      const clipped = (e: Element | null): boolean => {
-        for (let n = e?.parentElement ?? null; n !== null; n = n.parentElement) {
-          const o = getComputedStyle(n).overflowY;
-          if (o !== 'visible') return true;
-        }
-        return false;
-      };
-      const out = [...document.querySelectorAll('body *')]
-        .filter((e) => e.getBoundingClientRect().bottom > window.innerHeight + 1 && !clipped(e))
-        .slice(0, 3)
-        .map(
-          (e) =>
-            `${e.getAttribute('data-testid') ?? ''}<${e.className.toString().slice(0, 60)}>[${(e.textContent ?? '').slice(0, 30)}]${Math.round(e.getBoundingClientRect().bottom)}`,
-        );
-      return `${root.scrollTop}/${root.scrollHeight} ${out.join(' ; ')}`;
-    });
-  const beforeSupport = await overflow();
+  // Scrolled by hand, as a finger would, down to the account's actions.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await settled(button(page, 'الدعم والمساعدة'));
   await button(page, 'الدعم والمساعدة').click();
-  const afterSupport = await overflow();
   const sheet = page.locator('[data-testid="support-sheet"]');
   await sheet.waitFor({ state: 'visible' });
   await settled(button(page, 'إغلاق'));
   assert.equal(
     await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0),
     0,
-    `the page itself never scrolls: ${beforeSupport} | ${afterSupport}`,
+    'only the page list scrolls, not the document',
   );
   for (const [tile, answer] of [
     ['اتصال مباشر', /الاتصال المباشر غير متاح داخل التطبيق/],

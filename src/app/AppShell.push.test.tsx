@@ -2,7 +2,6 @@
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
 import { act, render, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '../api';
 import { PushService } from '../services/push';
@@ -13,7 +12,7 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeLocalNotifications, FakePushMessaging } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
-import { zavorinTheme } from '../ui/theme';
+import { ShellNavigator } from '../test/ShellNavigator';
 import { AppShell } from './AppShell';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -84,9 +83,9 @@ afterEach(async () => {
 
 async function shellSignedIn(reloads = 1) {
   const view = render(
-    <PaperProvider theme={zavorinTheme}>
+    <ShellNavigator>
       <AppShell push={push} bootstrap={ready} />
-    </PaperProvider>,
+    </ShellNavigator>,
   );
   await act(() => controller.ready);
   // The restore's reload has run.

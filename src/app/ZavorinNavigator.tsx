@@ -56,7 +56,13 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
             <Stack.Navigator
               screenOptions={{
                 headerShown: false,
+                // On the web the stack otherwise lets a long page grow the document, which
+                // then scrolls instead of the page's own list and pushes the tab bar away.
+                headerMode: 'float',
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
+                // In the browser the stack lets a tall page grow the document (so the
+                // document scrolls); pages here scroll inside the shell, above its bar.
+                cardStyle: styles.card,
               }}
             >
               <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
@@ -71,4 +77,5 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1 },
 });

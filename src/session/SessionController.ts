@@ -96,6 +96,8 @@ export class SessionController {
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
   private cacheWrites: Promise<void> = Promise.resolve();
+  /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
+  private refreshGeneration = 0;
 
   constructor(api: ApiService, deps: SessionControllerDeps = {}) {
     this.api = api;
@@ -235,10 +237,12 @@ export class SessionController {
     if (auth === null || auth.access === '') return;
     const { user, access } = auth;
 
+    const generation = ++this.refreshGeneration;
     this.publish({ isLoading: true, clearError: true });
     const results = await Promise.allSettled(this.loadsFor(user).map((load) => load(access)));
-    // A sign-out (or another user's sign-in) while loading makes these results stale.
-    if (!this.isCurrentUser(user)) return;
+    // A sign-out (or another user's sign-in) while loading makes these results stale, and so
+    // does a reload started after this one: it publishes its own, fresher result.
+    if (!this.isCurrentUser(user) || generation !== this.refreshGeneration) return;
 
     const firstFailure = results.find((r) => r.status === 'rejected');
     if (firstFailure === undefined) {
@@ -425,8 +429,10 @@ export class SessionController {
 
   // ---- operations that fail to their caller ----
 
-  async bookTrip(tripId: number): Promise<void> {
+  /** Books a seat, then reloads; `onBooked` runs as soon as the backend has accepted. */
+  async bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
     await this.authenticated((access) => this.api.bookTrip(access, tripId));
+    onBooked?.();
     await this.refresh();
   }
 
@@ -471,6 +477,17 @@ export class SessionController {
 
   async stopLiveLocationBroadcast(): Promise<void> {
     await this.backgroundLocation.stop();
+  }
+
+  /**
+   * Shows the text of a failure that a screen caught, through `errorMessage` like any other
+   * session error; the same text twice in a row is shown twice.
+   */
+  reportFailure(failure: unknown): void {
+    // A refusal is told in the backend's own Arabic words, never the HTTP client's.
+    const text = failureMessage(failure);
+    this.publish({ clearError: true });
+    this.publish({ errorMessage: text });
   }
 
   // ---- helpers ----

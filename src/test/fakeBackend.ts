@@ -22,13 +22,14 @@ export type RecordedRequest = {
 
 /**
  * A scripted answer: a status (200 unless given) with a JSON body, or a raw text body (as
- * HTML unless `contentType` says otherwise).
+ * HTML unless `contentType` says otherwise), sent after `delayMs` when given.
  */
 export type ScriptedReply = {
   status?: number;
   body?: unknown;
   text?: string;
   contentType?: string;
+  delayMs?: number;
 };
 
 /** `hang` never answers; `drop` closes the connection without answering. */
@@ -215,6 +216,16 @@ export class FakeBackend {
       response.socket?.destroy();
       return;
     }
+    if (scripted.delayMs !== undefined && scripted.delayMs > 0) {
+      const { delayMs, ...rest } = scripted;
+      setTimeout(() => this.send(rest, response), delayMs);
+      return;
+    }
+    this.send(scripted, response);
+  }
+
+  private send(scripted: ScriptedReply, response: ServerResponse): void {
+    if (response.destroyed) return;
     const status = scripted.status ?? 200;
     if (scripted.text !== undefined) {
       response.writeHead(status, {

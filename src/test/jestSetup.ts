@@ -61,3 +61,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // run animations as plain updates. Only the support sheet's library uses them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The navigation stack stands on the gesture handler, whose native module the library's own
+// setup replaces under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
+require('react-native-gesture-handler/jestSetup');

@@ -14,6 +14,8 @@ export const palette = {
   textPrimary: '#17181B',
   // A shade darker than the design's #72798D, which reads below 4.5:1 on white at caption sizes.
   greyCaption: '#646A7D',
+  // Darker still, for small text that may sit on the page background as well as on white.
+  captionText: '#5E6476',
   hintText: '#969AAF',
   cardBorder: '#E7E1DC',
   fieldBorder: '#DCD7D1',
@@ -58,6 +60,34 @@ export const palette = {
   tileTitle: '#28221E',
   tileTitleMuted: '#9E9792',
 
+  // Student home
+  refreshSpinner: '#A71920',
+  countBadge: '#A71920',
+  passGradientStart: '#8E1A22',
+  passGradientEnd: '#4F0B12',
+  passStrip: '#00000040',
+  passCaption: '#FFFFFFB8',
+  liveDot: '#54E59B',
+  standbyDot: '#B8AAA8',
+  pillFill: '#FFFFFF26',
+  serviceQr: '#A71920',
+  serviceQrTint: '#FFECE9',
+  serviceTracking: '#087A68',
+  serviceTrackingTint: '#E6F5F0',
+  servicePayments: '#3268A8',
+  servicePaymentsTint: '#EAF1FA',
+  serviceSupport: '#D0801C',
+  serviceSupportTint: '#FFF3DF',
+  departureAccent: '#158A6A',
+  returnAccent: '#D88A22',
+  trackingBanner: '#17181B',
+  headerButtonBorder: '#EDE7E1',
+  sectionAccentStart: '#C62828',
+
+  // Trips
+  bookedFill: '#E3E5EE',
+  bookedText: '#969AAF',
+
   // Student pass, notifications and account
   qrFinder: '#A61C1C',
   qrModule: '#191919',
@@ -68,9 +98,6 @@ export const palette = {
   supportSurface: '#F5F3F1',
   profileShade: '#2A070B',
   paymentAmber: '#FFA53B',
-  // Status words on their own pale tint need a deeper shade of the status colour to be read.
-  paymentAmberText: '#9A5A00',
-  successGreenText: '#0E6B43',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import type { PaymentModel } from '../../models';
 import { GlassCard } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
-import { withAlpha } from '../../ui/palette';
+import { blend, readableInk } from '../../ui/contrast';
+import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { formatAmount, paymentMethodLabel, paymentStatusLook } from './profileRules';
 
@@ -16,6 +17,7 @@ export type PaymentTileProps = {
 /** One invoice: status icon, number and method, the amount and the status pill. */
 export function PaymentTile({ payment }: PaymentTileProps) {
   const status = paymentStatusLook(payment.status);
+  const pill = blend(status.color, 0.12, palette.surface);
   return (
     <GlassCard padding={14} style={styles.row}>
       <View style={[styles.square, { backgroundColor: withAlpha(status.color, 0.12) }]}>
@@ -31,8 +33,10 @@ export function PaymentTile({ payment }: PaymentTileProps) {
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{`${formatAmount(payment.amount)} EGP`}</Text>
-        <View style={[styles.pill, { backgroundColor: withAlpha(status.color, 0.12) }]}>
-          <Text style={[styles.pillText, { color: status.textColor }]}>{status.label}</Text>
+        <View style={[styles.pill, { backgroundColor: pill }]}>
+          <Text style={[styles.pillText, { color: readableInk(status.color, pill) }]}>
+            {status.label}
+          </Text>
         </View>
       </View>
     </GlassCard>

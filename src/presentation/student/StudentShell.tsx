@@ -1,43 +1,92 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { comingSoonTab } from '../common/ComingSoonPage';
+import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
+import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { NotificationsPage } from './NotificationsPage';
 import { ProfilePage } from './ProfilePage';
 import { QrPage } from './QrPage';
+import { StudentHomePage } from './StudentHomePage';
+import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
+import { isStudentTab } from './studentTabs';
 import { SupportSheet } from './SupportSheet';
+import { TripsPage } from './TripsPage';
 
-/** The student's five tabs; the body keeps clear of the top system bar only. */
+/**
+ * The student's five tabs, all kept alive; the body keeps clear of the top system bar only.
+ * The pages reach the shell's actions through `useStudentShell`.
+ */
 export function StudentShell() {
-  const [supportOpen, setSupportOpen] = useState(false);
-  const tabs = useMemo<readonly RoleTab[]>(
-    () => [
-      comingSoonTab('الرئيسية', { set: 'community', idle: 'home-outline', selected: 'home' }),
-      comingSoonTab('الرحلات', { set: 'community', idle: 'bus-side', selected: 'bus' }),
-      {
-        label: 'رمز الحضور',
-        icon: { set: 'material', idle: 'qr-code', selected: 'qr-code-2' },
-        page: <QrPage />,
-      },
-      {
-        label: 'الإشعارات',
-        icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
-        page: <NotificationsPage />,
-      },
-      {
-        label: 'حسابي',
-        icon: { set: 'community', idle: 'account-outline', selected: 'account' },
-        page: <ProfilePage onOpenSupport={() => setSupportOpen(true)} />,
-      },
-    ],
-    [],
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [supportSheetOpen, setSupportSheetOpen] = useState(false);
+  const openTracking = useOpenLiveTracking();
+  const unread = useSession((s) => s.studentHome?.unread_notifications ?? 0);
+
+  const switchTab = useCallback((index: number) => {
+    if (isStudentTab(index)) setSelectedIndex(index);
+  }, []);
+  const showSupportSheet = useCallback(() => setSupportSheetOpen(true), []);
+  const actions = useMemo<StudentShellActions>(
+    () => ({ switchTab, openTracking, showSupportSheet }),
+    [switchTab, openTracking, showSupportSheet],
   );
+
+  const pages = useMemo(
+    () => ({
+      home: <StudentHomePage />,
+      trips: <TripsPage />,
+      qr: <QrPage />,
+      notifications: <NotificationsPage />,
+      profile: <ProfilePage onOpenSupport={showSupportSheet} />,
+    }),
+    [showSupportSheet],
+  );
+
+  // The unread count sits on the notifications tab, the one that lists them (the same count
+  // as the bell on the home page); on the pass tab it would read as something about the pass.
+  const tabs: readonly RoleTab[] = [
+    {
+      label: 'الرئيسية',
+      icon: { set: 'community', idle: 'home-outline', selected: 'home' },
+      page: pages.home,
+    },
+    {
+      label: 'الرحلات',
+      icon: { set: 'community', idle: 'bus-side', selected: 'bus' },
+      page: pages.trips,
+    },
+    {
+      label: 'رمز الحضور',
+      icon: { set: 'material', idle: 'qr-code', selected: 'qr-code-2' },
+      page: pages.qr,
+    },
+    {
+      label: 'الإشعارات',
+      icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
+      page: pages.notifications,
+      badge: unread,
+    },
+    {
+      label: 'حسابي',
+      icon: { set: 'community', idle: 'account-outline', selected: 'account' },
+      page: pages.profile,
+    },
+  ];
+
   return (
-    <View style={styles.root}>
-      <RoleShellFrame testID="student-shell" tabs={tabs} padTop />
-      <SupportSheet open={supportOpen} onClose={() => setSupportOpen(false)} />
-    </View>
+    <StudentShellContext.Provider value={actions}>
+      <View style={styles.root}>
+        <RoleShellFrame
+          testID="student-shell"
+          tabs={tabs}
+          padTop
+          selectedIndex={selectedIndex}
+          onSelect={switchTab}
+        />
+        <SupportSheet open={supportSheetOpen} onClose={() => setSupportSheetOpen(false)} />
+      </View>
+    </StudentShellContext.Provider>
   );
 }
 

@@ -60,9 +60,7 @@ test.each([
   ['refunded', 'refunded', palette.paymentAmber, 'timer-sand'],
   ['', '', palette.paymentAmber, 'timer-sand'],
 ])('the status %p reads %p', (status, label, color, icon) => {
-  const textColor =
-    color === palette.successGreen ? palette.successGreenText : palette.paymentAmberText;
-  expect(paymentStatusLook(status)).toEqual({ label, color, textColor, icon });
+  expect(paymentStatusLook(status)).toEqual({ label, color, icon });
 });
 
 const user = (studentProfile: unknown) =>

@@ -17,8 +17,7 @@ export function paymentMethodLabel(method: string): string {
     : method;
 }
 
-/** `color` draws the icon and the tint; `textColor`, a deeper shade, the status word. */
-export type PaymentStatusLook = { label: string; color: string; textColor: string; icon: IconName };
+export type PaymentStatusLook = { label: string; color: string; icon: IconName };
 
 /** How a payment's status reads: paid in green, everything else amber with an hourglass. */
 export function paymentStatusLook(status: string): PaymentStatusLook {
@@ -27,28 +26,24 @@ export function paymentStatusLook(status: string): PaymentStatusLook {
       return {
         label: 'مدفوعة',
         color: palette.successGreen,
-        textColor: palette.successGreenText,
         icon: 'check-circle',
       };
     case 'pending':
       return {
         label: 'معلّقة',
         color: palette.paymentAmber,
-        textColor: palette.paymentAmberText,
         icon: 'timer-sand',
       };
     case 'failed':
       return {
         label: 'فشلت',
         color: palette.paymentAmber,
-        textColor: palette.paymentAmberText,
         icon: 'timer-sand',
       };
     default:
       return {
         label: status,
         color: palette.paymentAmber,
-        textColor: palette.paymentAmberText,
         icon: 'timer-sand',
       };
   }

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   },
   message: {
     ...tajawal('regular'),
-    color: palette.greyCaption,
+    color: palette.captionText,
     textAlign: 'center',
   },
 });

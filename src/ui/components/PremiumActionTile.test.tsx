@@ -45,7 +45,7 @@ test.each([
       action={{ ...base, muted, onTap: withoutTap === true ? undefined : onTap }}
     />,
   );
-  const tile = screen.getByRole('button', { name: 'رحلاتي' });
+  const tile = screen.getByRole('button', { name: /^رحلاتي/ });
 
   if (enabled) expect(tile).toBeEnabled();
   else expect(tile).toBeDisabled();

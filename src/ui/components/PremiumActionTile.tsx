@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import { palette, withAlpha } from '../palette';
 import { tajawal } from '../typography';
 import { textStart } from '../rtl';
 import { easeOut, useNativeDriver, useTweenedValue } from '../motion';
+import { DecorativeIcon } from './DecorativeIcon';
 import { type IconName } from './IconName';
 
 /** One entry of a services grid. Without a tap action, or when muted, it is drawn muted and inert. */
@@ -66,10 +66,10 @@ export function PremiumActionTile({ action, style, testID }: PremiumActionTilePr
           { borderColor, backgroundColor: enabled ? palette.tileFill : palette.tileFillMuted },
         ]}
       >
+        {/* Named by its title and subtitle (the icon is hidden from screen readers), so the
+            spoken name is always the visible words. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.title}
-          accessibilityHint={action.subtitle}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={enabled ? onTap : undefined}
@@ -86,7 +86,7 @@ export function PremiumActionTile({ action, style, testID }: PremiumActionTilePr
               },
             ]}
           >
-            <MaterialCommunityIcons
+            <DecorativeIcon
               name={action.icon}
               size={24}
               color={enabled ? action.iconColor : palette.tileIconMuted}
@@ -123,12 +123,15 @@ const styles = StyleSheet.create({
   outer: {
     borderRadius: 18,
   },
+  // Both fill a tile that its parent sizes (a grid cell with a fixed aspect).
   tile: {
+    flexGrow: 1,
     borderRadius: 18,
     borderWidth: 1,
     overflow: 'hidden',
   },
   pressable: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -152,6 +155,6 @@ const styles = StyleSheet.create({
   subtitle: {
     ...textStart,
     ...tajawal('medium'),
-    color: palette.greyCaption,
+    color: palette.captionText,
   },
 });

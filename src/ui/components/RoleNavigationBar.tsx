@@ -4,8 +4,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { countBadgeText } from '../countBadge';
 import { palette } from '../palette';
 import { navBarStyle } from '../theme';
+import { tajawal } from '../typography';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
@@ -15,7 +17,12 @@ export type TabIcon =
   | { set: 'community'; idle: CommunityName; selected: CommunityName }
   | { set: 'material'; idle: MaterialName; selected: MaterialName };
 
-export type RoleTabItem = { label: string; icon: TabIcon };
+export type RoleTabItem = {
+  label: string;
+  icon: TabIcon;
+  /** A count shown on the idle icon; none below 1, "99+" from 100. */
+  badge?: number;
+};
 
 export type RoleNavigationBarProps = {
   items: readonly RoleTabItem[];
@@ -29,11 +36,12 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
     <View style={styles.bar} accessibilityRole="tablist">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
+        const badge = selected ? null : countBadgeText(item.badge ?? 0);
         return (
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={badge === null ? item.label : `${item.label}، ${badge}`}
             accessibilityState={{ selected }}
             onPress={() => onSelect(index)}
             style={styles.item}
@@ -45,11 +53,19 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
               numberOfLines={1}
               style={[
                 styles.label,
-                { color: selected ? palette.brandMaroon : palette.greyCaption },
+                { color: selected ? palette.brandMaroon : palette.captionText },
               ]}
             >
               {item.label}
             </Text>
+            {/* After the label, so the visible text reads in the order of the spoken name. */}
+            {badge !== null ? (
+              <View style={styles.badge} testID={`tab-badge-${index}`}>
+                {/* The zero-width space keeps the count a word apart from the label in the
+                    page's text, as it is in the spoken name. */}
+                <Text style={styles.badgeText}>{`\u200B${badge}`}</Text>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -89,5 +105,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: navBarStyle.indicatorColor },
+  badge: {
+    // On the icon's top end corner.
+    position: 'absolute',
+    top: 8,
+    start: '50%',
+    marginStart: 8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandRed,
+  },
+  badgeText: { ...tajawal('bold'), color: palette.white, fontSize: 10.5, lineHeight: 14 },
   label: { ...navBarStyle.label, fontSize: 11.5, lineHeight: 16 },
 });

@@ -13,18 +13,30 @@ export type RoleShellFrameProps = {
   /** Whether the pages keep clear of the system bar at the top. */
   padTop: boolean;
   testID: string;
+  /** A shell that moves between tabs itself (its pages call it) holds the index. */
+  selectedIndex?: number;
+  onSelect?: (index: number) => void;
 };
 
 /**
  * A role shell's frame: every page is built once and kept alive (so each keeps
  * its scroll and inputs), only the selected one shown, above the bottom bar.
  */
-export function RoleShellFrame({ tabs, padTop, testID }: RoleShellFrameProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function RoleShellFrame({
+  tabs,
+  padTop,
+  testID,
+  selectedIndex: heldIndex,
+  onSelect,
+}: RoleShellFrameProps) {
+  const [ownIndex, setOwnIndex] = useState(0);
   const { top } = useSafeAreaInsets();
+  const selectedIndex = heldIndex ?? ownIndex;
 
   const select = (index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < tabs.length) setSelectedIndex(index);
+    if (!Number.isInteger(index) || index < 0 || index >= tabs.length) return;
+    if (onSelect !== undefined) onSelect(index);
+    else setOwnIndex(index);
   };
 
   return (

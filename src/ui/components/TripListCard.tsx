@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   path: {
     ...textStart,
     ...tajawal('regular'),
-    color: palette.greyCaption,
+    color: palette.captionText,
   },
   metrics: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 export { AppAvatar, type AppAvatarProps } from './AppAvatar';
 export { AppBackground, type AppBackgroundProps } from './AppBackground';
+export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
 export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
 export { GlassCard, type GlassCardProps } from './GlassCard';
 export { GlassNavBar, type GlassNavBarProps } from './GlassNavBar';

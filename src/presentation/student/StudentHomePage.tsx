@@ -1,0 +1,108 @@
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useSession } from '../../session';
+import { OneShotFadeIn, SafetyBanner } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { PremiumGreeting } from './PremiumGreeting';
+import { PremiumHomeTopBar } from './PremiumHomeTopBar';
+import { PremiumJourneyPass } from './PremiumJourneyPass';
+import { PremiumSectionHeader } from './PremiumSectionHeader';
+import { PremiumServicesGrid } from './PremiumServicesGrid';
+import { PremiumTrackingBanner } from './PremiumTrackingBanner';
+import { PremiumTripSummary } from './PremiumTripSummary';
+import { useStudentShell } from './StudentShellContext';
+import { studentHomeView } from './studentHome';
+import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
+import { usePullToRefresh } from './usePullToRefresh';
+
+/** The student's dashboard: pass card, services, today's two trips, tracking and safety. */
+export function StudentHomePage() {
+  const home = useSession((s) => s.studentHome);
+  const user = useSession((s) => s.auth?.user ?? null);
+  const { switchTab, openTracking, showSupportSheet } = useStudentShell();
+  const { refreshing, onRefresh } = usePullToRefresh();
+
+  const view = studentHomeView(home, user);
+  const booking = view.chosenBooking;
+  const track = () => {
+    if (booking !== null) openTracking(booking.trip);
+  };
+
+  return (
+    <SmoothScrollView
+      testID="student-home"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.refreshSpinner]}
+          tintColor={palette.refreshSpinner}
+        />
+      }
+    >
+      <PremiumHomeTopBar
+        unreadCount={view.unreadCount}
+        onNotifications={() => switchTab(NOTIFICATIONS_TAB)}
+        onProfile={() => switchTab(PROFILE_TAB)}
+      />
+      <OneShotFadeIn delayMs={0}>
+        <PremiumGreeting
+          name={view.displayName}
+          facultyLine={view.facultyLine}
+          hour={new Date().getHours()}
+        />
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={70}>
+        <PremiumJourneyPass
+          name={view.displayName}
+          code={view.code}
+          booking={booking}
+          onOpen={track}
+        />
+      </OneShotFadeIn>
+      <PremiumSectionHeader title="خدماتك" caption="كل ما تحتاجه في لمسة واحدة" />
+      <OneShotFadeIn delayMs={130}>
+        <PremiumServicesGrid
+          hasBooking={booking !== null}
+          dueCount={view.dueCount}
+          onPass={() => switchTab(QR_TAB)}
+          onTracking={track}
+          onPayments={() => switchTab(PROFILE_TAB)}
+          onSupport={showSupportSheet}
+        />
+      </OneShotFadeIn>
+      <PremiumSectionHeader title="رحلات اليوم" caption="مواعيدك المسجلة لليوم" />
+      <OneShotFadeIn delayMs={190}>
+        <View style={styles.summaries}>
+          <PremiumTripSummary
+            testID="summary-departure"
+            label="الذهاب"
+            accent={palette.departureAccent}
+            icon="arrow-top-right"
+            booking={home?.departure_booking ?? null}
+          />
+          <PremiumTripSummary
+            testID="summary-return"
+            label="العودة"
+            accent={palette.returnAccent}
+            icon="arrow-bottom-left"
+            booking={home?.return_booking ?? null}
+          />
+        </View>
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={250}>
+        <PremiumTrackingBanner hasBooking={booking !== null} onOpen={track} />
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={310}>
+        <SafetyBanner />
+      </OneShotFadeIn>
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 16, flexGrow: 1 },
+  summaries: { flexDirection: 'row', gap: 12 },
+});

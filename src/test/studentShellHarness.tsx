@@ -1,0 +1,57 @@
+import { render, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiService } from '../api';
+import { StudentShell } from '../presentation/student/StudentShell';
+import { apiServiceProvider, SessionController, sessionProvider } from '../session';
+import { zavorinTheme } from '../ui/theme';
+import { FakeAlertSound } from './FakeAlertSound';
+import type { FakeBackend } from './fakeBackend';
+import { FakeHaptics } from './FakeHaptics';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStorage } from './MemorySecureStorage';
+import { studentUserJson } from './studentPayloads';
+import { TestNavigator } from './TestNavigator';
+
+/**
+ * A student restored from storage against `backend`, with the student shell drawn in the
+ * app's root stack; settles once the first reload has finished.
+ */
+export async function renderStudentShell(backend: FakeBackend): Promise<SessionController> {
+  backend
+    .answer('GET', '/auth/me/', { body: studentUserJson() })
+    .answer('POST', '/auth/logout/', { body: {} });
+  const preferences = new MemoryPreferences();
+  const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
+  const controller = new SessionController(api, {
+    secureStorage: new MemorySecureStorage({
+      entries: {
+        zavorin_access_token: 'access-1',
+        zavorin_refresh_token: 'refresh-1',
+        zavorin_user_json: JSON.stringify(studentUserJson()),
+      },
+    }),
+    preferences,
+    haptics: new FakeHaptics(),
+    alertSound: new FakeAlertSound(),
+  });
+  apiServiceProvider.override(api);
+  sessionProvider.override(controller);
+  await controller.ready;
+  render(
+    <PaperProvider theme={zavorinTheme}>
+      <TestNavigator>
+        <StudentShell />
+      </TestNavigator>
+    </PaperProvider>,
+  );
+  await waitFor(() => expect(backend.requestsTo('GET', '/payments/').length).toBeGreaterThan(0));
+  await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  return controller;
+}
+
+/** Ends a test of the shell: no session left for the next one. */
+export function releaseStudentShell(): void {
+  sessionProvider.override(null);
+  apiServiceProvider.override(null);
+}
