@@ -15,13 +15,15 @@ import {
   everyCell,
   expectNetworkErrors,
   FAULTS,
-  oneArabicFailure,
+  shownOnce,
+  shownOnceInArabic,
   pullToRefresh,
   recordSnacks,
   setFaults,
   settle,
   takeSnacks,
   type Call,
+  openTab,
 } from './support/faults';
 import { e2eHarness } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
@@ -82,7 +84,7 @@ for (const role of ROLES) {
     for (const path of role.loads) real.set(path, await getAs(harness.backendUrl, token, path));
 
     await signInAs(page, role.account);
-    if (role.tab) await page.getByRole('tab', { name: role.tab, exact: true }).click();
+    if (role.tab) await openTab(page, role.tab);
     await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
     await pullAndWait(page, role);
     await settle(page);
@@ -104,7 +106,7 @@ for (const role of ROLES) {
         );
         try {
           await pullAndWait(page, role);
-          await oneArabicFailure(page, where);
+          await shownOnceInArabic(page, where);
           await waitForScreen(page, role.shell);
           assert.equal(
             await pageText(page, role.pageId),
@@ -147,7 +149,7 @@ test('sign-in, met by every fault, keeps the form and then signs in', async () =
         const ended = callEnded(page, call.method, call.path);
         await submitLogin(page, 'student', demoPassword);
         await ended;
-        await oneArabicFailure(page, where);
+        await shownOnceInArabic(page, where);
         await waitForScreen(page, 'auth-screen');
         assert.equal(await field(page, 'اسم المستخدم أو الهاتف').inputValue(), 'student', where);
       } finally {
@@ -172,7 +174,7 @@ test('marking a notification read, met by every fault, fails without a 2xx answe
   );
   assert.ok(unread.length >= 1, 'the seed gives the student an unread notification');
   await signInAs(page, 'student');
-  await page.getByRole('tab', { name: 'الإشعارات', exact: true }).click();
+  await openTab(page, 'الإشعارات');
   const notifications = page.locator('[data-testid="notifications-page"]');
   await notifications.waitFor({ state: 'visible' });
   const call: Call = { method: 'POST', path: '/notifications/' };
@@ -197,7 +199,7 @@ test('marking a notification read, met by every fault, fails without a 2xx answe
         const ended = callEnded(page, call.method, call.path);
         await markRead().click();
         await ended;
-        await oneArabicFailure(page, where);
+        await shownOnceInArabic(page, where);
         assert.equal(await dots.count(), before, `${where}: still unread`);
       } finally {
         await lift();
@@ -241,7 +243,7 @@ test('a scan, met by every fault, is reported once on the scan page and then goe
   assert.ok(open, 'the seed offers a confirmed booking among the ready codes');
   const code = String(at(open, 'qr_token'));
   await signInAs(page, 'supervisor');
-  await page.getByRole('tab', { name: 'المسح', exact: true }).click();
+  await openTab(page, 'المسح');
   await page.locator('[data-testid="trip-picker"]').waitFor({ state: 'visible' });
   await button(page, `استخدام الرمز ${code}`).click();
   await settle(page);
@@ -261,7 +263,7 @@ test('a scan, met by every fault, is reported once on the scan page and then goe
       const lift = await applyFault(page, harness.backendUrl, fault, call, real);
       try {
         await scan();
-        await oneArabicFailure(page, where);
+        await shownOnceInArabic(page, where);
         await waitForScreen(page, 'supervisor-shell');
         assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code, where);
       } finally {
@@ -270,7 +272,7 @@ test('a scan, met by every fault, is reported once on the scan page and then goe
     },
   );
   await scan();
-  const shown = await oneArabicFailure(page, 'the scan after the faults');
+  const shown = await shownOnceInArabic(page, 'the scan after the faults');
   assert.match(shown, /^تم تسجيل حضور /);
 });
 
@@ -318,7 +320,7 @@ test('a subscription request, met by every fault, is reported once and can be se
       }
       try {
         await sendRequest();
-        await oneArabicFailure(page, where);
+        await shownOnceInArabic(page, where);
       } finally {
         await lift();
       }
@@ -327,7 +329,7 @@ test('a subscription request, met by every fault, is reported once and can be se
     },
   );
   await sendRequest();
-  const shown = await oneArabicFailure(page, 'the request after the faults');
+  const shown = await shownOnceInArabic(page, 'the request after the faults');
   assert.equal(shown, 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.');
 
   async function sendRequest() {
@@ -345,7 +347,7 @@ test('a load that gets no answer within the time limit is reported once, and the
   expectNetworkErrors(opened);
   const role = ROLES[0]!;
   await signInAs(page, role.account);
-  await page.getByRole('tab', { name: role.tab!, exact: true }).click();
+  await openTab(page, role.tab!);
   await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
   await settle(page);
   const before = await pageText(page, role.pageId);
@@ -358,7 +360,7 @@ test('a load that gets no answer within the time limit is reported once, and the
   await pullAndWait(page, role);
   const waited = Date.now() - started;
   assert.ok(waited >= 11_500 && waited < 14_000, `gave up after ${waited} ms`);
-  await oneArabicFailure(page, 'a held answer');
+  await shownOnceInArabic(page, 'a held answer');
   assert.equal(await pageText(page, role.pageId), before, 'the page kept its data');
 
   await clearFaults(harness.backendUrl);
@@ -366,4 +368,72 @@ test('a load that gets no answer within the time limit is reported once, and the
   await settle(page);
   assert.deepEqual(await takeSnacks(page), [], 'the next pull shows no failure');
   assert.equal(await pageText(page, role.pageId), before, 'the next pull recovers');
+});
+
+test('a booking, met by every fault, fails once in Arabic without a 2xx answer and is taken with one', async () => {
+  const opened = await harness.open({ beforeLoad: recordSnacks });
+  const { page } = opened;
+  expectNetworkErrors(opened);
+  await signInAs(page, 'student');
+  await openTab(page, 'الرحلات');
+  const trips = page.locator('[data-testid="trips-page"]');
+  await trips.waitFor({ state: 'visible' });
+  // A trip on offer with free seats, from the seed.
+  const code = 'ZV-T102';
+  const card = page.locator('[data-testid^="trip-card-"]').filter({ hasText: code });
+  const bookNow = card.getByRole('button', { name: 'احجز الآن' });
+  await card.scrollIntoViewIfNeeded();
+  await bookNow.waitFor();
+  await settle(page);
+  await takeSnacks(page);
+  const before = await pageText(page, 'trips-page');
+  const call: Call = { method: 'POST', path: '/trips/book/' };
+  const confirmation = `تم حجز مقعدك في الرحلة ${code}`;
+  const book = async () => {
+    const ended = callEnded(page, call.method, call.path);
+    await bookNow.click();
+    await ended;
+  };
+
+  const failing = FAULTS.filter((f) => f.how.kind === 'network' || f.name.startsWith('status'));
+  await everyCell(
+    page,
+    failing,
+    (fault) => `booking × ${fault.name}`,
+    async (fault, where) => {
+      const lift = await applyFault(page, harness.backendUrl, fault, call, {});
+      try {
+        await book();
+        await shownOnceInArabic(page, where);
+        await waitForScreen(page, 'student-shell');
+        await bookNow.waitFor();
+        assert.equal(await pageText(page, 'trips-page'), before, `${where}: nothing changed`);
+      } finally {
+        await lift();
+      }
+    },
+  );
+  // The answer is not read: any 2xx answer is a booking taken, confirmed once; the reload
+  // after it brings the lists as the backend has them.
+  const garbled = FAULTS.filter((f) => !failing.includes(f));
+  await everyCell(
+    page,
+    garbled,
+    (fault) => `booking × ${fault.name} (a 2xx answer)`,
+    async (fault, where) => {
+      const lift = await applyFault(page, harness.backendUrl, fault, call, {
+        booking: { id: 0 },
+      });
+      try {
+        await book();
+        assert.equal(await shownOnce(page, where), confirmation, where);
+      } finally {
+        await lift();
+      }
+      await bookNow.waitFor();
+    },
+  );
+  await book();
+  assert.equal(await shownOnce(page, 'the booking after the faults'), confirmation);
+  await card.getByRole('button', { name: 'تم الحجز' }).waitFor();
 });

@@ -13,6 +13,7 @@ import {
   setFaults,
   snackShown,
   takeSnacks,
+  openTab,
 } from './support/faults';
 import { e2eHarness, type AppPage } from './support/harness';
 
@@ -26,7 +27,7 @@ async function openNotifications(): Promise<AppPage> {
   // The refused first tries are logged by the browser itself.
   opened.expectConsoleError(/status of 401/);
   await signInAs(opened.page, 'student');
-  await opened.page.getByRole('tab', { name: 'الإشعارات', exact: true }).click();
+  await openTab(opened.page, 'الإشعارات');
   await opened.page.locator('[data-testid="notifications-page"]').waitFor({ state: 'visible' });
   await opened.page.waitForTimeout(400);
   return opened;

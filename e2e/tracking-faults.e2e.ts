@@ -11,11 +11,12 @@ import {
   everyCell,
   expectNetworkErrors,
   FAULTS,
-  oneArabicFailure,
+  shownOnceInArabic,
   recordSnacks,
   settle,
   takeSnacks,
   type Call,
+  openTab,
 } from './support/faults';
 import { e2eHarness } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
@@ -104,7 +105,7 @@ async function parentOnTracking(t: TestContext) {
   expectNetworkErrors(opened);
   opened.expectConsoleError(/WebSocket/);
   await signInAs(opened.page, 'parent');
-  await opened.page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+  await openTab(opened.page, 'التتبع');
   const trip = await sharedTrip();
   await openTracking(opened.page, trip);
   // A build whose tracking screen opens no socket has nothing of this to test.
@@ -136,7 +137,7 @@ test('the tracking snapshot, met by every fault, is reported once on the banner;
       const lift = await applyFault(page, harness.backendUrl, fault, call, real);
       try {
         await openTracking(page, trip);
-        await oneArabicFailure(page, where);
+        await shownOnceInArabic(page, where);
       } finally {
         await lift();
       }

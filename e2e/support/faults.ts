@@ -229,14 +229,20 @@ export function expectNetworkErrors(opened: AppPage): void {
 /** Lets the reload publish its outcome and the snack bar of it appear. */
 export const settle = (page: Page) => page.waitForTimeout(400);
 
-/** The one failure shown for a cell: exactly one snack bar, in Arabic. */
-export async function oneArabicFailure(page: Page, where: string): Promise<string> {
+/** The one message shown for a cell: exactly one snack bar or banner. */
+export async function shownOnce(page: Page, where: string): Promise<string> {
   await snackShown(page);
   await settle(page);
   const shown = await takeSnacks(page);
   assert.equal(shown.length, 1, `${where}: shown ${JSON.stringify(shown)}`);
-  assertArabic(shown[0]!, where);
   return shown[0]!;
+}
+
+/** The one message shown for a cell, in Arabic. */
+export async function shownOnceInArabic(page: Page, where: string): Promise<string> {
+  const message = await shownOnce(page, where);
+  assertArabic(message, where);
+  return message;
 }
 
 /**
@@ -260,4 +266,9 @@ export async function everyCell<T>(
     }
   }
   assert.deepEqual(failed, [], `${failed.length} of ${cells.length} cells failed`);
+}
+
+/** Opens a tab by the start of its name (a tab's name may end in its badge's count). */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
 }
