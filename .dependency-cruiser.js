@@ -70,7 +70,8 @@ module.exports = {
     {
       name: 'app-code-not-from-devserver',
       severity: 'error',
-      from: { path: '^src' },
+      // Tests may run against the development backend itself.
+      from: { path: '^src', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(devserver|e2e|bench)/' },
     },
   ],

@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const esX = require('eslint-plugin-es-x');
 
 const webStartPath = require('./scripts/webStartPath.js');
 
@@ -100,6 +101,56 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // What the phone's engine (Hermes) lacks, refused in app code: tests and the browser run
+    // on V8, where such a use works and the phone would fail. The list is in the README.
+    // Method names that nothing else in the app uses are matched on any receiver
+    // ("aggressive"); a guarded use with a fallback of our own (`if (Intl.Segmenter)`) passes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    plugins: { 'es-x': esX },
+    rules: {
+      ...Object.fromEntries(
+        [
+          'no-intl-pluralrules',
+          'no-intl-segmenter',
+          'no-intl-relativetimeformat',
+          'no-intl-listformat',
+          'no-intl-displaynames',
+          'no-intl-locale',
+          'no-intl-durationformat',
+        ].map((rule) => [`es-x/${rule}`, ['error', { allowTestedProperty: true }]]),
+      ),
+      ...Object.fromEntries(
+        [
+          'no-array-prototype-tosorted',
+          'no-array-prototype-toreversed',
+          'no-array-prototype-tospliced',
+          'no-array-prototype-with',
+          'no-array-prototype-findlast-findlastindex',
+          'no-set-prototype-union',
+          'no-set-prototype-intersection',
+          'no-set-prototype-difference',
+          'no-set-prototype-symmetricdifference',
+          'no-set-prototype-issubsetof',
+          'no-set-prototype-issupersetof',
+          'no-set-prototype-isdisjointfrom',
+        ].map((rule) => [`es-x/${rule}`, ['error', { aggressive: true }]]),
+      ),
+      'es-x/no-object-groupby': 'error',
+      'es-x/no-map-groupby': 'error',
+      'es-x/no-iterator': 'error',
+      'es-x/no-regexp-v-flag': 'error',
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'structuredClone',
+          message: 'Hermes has no structuredClone: copy the value explicitly.',
+        },
+        { name: 'Iterator', message: 'Hermes has no Iterator helpers.' },
       ],
     },
   },

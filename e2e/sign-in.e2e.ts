@@ -120,8 +120,8 @@ test('a reload whose first loads fail shows the failure once in the red snack ba
   await submitLogin(page, 'student', demoPassword);
   await waitForScreen(page, 'student-shell');
 
-  // Loads report the HTTP client's own wording; only sign-in and scans use the backend's text.
-  const message = 'Request failed with status code 503';
+  // The user reads the backend's own Arabic text, never the HTTP client's English wording.
+  const message = 'عطل تجريبي من خادم التطوير.';
   const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -16,7 +16,7 @@ const startScript = path.join(repoRoot, 'scripts', 'start.mjs');
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-function start(backendPort: number, webPort: number): Started {
+function start(backendPort: number, webPort: number, env: Record<string, string> = {}): Started {
   const child = spawn(process.execPath, [startScript], {
     cwd: repoRoot,
     // CI mode: Metro bundles on request and watches no files.
@@ -25,6 +25,7 @@ function start(backendPort: number, webPort: number): Started {
       CI: '1',
       DEVSERVER_PORT: String(backendPort),
       WEB_PORT: String(webPort),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -107,19 +108,13 @@ test('npm start serves the app against its own backend and Ctrl-C stops both', a
 });
 
 test('npm start stops with an error when the backend cannot start', async () => {
-  // Something else holds the backend's port and answers nothing.
-  const squatter = createServer((socket) => socket.destroy());
-  await new Promise<void>((resolve) => squatter.listen(0, '127.0.0.1', resolve));
-  const address = squatter.address();
-  assert.ok(typeof address === 'object' && address !== null);
-  const webPort = await freePort();
-  try {
-    const started = start(address.port, webPort);
-    const code = await started.exited;
-    assert.notEqual(code, 0, started.output());
-    assert.match(started.output(), /backend stopped/);
-    assert.ok(await refuses(webPort), 'no web server was left running');
-  } finally {
-    squatter.close();
-  }
+  // A setting the backend refuses makes it stop at once. (A port already taken is refused
+  // before anything starts: start-ports.e2e.ts.)
+  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const started = start(backendPort, webPort, { DEVSERVER_ROTATE_REFRESH: 'perhaps' });
+  const code = await started.exited;
+  assert.notEqual(code, 0, started.output());
+  assert.match(started.output(), /DEVSERVER_ROTATE_REFRESH must be/);
+  assert.match(started.output(), /backend stopped/);
+  assert.ok(await refuses(webPort), 'no web server was left running');
 });

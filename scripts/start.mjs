@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: the development backend and the web app pointed at it, stopped together.
 import { spawn } from 'node:child_process';
+import { connect, createServer } from 'node:net';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,6 +109,48 @@ async function waitFor(url, name) {
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
   return false;
+}
+
+/** Whether something already listens on the port: it answers, or the port cannot be bound. */
+async function portTaken(port) {
+  const answers = await new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.setTimeout(1000);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(false));
+  });
+  if (answers) return true;
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen({ port }, () => probe.close(() => resolve(false)));
+  });
+}
+
+// Another program on either port would answer in our place (a success banner over someone
+// else's server) or make the bundler stop to ask; say so and start nothing instead.
+const taken = [];
+for (const [name, port, what] of [
+  ['DEVSERVER_PORT', backendPort, 'the development backend'],
+  ['WEB_PORT', webPort, 'the web app'],
+]) {
+  if (await portTaken(port)) taken.push({ name, port, what });
+}
+if (taken.length > 0) {
+  for (const { name, port, what } of taken) {
+    console.error(
+      `[start] Port ${port} (${what}) is already in use by another program. ` +
+        `Stop that program, or pick a free port: ${name}=<port> npm start`,
+    );
+  }
+  process.exit(1);
 }
 
 launch('backend', [tsxCli, 'devserver/main.ts'], {

@@ -14,9 +14,12 @@
 const files = [
   'index.ts',
   'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,registerApp.web}.{ts,tsx}',
+  'src/app/{LaunchStage,RootErrorBoundary}.tsx',
   'src/app/{backgroundServices,shellScreen,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
   'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
+  // The error screen that stands in for any render failure, the launch screens' included.
+  'src/ui/components/{ErrorBoundary,FailurePanel}.tsx',
   'src/models/**/*.ts',
   'src/api/**/*.ts',
   'src/session/**/*.{ts,tsx}',

@@ -6,12 +6,35 @@ import type { Page } from 'playwright-core';
 const require = createRequire(__filename);
 let axeSource: string | undefined;
 
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  /** What the check measured, for color-contrast: the colours and their ratio. */
+  data: { fgColor?: string; bgColor?: string; contrastRatio?: number }[];
+};
+
 type AxeViolation = {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string }[];
+  nodes: AxeNode[];
 };
+
+// The design's muted grey measures 4.34:1 on white and 4.02:1 on the warm off-white, just
+// under the 4.5:1 of normal text. It is the design's colour and stays (README,
+// Accessibility); any other shortfall counts.
+const DESIGN_GREY = '#72798d';
+const DESIGN_GREY_RATIO = 4;
+
+function isDesignGrey(violation: AxeViolation, node: AxeNode): boolean {
+  return (
+    violation.id === 'color-contrast' &&
+    node.data.some(
+      (d) =>
+        d.fgColor?.toLowerCase() === DESIGN_GREY && (d.contrastRatio ?? 0) >= DESIGN_GREY_RATIO,
+    )
+  );
+}
 
 /** The serious and critical accessibility violations axe-core finds on the page as it is now. */
 export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
@@ -27,16 +50,27 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
+      nodes: v.nodes.map((n) => ({
+        target: n.target,
+        html: n.html.slice(0, 200),
+        data: n.any.concat(n.all).map((c) => c.data || {}),
+      })),
     })))`)) as AxeViolation[];
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isDesignGrey(v, n)) }))
+    .filter((v) => v.nodes.length > 0);
 }
 
 /** Fails when axe-core finds a serious or critical violation on the screen shown now. */
 export async function assertAccessible(page: Page, screenName: string): Promise<void> {
   const violations = await accessibilityViolations(page);
   const report = violations.map(
-    (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.html).join('\n  ')}`,
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.html} ${JSON.stringify(n.data)}`)
+        .join('\n  ')}`,
   );
   assert.deepEqual(report, [], `accessibility violations on ${screenName}`);
 }

@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
-import { errorMessage, failureMessage } from './errorMessage';
-import { failureText, HttpFailure, MessageFailure, statusOf } from './failures';
+import { errorMessage } from './errorMessage';
+import { failureDescription, HttpFailure, MessageFailure, statusOf } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -104,13 +104,9 @@ describe('messages of refused sign-ins', () => {
   });
 });
 
-describe('failure texts', () => {
+describe('failure descriptions for the debug log', () => {
   test.each<[string, unknown, string]>([
-    [
-      'a message failure as it stands',
-      new MessageFailure('Exception: kept', 400),
-      'Exception: kept',
-    ],
+    ['a message failure', new MessageFailure('Exception: kept', 400), 'kept'],
     [
       'an HTTP failure',
       new HttpFailure('badStatus', 'Request failed with status code 500'),
@@ -127,7 +123,7 @@ describe('failure texts', () => {
     ['a thrown number', 7, '7'],
     ['a thrown object without prototype', Object.create(null) as unknown, '[object Object]'],
   ])('%s', (_, error, text) => {
-    expect(failureText(error)).toBe(text);
+    expect(failureDescription(error)).toBe(text);
   });
 
   test.each<[unknown, number | undefined]>([
@@ -139,33 +135,6 @@ describe('failure texts', () => {
     [null, undefined],
   ])('status of %p is %p', (error, status) => {
     expect(statusOf(error)).toBe(status);
-  });
-
-  // What a person is shown: never the HTTP client's or the record readers' English.
-  test.each<[string, unknown, string]>([
-    [
-      "a refusal with the backend's detail",
-      new HttpFailure('badStatus', 'Request failed with status code 500', {
-        statusCode: 500,
-        body: { detail: 'الخادم مشغول' },
-      }),
-      'الخادم مشغول',
-    ],
-    [
-      'an HTML error page',
-      new HttpFailure('badStatus', 'Request failed with status code 502', {
-        statusCode: 502,
-        body: '<html>Bad gateway</html>',
-      }),
-      FALLBACK,
-    ],
-    ['a time-out', new HttpFailure('timeout', 'timeout of 12000ms exceeded'), FALLBACK],
-    ['a refused connection', new HttpFailure('connection', 'Network Error'), FALLBACK],
-    ['an answer of the wrong kind', new TypeError('The answer is not a JSON array.'), FALLBACK],
-    ['a message failure', new MessageFailure('رمز غير صالح', 400), 'رمز غير صالح'],
-    ['a storage failure, as it stands', new Error('Exception: Keystore locked'), 'Keystore locked'],
-  ])('the message shown for %s', (_, error, text) => {
-    expect(failureMessage(error)).toBe(text);
   });
 
   test('a failure without a body gives the fallback', () => {

@@ -1,5 +1,4 @@
 import { isJsonObject } from '../models';
-import { failureText, HttpFailure } from './failures';
 import { textForm } from './textForm';
 
 export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال بالخادم.';
@@ -9,7 +8,7 @@ export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال ب
  * else a generic Arabic message. A message that would come out blank also gives the generic one,
  * so the user never sees an empty error.
  */
-export function errorMessage(failure: HttpFailure): string {
+export function errorMessage(failure: { readonly body?: unknown }): string {
   const body = failure.body;
   if (!isJsonObject(body)) return GENERIC_ERROR_MESSAGE;
 
@@ -25,18 +24,4 @@ export function errorMessage(failure: HttpFailure): string {
     message = textForm(first).replace(/[[\]]/g, '');
   }
   return message.trim() === '' ? GENERIC_ERROR_MESSAGE : message;
-}
-
-/**
- * The Arabic text a person is shown for a failed operation: the backend's own message when
- * it answered, the generic message when no answer came or the answer could not be read
- * (the HTTP client's and the record readers' own wordings are English, for developers), and
- * the failure's text otherwise.
- */
-export function failureMessage(error: unknown): string {
-  if (error instanceof HttpFailure) {
-    return error.kind === 'badStatus' ? errorMessage(error) : GENERIC_ERROR_MESSAGE;
-  }
-  if (error instanceof TypeError) return GENERIC_ERROR_MESSAGE;
-  return failureText(error);
 }

@@ -1,3 +1,5 @@
+import { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
+
 export type HttpFailureKind = 'connection' | 'timeout' | 'badStatus';
 
 export type HttpFailureDetails = {
@@ -44,9 +46,28 @@ export class ConfigurationFailure extends Error {
   }
 }
 
-/** The text shown to the user for any failure. */
+/** Shown when a request got no answer at all: refused, no network, or no answer in time. */
+export const NETWORK_ERROR_MESSAGE =
+  'تعذّر الوصول إلى الخادم. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.';
+
+/**
+ * The Arabic text shown to the user for any failure. A backend answer speaks through its own
+ * message; a request without an answer says the network is the cause; anything else (a record
+ * of the wrong shape, a storage fault) is the generic server message. The technical wording of
+ * the HTTP client never reaches the user: `failureDescription` is for the debug log.
+ */
 export function failureText(error: unknown): string {
   if (error instanceof MessageFailure) return error.message;
+  if (error instanceof ConfigurationFailure) return error.message;
+  if (error instanceof HttpFailure) {
+    if (error.statusCode === undefined) return NETWORK_ERROR_MESSAGE;
+    return errorMessage(error);
+  }
+  return GENERIC_ERROR_MESSAGE;
+}
+
+/** The technical description of a failure, for the debug log only. */
+export function failureDescription(error: unknown): string {
   let description: string;
   if (error instanceof Error) {
     description = error.message !== '' ? error.message : error.name;

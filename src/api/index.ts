@@ -7,12 +7,14 @@ export {
   type TokenPair,
 } from './ApiService';
 export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
-export { errorMessage, failureMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
+export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
 export {
   ConfigurationFailure,
+  failureDescription,
   failureText,
   HttpFailure,
   MessageFailure,
+  NETWORK_ERROR_MESSAGE,
   statusOf,
   type HttpFailureDetails,
   type HttpFailureKind,

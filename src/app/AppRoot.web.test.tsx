@@ -11,6 +11,7 @@ import { FakeBackend } from '../test/fakeBackend';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { resetShellChoice } from './shellScreen';
 import { ZavorinApp } from './ZavorinApp';
 
 // The navigator chunk (toolkit, stack and every later screen) is what this root keeps off the
@@ -21,7 +22,10 @@ let mockNavigatorLoaded = false;
 jest.mock('./ZavorinNavigator', () => {
   mockNavigatorLoaded = true;
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native-web');
-  return { ZavorinNavigator: () => <Text accessibilityLabel="navigator">navigator</Text> };
+  return {
+    ZavorinNavigator: () => <Text accessibilityLabel="navigator">navigator</Text>,
+    iconFacesReady: () => Promise.resolve(),
+  };
 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -58,6 +62,7 @@ afterEach(async () => {
   host.remove();
   sessionProvider.override(null);
   apiServiceProvider.override(null);
+  resetShellChoice();
   await backend.close();
 });
 

@@ -1,24 +1,39 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-// Straight from their files: the folder's index also brings the animation toolkit in.
-import { LandingScreen } from '../presentation/launch/LandingScreen';
-import { LaunchBackdrop } from '../presentation/launch/LaunchBackdrop';
-import { SplashScreen } from '../presentation/launch/SplashScreen';
 import { sessionProvider, useSession } from '../session';
-import { shellScreen } from './shellScreen';
+import { LaunchStage } from './LaunchStage';
+import { useShellScreen } from './shellScreen';
 import type { AppRootComponent } from './types';
 
 const loadNavigator = () => import('./ZavorinNavigator');
 
-const ZavorinNavigator = lazy(() => loadNavigator().then((m) => ({ default: m.ZavorinNavigator })));
+// The shell counts as there once its code and its icon faces are.
+const ZavorinNavigator = lazy(() =>
+  loadNavigator().then(async (m) => {
+    await m.iconFacesReady();
+    return { default: m.ZavorinNavigator };
+  }),
+);
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
 
 /** Fetches the navigator and its screens once the browser is idle; a failed fetch is retried on use. */
 function prefetchNavigator(): void {
-  const start = () => void loadNavigator().catch(() => {});
+  const start = () =>
+    void loadNavigator().then(
+      (m) => m.iconFacesReady(),
+      () => {},
+    );
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   if (typeof idle === 'function') {
     idle(start);
@@ -27,27 +42,28 @@ function prefetchNavigator(): void {
   }
 }
 
+function Mounted({ onMount }: { onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return null;
+}
+
 /**
- * A signed-out first start shows only the splash and the landing, which need neither the
- * component toolkit nor the navigator; both are their own chunk, mounted for the first
- * screen that needs them and then kept.
+ * Decides what to load, not what to show (the shell's choice decides that): a signed-out
+ * first start needs only the launch screens, without the component toolkit or the navigator;
+ * the navigator is its own chunk, loaded for the first screen that needs it and then kept.
+ * Until it is drawn the launch stage stays on screen, so the page is never blank.
  */
 export const AppRoot = function AppRoot() {
-  const isLoading = useSession((s) => s.isLoading);
-  const auth = useSession((s) => s.auth);
-  // An error brings the shell (which reports it) in; read again at the shell's mount, so an
-  // error published while its chunk was still loading is shown once the shell is there.
+  const screen = useShellScreen();
+  // An error brings the shell (which reports it) in.
   const errorMessage = useSession((s) => s.errorMessage);
-  const [leftLanding, setLeftLanding] = useState(false);
-  const [navigatorShown, setNavigatorShown] = useState(false);
+  const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const [navigatorDrawn, setNavigatorDrawn] = useState(false);
+  const onDrawn = useCallback(() => setNavigatorDrawn(true), []);
 
-  const screen = shellScreen({ isLoading, auth }, false);
   const launchOnly =
-    !navigatorShown &&
-    !leftLanding &&
-    errorMessage === null &&
-    (screen === 'splash' || screen === 'landing');
-  if (!launchOnly && !navigatorShown) setNavigatorShown(true);
+    !navigatorWanted && errorMessage === null && (screen === 'splash' || screen === 'landing');
+  if (!launchOnly && !navigatorWanted) setNavigatorWanted(true);
 
   // While only the launch screens are up, a change of the session (the restore's outcome) is
   // drawn in the same task: the restore takes no time here, and waiting for the next task
@@ -63,27 +79,16 @@ export const AppRoot = function AppRoot() {
     if (onLanding) prefetchNavigator();
   }, [onLanding]);
 
-  const launch = (
-    <View style={styles.root}>
-      {screen === 'landing' ? <LandingScreen onContinue={() => setLeftLanding(true)} /> : null}
-      {screen === 'splash' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen />
-        </View>
-      ) : null}
-    </View>
-  );
-  if (launchOnly) return launch;
-
   return (
-    <Suspense fallback={leftLanding ? <LaunchBackdrop /> : launch}>
-      <ZavorinNavigator
-        shell={{
-          initialLandingLeft: leftLanding,
-          initialError: errorMessage ?? undefined,
-        }}
-      />
-    </Suspense>
+    <View style={styles.root}>
+      {navigatorWanted ? (
+        <Suspense fallback={null}>
+          <ZavorinNavigator />
+          <Mounted onMount={onDrawn} />
+        </Suspense>
+      ) : null}
+      {navigatorDrawn ? null : <LaunchStage screen={screen} />}
+    </View>
   );
 } satisfies AppRootComponent;
 

@@ -12,7 +12,8 @@ import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
 import { ShellNavigator } from '../test/ShellNavigator';
-import { AppShell, type AppShellProps } from './AppShell';
+import { AppShell } from './AppShell';
+import { leaveLanding, resetShellChoice } from './shellScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -62,6 +63,7 @@ afterEach(async () => {
   const last = session;
   if (last !== null) await waitFor(() => expect(last.state.isLoading).toBe(false));
   session = null;
+  resetShellChoice();
   sessionProvider.override(null);
   apiServiceProvider.override(null);
   await backend.close();
@@ -82,10 +84,10 @@ function startSession(secureEntries: Record<string, string> = {}): SessionContro
   return controller;
 }
 
-function renderShell(push = new FakePushService(null), props: Partial<AppShellProps> = {}) {
+function renderShell(push = new FakePushService(null)) {
   return render(
     <ShellNavigator>
-      <AppShell push={push} bootstrap={ready} {...props} />
+      <AppShell push={push} bootstrap={ready} />
     </ShellNavigator>,
   );
 }
@@ -142,7 +144,8 @@ describe('AppShell routing', () => {
 describe('AppShell mounted after the launch screens', () => {
   test('a user who already left the landing gets the sign-in form at once', async () => {
     const controller = startSession();
-    renderShell(undefined, { initialLandingLeft: true });
+    leaveLanding();
+    renderShell();
     await act(() => controller.ready);
 
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
@@ -151,8 +154,9 @@ describe('AppShell mounted after the launch screens', () => {
 
   test('an error raised before it mounted is reported on the landing it shows', async () => {
     const controller = startSession();
-    renderShell(undefined, { initialError: 'تعذر الاتصال بالخادم' });
-    await act(() => controller.ready);
+    await controller.ready;
+    controller.store.setState(controller.state.copyWith({ errorMessage: 'تعذر الاتصال بالخادم' }));
+    renderShell();
 
     expect(await screen.findByText('ابدأ رحلتك')).toBeTruthy();
     expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
@@ -245,9 +249,34 @@ describe('AppShell error snack bar', () => {
     publish({ errorMessage: 'تعذر الاتصال بالخادم' });
     expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
 
-    // A different message replaces the one on screen.
-    publish({ errorMessage: 'انتهت الجلسة' });
-    expect(screen.getByText('انتهت الجلسة')).toBeTruthy();
-    expect(screen.queryByText('تعذر الاتصال بالخادم')).toBeNull();
+    waitOut();
+  });
+
+  test('messages queue: each shows its full time, one after the other, in their order', async () => {
+    const controller = startSession();
+    renderShell();
+    await act(() => controller.ready);
+    const publish = (changes: Parameters<typeof controller.state.copyWith>[0]) =>
+      act(() => controller.store.setState(controller.state.copyWith(changes), true));
+    const shown = () =>
+      ['أولى', 'ثانية', 'ثالثة'].filter((text) => screen.queryByText(text) !== null);
+
+    publish({ errorMessage: 'أولى' });
+    act(() => jest.advanceTimersByTime(1000));
+    publish({ errorMessage: 'ثانية' });
+    publish({ errorMessage: 'ثالثة' });
+    // The first is not cut short by the later ones.
+    expect(shown()).toEqual(['أولى']);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(shown()).toEqual(['أولى']);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(shown()).toEqual(['ثانية']);
+    // Each gets the toolkit's whole display time of its own.
+    act(() => jest.advanceTimersByTime(6500));
+    expect(shown()).toEqual(['ثانية']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['ثالثة']);
+    act(() => jest.advanceTimersByTime(7500));
+    expect(shown()).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
-import { failureText } from '../api';
+import { failureDescription } from '../api';
 import { debugLog } from '../platform/logger';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
@@ -12,24 +13,15 @@ import { StudentShell } from '../presentation/student/StudentShell';
 import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
 import { PushService, type PushSetup } from '../services/push';
-import {
-  sessionProvider,
-  useSession,
-  useSessionController,
-  type SessionController,
-} from '../session';
+import { sessionProvider, useSessionController, type SessionController } from '../session';
 import { palette } from '../ui/palette';
 import { textStart } from '../ui/rtl';
-import { shellScreen } from './shellScreen';
+import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
 import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
   push?: PushSetup;
   bootstrap?: PlatformBootstrapper;
-  /** The user already left the landing before this screen mounted. */
-  initialLandingLeft?: boolean;
-  /** A session error raised before this screen mounted, reported once it shows. */
-  initialError?: string;
 };
 
 type Snack = { id: number; message: string };
@@ -41,16 +33,17 @@ type Snack = { id: number; message: string };
 export function AppShell({
   push = PushService.instance,
   bootstrap = PlatformBootstrap,
-  initialLandingLeft = false,
-  initialError,
 }: AppShellProps) {
   const session = useSessionController();
-  const isLoading = useSession((s) => s.isLoading);
-  const auth = useSession((s) => s.auth);
-  const [landingLeft, setLandingLeft] = useState(initialLandingLeft);
-  const [snack, setSnack] = useState<Snack | null>(
-    initialError === undefined ? null : { id: 1, message: initialError },
-  );
+  const screen = useShellScreen();
+  const landingLeft = useStore(shellChoice, (s) => s.landingLeft);
+  // Messages wait their turn: a new one never cuts short the one on screen. An error
+  // published before this screen mounted (the browser loads it later) is the first.
+  const [snacks, setSnacks] = useState<readonly Snack[]>(() => {
+    const pending = sessionProvider.getState().errorMessage;
+    return pending === null ? [] : [{ id: nextSnackId(), message: pending }];
+  });
+  const snack = snacks[0] ?? null;
   const pushToken = usePushToken(push, bootstrap, session);
 
   useEffect(
@@ -62,13 +55,11 @@ export function AppShell({
         }
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
           const message = state.errorMessage;
-          setSnack((current) => ({ id: (current?.id ?? 0) + 1, message }));
+          setSnacks((queue) => [...queue, { id: nextSnackId(), message }]);
         }
       }),
     [session, pushToken],
   );
-
-  const screen = shellScreen({ isLoading, auth }, landingLeft);
 
   return (
     <View style={styles.root}>
@@ -76,7 +67,7 @@ export function AppShell({
       {screen === 'supervisor' ? <SupervisorShell /> : null}
       {screen === 'parent' ? <ParentShell /> : null}
       {screen === 'admin' ? <AdminCompanionScreen /> : null}
-      {screen === 'landing' ? <LandingScreen onContinue={() => setLandingLeft(true)} /> : null}
+      {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
       {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
       {landingLeft && (screen === 'auth' || screen === 'splash') ? (
@@ -92,13 +83,21 @@ export function AppShell({
       <Snackbar
         key={snack?.id ?? 0}
         visible={snack !== null}
-        onDismiss={() => setSnack(null)}
+        onDismiss={() => setSnacks((queue) => queue.slice(1))}
         style={styles.snack}
       >
         <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
       </Snackbar>
     </View>
   );
+}
+
+let lastSnackId = 0;
+
+/** Every message gets its own snack bar, so a repeated text shows afresh. */
+function nextSnackId(): number {
+  lastSnackId += 1;
+  return lastSnackId;
 }
 
 function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {
@@ -144,7 +143,7 @@ function usePushToken(
           void session.bindDevice(renewed).catch(() => {});
         });
       } catch (error) {
-        debugLog(`Push notifications are unavailable: ${failureText(error)}`);
+        debugLog(`Push notifications are unavailable: ${failureDescription(error)}`);
       }
     };
     void setUpPush();

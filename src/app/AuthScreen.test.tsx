@@ -224,4 +224,71 @@ describe('AuthScreen registration', () => {
       screen.getByLabelText('الجامعة أو المعهد', hidden).props.accessibilityValue,
     ).toMatchObject({ text: 'جامعة القاهرة' });
   });
+
+  test.each([
+    ['showing the registration form again', () => [press('تسجيل دخول'), press('إنشاء حساب')]],
+    ['opening an empty drop-down', () => press('الجامعة أو المعهد')],
+  ])('a catalogue whose load failed is loaded again on %s, and only once', async (_name, retry) => {
+    const failed = { status: 503, body: { detail: 'صيانة' } };
+    backend.answer('GET', '/campuses/', failed, failed, { body: CAMPUSES });
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const campusLoads = () => backend.requestsTo('GET', '/campuses/').length;
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    await act(() => backend.arrived(1, (r) => r.path === '/campuses/'));
+    await settle();
+    // Showing the registration form is the first occasion; that load fails too.
+    press('إنشاء حساب');
+    await act(() => backend.arrived(2, (r) => r.path === '/campuses/'));
+    await settle();
+    expect(screen.queryByText('جامعة القاهرة')).toBeNull();
+
+    retry();
+    await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
+    expect(campusLoads()).toBe(3);
+
+    // Loaded now: neither occasion loads it again.
+    press('تسجيل دخول');
+    press('إنشاء حساب');
+    await settle();
+    expect(campusLoads()).toBe(3);
+  });
+
+  test('an identifier typed in Arabic-Indic digits reaches the backend in ASCII', async () => {
+    backend.answer('POST', '/auth/login/', { status: 400, body: { detail: 'بيانات غير صحيحة' } });
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    type('اسم المستخدم أو الهاتف', ' ٠١٠١٢٣٤٥٦٧٨ ');
+    type('كلمة المرور', 'كلمة ٠١');
+    press('الدخول إلى النظام');
+    await act(() => backend.arrived(1, (r) => r.path === '/auth/login/'));
+    expect(backend.requestsTo('POST', '/auth/login/')[0]?.body).toEqual(
+      expect.objectContaining({ identifier: '01012345678', password: 'كلمة ٠١' }),
+    );
+  });
+
+  test('the segment switches tell screen readers which segment is checked', () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    const checked = (name: string) =>
+      screen.getByRole('radio', { name }).props.accessibilityState?.checked as unknown;
+    expect([checked('تسجيل دخول'), checked('إنشاء حساب')]).toEqual([true, false]);
+    expect(screen.getByRole('header', { name: 'مرحبًا بعودتك' })).toBeTruthy();
+
+    press('إنشاء حساب');
+    expect([checked('تسجيل دخول'), checked('إنشاء حساب')]).toEqual([false, true]);
+    expect([checked('طالب'), checked('ولي أمر')]).toEqual([true, false]);
+    press('ولي أمر');
+    expect([checked('طالب'), checked('ولي أمر')]).toEqual([false, true]);
+    expect(screen.getByRole('header', { name: 'إنشاء حساب جديد' })).toBeTruthy();
+  });
 });

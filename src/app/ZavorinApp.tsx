@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { initialSafeArea } from './initialSafeArea';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { useFontFaces } from '../platform/fonts';
 import { palette } from '../ui/palette';
 import { fontFaces } from '../ui/typography';
@@ -35,7 +36,9 @@ export function ZavorinApp() {
   return (
     <View style={styles.root} {...webDirection}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
-        <AppRoot />
+        <RootErrorBoundary>
+          <AppRoot />
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </View>
   );

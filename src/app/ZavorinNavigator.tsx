@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppShell, type AppShellProps } from './AppShell';
+import { AppShell } from './AppShell';
 import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
 import type { RootStackParamList } from '../presentation/navigation/navigation';
 import { palette } from '../ui/palette';
@@ -34,16 +34,13 @@ function LiveTrackingRoute({
   return <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />;
 }
 
-export type ZavorinNavigatorProps = {
-  /** How the root screen starts when it mounts after the launch screens were shown. */
-  shell?: Pick<AppShellProps, 'initialLandingLeft' | 'initialError'>;
-};
+export { iconFacesReady } from './iconFaces';
 
 /**
  * The gesture root, the toolkit's theme, the experience layer over every screen and the
  * right-to-left stack. (The browser's launch screens come before this and need no gestures.)
  */
-export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
+export function ZavorinNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <PaperProvider theme={zavorinTheme}>
@@ -65,7 +62,7 @@ export function ZavorinNavigator({ shell }: ZavorinNavigatorProps) {
                 cardStyle: styles.card,
               }}
             >
-              <Stack.Screen name="Shell">{() => <AppShell {...shell} />}</Stack.Screen>
+              <Stack.Screen name="Shell">{() => <AppShell />}</Stack.Screen>
               <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
             </Stack.Navigator>
           </NavigationContainer>

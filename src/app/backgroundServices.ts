@@ -1,4 +1,4 @@
-import { failureText } from '../api';
+import { failureDescription } from '../api';
 import { debugLog } from '../platform/logger';
 import { locationForegroundService } from '../services/location-foreground';
 import { PushService } from '../services/push';
@@ -31,7 +31,7 @@ export function followAccessTokens(
     const access = state.auth?.access ?? '';
     if (access === '' || access === (previous.auth?.access ?? '')) return;
     service.updateToken(access).catch((error: unknown) => {
-      log(`Background location token not updated: ${failureText(error)}`);
+      log(`Background location token not updated: ${failureDescription(error)}`);
     });
   });
 }

@@ -137,6 +137,18 @@ function num(text: string | undefined): number {
   return text === undefined ? 0 : Number(text);
 }
 
+// The zone offset each date-time was written with, in minutes east of UTC; absent for a
+// text without a zone (local time). Kept beside the value so that the record types stay dates.
+const writtenOffsets = new WeakMap<Date, number>();
+
+/**
+ * The offset from UTC, in minutes, with which the backend wrote a date-time read by
+ * `parseDateTime` ("Z" gives 0); null for a text written as local time or a date made here.
+ */
+export function writtenUtcOffsetMinutes(date: Date): number | null {
+  return writtenOffsets.get(date) ?? null;
+}
+
 /**
  * Date-time reading: ISO 8601 texts only. A text with Z or an offset is that instant;
  * one without a zone is local time. Any other form, or an impossible date or time,
@@ -171,5 +183,8 @@ export function parseDateTime(v: unknown): Date | null {
   date.setUTCHours(hour, minute, second, millis);
   const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
   const instant = date.getTime() + (offSign === '-' ? offset : -offset);
-  return Number.isNaN(instant) ? null : new Date(instant);
+  if (Number.isNaN(instant)) return null;
+  const written = new Date(instant);
+  writtenOffsets.set(written, (offSign === '-' ? -offset : offset) / 60_000);
+  return written;
 }

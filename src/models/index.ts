@@ -2,11 +2,13 @@ export {
   isJsonObject,
   parseBool,
   parseDateTime,
+  writtenUtcOffsetMinutes,
   parseDouble,
   parseInt,
   type JsonObject,
 } from './conversions';
 export { AuthPayload, type AuthPayloadFields } from './AuthPayload';
+export { toAsciiDigits } from './digits';
 export { BookingModel, type BookingModelFields } from './BookingModel';
 export { CampusModel, type CampusModelFields } from './CampusModel';
 export { GeoPoint, type GeoPointFields } from './GeoPoint';

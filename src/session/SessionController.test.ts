@@ -1,4 +1,10 @@
-import { ApiService, GENERIC_ERROR_MESSAGE, MessageFailure, type RegisterInput } from '../api';
+import {
+  ApiService,
+  GENERIC_ERROR_MESSAGE,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  type RegisterInput,
+} from '../api';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
@@ -19,8 +25,6 @@ import {
   type PushTokenReset,
 } from './SessionController';
 import { SessionState } from './SessionState';
-
-const GENERIC = new RegExp(`^${GENERIC_ERROR_MESSAGE.replace('.', '\\.')}$`);
 
 const DATA: Record<string, unknown> = {
   '/student/home/': { student: { name: 'منى' }, unread_notifications: 1 },
@@ -245,24 +249,12 @@ describe('refresh', () => {
     expect(controller.state.auth?.user.full_name).toBe('منى علي');
   });
 
-  test.each<[string, Answer, boolean, RegExp, RegExp]>([
-    [
-      'a renewal answer that is not an object',
-      { body: ['access-2'] },
-      false,
-      /\/auth\/refresh\//,
-      GENERIC,
-    ],
-    [
-      'renewed tokens that cannot be stored',
-      { body: { access: 'access-2' } },
-      true,
-      /Keystore/,
-      /Keystore/,
-    ],
+  test.each<[string, Answer, boolean, RegExp]>([
+    ['a renewal answer that is not an object', { body: ['access-2'] }, false, /\/auth\/refresh\//],
+    ['renewed tokens that cannot be stored', { body: { access: 'access-2' } }, true, /Keystore/],
   ])(
     '%s fails the reload to its caller, and loading ends',
-    async (_name, renewal, failWrites, text, shown) => {
+    async (_name, renewal, failWrites, text) => {
       const { controller, secure } = await signedIn('student');
       serveData('access-2');
       backend.answer('POST', '/auth/refresh/', renewal);
@@ -270,7 +262,8 @@ describe('refresh', () => {
 
       await expect(controller.refresh()).rejects.toThrow(text);
       expect(controller.state.isLoading).toBe(false);
-      expect(controller.state.errorMessage).toMatch(shown);
+      // The user reads the Arabic server text, never the technical one.
+      expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
       expect(controller.state.auth?.user.full_name).toBe('منى علي');
     },
   );
@@ -291,41 +284,41 @@ describe('refresh', () => {
     }
   });
 
-  test.each<[string, string, Answer, RegExp]>([
-    [
-      'an error status',
-      '/payments/',
-      { status: 503, body: { detail: 'maintenance' } },
-      /^maintenance$/,
-    ],
+  test.each<[string, string, Answer, string]>([
+    ['an error status', '/payments/', { status: 503, body: { detail: 'صيانة' } }, 'صيانة'],
     [
       'an HTML error page',
       '/bookings/',
       { status: 502, text: '<html>Bad gateway</html>' },
-      GENERIC,
+      GENERIC_ERROR_MESSAGE,
     ],
-    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC],
-    ['a malformed element', '/notifications/', { body: [{ id: 3, data: [] }] }, GENERIC],
+    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC_ERROR_MESSAGE],
     [
-      'malformed JSON',
-      '/student/home/',
-      { text: '{"id": ', contentType: 'application/json' },
-      GENERIC,
+      'a malformed element',
+      '/notifications/',
+      { body: [{ id: 3, data: [] }] },
+      GENERIC_ERROR_MESSAGE,
     ],
-  ])(
-    'a load failing with %s keeps every previous value, shown in Arabic',
-    async (_name, path, answer, message) => {
-      const { controller } = await signedIn('student');
-      const before = controller.state;
-      backend.answer('GET', path, answer);
-      await controller.refresh();
+  ])('a load failing with %s keeps every previous value', async (_name, path, answer, message) => {
+    const { controller } = await signedIn('student');
+    const before = controller.state;
+    backend.answer('GET', path, answer);
+    await controller.refresh();
 
-      const after = controller.state;
-      expect(after.isLoading).toBe(false);
-      expect(after.errorMessage).toMatch(message);
-      for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
-    },
-  );
+    const after = controller.state;
+    expect(after.isLoading).toBe(false);
+    expect(after.errorMessage).toBe(message);
+    for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
+  });
+
+  test('a backend that cannot be reached gives the network text, in Arabic', async () => {
+    const { controller } = await signedIn('student');
+    await backend.close();
+    await controller.refresh();
+
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.errorMessage).toBe(NETWORK_ERROR_MESSAGE);
+  });
 
   test('a newer successful run clears the previous error', async () => {
     const { controller } = await signedIn('student');
@@ -435,6 +428,30 @@ describe('operations through the authenticated wrapper', () => {
     expect(secure.snapshot()).toEqual(
       expect.objectContaining({ [ACCESS]: 'access-2', [REFRESH]: 'refresh-2' }),
     );
+  });
+
+  test('a call refused after its session ended is never sent again with the token of the next account', async () => {
+    const { controller } = await signedIn('student');
+    backend.answer('POST', '/notifications/', { status: 401, body: { detail: 'expired' } });
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    backend.answer('POST', '/auth/login/', {
+      body: { user: userJson('parent'), tokens: { access: 'other-access', refresh: 'other-ref' } },
+    });
+    serveData('other-access');
+    const isMarkRead = (r: RecordedRequest) => r.method === 'POST' && r.path === '/notifications/';
+    backend.hold(Number.POSITIVE_INFINITY, isMarkRead);
+    const marking = controller.markNotificationRead(1);
+    await backend.arrived(1, isMarkRead);
+
+    await controller.logout();
+    await controller.login('parent', 'secret');
+    backend.release();
+
+    await expect(marking).rejects.toMatchObject({ statusCode: 401 });
+    expect(backend.requestsTo('POST', '/notifications/').map((r) => r.authorization)).toEqual([
+      'Bearer access-1',
+    ]);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
   test('bookTrip refused: fails to the caller, no reload, no session error', async () => {
@@ -645,7 +662,7 @@ describe('signing in', () => {
       'هذا الحقل مطلوب.',
     ],
     ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an answer that is not an object', { body: [] }, GENERIC],
+    ['an answer that is not an object', { body: [] }, GENERIC_ERROR_MESSAGE],
   ])(
     'a login failing with %s leaves the user signed out with its text',
     async (_name, answer, message) => {
@@ -673,7 +690,7 @@ describe('signing in', () => {
 
     expect(controller.state.auth?.access).toBe('access-1');
     expect(controller.state.isLoading).toBe(false);
-    expect(controller.state.errorMessage).toBe('Keystore write failed.');
+    expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
   });
 
   test('a second attempt clears the previous error when it starts', async () => {

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   ApiService,
   HttpFailure,
-  failureMessage,
+  failureDescription,
   failureText,
   statusOf,
   type RegisterInput,
@@ -95,6 +95,8 @@ export class SessionController {
   private readonly pushTokens: PushTokenReset;
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
+  /** The token renewal under way, shared by every caller that needs one meanwhile. */
+  private renewal: Promise<string | null> | null = null;
   private cacheWrites: Promise<void> = Promise.resolve();
   /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
   private refreshGeneration = 0;
@@ -139,17 +141,12 @@ export class SessionController {
     } catch {
       accepted = false;
     }
-    if (!accepted && refresh !== '') {
+    if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
       // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
       try {
-        const pair = await this.api.refreshTokens(refresh);
-        if (pair !== null && this.isCurrentUser(user)) {
-          const renewed = this.authWith(user, pair);
-          this.publish({ auth: renewed });
-          await this.persist(renewed);
-        }
+        await this.renewAccessToken(access, user);
       } catch (error) {
-        debugLog(`Session renewal after restore failed: ${failureText(error)}`);
+        debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
     }
     await this.refresh();
@@ -181,11 +178,11 @@ export class SessionController {
             }),
       });
       void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {
-        debugLog(`Session sync after restore failed: ${failureText(error)}`);
+        debugLog(`Session sync after restore failed: ${failureDescription(error)}`);
       });
     } catch (error) {
       // Whatever went wrong, the splash must give way to the signed-out screens.
-      debugLog(`Session restore failed: ${failureText(error)}`);
+      debugLog(`Session restore failed: ${failureDescription(error)}`);
       this.publish({ isLoading: false });
     }
   }
@@ -206,7 +203,7 @@ export class SessionController {
     try {
       fromPreferences = await readSession((key) => this.preferences.getItem(key));
     } catch (error) {
-      debugLog(`Preferences store is unreadable: ${failureText(error)}`);
+      debugLog(`Preferences store is unreadable: ${failureDescription(error)}`);
       return null;
     }
     if (!isComplete(fromPreferences)) return null;
@@ -262,9 +259,12 @@ export class SessionController {
     if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
       let renewed: boolean;
       try {
-        renewed = (await this.renewAccessToken()) !== null;
+        renewed = (await this.renewAccessToken(access, user)) !== null;
       } catch (renewalFailure) {
-        this.publish({ isLoading: false, errorMessage: failureMessage(renewalFailure) });
+        this.publish({
+          isLoading: false,
+          errorMessage: textForUser('Token renewal', renewalFailure),
+        });
         throw renewalFailure;
       }
       if (renewed) {
@@ -273,7 +273,7 @@ export class SessionController {
       }
     }
     if (this.isCurrentUser(user)) {
-      this.publish({ isLoading: false, errorMessage: failureMessage(failure) });
+      this.publish({ isLoading: false, errorMessage: textForUser('Data load', failure) });
     }
   }
 
@@ -314,9 +314,32 @@ export class SessionController {
 
   /**
    * Renews the access token with the refresh token; gives the new access token, or
-   * null when there is nothing to renew with or the backend refuses.
+   * null when there is nothing to renew with or the backend refuses. `refused` is the access
+   * token that the backend turned down. One renewal at a time:
+   * a backend that rotates refresh tokens takes a second use of the same one for a theft,
+   * so callers that meet an expired token while a renewal runs share its outcome.
    */
-  private async renewAccessToken(): Promise<string | null> {
+  private async renewAccessToken(refused: string, user: UserProfile): Promise<string | null> {
+    const current = this.state.auth;
+    // A caller from a session that has ended never gets the next session's token.
+    if (current === null || current.user !== user) return null;
+    let access: string | null;
+    if (this.renewal !== null) {
+      access = await this.renewal;
+    } else if (current.access !== '' && current.access !== refused) {
+      // Sent before the last renewal finished, with the old token: the new one serves it.
+      access = current.access;
+    } else {
+      const running = this.renewOnce().finally(() => {
+        if (this.renewal === running) this.renewal = null;
+      });
+      this.renewal = running;
+      access = await running;
+    }
+    return this.isCurrentUser(user) ? access : null;
+  }
+
+  private async renewOnce(): Promise<string | null> {
     const auth = this.state.auth;
     if (auth === null || auth.refresh === '') return null;
     const pair = await this.api.refreshTokens(auth.refresh);
@@ -330,13 +353,15 @@ export class SessionController {
 
   /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
   private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
+    const auth = this.state.auth;
+    const access = auth?.access ?? '';
     try {
-      return await call(this.state.auth?.access ?? '');
+      return await call(access);
     } catch (failure) {
-      if (statusOf(failure) !== 401) throw failure;
-      const access = await this.renewAccessToken();
-      if (access === null) throw failure;
-      return call(access);
+      if (statusOf(failure) !== 401 || auth === null) throw failure;
+      const renewed = await this.renewAccessToken(access, auth.user);
+      if (renewed === null) throw failure;
+      return call(renewed);
     }
   }
 
@@ -361,7 +386,7 @@ export class SessionController {
       await this.refresh();
     } catch (failure) {
       // Nothing is undone: a failure after the backend accepted leaves the user signed in.
-      this.publish({ isLoading: false, errorMessage: failureMessage(failure) });
+      this.publish({ isLoading: false, errorMessage: textForUser('Sign-in', failure) });
     }
   }
 
@@ -388,7 +413,7 @@ export class SessionController {
     try {
       await this.stopLiveLocationBroadcast();
     } catch (error) {
-      debugLog(`Background location service did not stop: ${failureText(error)}`);
+      debugLog(`Background location service did not stop: ${failureDescription(error)}`);
     }
     let failure: unknown = null;
     await this.clearPersist().catch((error: unknown) => {
@@ -420,10 +445,10 @@ export class SessionController {
   private resetPushToken(): void {
     try {
       this.pushTokens.resetToken().catch((error: unknown) => {
-        debugLog(`Push token could not be reset: ${failureText(error)}`);
+        debugLog(`Push token could not be reset: ${failureDescription(error)}`);
       });
     } catch (error) {
-      debugLog(`Push token could not be reset: ${failureText(error)}`);
+      debugLog(`Push token could not be reset: ${failureDescription(error)}`);
     }
   }
 
@@ -484,8 +509,7 @@ export class SessionController {
    * session error; the same text twice in a row is shown twice.
    */
   reportFailure(failure: unknown): void {
-    // A refusal is told in the backend's own Arabic words, never the HTTP client's.
-    const text = failureMessage(failure);
+    const text = failureText(failure);
     this.publish({ clearError: true });
     this.publish({ errorMessage: text });
   }
@@ -497,7 +521,7 @@ export class SessionController {
     try {
       return await readStudentCache(this.preferences, user);
     } catch (error) {
-      debugLog(`Offline data unreadable: ${failureText(error)}`);
+      debugLog(`Offline data unreadable: ${failureDescription(error)}`);
       return null;
     }
   }
@@ -509,7 +533,7 @@ export class SessionController {
     // Chained, so a sign-out that clears the cache comes after every write begun before it.
     this.cacheWrites = this.cacheWrites
       .then(() => saveStudentCache(this.preferences, user, { studentHome, bookings }, savedAt))
-      .catch((error: unknown) => debugLog(`Offline data not saved: ${failureText(error)}`));
+      .catch((error: unknown) => debugLog(`Offline data not saved: ${failureDescription(error)}`));
   }
 
   /** One pulse and one chime when a load brings an unread notification not seen before. */
@@ -558,6 +582,12 @@ function parseStoredUser(text: string): UserProfile | null {
   } catch {
     return null;
   }
+}
+
+/** The failure's Arabic text for the user; its technical description goes to the debug log. */
+function textForUser(operation: string, failure: unknown): string {
+  debugLog(`${operation} failed: ${failureDescription(failure)}`);
+  return failureText(failure);
 }
 
 /** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */

@@ -1,3 +1,5 @@
+import { removeHermesGaps } from './hermesGaps';
+
 // Component tests run without a native safe-area view; the library's own test double gives
 // zero insets unless a test provides its own through SafeAreaInsetsContext.
 jest.mock(
@@ -66,3 +68,6 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // setup replaces under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
 require('react-native-gesture-handler/jestSetup');
+// The phone's engine lacks some of what Node offers: without it here too, a bare use fails
+// the test rather than the phone (see hermesGaps.ts and the README).
+removeHermesGaps();

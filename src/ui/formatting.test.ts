@@ -67,10 +67,10 @@ describe('timeAgo', () => {
   });
 
   test.each([
-    ['exactly 7 days ago', new Date(Date.UTC(2025, 2, 1, 10, 0)), '01/03/2025'],
-    ['late on a UTC day', new Date(Date.UTC(2025, 2, 1, 23, 30)), '01/03/2025'],
-    ['early on a UTC day', new Date(Date.UTC(2025, 2, 2, 0, 15)), '02/03/2025'],
-  ])('a week or more: %s gives the UTC calendar date', (_name, date, expected) => {
+    ['exactly 7 days ago', new Date(2025, 2, 1, 10, 0), '01/03/2025'],
+    ['late on a day', new Date(2025, 2, 1, 23, 30), '01/03/2025'],
+    ['early on a day', new Date(2025, 2, 2, 0, 15), '02/03/2025'],
+  ])('a week or more: %s gives the calendar date', (_name, date, expected) => {
     const weekLater = new Date(date.getTime() + 7 * 24 * 60 * 60 * 1000);
     expect(timeAgo(date, weekLater)).toBe(expected);
   });

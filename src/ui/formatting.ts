@@ -3,6 +3,8 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
+import { writtenUtcOffsetMinutes } from '../models/conversions';
+
 // Dates inside Arabic text keep their left-to-right order between these two marks.
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
@@ -50,9 +52,29 @@ export function timeAgo(date: Date, now: Date = new Date()): string {
   if (hours < 24) return `منذ ${hours}س`;
   const days = Math.trunc(elapsed / DAY_MS);
   if (days < 7) return `منذ ${days}ي`;
-  // The calendar date of the instant as sent (UTC), not shifted to the phone's zone.
-  const year = String(date.getUTCFullYear()).padStart(4, '0');
-  return `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}/${year}`;
+  return writtenCalendarDate(date);
+}
+
+/**
+ * The calendar date as the backend wrote it, not shifted to the phone's zone: a text with a
+ * zone gives the date in that zone, a text in local time (or a date made here) its local date.
+ */
+function writtenCalendarDate(date: Date): string {
+  const offset = writtenUtcOffsetMinutes(date);
+  let day: number;
+  let month: number;
+  let year: number;
+  if (offset === null) {
+    day = date.getDate();
+    month = date.getMonth();
+    year = date.getFullYear();
+  } else {
+    const asWritten = new Date(date.getTime() + offset * MINUTE_MS);
+    day = asWritten.getUTCDate();
+    month = asWritten.getUTCMonth();
+    year = asWritten.getUTCFullYear();
+  }
+  return `${twoDigits(day)}/${twoDigits(month + 1)}/${String(year).padStart(4, '0')}`;
 }
 
 type GraphemeSplitter = { segment(text: string): Iterable<{ segment: string }> };
@@ -61,7 +83,7 @@ let intlSegmenter: GraphemeSplitter | undefined;
 // Hermes on Android may lack Intl.Segmenter, so the check is made on each call and falls back
 // to a bundled segmenter that follows the same Unicode rules.
 function firstGrapheme(text: string): string {
-  const Segmenter = typeof Intl === 'undefined' ? undefined : Intl.Segmenter;
+  const Segmenter = typeof Intl === 'undefined' ? undefined : readIntlSegmenter();
   if (typeof Segmenter === 'function') {
     intlSegmenter ??= new Segmenter(undefined, { granularity: 'grapheme' });
     for (const { segment } of intlSegmenter.segment(text)) return segment;
@@ -69,6 +91,11 @@ function firstGrapheme(text: string): string {
   }
   for (const segment of splitGraphemes(text)) return segment;
   return '';
+}
+
+function readIntlSegmenter(): typeof Intl.Segmenter | undefined {
+  // eslint-disable-next-line es-x/no-intl-segmenter -- looked up on each call, with a fallback
+  return Intl.Segmenter;
 }
 
 /** The initials of a name: first characters of its first and last words, upper-cased; "•" for none. */

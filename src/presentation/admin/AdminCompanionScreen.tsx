@@ -8,7 +8,10 @@ import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { useSessionController } from '../../session';
+import { failureDescription } from '../../api';
+import { debugLog } from '../../platform/logger';
+import { useSessionController, type SessionController } from '../../session';
+import { outlinedButtonStyle } from '../../ui/theme';
 import { AppBackground, GlassCard } from '../../ui/components';
 import { AdminCapability } from './AdminCapability';
 import { LinkTile } from './LinkTile';
@@ -34,7 +37,7 @@ export function AdminCompanionScreen() {
                   />
                 </View>
                 <View style={styles.headerTexts}>
-                  <Text variant="headlineSmall" style={styles.title}>
+                  <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
                     بوابة إدارة زافورين
                   </Text>
                   <Text variant="bodyMedium" style={styles.subtitle}>
@@ -61,9 +64,10 @@ export function AdminCompanionScreen() {
                   <MaterialCommunityIcons name="logout" size={size} color={color} />
                 )}
                 accessibilityLabel="تسجيل الخروج"
-                onPress={() => void session.logout()}
-                labelStyle={styles.buttonLabel}
-                contentStyle={styles.buttonContent}
+                onPress={() => signOut(session)}
+                style={outlinedButtonStyle.container}
+                contentStyle={outlinedButtonStyle.content}
+                labelStyle={outlinedButtonStyle.label}
               >
                 تسجيل الخروج
               </Button>
@@ -73,6 +77,13 @@ export function AdminCompanionScreen() {
       </View>
     </AppBackground>
   );
+}
+
+/** Sign-out never leaves a rejection behind; the backend's answer is ignored by the session. */
+function signOut(session: SessionController): void {
+  session.logout().catch((error: unknown) => {
+    debugLog(`Sign-out failed: ${failureDescription(error)}`);
+  });
 }
 
 const styles = StyleSheet.create({
@@ -92,6 +103,4 @@ const styles = StyleSheet.create({
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
   body: { ...textStart, ...tajawal('regular'), color: palette.textPrimary, lineHeight: 26 },
-  buttonLabel: { ...tajawal('bold') },
-  buttonContent: { minHeight: 50 },
 });

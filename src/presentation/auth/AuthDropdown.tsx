@@ -16,6 +16,8 @@ export type AuthDropdownProps<T> = {
   options: readonly DropdownOption<T>[];
   selected: T | null;
   onSelect: (value: T) => void;
+  /** Called instead of opening when there is nothing to choose from. */
+  onEmptyPress?: () => void;
 };
 
 /** A drop-down that looks like the form's fields; it always shows the current choice. */
@@ -25,10 +27,12 @@ export function AuthDropdown<T extends string | number>({
   options,
   selected,
   onSelect,
+  onEmptyPress,
 }: AuthDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === selected);
-  const disabled = options.length === 0;
+  const empty = options.length === 0;
+  const disabled = empty && onEmptyPress === undefined;
 
   return (
     <Menu
@@ -44,8 +48,10 @@ export function AuthDropdown<T extends string | number>({
           accessibilityLabel={label}
           accessibilityValue={{ text: chosen?.label ?? '' }}
           accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
+          aria-disabled={disabled}
           disabled={disabled}
-          onPress={() => setOpen(true)}
+          onPress={() => (empty ? onEmptyPress?.() : setOpen(true))}
           style={styles.field}
         >
           <MaterialCommunityIcons name={icon} size={22} color={palette.greyCaption} />
@@ -60,7 +66,7 @@ export function AuthDropdown<T extends string | number>({
           <MaterialCommunityIcons
             name={open ? 'menu-up' : 'menu-down'}
             size={24}
-            color={disabled ? palette.hintText : palette.textPrimary}
+            color={empty ? palette.hintText : palette.textPrimary}
           />
         </Pressable>
       }
@@ -99,5 +105,5 @@ const styles = StyleSheet.create({
   labelSmall: { fontSize: 12 },
   value: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
   menu: { backgroundColor: palette.surface },
-  itemTitle: { ...tajawal('medium') },
+  itemTitle: { ...textStart, ...tajawal('medium') },
 });

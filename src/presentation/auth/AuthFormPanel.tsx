@@ -33,6 +33,8 @@ export type AuthFormPanelProps = {
   onRoleChange: (role: AuthRole) => void;
   onCampusSelect: (code: string) => void;
   onStopSelect: (id: number) => void;
+  /** A drop-down with nothing to choose from was opened. */
+  onEmptyChoice: () => void;
   onLogin: () => void;
   onRegister: () => void;
 };
@@ -143,7 +145,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
       />
 
       <View style={styles.heading}>
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
           {registerMode ? 'إنشاء حساب جديد' : 'مرحبًا بعودتك'}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
@@ -172,6 +174,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
                 }))}
                 selected={props.selectedCampusCode}
                 onSelect={props.onCampusSelect}
+                onEmptyPress={props.onEmptyChoice}
               />
               <AuthDropdown
                 key={`${props.selectedCampusCode ?? ''}-${props.selectedPickupStopId ?? ''}`}
@@ -180,6 +183,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
                 options={props.stopChoices.map((stop) => ({ value: stop.id, label: stop.label }))}
                 selected={props.selectedPickupStopId}
                 onSelect={props.onStopSelect}
+                onEmptyPress={props.onEmptyChoice}
               />
               {studentFields.map(field)}
             </>

@@ -35,7 +35,10 @@ export function AuthHeroContent({ registerMode, compact }: AuthHeroContentProps)
       </View>
 
       <View style={styles.texts}>
-        <Text style={[styles.headline, compact && styles.headlineCompact]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.headline, compact && styles.headlineCompact]}
+        >
           {registerMode ? 'أنشئ حسابك في زافورين' : 'سجّل دخولك إلى زافورين'}
         </Text>
         <Text style={[styles.line, compact && styles.lineCompact]}>

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
-import type { CampusModel, StopModel } from '../../models';
-import { apiServiceProvider, useSessionController } from '../../session';
+import { useSessionController } from '../../session';
 import { AuthFormPanel } from './AuthFormPanel';
 import { AuthGlassPanel } from './AuthGlassPanel';
 import { AuthHeroContent } from './AuthHeroContent';
+import { useAuthCatalog } from './useAuthCatalog';
 import {
   EMPTY_AUTH_VALUES,
   firstCampusCode,
@@ -33,8 +33,6 @@ const registrationFieldKeys: Record<AuthRole, readonly AuthFieldKey[]> = {
   parent: ['fullName', 'phone', 'password', 'studentCode', 'relation'],
 };
 
-type Catalog = { campuses: readonly CampusModel[]; stops: readonly StopModel[] };
-
 /** Sign-in and registration of a student or parent account. */
 export function AuthScreen() {
   const session = useSessionController();
@@ -45,26 +43,16 @@ export function AuthScreen() {
   const [registerRole, setRegisterRole] = useState<AuthRole>('student');
   const [values, setValues] = useState<AuthFormValues>(EMPTY_AUTH_VALUES);
   const [errors, setErrors] = useState<AuthFieldErrors>({});
-  const [catalog, setCatalog] = useState<Catalog>({ campuses: [], stops: [] });
   const [selectedCampusCode, setSelectedCampusCode] = useState<string | null>(null);
   const [selectedPickupStopId, setSelectedPickupStopId] = useState<number | null>(null);
+  const { catalog, ensureLoaded } = useAuthCatalog((loaded) =>
+    setSelectedCampusCode(firstCampusCode(loaded.campuses)),
+  );
 
+  // A catalogue whose first load failed is tried again when the registration form shows.
   useEffect(() => {
-    let active = true;
-    const api = apiServiceProvider.read();
-    // Both requests run at once; a failure of either leaves the lists empty, silently.
-    Promise.all([api.fetchCampuses(), api.fetchStops()]).then(
-      ([campuses, stops]) => {
-        if (!active) return;
-        setCatalog({ campuses, stops });
-        setSelectedCampusCode(firstCampusCode(campuses));
-      },
-      () => {},
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+    if (registerMode) ensureLoaded();
+  }, [registerMode, ensureLoaded]);
 
   const changeMode = (nextMode: boolean) => {
     if (nextMode === registerMode) return;
@@ -122,6 +110,7 @@ export function AuthScreen() {
       onRoleChange={setRegisterRole}
       onCampusSelect={selectCampus}
       onStopSelect={setSelectedPickupStopId}
+      onEmptyChoice={ensureLoaded}
       onLogin={submitLogin}
       onRegister={submitRegistration}
     />

@@ -28,6 +28,8 @@ export function AuthSegmentedSwitch<T extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
+            // The browser renderer reads the ARIA form only.
+            aria-checked={selected}
             onPress={() => {
               if (!selected) onChange(option.value);
             }}

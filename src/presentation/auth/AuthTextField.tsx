@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
@@ -34,6 +43,16 @@ const labelLift: TweenOptions = {
 // Android mirrors "left" under right-to-left layout; the browser does not.
 const startAlign = Platform.OS === 'web' ? 'right' : 'left';
 
+// The browser draws its own focus rectangle inside the rounded field whatever the outline's
+// width; the field's focused border is the sign. (The style's type knows no 'none'.)
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** Gives the input to the caller's ref, whichever kind it is. */
+function handTo(ref: Ref<TextInput> | undefined, node: TextInput | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
+
 /**
  * A white outlined field with its icon at the start and a label that floats
  * up once the field is focused or filled. Built on the bare text input so it
@@ -54,6 +73,14 @@ export function AuthTextField({
   inputRef,
 }: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const attachInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      handTo(inputRef, node);
+    },
+    [inputRef],
+  );
   const floating = focused || value !== '';
   const lift = useTweenedValue(floating ? 1 : 0, labelLift);
 
@@ -67,7 +94,15 @@ export function AuthTextField({
 
   return (
     <View>
-      <View style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}>
+      {/* A tap anywhere on the field (label, icon, padding) puts the cursor in it. The input
+          itself is what screen readers and the keyboard reach, so the frame stays out of both. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        onPress={() => input.current?.focus()}
+        style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}
+      >
         <MaterialCommunityIcons
           name={icon}
           size={22}
@@ -94,7 +129,7 @@ export function AuthTextField({
             {label}
           </Animated.Text>
           <TextInput
-            ref={inputRef}
+            ref={attachInput}
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
@@ -111,10 +146,10 @@ export function AuthTextField({
             placeholderTextColor={textFieldStyle.hintColor}
             selectionColor={palette.brandMaroon}
             cursorColor={palette.brandMaroon}
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
           />
         </View>
-      </View>
+      </Pressable>
       {invalid ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { CampusModel, StopModel } from '../../models';
 import {
   EMPTY_AUTH_VALUES,
+  loginCredentials,
   pickupStopChoices,
   registrationBody,
   validateLogin,
@@ -192,5 +193,50 @@ describe('pickup stop choices', () => {
     [null, []],
   ])('campus %p', (campus, expected) => {
     expect(pickupStopChoices(stops, campus)).toEqual(expected);
+  });
+});
+
+describe('digits typed on an Arabic keyboard', () => {
+  const forms: [string, string][] = [
+    ['Arabic-Indic', '٠١٠١٢٣٤٥٦٧٨'],
+    ['Eastern Arabic-Indic', '۰۱۰۱۲۳۴۵۶۷۸'],
+    ['mixed with ASCII', '٠1٠1۲3٤5٦7٨'],
+    ['ASCII', '01012345678'],
+  ];
+
+  test.each(forms)('%s identifier signs in as ASCII', (_name, typed) => {
+    const typedValues = values({ identifier: ` ${typed} `, password: 'pw' });
+    expect(validateLogin(typedValues)).toEqual({});
+    expect(loginCredentials(typedValues)).toEqual({ identifier: '01012345678', password: 'pw' });
+  });
+
+  test.each(forms)('%s phone and codes are sent as ASCII', (_name, typed) => {
+    const typedValues = values({
+      ...validStudent,
+      phone: typed,
+      universityCode: `U-${typed.slice(0, 3)}`,
+      studentCode: typed.slice(-4),
+      // Only the number and code inputs are read: a name or a password keeps its digits.
+      fullName: 'سارة ٣',
+      password: 'كلمة٠١٢٣٤٥',
+    });
+    expect(validateRegistration(typedValues, 'student')).toEqual({});
+    const body = registrationBody(typedValues, 'student', {
+      campuses: [],
+      selectedCampusCode: null,
+      selectedPickupStopId: null,
+    });
+    expect([body.phone_number, body.university_code, body.student_code]).toEqual([
+      '01012345678',
+      'U-010',
+      '5678',
+    ]);
+    expect([body.full_name, body.password]).toEqual(['سارة ٣', 'كلمة٠١٢٣٤٥']);
+  });
+
+  test('a phone of nine Arabic-Indic digits is still refused', () => {
+    expect(validateRegistration({ ...validStudent, phone: '٠١٠١٢٣٤٥٦' }, 'student')).toEqual({
+      phone: 'أدخل رقم هاتف صحيح',
+    });
   });
 });

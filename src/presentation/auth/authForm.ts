@@ -1,5 +1,5 @@
 import type { RegisterInput } from '../../api';
-import type { CampusModel, StopModel } from '../../models';
+import { toAsciiDigits, type CampusModel, type StopModel } from '../../models';
 
 export type AuthRole = 'student' | 'parent';
 
@@ -51,10 +51,21 @@ const roleRules: Record<AuthRole, readonly Rule[]> = {
   parent: [['studentCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي للطالب']],
 };
 
+// Inputs of numbers and codes, which an Arabic keyboard types in Arabic-Indic digits.
+const DIGIT_FIELDS = ['identifier', 'phone', 'universityCode', 'studentCode'] as const;
+
+/** The values with the digits of the number and code inputs read as ASCII. */
+function withAsciiDigits(values: AuthFormValues): AuthFormValues {
+  const read = { ...values };
+  for (const key of DIGIT_FIELDS) read[key] = toAsciiDigits(values[key]);
+  return read;
+}
+
 function check(values: AuthFormValues, rules: readonly Rule[]): AuthFieldErrors {
+  const read = withAsciiDigits(values);
   const errors: AuthFieldErrors = {};
   for (const [key, passes, message] of rules) {
-    if (!passes(values[key])) errors[key] = message;
+    if (!passes(read[key])) errors[key] = message;
   }
   return errors;
 }
@@ -73,9 +84,9 @@ export function hasErrors(errors: AuthFieldErrors): boolean {
   return Object.keys(errors).length > 0;
 }
 
-/** What the login sends: the identifier trimmed, the password exactly as typed. */
+/** What the login sends: the identifier with ASCII digits, trimmed; the password exactly as typed. */
 export function loginCredentials(values: AuthFormValues): { identifier: string; password: string } {
-  return { identifier: values.identifier.trim(), password: values.password };
+  return { identifier: toAsciiDigits(values.identifier).trim(), password: values.password };
 }
 
 export type CatalogChoice = {
@@ -86,25 +97,27 @@ export type CatalogChoice = {
 
 /**
  * The registration body. Every input is sent whatever the role, so text typed
- * for the other role still travels under its key; the password is untouched.
+ * for the other role still travels under its key; the password is untouched, the
+ * digits of the phone and the codes go as ASCII.
  */
 export function registrationBody(
   values: AuthFormValues,
   role: AuthRole,
   choice: CatalogChoice,
 ): RegisterInput {
+  const read = withAsciiDigits(values);
   const campus = choice.campuses.find((c) => c.code === choice.selectedCampusCode);
   return {
     full_name: values.fullName.trim(),
-    phone_number: values.phone.trim(),
+    phone_number: read.phone.trim(),
     password: values.password,
     role,
     faculty: values.faculty.trim(),
     academic_year: values.academicYear.trim(),
-    university_code: values.universityCode.trim(),
+    university_code: read.universityCode.trim(),
     university_name: campus?.name ?? '',
     pickup_stop_id: choice.selectedPickupStopId,
-    student_code: values.studentCode.trim(),
+    student_code: read.studentCode.trim(),
     relation: values.relation.trim(),
   };
 }

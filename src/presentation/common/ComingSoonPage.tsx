@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { failureDescription } from '../../api';
+import { debugLog } from '../../platform/logger';
 import { EmptyPanel } from '../../ui/components';
 import { useSessionController } from '../../session';
 import type { RoleTab } from '../../ui/components/RoleShellFrame';
@@ -49,7 +51,11 @@ export function SignOutButton() {
           <MaterialCommunityIcons name="logout" size={size} color={color} />
         )}
         accessibilityLabel={SIGN_OUT_LABEL}
-        onPress={() => void session.logout()}
+        onPress={() => {
+          session.logout().catch((error: unknown) => {
+            debugLog(`Sign-out failed: ${failureDescription(error)}`);
+          });
+        }}
         style={outlinedButtonStyle.container}
         contentStyle={outlinedButtonStyle.content}
         labelStyle={outlinedButtonStyle.label}

@@ -27,7 +27,7 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
           تجربة تنقّل مصممة للجامعة
         </LaunchText>
       </View>
-      <LaunchText variant="headlineSmall" style={styles.headline}>
+      <LaunchText variant="headlineSmall" accessibilityRole="header" style={styles.headline}>
         {'رحلتك تبدأ\nقبل ما توصل المحطة'}
       </LaunchText>
       <LaunchText variant="bodyMedium" style={styles.body}>

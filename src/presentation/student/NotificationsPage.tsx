@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api';
 import type { NotificationModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
-import { failureMessage } from '../common/failureMessage';
 import { palette } from '../../ui/palette';
 import { FlashSnackbar } from './FlashSnackbar';
 import { NotificationTile } from './NotificationTile';
@@ -25,7 +25,7 @@ export function NotificationsPage() {
   const markRead = useCallback(
     (id: number) => {
       session.markNotificationRead(id).catch((failure: unknown) => {
-        show(failureMessage(failure), palette.snackError);
+        show(failureText(failure), palette.snackError);
       });
     },
     [session, show],

@@ -1,4 +1,4 @@
-import { failureText, statusOf } from '../../api';
+import { failureDescription, statusOf } from '../../api';
 import type { SecureStorage } from '../../platform/secure-storage';
 import {
   FG_BASE_URL_KEY,
@@ -95,7 +95,7 @@ export class LocationTaskHandler implements TaskHandler {
         timeoutMs: this.timeoutMs,
       });
     } catch (error) {
-      this.deps.log(`LocationTaskHandler push failed: ${failureText(error)}`);
+      this.deps.log(`LocationTaskHandler push failed: ${failureDescription(error)}`);
       const status = statusOf(error);
       if (status !== undefined && REFUSALS.has(status)) {
         this.refusals += 1;
@@ -121,7 +121,7 @@ export class LocationTaskHandler implements TaskHandler {
     await this.deps.runner.updateNotification(notice).catch(() => undefined);
     await this.deps.runner.showNotice(notice).catch(() => undefined);
     await this.deps.stopService().catch((error: unknown) => {
-      this.deps.log(`LocationTaskHandler could not stop: ${failureText(error)}`);
+      this.deps.log(`LocationTaskHandler could not stop: ${failureDescription(error)}`);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { failureText } from '../../api';
+import { failureDescription } from '../../api';
 import { debugLog } from '../../platform/logger';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
@@ -54,7 +54,7 @@ async function serviceTask(entry: () => void): Promise<void> {
   if (handler === null) return;
   // A failed start (unreadable saved data) still leaves the repeat events to try again.
   await handler.onStart().catch((error: unknown) => {
-    debugLog(`LocationTaskHandler push failed: ${failureText(error)}`);
+    debugLog(`LocationTaskHandler push failed: ${failureDescription(error)}`);
   });
   while (service.isRunning()) {
     await sleep(repeatMs);

@@ -1,4 +1,4 @@
-import { failureText } from '../../api';
+import { failureDescription } from '../../api';
 import { debugLog } from '../../platform/logger';
 import { locationForegroundService, type ForegroundServiceControl } from '../location-foreground';
 import { pushPlatform, type PushPlatform } from '../push';
@@ -25,12 +25,12 @@ export function createPlatformBootstrap(deps: PlatformBootstrapDeps): PlatformBo
     try {
       await deps.push.initialize();
     } catch (error) {
-      deps.log(`Firebase initialization is unavailable: ${failureText(error)}`);
+      deps.log(`Firebase initialization is unavailable: ${failureDescription(error)}`);
     }
     try {
       await deps.foreground.init();
     } catch (error) {
-      deps.log(`Location foreground service is unavailable: ${failureText(error)}`);
+      deps.log(`Location foreground service is unavailable: ${failureDescription(error)}`);
     }
   }
 

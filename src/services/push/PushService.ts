@@ -1,4 +1,4 @@
-import { failureText } from '../../api';
+import { failureDescription } from '../../api';
 import { isJsonObject } from '../../models';
 import { debugLog } from '../../platform/logger';
 import { sessionProvider } from '../../session';
@@ -168,7 +168,7 @@ export class PushService implements PushSetup {
   }
 
   private logShowFailure(error: unknown): void {
-    this.log(`Push notification could not be shown: ${failureText(error)}`);
+    this.log(`Push notification could not be shown: ${failureDescription(error)}`);
   }
 
   private dispatchOpen(data: PushData | undefined): void {

@@ -17,7 +17,7 @@ export function EmptyPanel({ title, message, style }: EmptyPanelProps) {
   return (
     <GlassCard padding={24} style={[styles.card, style]}>
       <MaterialCommunityIcons name="inbox-outline" size={52} color={palette.brandRed} />
-      <Text variant="titleLarge" style={styles.title}>
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <Text variant="bodyMedium" style={styles.message}>

@@ -43,6 +43,7 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
             accessibilityRole="tab"
             accessibilityLabel={badge === null ? item.label : `${item.label}، ${badge}`}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackground } from './AppBackground';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FailurePanel } from './FailurePanel';
 import { GlassNavBar } from './GlassNavBar';
 import { RoleNavigationBar, type RoleTabItem } from './RoleNavigationBar';
 
@@ -18,9 +20,13 @@ export type RoleShellFrameProps = {
   onSelect?: (index: number) => void;
 };
 
+const PAGE_FAILED_TITLE = 'تعذّر عرض هذه الصفحة';
+const PAGE_FAILED_MESSAGE = 'حدث خطأ أثناء عرض الصفحة. باقي الصفحات تعمل كالمعتاد.';
+
 /**
  * A role shell's frame: every page is built once and kept alive (so each keeps
- * its scroll and inputs), only the selected one shown, above the bottom bar.
+ * its scroll and inputs), only the selected one shown, above the bottom bar. A page that
+ * fails to draw is replaced by a retry panel; the other tabs keep working.
  */
 export function RoleShellFrame({
   tabs,
@@ -52,7 +58,19 @@ export function RoleShellFrame({
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!shown}
             >
-              {tab.page}
+              <ErrorBoundary
+                name={`Page ${tab.label}`}
+                fallback={(retry) => (
+                  <FailurePanel
+                    title={PAGE_FAILED_TITLE}
+                    message={PAGE_FAILED_MESSAGE}
+                    onRetry={retry}
+                    testID="page-failure"
+                  />
+                )}
+              >
+                {tab.page}
+              </ErrorBoundary>
             </View>
           );
         })}

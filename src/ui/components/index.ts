@@ -2,6 +2,8 @@ export { AppAvatar, type AppAvatarProps } from './AppAvatar';
 export { AppBackground, type AppBackgroundProps } from './AppBackground';
 export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
 export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
+export { FailurePanel, RETRY_LABEL, type FailurePanelProps } from './FailurePanel';
 export { GlassCard, type GlassCardProps } from './GlassCard';
 export { GlassNavBar, type GlassNavBarProps } from './GlassNavBar';
 export { HeaderBlock, type HeaderBlockProps } from './HeaderBlock';

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../palette';
+import { tajawal } from '../typography';
+
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+export type FailurePanelProps = {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+};
+
+/** What a screen or page shows instead of content that failed to draw. */
+export function FailurePanel({ title, message, onRetry, testID }: FailurePanelProps) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    gap: 12,
+    backgroundColor: palette.screenBackground,
+  },
+  title: {
+    ...tajawal('extraBold'),
+    fontSize: 20,
+    color: palette.textPrimary,
+    textAlign: 'center',
+  },
+  message: {
+    ...tajawal('medium'),
+    fontSize: 15,
+    lineHeight: 24,
+    color: palette.greyCaption,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 8,
+    minHeight: 50,
+    minWidth: 180,
+    paddingHorizontal: 18,
+    paddingVertical: 13,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brandMaroon,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { ...tajawal('extraBold'), fontSize: 16, color: palette.white },
+});
