@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferMapStylesheet } from '../../scripts/deferMapStylesheet';
 import { injectFontFaces } from '../../scripts/webFontFaces';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -73,9 +74,12 @@ export function expoExport(options: ExportOptions): Promise<void> {
       writeFileSync(`${options.outDir}.log`, log);
       if (code === 0) {
         try {
-          // The app's web build ships with its faces declared in the page, as `npm run export:web` does.
-          if (options.platform === 'web' && projectRoot === repoRoot)
+          // The app's web build ships with its faces declared in the page and the map's
+          // stylesheet out of it, as `npm run export:web` does.
+          if (options.platform === 'web' && projectRoot === repoRoot) {
             injectFontFaces(options.outDir);
+            deferMapStylesheet(options.outDir);
+          }
           resolve();
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));

@@ -9,6 +9,7 @@ import { launchChromium } from './chromium';
 import { tmpRoot } from './expoExport';
 import { installScreenTracker } from './screenTracker';
 import { serveStatic, type StaticServer } from './staticServer';
+import { startTileServer, type TileServer } from './tileServer';
 import { webBuildForTests, type WebBuild } from './webBuild';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -33,6 +34,8 @@ export type Harness = {
   readonly appUrl: string;
   /** The development backend's root, e.g. http://127.0.0.1:PORT. */
   readonly backendUrl: string;
+  /** The map tile server of this file, on the host the build's map takes its tiles from. */
+  readonly tiles: TileServer;
   /** A fresh browser context at phone size, with the app loaded (after `beforeLoad`). */
   open(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<AppPage>;
 };
@@ -62,6 +65,7 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
   let build: WebBuild | undefined;
   let backend: DevServer | undefined;
   let web: StaticServer | undefined;
+  let tiles: TileServer | undefined;
   let browser: Browser | undefined;
   let opened: { context: BrowserContext; problems: Problem[]; expected: RegExp[] }[] = [];
 
@@ -73,6 +77,7 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
       wireStyle: e2eWireStyle(),
     });
     web = await serveStatic(build.dir);
+    tiles = await startTileServer(build.tilePort);
     browser = await launchChromium();
     mkdirSync(screensDir, { recursive: true });
   });
@@ -80,6 +85,7 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
   after(async () => {
     await browser?.close();
     await web?.close();
+    await tiles?.close();
     await backend?.close();
   });
 
@@ -87,6 +93,7 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
     const reset = await fetch(`${harness.backendUrl}/__dev/reset`, { method: 'POST' });
     assert.ok(reset.ok, `backend reset answered ${reset.status}`);
     await fetch(`${harness.backendUrl}/__dev/requests`, { method: 'DELETE' });
+    tiles?.clear();
   });
 
   afterEach(async () => {
@@ -107,6 +114,10 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
     get appUrl() {
       assert.ok(web, 'the harness is not started');
       return web.url;
+    },
+    get tiles() {
+      assert.ok(tiles, 'the harness is not started');
+      return tiles;
     },
     get backendUrl() {
       assert.ok(backend, 'the harness is not started');

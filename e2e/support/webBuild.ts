@@ -10,7 +10,13 @@ export type WebBuild = {
   /** The loopback port the build's API base URL points at. */
   apiPort: number;
   apiBaseUrl: string;
+  /** The loopback port the build's map tile host points at; the harness answers tiles there. */
+  tilePort: number;
+  tileHost: string;
 };
+
+/** The map's tile path as it stands in the bundle; a bundle with it must name the test's host. */
+const tilePathTemplate = '/dark_all/{z}/{x}/{y}.png';
 
 /** Names the manifest of the build that the runner made for the test files. */
 export const manifestVariable = 'ZAVORIN_E2E_WEB_BUILD';
@@ -35,38 +41,56 @@ function readManifest(manifestFile: string): WebBuild | null {
   if (typeof value !== 'object' || value === null) {
     return null;
   }
-  const { dir, apiPort, apiBaseUrl } = value as Record<string, unknown>;
-  if (typeof dir !== 'string' || typeof apiPort !== 'number' || typeof apiBaseUrl !== 'string') {
+  const { dir, apiPort, apiBaseUrl, tilePort, tileHost } = value as Record<string, unknown>;
+  if (
+    typeof dir !== 'string' ||
+    typeof apiPort !== 'number' ||
+    typeof apiBaseUrl !== 'string' ||
+    typeof tilePort !== 'number' ||
+    typeof tileHost !== 'string'
+  ) {
     return null;
   }
-  return existsSync(path.join(dir, 'index.html')) ? { dir, apiPort, apiBaseUrl } : null;
+  return existsSync(path.join(dir, 'index.html'))
+    ? { dir, apiPort, apiBaseUrl, tilePort, tileHost }
+    : null;
 }
 
 /**
- * Exports the app for the web with its API base URL on a port chosen now; the
- * backend of every test file is started on that port later. The address is inlined
- * at build time, so the bundle is checked for it: a stale transform cache would
- * otherwise send the tests to another backend.
+ * Exports the app for the web with its API base URL and its map tile host on ports chosen
+ * now; the backend and the tile server of every test file are started on them later. Both
+ * addresses are inlined at build time, so the bundle is checked for them: a stale transform
+ * cache would otherwise send the tests to another backend, or the map off the machine.
  */
 export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: string }> {
   const buildDir = path.join(runDir(), 'web');
   const manifestFile = path.join(runDir(), 'web-build.json');
   const apiPort = await freePort();
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/api/`;
+  const tilePort = await freePort();
+  const tileHost = `http://127.0.0.1:${tilePort}`;
   await expoExport({
     platform: 'web',
     outDir: buildDir,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_MAP_TILE_HOST: tileHost },
     clear: true,
     sourceMaps: true,
   });
-  const inlined = webBundleFiles(buildDir).some((file) =>
-    readFileSync(file, 'utf8').includes(apiBaseUrl),
-  );
-  if (!inlined) {
+  const bundles = webBundleFiles(buildDir).map((file) => readFileSync(file, 'utf8'));
+  if (!bundles.some((text) => text.includes(apiBaseUrl))) {
     throw new Error(`the web bundle in ${buildDir} does not hold ${apiBaseUrl}`);
   }
-  const build: WebBuild = { dir: buildDir, apiPort, apiBaseUrl };
+  const mapChunks = bundles.filter((text) => text.includes(tilePathTemplate));
+  // The map's stylesheet would hold up every first start from the page's head.
+  if (/<link[^>]*maplibre-gl[^>]*>/.test(readFileSync(path.join(buildDir, 'index.html'), 'utf8'))) {
+    throw new Error(`the page of ${buildDir} links the map stylesheet at start`);
+  }
+  if (mapChunks.some((text) => !text.includes(tileHost))) {
+    throw new Error(
+      `the map in the web bundle in ${buildDir} does not take its tiles from ${tileHost}`,
+    );
+  }
+  const build: WebBuild = { dir: buildDir, apiPort, apiBaseUrl, tilePort, tileHost };
   writeFileSync(manifestFile, JSON.stringify(build, null, 2));
   return { ...build, manifestFile };
 }

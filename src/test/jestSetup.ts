@@ -59,6 +59,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// MapLibre's views and modules are native only; its stand-in renders children and records what
+// the map component hands it (src/test/FakeMapLibre.tsx).
+jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./FakeMapLibre'));
+
 // Worklets and Reanimated have no native part under Jest; their packages ship stand-ins that
 // run animations as plain updates. Only the support sheet's library uses them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -88,6 +88,14 @@ export const palette = {
   bookedFill: '#E3E5EE',
   bookedText: '#969AAF',
 
+  // Live map
+  mapPage: '#06070A',
+  mapRed: '#BF1E23',
+  mapOriginMarker: '#B9BCC8',
+  mapRouteLine: '#FFFFFF',
+  mapMarkerIcon: '#FFFFFF',
+  mapMarkerBorder: '#FFFFFF',
+  mapTooltip: '#616161',
   // Student pass, notifications and account
   qrFinder: '#A61C1C',
   qrModule: '#191919',

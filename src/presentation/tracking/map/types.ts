@@ -19,6 +19,11 @@ export type TrackingMapProps = {
   bus: TrackingMapBus | null;
   originName: string;
   destinationName: string;
+  /**
+   * How far above the map's bottom edge the attribution sits, to clear what the screen lays
+   * over the map. 8 unless given.
+   */
+  attributionBottom?: number;
   /** The map's camera, handed out once the map exists. */
   cameraRef?: Ref<MapCamera | null>;
   testID?: string;

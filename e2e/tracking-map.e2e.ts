@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { signInAs } from './support/app';
+import { assertAccessible } from './support/axe';
+import { e2eHarness, saveScreen } from './support/harness';
+
+const harness = e2eHarness();
+
+// The tile server's dark tile: its inside and its one-pixel edge (e2e/support/tileServer.ts).
+const tileInside = [22, 24, 30];
+const tileEdge = [44, 46, 54];
+const tilePath = /^\/dark_all\/(\d+)\/(\d+)\/(\d+)\.png$/;
+
+/** Lets the test read back what WebGL drew: the map's canvas keeps its last frame. */
+const keepDrawingBuffer = `(() => {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, attributes) {
+    if (type === 'webgl' || type === 'webgl2') {
+      return getContext.call(this, type, { ...(attributes || {}), preserveDrawingBuffer: true });
+    }
+    return getContext.call(this, type, attributes);
+  };
+})()`;
+
+type CanvasColours = { total: number; tile: number; trailRed: number };
+
+/** Counts the map canvas's pixels by colour: the test tile's, and the trail's solid red. */
+function canvasColours(page: Page): Promise<CanvasColours> {
+  return page.evaluate(`(() => {
+    const map = document.querySelector('canvas.maplibregl-canvas');
+    const copy = document.createElement('canvas');
+    copy.width = map.width;
+    copy.height = map.height;
+    const context = copy.getContext('2d');
+    context.drawImage(map, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    const near = (i, [r, g, b]) =>
+      Math.abs(data[i] - r) <= 4 && Math.abs(data[i + 1] - g) <= 4 && Math.abs(data[i + 2] - b) <= 4;
+    let tile = 0;
+    let trailRed = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (near(i, ${JSON.stringify(tileInside)}) || near(i, ${JSON.stringify(tileEdge)})) tile += 1;
+      if (data[i] > 150 && data[i + 1] < 70 && data[i + 2] < 70) trailRed += 1;
+    }
+    return { total: data.length / 4, tile, trailRed };
+  })()`);
+}
+
+async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
+  const deadline = Date.now() + 20_000;
+  let value = await read();
+  while (!ok(value)) {
+    assert.ok(Date.now() < deadline, `${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}
+
+test('the live map draws the loopback tiles with the route and the trail, credits them, and loads only when opened', async (t) => {
+  const { page } = await harness.open({
+    beforeLoad: async (p) => {
+      await p.addInitScript(keepDrawingBuffer);
+    },
+  });
+  const mapFiles: string[] = [];
+  const tileUrls: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/loadMapLibre|maplibre-gl/.test(url)) mapFiles.push(url);
+    if (url.includes('/dark_all/')) tileUrls.push(url);
+  });
+
+  await signInAs(page, 'student');
+  await page.getByRole('tab', { name: 'الرحلات', exact: true }).click();
+  assert.deepEqual(mapFiles, [], 'the map library and its stylesheet wait for a map');
+  assert.equal(harness.tiles.requests().length, 0, 'no tile before a map');
+
+  // The booking of the trip under way (ZV-T101) comes first.
+  const track = page.getByRole('button', { name: 'تتبع', exact: true }).first();
+  const shown = await track
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) {
+    // The trips page gets its booking cards in another change; until then nothing opens a map.
+    t.skip('the trips page has no "تتبع" button yet');
+    return;
+  }
+  await track.click();
+  const canvas = page.locator('canvas.maplibregl-canvas');
+  await canvas.waitFor({ state: 'visible' });
+
+  const tiles = await eventually(
+    async () => harness.tiles.requests(),
+    (requests) => requests.length >= 4,
+    'the map asks the loopback host for its tiles',
+  );
+  for (const url of tileUrls) {
+    assert.ok(url.startsWith(`${harness.tiles.url}/dark_all/`), `tile from the test host: ${url}`);
+    assert.match(new URL(url).pathname, tilePath);
+  }
+  // Zoom 14 over Cairo (30.04 N, 31.24 E): level-14 tiles around column 9613, row 6765.
+  for (const { z, x, y } of tiles) {
+    assert.equal(z, 14, `tiles of the opening zoom, got ${z}/${x}/${y}`);
+    assert.ok(Math.abs(x - 9613) <= 16 && Math.abs(y - 6765) <= 16, `a tile near Cairo: ${x}/${y}`);
+  }
+
+  const colours = await eventually(
+    () => canvasColours(page),
+    ({ total, tile, trailRed }) => tile / total > 0.3 && trailRed > 40,
+    'the canvas shows the tiles and the red trail',
+  );
+  assert.ok(colours.total > 0);
+
+  const credit = page.locator('.maplibregl-ctrl-attrib-inner');
+  await credit.waitFor({ state: 'visible' });
+  assert.match(await credit.innerText(), /OpenStreetMap contributors.*CARTO/);
+  assert.equal(
+    await credit.locator('a', { hasText: 'OpenStreetMap' }).getAttribute('href'),
+    'https://www.openstreetmap.org/copyright',
+  );
+  assert.equal(
+    await credit.locator('a', { hasText: 'CARTO' }).getAttribute('href'),
+    'https://carto.com/attributions',
+  );
+  assert.ok(await page.locator('[data-testid="bus-marker"]').isVisible(), 'the bus is on the map');
+
+  await saveScreen(page, 'tracking-map');
+  await assertAccessible(page, 'tracking map');
+});

@@ -1,0 +1,146 @@
+import {
+  Camera,
+  type CameraRef,
+  GeoJSONSource,
+  Layer,
+  Map,
+  Marker,
+  TransformRequestManager,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
+
+import { BusMarker } from './BusMarker';
+import { EndMarker } from './EndMarker';
+import { initialZoom, maxZoom, minZoom } from './camera';
+import {
+  basemapStyle,
+  fromLibraryZoom,
+  lineData,
+  lngLat,
+  mapTileUrl,
+  routeEnds,
+  routeLayers,
+  routeSourceId,
+  trailLayers,
+  toLibraryZoom,
+  trailSourceId,
+} from './mapLayers';
+import { tileUserAgent } from './tileUserAgent';
+import type { MapCamera, TrackingMapProps } from './types';
+
+const userAgentHeaderId = 'zavorin-tile-user-agent';
+let userAgentSet = false;
+
+// MapLibre's HTTP client is shared by every map of the app: the header is set once, before the
+// first map asks for a tile. Re-adding the same id would replace it in place.
+function setTileUserAgent(): void {
+  if (userAgentSet) return;
+  TransformRequestManager.addHeader({
+    id: userAgentHeaderId,
+    name: 'User-Agent',
+    value: tileUserAgent,
+  });
+  userAgentSet = true;
+}
+
+const mapStyle = basemapStyle(mapTileUrl);
+
+/** The live map on Android: MapLibre Native over CARTO's dark raster tiles. */
+export function TrackingMap({
+  initialCenter,
+  routePath,
+  trail,
+  bus,
+  originName,
+  destinationName,
+  attributionBottom = 8,
+  cameraRef,
+  testID,
+}: TrackingMapProps) {
+  setTileUserAgent();
+  const camera = useRef<CameraRef>(null);
+  // The native camera reports its zoom only through events (and a promise); the last one is kept,
+  // in the camera's zoom levels (see toLibraryZoom).
+  const zoom = useRef(initialZoom);
+  const [initialViewState] = useMemo(
+    () => [{ center: lngLat(initialCenter), zoom: toLibraryZoom(initialZoom) }],
+    // Applied only when the map is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useImperativeHandle(
+    cameraRef,
+    (): MapCamera => ({
+      jumpTo(center, nextZoom) {
+        zoom.current = nextZoom;
+        try {
+          const done: unknown = camera.current?.jumpTo({
+            center: lngLat(center),
+            zoom: toLibraryZoom(nextZoom),
+          });
+          // The library hands back the native call's promise; a map torn down meanwhile rejects it.
+          if (done instanceof Promise) done.catch(() => {});
+        } catch {
+          // The native camera is not attached yet: the move is dropped, as a pan would override it.
+        }
+      },
+      getZoom: () => zoom.current,
+    }),
+    [],
+  );
+
+  const onRegion = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    if (Number.isFinite(event.nativeEvent.zoom)) {
+      zoom.current = fromLibraryZoom(event.nativeEvent.zoom);
+    }
+  };
+
+  const ends = routeEnds(routePath);
+  return (
+    <Map
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      mapStyle={mapStyle}
+      attribution
+      attributionPosition={{ bottom: attributionBottom, left: 8 }}
+      logo={false}
+      onRegionIsChanging={onRegion}
+      onRegionDidChange={onRegion}
+    >
+      <Camera
+        ref={camera}
+        initialViewState={initialViewState}
+        minZoom={toLibraryZoom(minZoom)}
+        maxZoom={toLibraryZoom(maxZoom)}
+      />
+      <GeoJSONSource id={routeSourceId} data={lineData(routePath)}>
+        {routeLayers.map((layer) => (
+          <Layer key={layer.id} {...layer} />
+        ))}
+      </GeoJSONSource>
+      <GeoJSONSource id={trailSourceId} data={lineData(trail)}>
+        {trailLayers.map((layer) => (
+          <Layer key={layer.id} {...layer} />
+        ))}
+      </GeoJSONSource>
+      {ends !== null ? (
+        <Marker id="route-origin" lngLat={lngLat(ends.origin)} anchor="center">
+          <EndMarker end="origin" name={originName} />
+        </Marker>
+      ) : null}
+      {ends !== null ? (
+        <Marker id="route-destination" lngLat={lngLat(ends.destination)} anchor="center">
+          <EndMarker end="destination" name={destinationName} />
+        </Marker>
+      ) : null}
+      {bus !== null ? (
+        <Marker id="bus" lngLat={lngLat(bus.position)} anchor="center">
+          <BusMarker heading={bus.heading} />
+        </Marker>
+      ) : null}
+    </Map>
+  );
+}

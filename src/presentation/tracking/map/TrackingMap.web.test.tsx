@@ -1,0 +1,176 @@
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { type FakeMap, mapLibreGlRecord } from '../../../test/FakeMapLibreGl';
+import { animateMapTo, type LatLng, type MapCamera, TrackingMap, type TrackingMapProps } from '.';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
+const route = [at(30.0, 31.0), at(30.02, 31.04), at(30.04, 31.08)];
+
+let host: HTMLElement;
+let root: Root;
+let props: TrackingMapProps;
+let cameraRef: React.RefObject<MapCamera | null>;
+
+beforeEach(() => {
+  mapLibreGlRecord.reset();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  cameraRef = createRef<MapCamera>();
+  props = {
+    initialCenter: at(30.0444, 31.2357),
+    routePath: [],
+    trail: [],
+    bus: null,
+    originName: 'محطة رمسيس',
+    destinationName: 'الحرم الجامعي',
+    cameraRef,
+    testID: 'map',
+  };
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function show(next: Partial<TrackingMapProps> = {}): void {
+  props = { ...props, ...next };
+  act(() => root.render(<TrackingMap {...props} />));
+}
+
+/** Lets the lazily imported library arrive and the map be made. */
+async function libraryLoaded(): Promise<FakeMap> {
+  for (let i = 0; i < 20 && mapLibreGlRecord.maps.length === 0; i += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  const map = mapLibreGlRecord.maps[0];
+  if (map === undefined) throw new Error('no map was made');
+  return map;
+}
+
+function styleLoaded(map: FakeMap): void {
+  act(() => map.fire('load'));
+}
+
+const lines = (map: FakeMap, id: string) =>
+  (
+    map.getSource(id)?.data as { features: { geometry: { coordinates: number[][] } }[] }
+  ).features.map((feature) => feature.geometry.coordinates);
+
+test("the map opens at 14 (the library's 13) on the dark raster tiles, with the layers in drawing order", async () => {
+  show();
+  const map = await libraryLoaded();
+  expect(map.options).toMatchObject({
+    center: [31.2357, 30.0444],
+    zoom: 13,
+    minZoom: 9,
+    maxZoom: 18,
+    bearing: 0,
+    attributionControl: false,
+    locale: expect.objectContaining({ 'Map.Title': 'خريطة التتبع المباشر' }),
+  });
+  const style = map.options.style as unknown as {
+    sources: Record<string, { type: string; tileSize?: number; tiles?: string[] }>;
+    layers: { id: string }[];
+  };
+  expect(style.sources['carto-dark']).toMatchObject({
+    type: 'raster',
+    tileSize: 256,
+    tiles: ['https://a.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png'],
+  });
+  expect(style.layers.map((layer) => layer.id)).toEqual([
+    'page',
+    'basemap',
+    'route-border',
+    'route-line',
+    'trail-border',
+    'trail-line',
+  ]);
+  expect(map.controls.map(({ position }) => position)).toEqual(['bottom-left']);
+  const corner = host.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+  expect(corner?.style.bottom).toBe('8px');
+  expect(corner?.dir).toBe('ltr');
+});
+
+test('a move asked before the library arrives is where the map opens', async () => {
+  show({ routePath: route });
+  cameraRef.current?.jumpTo(route[1]!, 16);
+  expect(cameraRef.current?.getZoom()).toBe(16);
+  const map = await libraryLoaded();
+  expect(map.options).toMatchObject({ center: [31.04, 30.02], zoom: 15 });
+});
+
+test('lines are drawn once the style is there, and follow the state', async () => {
+  show({ routePath: route, trail: route.slice(0, 1) });
+  const map = await libraryLoaded();
+  styleLoaded(map);
+  expect(lines(map, 'route')).toEqual([
+    [
+      [31, 30],
+      [31.04, 30.02],
+      [31.08, 30.04],
+    ],
+  ]);
+  expect(lines(map, 'trail')).toEqual([]);
+  show({ trail: route.slice(0, 2) });
+  expect(lines(map, 'trail')).toEqual([
+    [
+      [31, 30],
+      [31.04, 30.02],
+    ],
+  ]);
+  show({ routePath: [] });
+  expect(lines(map, 'route')).toEqual([]);
+});
+
+test('markers: the route ends named, the bus turned and moved in place, and removed with it', async () => {
+  show({ routePath: route, bus: { position: route[0]!, heading: 90 } });
+  const map = await libraryLoaded();
+  expect(
+    map.markers.map((marker) => [marker.element.getAttribute('aria-label'), marker.lngLat]),
+  ).toEqual([
+    ['محطة رمسيس', [31, 30]],
+    ['الحرم الجامعي', [31.08, 30.04]],
+    ['موقع الحافلة', [31, 30]],
+  ]);
+  const busMarker = map.markers[2]!;
+  const turned = () => busMarker.element.querySelector<HTMLElement>('[data-testid="bus-marker"]');
+  expect(turned()?.style.transform).toBe('rotate(90deg)');
+
+  show({ bus: { position: route[1]!, heading: 180 } });
+  expect(map.markers[2]).toBe(busMarker);
+  expect(busMarker.lngLat).toEqual([31.04, 30.02]);
+  expect(turned()?.style.transform).toBe('rotate(180deg)');
+
+  show({ bus: null, routePath: [] });
+  expect(map.markers).toEqual([]);
+});
+
+test("the camera works in the camera's zoom levels over the library's", async () => {
+  show();
+  const map = await libraryLoaded();
+  const camera = cameraRef.current!;
+  map.zoom = 17.4; // the user zoomed to 18.4
+  expect(camera.getZoom()).toBeCloseTo(18.4, 6);
+  animateMapTo(camera, route[2]!);
+  expect(map.jumps).toEqual([{ center: [31.08, 30.04], zoom: 16 }]);
+});
+
+test('the map goes with the component, and none is made after it has gone', async () => {
+  show();
+  const map = await libraryLoaded();
+  act(() => root.unmount());
+  expect(map.removed).toBe(true);
+
+  mapLibreGlRecord.reset();
+  root = createRoot(host);
+  show();
+  act(() => root.unmount());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(mapLibreGlRecord.maps).toEqual([]);
+  root = createRoot(host);
+});

@@ -1,0 +1,227 @@
+import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
+import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import { BusMarker, busMarkerLabel } from './BusMarker';
+import { EndMarker } from './EndMarker';
+import { initialZoom, maxZoom, minZoom } from './camera';
+import {
+  basemapStyle,
+  fromLibraryZoom,
+  type LineData,
+  lineData,
+  lngLat,
+  mapTileUrl,
+  routeEnds,
+  routeLayers,
+  routeSourceId,
+  trailLayers,
+  toLibraryZoom,
+  trailSourceId,
+} from './mapLayers';
+import type { LatLng, MapCamera, TrackingMapProps } from './types';
+
+type MapLibre = typeof import('maplibre-gl');
+
+const loadMapLibre = (): Promise<MapLibre> =>
+  import('./loadMapLibre').then((m) => m.mapLibreWithStylesheet());
+
+// The library's own texts, in the app's language.
+const mapTexts = {
+  'Map.Title': 'خريطة التتبع المباشر',
+  'Marker.Title': 'علامة على الخريطة',
+  'AttributionControl.ToggleAttribution': 'إظهار مصادر الخريطة أو إخفاؤها',
+  'AttributionControl.MapFeedback': 'ملاحظات على الخريطة',
+};
+
+function emptyLines(): LineData {
+  return lineData([]);
+}
+
+/** The style with the route and the trail as empty sources, their layers in drawing order. */
+function trackingStyle() {
+  const style = basemapStyle(mapTileUrl);
+  return {
+    ...style,
+    sources: {
+      ...style.sources,
+      [routeSourceId]: { type: 'geojson' as const, data: emptyLines() },
+      [trailSourceId]: { type: 'geojson' as const, data: emptyLines() },
+    },
+    layers: [...style.layers, ...routeLayers, ...trailLayers],
+  };
+}
+
+/**
+ * The map's camera for the screen. Until the library has loaded it keeps the last view asked
+ * of it, and the map then opens there, so a move made while the chunk is on its way is kept.
+ */
+class WebCamera implements MapCamera {
+  map: MapLibreMap | null = null;
+  pending: { center: LatLng; zoom: number } | null = null;
+
+  jumpTo(center: LatLng, zoom: number): void {
+    if (this.map === null) {
+      this.pending = { center, zoom };
+    } else {
+      this.map.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
+    }
+  }
+
+  getZoom(): number {
+    if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
+    return this.pending?.zoom ?? initialZoom;
+  }
+}
+
+/** A library marker around an element of ours; React draws into the element through a portal. */
+function useMarker(
+  map: MapLibreMap | null,
+  maplibre: MapLibre | null,
+  element: HTMLElement,
+  at: LatLng | null,
+  label: string,
+): void {
+  const marker = useRef<MapLibreMarker | null>(null);
+  // Named before the library sees it, which would otherwise make it a button called "marker"
+  // around our own labelled content; the name is also the browser's tooltip on hover.
+  useEffect(() => {
+    element.setAttribute('aria-label', label);
+    element.setAttribute('title', label);
+  }, [element, label]);
+  useEffect(() => {
+    if (map === null || maplibre === null || at === null) return undefined;
+    const created = new maplibre.Marker({ element, anchor: 'center' }).setLngLat(lngLat(at));
+    created.addTo(map);
+    marker.current = created;
+    return () => {
+      created.remove();
+      marker.current = null;
+    };
+    // Shown while there is a position; moving it does not make a new marker.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, maplibre, element, at === null]);
+  const latitude = at?.latitude;
+  const longitude = at?.longitude;
+  useEffect(() => {
+    if (latitude !== undefined && longitude !== undefined) {
+      marker.current?.setLngLat([longitude, latitude]);
+    }
+  }, [latitude, longitude]);
+}
+
+function markerElement(zIndex: number): HTMLElement {
+  const element = document.createElement('div');
+  element.style.zIndex = String(zIndex);
+  element.setAttribute('role', 'group');
+  return element;
+}
+
+/** The live map in the browser: maplibre-gl over CARTO's dark raster tiles. */
+export function TrackingMap({
+  initialCenter,
+  routePath,
+  trail,
+  bus,
+  originName,
+  destinationName,
+  attributionBottom = 8,
+  cameraRef,
+  testID,
+}: TrackingMapProps) {
+  const container = useRef<View>(null);
+  const [camera] = useState(() => new WebCamera());
+  const [loaded, setLoaded] = useState<{ map: MapLibreMap; maplibre: MapLibre } | null>(null);
+  const [styleReady, setStyleReady] = useState(false);
+  const [elements] = useState(() => ({
+    origin: markerElement(1),
+    destination: markerElement(1),
+    bus: markerElement(2),
+  }));
+  const firstCenter = useRef(initialCenter);
+
+  useImperativeHandle(cameraRef, () => camera, [camera]);
+
+  useEffect(() => {
+    let gone = false;
+    let created: MapLibreMap | null = null;
+    loadMapLibre().then(
+      (maplibre) => {
+        const node = container.current as unknown as HTMLElement | null;
+        if (gone || node === null) return;
+        const start = camera.pending ?? { center: firstCenter.current, zoom: initialZoom };
+        const map = new maplibre.Map({
+          container: node,
+          style: trackingStyle(),
+          center: lngLat(start.center),
+          zoom: toLibraryZoom(start.zoom),
+          bearing: 0,
+          minZoom: toLibraryZoom(minZoom),
+          maxZoom: toLibraryZoom(maxZoom),
+          attributionControl: false,
+          locale: mapTexts,
+        });
+        created = map;
+        map.addControl(new maplibre.AttributionControl(), 'bottom-left');
+        map.once('load', () => {
+          if (!gone) setStyleReady(true);
+        });
+        camera.map = map;
+        camera.pending = null;
+        setLoaded({ map, maplibre });
+      },
+      () => {
+        // Without its library the map stays the page colour; the screen around it goes on working.
+      },
+    );
+    return () => {
+      gone = true;
+      camera.map = null;
+      created?.remove();
+    };
+  }, [camera]);
+
+  const map = loaded?.map ?? null;
+  useEffect(() => {
+    const corner = map?.getContainer().querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+    if (!corner) return;
+    corner.style.bottom = `${attributionBottom}px`;
+    // The credit is English, and the control's stylesheet places its button for left to right.
+    corner.dir = 'ltr';
+  }, [map, attributionBottom]);
+
+  useLine(styleReady ? map : null, routeSourceId, routePath);
+  useLine(styleReady ? map : null, trailSourceId, trail);
+
+  const ends = routeEnds(routePath);
+  const maplibre = loaded?.maplibre ?? null;
+  useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
+  useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
+  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel);
+
+  const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
+  return (
+    <View testID={testID} style={styles.map}>
+      {/* The library makes its container relative: it gets a box of its own, sized by ours. */}
+      <View ref={container} style={styles.canvasBox} />
+      {ends !== null ? portal(<EndMarker end="origin" name={originName} />, elements.origin) : null}
+      {ends !== null
+        ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
+        : null}
+      {bus !== null ? portal(<BusMarker heading={bus.heading} />, elements.bus) : null}
+    </View>
+  );
+}
+
+function useLine(map: MapLibreMap | null, sourceId: string, points: readonly LatLng[]): void {
+  useEffect(() => {
+    map?.getSource<import('maplibre-gl').GeoJSONSource>(sourceId)?.setData(lineData(points));
+  }, [map, sourceId, points]);
+}
+
+const styles = StyleSheet.create({
+  map: { ...StyleSheet.absoluteFill, backgroundColor: palette.mapPage },
+  canvasBox: { width: '100%', height: '100%' },
+});
