@@ -24,6 +24,7 @@ import {
   takeSnacks,
   type Call,
   openTab,
+  pageText,
 } from './support/faults';
 import { e2eHarness } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
@@ -61,11 +62,6 @@ const ROLES: Role[] = [
     loads: ['/notifications/', '/parent/tracking/', '/parent/summary/'],
   },
 ];
-
-/** What the page says, as a person reads it. */
-function pageText(page: Page, pageId: string): Promise<string> {
-  return page.locator(`[data-testid="${pageId}"]`).innerText();
-}
 
 /** Pulls to refresh and waits until every load of the role has ended. */
 async function pullAndWait(page: Page, role: Role): Promise<void> {

@@ -14,6 +14,7 @@ import {
   snackShown,
   takeSnacks,
   openTab,
+  pageText,
 } from './support/faults';
 import { e2eHarness, type AppPage } from './support/harness';
 
@@ -86,7 +87,7 @@ test('an access token that runs out mid-session is renewed once and the action g
 
 test('a refused refresh token leaves the user signed in, with the message, and the data', async () => {
   const { page } = await openNotifications();
-  const before = await page.locator('[data-testid="notifications-page"]').innerText();
+  const before = await pageText(page, 'notifications-page');
   await takeSnacks(page);
   await setFaults(harness.backendUrl, [
     {
@@ -106,7 +107,7 @@ test('a refused refresh token leaves the user signed in, with the message, and t
   // The first failure stands: the load's refusal, in the backend's words.
   assert.deepEqual(await takeSnacks(page), ['رمز الدخول غير صالح أو منتهي الصلاحية.']);
   await waitForScreen(page, 'student-shell');
-  assert.equal(await page.locator('[data-testid="notifications-page"]').innerText(), before);
+  assert.equal(await pageText(page, 'notifications-page'), before);
   assert.equal(await calls('POST', '/auth/refresh/'), 1, 'one renewal tried');
   const stored = await page.evaluate(() =>
     localStorage.getItem('zavorin.secure.zavorin_user_json'),

@@ -272,3 +272,9 @@ export async function everyCell<T>(
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
 }
+
+/** What the page says, as a person reads it; ages ("منذ 10د") move on with the clock. */
+export async function pageText(page: Page, pageId: string): Promise<string> {
+  const text = await page.locator(`[data-testid="${pageId}"]`).innerText();
+  return text.replace(/^(الآن|منذ \d+[دسي])$/gm, '<age>');
+}
