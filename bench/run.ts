@@ -9,6 +9,7 @@ import { run as parseTrips } from './parseTrips';
 import { run as signin } from './signin/signin';
 import { run as startup, type BenchResult } from './startup/startup';
 import { run as studentHome } from './student-home/studentHome';
+import { run as tracking } from './tracking/tracking';
 
 type BenchModule = { key: string; target: number; run: () => Promise<BenchResult> };
 
@@ -21,6 +22,7 @@ const modules: readonly BenchModule[] = [
   // Not a ratio of times: the estimate's median relative error against the simulated bus.
   { key: 'arrival', target: 0.25, run: arrival },
   { key: 'studentHome', target: 1.5, run: studentHome },
+  { key: 'tracking', target: 2.0, run: tracking },
 ];
 
 type Row = {

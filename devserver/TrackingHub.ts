@@ -108,6 +108,13 @@ export class TrackingHub {
     return this.allClients().length;
   }
 
+  /** Open clients per trip id, trips without clients left out. */
+  openByTrip(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [tripId, group] of this.clients) if (group.size > 0) counts[tripId] = group.size;
+    return counts;
+  }
+
   private allClients(): WebSocket[] {
     return [...this.clients.values()].flatMap((group) => [...group]);
   }

@@ -57,6 +57,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevRoutesContext): 
     return send(reply, 200, []);
   });
 
+  // Open tracking sockets, in all and by trip, so tests can see that a screen let its go.
+  app.get('/__dev/sockets', async (_request, reply) =>
+    send(reply, 200, { open: hub.clientCount(), byTrip: hub.openByTrip() }),
+  );
+
   app.post('/__dev/reset', async (_request, reply) => {
     await state.reseed();
     faults.clear();

@@ -137,6 +137,29 @@ describe('tracking socket', () => {
     expect((await reader.closed).code).toBe(4401);
   });
 
+  test('the open sockets are counted by trip, and a closed one leaves the count', async () => {
+    type Count = { open: number; byTrip: Record<string, number> };
+    const token = await client.token('parent');
+    const sockets = async () => (await client.get('/__dev/sockets')).json as Count;
+    // Other tests on this server may keep sockets open: count from here.
+    const before = await sockets();
+    const onTrip = (count: Count) => (count.byTrip['1'] ?? 0) - (before.byTrip['1'] ?? 0);
+    const first = follow(quiet.url, 1, token);
+    const second = follow(quiet.url, 1, token);
+    await Promise.all([first.opened, second.opened]);
+    let now = await sockets();
+    expect([now.open - before.open, onTrip(now)]).toEqual([2, 2]);
+    first.close();
+    await first.closed;
+    // The server learns of the close a moment after the client.
+    for (let i = 0; i < 100 && onTrip(await sockets()) !== 1; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    now = await sockets();
+    expect([now.open - before.open, onTrip(now)]).toEqual([1, 1]);
+    second.close();
+  });
+
   test('an unknown trip is closed with 4404', async () => {
     const reader = follow(quiet.url, 999, await client.token('student'));
     expect((await reader.closed).code).toBe(4404);

@@ -103,7 +103,14 @@ test('a shared trip opens its live page', async () => {
   await button(page, `فتح الخريطة الحية ${code}`).click();
   const live = page.locator('[data-testid="live-tracking-screen"]');
   await live.waitFor({ state: 'visible' });
-  assert.ok((await live.getByText(code).count()) >= 1, `the live page is of ${code}`);
+  // The live page names the trip by its route and its departure time, as received.
+  const trip = at(shared[0], 'trip');
+  for (const shown of [String(at(at(trip, 'route'), 'name')), String(at(trip, 'departure_time'))]) {
+    assert.ok(
+      (await live.getByText(shown, { exact: true }).count()) >= 1,
+      `the live page is of ${code}`,
+    );
+  }
 });
 
 test('a subscription request reaches the backend, is confirmed once, and a second one is refused', async () => {

@@ -194,10 +194,13 @@ test('a trip card opens the live map of that very trip', async () => {
   await button(page, `بث موقع الحافلة ${String(at(last, 'trip_code'))}`).click();
   const live = page.locator('[data-testid="live-tracking-screen"]');
   await live.waitFor({ state: 'visible' });
-  assert.ok(
-    (await live.getByText(String(at(last, 'trip_code'))).count()) >= 1,
-    'the live page is of the trip whose button was pressed',
-  );
+  // The live page names the trip by its route and its departure time, as received.
+  for (const shown of [String(at(at(last, 'route'), 'name')), String(at(last, 'departure_time'))]) {
+    assert.ok(
+      (await live.getByText(shown, { exact: true }).count()) >= 1,
+      'the live page is of the trip whose button was pressed',
+    );
+  }
 });
 
 test('the first load shows the loading view, then the figures', async () => {

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../presentation/navigation/navigation';
 import { palette } from '../ui/palette';
 import { zavorinTheme } from '../ui/theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
+import { BackgroundSharingSwitch } from '../presentation/tracking/BackgroundSharingSwitch';
 import { LiveTrackingScreen } from '../presentation/tracking/LiveTrackingScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -31,7 +32,14 @@ function LiveTrackingRoute({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, 'LiveTracking'>) {
-  return <LiveTrackingScreen trip={route.params.trip} onClose={() => navigation.goBack()} />;
+  const trip = route.params.trip;
+  return (
+    <LiveTrackingScreen
+      trip={trip}
+      onClose={() => navigation.goBack()}
+      backgroundSharing={<BackgroundSharingSwitch trip={trip} />}
+    />
+  );
 }
 
 export { iconFacesReady } from './iconFaces';

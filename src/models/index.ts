@@ -12,6 +12,13 @@ export { toAsciiDigits } from './digits';
 export { BookingModel, type BookingModelFields } from './BookingModel';
 export { CampusModel, type CampusModelFields } from './CampusModel';
 export { GeoPoint, type GeoPointFields } from './GeoPoint';
+export {
+  BusLocation,
+  isUsablePosition,
+  roundHalfAwayFromZero,
+  type BusLocationFields,
+  type BusPosition,
+} from './BusLocation';
 export { LocationShareModel, type LocationShareModelFields } from './LocationShareModel';
 export { NotificationModel, type NotificationModelFields } from './NotificationModel';
 export {

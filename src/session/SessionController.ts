@@ -144,7 +144,7 @@ export class SessionController {
     if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
       // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
       try {
-        await this.renewAccessToken(access, user);
+        await this.renewAfterRefusal(access, user);
       } catch (error) {
         debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
@@ -259,7 +259,7 @@ export class SessionController {
     if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
       let renewed: boolean;
       try {
-        renewed = (await this.renewAccessToken(access, user)) !== null;
+        renewed = (await this.renewAfterRefusal(access, user)) !== null;
       } catch (renewalFailure) {
         this.publish({
           isLoading: false,
@@ -319,7 +319,7 @@ export class SessionController {
    * a backend that rotates refresh tokens takes a second use of the same one for a theft,
    * so callers that meet an expired token while a renewal runs share its outcome.
    */
-  private async renewAccessToken(refused: string, user: UserProfile): Promise<string | null> {
+  private async renewAfterRefusal(refused: string, user: UserProfile): Promise<string | null> {
     const current = this.state.auth;
     // A caller from a session that has ended never gets the next session's token.
     if (current === null || current.user !== user) return null;
@@ -351,6 +351,15 @@ export class SessionController {
     return renewed.access;
   }
 
+  /**
+   * For callers that hold a token outside the controller (the tracking socket, location
+   * uploads): renews after `refused` was turned down, sharing a renewal already running.
+   */
+  async renewAccessToken(refused: string = this.state.auth?.access ?? ''): Promise<string | null> {
+    const user = this.state.auth?.user;
+    return user === undefined ? null : this.renewAfterRefusal(refused, user);
+  }
+
   /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
   private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
     const auth = this.state.auth;
@@ -359,7 +368,7 @@ export class SessionController {
       return await call(access);
     } catch (failure) {
       if (statusOf(failure) !== 401 || auth === null) throw failure;
-      const renewed = await this.renewAccessToken(access, auth.user);
+      const renewed = await this.renewAfterRefusal(access, auth.user);
       if (renewed === null) throw failure;
       return call(renewed);
     }

@@ -1,10 +1,12 @@
 import {
   createServer,
   type IncomingHttpHeaders,
+  type IncomingMessage,
   type Server,
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 /** One request as the backend received it; `path` is relative to the "/api" root. */
 export type RecordedRequest = {
@@ -155,6 +157,11 @@ export class FakeBackend {
 
   requestsTo(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.path === path);
+  }
+
+  /** Hands the WebSocket upgrades on this port to a handler (the tracking socket lives here). */
+  onUpgrade(handler: (request: IncomingMessage, socket: Duplex, head: Buffer) => void): void {
+    this.server.on('upgrade', handler);
   }
 
   async close(): Promise<void> {

@@ -107,6 +107,15 @@ export const palette = {
   profileShade: '#2A070B',
   paymentAmber: '#FFA53B',
 
+  // Live tracking (a dark page)
+  trackingPage: '#06070A',
+  trackingRed: '#BF1E23',
+  trackingErrorBanner: '#B71C1C',
+  trackingPanelTop: '#16171CF5',
+  trackingPanelBottom: '#101115E5',
+  /** The brand colour lightened for text on the dark page, where the maroon cannot be read. */
+  trackingAccent: '#FF7A7E',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -1,0 +1,254 @@
+// The live tracking screen in Chromium: 30 s of 20 "location_update" messages a second
+// against 30 s of the same screen without messages (main-thread busy time, JS heap, the
+// trail), then 30 openings and closings of the screen (heap, sockets left open). The
+// positions are uploaded to the development backend as a supervisor's phone would, and
+// reach the screen over its real tracking socket.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startDevServer } from '../../devserver';
+import { TestClient } from '../../devserver/testClient';
+import { demoPassword, field, button, goToSignIn } from '../../e2e/support/app';
+import { launchChromium } from '../../e2e/support/chromium';
+import { serveStatic } from '../../e2e/support/staticServer';
+import { buildWebForE2e, removeRunDir } from '../../e2e/support/webBuild';
+import type { BenchResult } from '../startup/startup';
+
+const RATE_PER_S = Number(process.env.BENCH_TRACKING_RATE ?? 20);
+const WINDOW_S = Number(process.env.BENCH_TRACKING_SECONDS ?? 30);
+const OPEN_CLOSE_ROUNDS = Number(process.env.BENCH_TRACKING_ROUNDS ?? 30);
+const TRIP_CODE = 'ZV-T101';
+// A position stays in the 60-point trail for 3 s at 20 a second, so a look every 2 s sees each.
+const SAMPLE_EVERY_MS = 2000;
+
+type Point = { latitude: number; longitude: number };
+type Probe = { trail: Point[]; bus: Point | null } | null;
+
+// Keeps the latest committed React root, so the map's props can be read from outside
+// without any hook in the app (production React reports commits to a devtools hook).
+const rootProbe = `(() => {
+  window.__trackingRoots = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    onCommitFiberRoot(_id, root) { window.__trackingRoots.add(root); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();`;
+
+/** The props the screen hands its map: the trail and the bus, or null without the screen. */
+function readMapProps(page: Page): Promise<Probe> {
+  return page.evaluate(`(() => {
+    const started = performance.now();
+    try {
+    for (const root of window.__trackingRoots) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        const props = fiber.memoizedProps;
+        if (props && Array.isArray(props.trail) && Array.isArray(props.routePath) && 'bus' in props) {
+          return { trail: props.trail, bus: props.bus ? props.bus.position : null };
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return null;
+    } finally {
+      window.__probeMs = (window.__probeMs || 0) + performance.now() - started;
+    }
+  })()`) as Promise<Probe>;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
+
+async function metricsNow(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const values: Record<string, number> = {};
+  for (const name of METRICS) values[name] = metrics.find((m) => m.name === name)?.value ?? 0;
+  return values;
+}
+
+function since(before: Record<string, number>, after: Record<string, number>, prefix: string) {
+  const out: Record<string, number> = {};
+  for (const name of METRICS) out[`${prefix}${name}S`] = (after[name] ?? 0) - (before[name] ?? 0);
+  return out;
+}
+
+async function upload(backendUrl: string, token: string, body: object): Promise<void> {
+  const answer = await fetch(`${backendUrl}/api/tracking/update/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`an upload was refused with ${answer.status}`);
+}
+
+async function openSockets(backendUrl: string): Promise<number> {
+  const answer = await fetch(`${backendUrl}/__dev/sockets`);
+  return ((await answer.json()) as { open: number }).open;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openTracking(page: Page): Promise<void> {
+  await button(page, `فتح الخريطة الحية ${TRIP_CODE}`).click();
+  await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'visible' });
+}
+
+async function closeTracking(page: Page): Promise<void> {
+  await button(page, 'رجوع').click();
+  await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'detached' });
+}
+
+export async function run(): Promise<BenchResult> {
+  const build = await buildWebForE2e();
+  const backend = await startDevServer({ port: build.apiPort, simIntervalMs: 3_600_000 });
+  const web = await serveStatic(build.dir);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ar-EG',
+    });
+    await context.addInitScript({ content: rootProbe });
+    const supervisor = await new TestClient(backend.url).token('supervisor');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(web.url);
+    await goToSignIn(page);
+    // The parent follows the shared trip ZV-T101 from its tracking tab.
+    await field(page, 'اسم المستخدم أو الهاتف').fill('parent');
+    await field(page, 'كلمة المرور').fill(demoPassword);
+    await button(page, 'الدخول إلى النظام').click();
+    await page.locator('[data-testid="parent-shell"]').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+
+    // --- 30 s without messages, then 30 s with 20 a second, on one open screen.
+    await openTracking(page);
+    await sleep(2000);
+    const quietMetrics = await metricsNow(cdp);
+    await sleep(WINDOW_S * 1000);
+    const quietSplit = since(quietMetrics, await metricsNow(cdp), 'quiet');
+    const quietBusy = quietSplit.quietTaskDurationS ?? 0;
+
+    if ((await openSockets(backend.url)) !== 1) throw new Error('the screen has no open socket');
+    const sent: Point[] = [];
+    const seen = new Set<string>();
+    let maxTrail = 0;
+    const key = (p: Point) => `${p.latitude},${p.longitude}`;
+    const sample = async () => {
+      const probe = await readMapProps(page);
+      if (probe === null) return;
+      maxTrail = Math.max(maxTrail, probe.trail.length);
+      for (const point of probe.trail) seen.add(key(point));
+    };
+
+    const total = RATE_PER_S * WINDOW_S;
+    const loadMetrics = await metricsNow(cdp);
+    const begin = Date.now();
+    let heapAfterFirstSecond = 0;
+    let nextSample = begin + SAMPLE_EVERY_MS;
+    for (let i = 0; i < total; i += 1) {
+      const due = begin + (i * 1000) / RATE_PER_S;
+      const wait = due - Date.now();
+      if (wait > 0) await sleep(wait);
+      const point = { latitude: 30.04 + i * 1e-5, longitude: 31.23 + i * 1e-5 };
+      sent.push(point);
+      await upload(backend.url, supervisor, {
+        trip_id: 1,
+        ...point,
+        speed_kmh: 20 + (i % 60),
+        heading: (i * 7) % 360,
+      });
+      if (i === RATE_PER_S - 1) {
+        await sleep(50);
+        heapAfterFirstSecond = await heapAfterGc(cdp);
+      }
+      if (Date.now() >= nextSample) {
+        nextSample += SAMPLE_EVERY_MS;
+        await sample();
+      }
+    }
+    const loadSplit = since(loadMetrics, await metricsNow(cdp), 'load');
+    const loadBusy = loadSplit.loadTaskDurationS ?? 0;
+    const probeMs = (await page.evaluate('window.__probeMs || 0')) as number;
+    await sleep(300);
+    await sample();
+    const heapAtEnd = await heapAfterGc(cdp);
+    const final = await readMapProps(page);
+    const applied = sent.filter((p) => seen.has(key(p))).length;
+    const lastSent = sent[sent.length - 1];
+    const finalOk =
+      final !== null &&
+      lastSent !== undefined &&
+      final.bus !== null &&
+      key(final.bus) === key(lastSent) &&
+      final.trail.length <= 60 &&
+      final.trail.every((p, index, trail) => {
+        const expected = sent[sent.length - trail.length + index];
+        return expected !== undefined && key(p) === key(expected);
+      });
+    await closeTracking(page);
+
+    // --- open and close the screen again and again.
+    await sleep(500);
+    let heapAfterFirstClose = 0;
+    for (let round = 1; round <= OPEN_CLOSE_ROUNDS; round += 1) {
+      await openTracking(page);
+      await sleep(300);
+      await closeTracking(page);
+      if (round === 1) {
+        await sleep(300);
+        heapAfterFirstClose = await heapAfterGc(cdp);
+      }
+    }
+    await sleep(1000);
+    const heapAfterLastClose = await heapAfterGc(cdp);
+    const socketsOpen = await openSockets(backend.url);
+
+    const ratio = quietBusy > 0 ? loadBusy / quietBusy : Number.POSITIVE_INFINITY;
+    const details = {
+      messagesSent: total,
+      messagesApplied: applied,
+      finalStateMatches: finalOk ? 1 : 0,
+      maxTrail,
+      busyQuietS: quietBusy,
+      busyLoadS: loadBusy,
+      probeMsInLoad: probeMs,
+      ...quietSplit,
+      ...loadSplit,
+      heapAfterFirstSecondMB: heapAfterFirstSecond / 1e6,
+      heapAtEndMB: heapAtEnd / 1e6,
+      heapEndVsFirstSecond: heapAtEnd / heapAfterFirstSecond,
+      openCloseRounds: OPEN_CLOSE_ROUNDS + 1,
+      heapAfterFirstCloseMB: heapAfterFirstClose / 1e6,
+      heapAfterLastCloseMB: heapAfterLastClose / 1e6,
+      heapLastVsFirstClose: heapAfterLastClose / heapAfterFirstClose,
+      socketsLeftOpen: socketsOpen,
+    };
+    if (applied !== total || !finalOk || maxTrail > 60 || socketsOpen !== 0) {
+      console.error('tracking bench: a correctness check failed', details);
+    }
+    return {
+      name: `tracking screen: busy time with ${RATE_PER_S} messages/s over ${WINDOW_S} s vs without`,
+      ratio,
+      details,
+    };
+  } finally {
+    await browser.close();
+    await web.close();
+    await backend.close();
+    removeRunDir();
+  }
+}

@@ -1,0 +1,125 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { BusLocation, TripModel } from '../../models';
+import { palette, withAlpha } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+import { GradientFill, type GradientStop } from './GradientFill';
+import { Metric } from './Metric';
+import { CrewRow } from './CrewRow';
+import { PulseDot } from './PulseDot';
+import { TripHeaderRow } from './TripHeaderRow';
+
+export const SHARING_NOTE = 'يتم مشاركة الموقع تلقائياً';
+
+export type BottomPanelProps = {
+  trip: TripModel;
+  /** The speed tile's text (`speedText`). */
+  speed: string;
+  /** The note that the position is being shared. */
+  sharingShown: boolean;
+  sharingError: string | null;
+  /** The supervisor's background sharing switch, when there is one. */
+  backgroundSharing?: ReactNode;
+  /** Reports the panel's height, so the controls above it can keep clear of it. */
+  onHeight?: (height: number) => void;
+};
+
+/** The speed tile's text: whole km/h, or a dash before the first position. */
+export function speedText(busLocation: BusLocation | null): string {
+  return busLocation === null ? '— كم/س' : `${busLocation.speed_kmh} كم/س`;
+}
+
+const PANEL_STOPS: readonly GradientStop[] = [
+  { offset: 0, color: palette.trackingPanelTop.slice(0, 7), opacity: 0.96 },
+  { offset: 1, color: palette.trackingPanelBottom.slice(0, 7), opacity: 0.9 },
+];
+
+const DIVIDER_STOPS: readonly GradientStop[] = [
+  { offset: 0, color: palette.trackingRed, opacity: 0 },
+  { offset: 0.5, color: palette.trackingRed, opacity: 0.55 },
+  { offset: 1, color: palette.trackingRed, opacity: 0 },
+];
+
+/** The trip's direction, status, times, speed and crew, over the bottom of the map. */
+function BottomPanelView({
+  trip,
+  speed,
+  sharingShown,
+  sharingError,
+  backgroundSharing,
+  onHeight,
+}: BottomPanelProps) {
+  const reportHeight = useCallback(
+    (event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height),
+    [onHeight],
+  );
+  return (
+    <View style={styles.panel} testID="tracking-bottom-panel" onLayout={reportHeight}>
+      <GradientFill id="trackingPanel" radius={26} stops={PANEL_STOPS} />
+      <TripHeaderRow trip={trip} />
+
+      <View style={styles.metrics}>
+        <Metric icon="clock-outline" label="الانطلاق" value={trip.departure_time} />
+        <Metric icon="flag-outline" label="الوصول المتوقع" value={trip.scheduled_arrival_time} />
+        <Metric icon="speedometer" label="السرعة" value={speed} accent={palette.trackingAccent} />
+      </View>
+
+      <View style={styles.divider}>
+        <GradientFill id="trackingDivider" shape="horizontal" stops={DIVIDER_STOPS} />
+      </View>
+
+      <CrewRow trip={trip} />
+
+      {sharingShown ? (
+        <View style={styles.sharing}>
+          <PulseDot color={palette.successGreen} />
+          <Text style={styles.sharingText}>{SHARING_NOTE}</Text>
+        </View>
+      ) : null}
+      {sharingError !== null ? <Text style={styles.sharingError}>{sharingError}</Text> : null}
+      {backgroundSharing}
+    </View>
+  );
+}
+
+/** The panel's distance from the bottom edge. */
+export const PANEL_BOTTOM = 20;
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: PANEL_BOTTOM,
+    padding: 16,
+    gap: 12,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.08),
+    boxShadow: `0px -8px 28px 0px ${withAlpha(palette.black, 0.45)}`,
+  },
+  metrics: { flexDirection: 'row', gap: 8 },
+  divider: {
+    height: 2,
+    borderRadius: 1,
+    boxShadow: `0px 0px 8px 0px ${withAlpha(palette.trackingRed, 0.45)}`,
+  },
+  sharing: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: withAlpha(palette.successGreen, 0.12),
+  },
+  sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: 12 },
+  sharingError: { ...tajawal('medium'), ...textStart, color: palette.trackingAccent, fontSize: 12 },
+});
+
+/** Redrawn only when what it shows changes, not for every live sample. */
+export const BottomPanel = memo(BottomPanelView);

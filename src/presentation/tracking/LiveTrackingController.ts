@@ -1,0 +1,346 @@
+import { ApiService, failureText, statusOf } from '../../api';
+import {
+  BusLocation,
+  isJsonObject,
+  isUsablePosition,
+  type GeoPoint,
+  type TripModel,
+} from '../../models';
+import type { LocationProvider } from '../../platform/location';
+import type { SessionController } from '../../session';
+import { LocationSharingService } from '../../services/location';
+import { animateMapTo, type LatLng, type MapCamera } from './map';
+
+export const TRAIL_LIMIT = 60;
+export const RECONNECT_DELAY_MS = 5000;
+/** The tracking socket's close code for a refused token. */
+export const CLOSE_UNAUTHORIZED = 4401;
+export const UPLOAD_FAILURE_PREFIX = 'تعذّر إرسال موقع الحافلة: ';
+
+export type LiveTrackingState = {
+  readonly loading: boolean;
+  readonly loadError: string | null;
+  readonly routePath: readonly LatLng[];
+  readonly trail: readonly LatLng[];
+  readonly busLocation: BusLocation | null;
+  readonly live: boolean;
+  readonly sharingActive: boolean;
+  readonly sharingError: string | null;
+  /** The latest upload of the shared position succeeded. */
+  readonly uploadSucceeded: boolean;
+};
+
+export const initialTrackingState: LiveTrackingState = {
+  loading: true,
+  loadError: null,
+  routePath: [],
+  trail: [],
+  busLocation: null,
+  live: false,
+  sharingActive: false,
+  sharingError: null,
+  uploadSucceeded: false,
+};
+
+/** The part of a WebSocket the screen uses; the platform's, the browser's and `ws` all fit. */
+export type TrackingSocket = {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
+  close(): void;
+};
+
+export type LiveTrackingDeps = {
+  session: SessionController;
+  /** The backend client for the socket address and the uploads; the session's by default. */
+  api?: ApiService;
+  openSocket?: (url: string) => TrackingSocket;
+  location?: LocationProvider;
+  /** The map's camera once the map exists. */
+  camera?: () => MapCamera | null;
+};
+
+const CONNECTING = 0;
+
+function defaultOpenSocket(url: string): TrackingSocket {
+  return new WebSocket(url) as unknown as TrackingSocket;
+}
+
+function positionsOf(points: readonly GeoPoint[]): LatLng[] {
+  return points
+    .filter((p) => isUsablePosition(p.lat, p.lng))
+    .map((p) => ({ latitude: p.lat, longitude: p.lng }));
+}
+
+function lastOf<T>(list: readonly T[], count: number): readonly T[] {
+  return list.length > count ? list.slice(list.length - count) : list;
+}
+
+/**
+ * The live data of one trip's tracking screen: the snapshot, the reconnecting socket and,
+ * for a supervisor, the location sharing. It owns the socket and the timers; after `close`
+ * nothing it started changes its state.
+ */
+export class LiveTrackingController {
+  private state: LiveTrackingState = initialTrackingState;
+  private readonly listeners = new Set<() => void>();
+  private readonly session: SessionController;
+  private readonly api: ApiService;
+  private readonly openSocket: (url: string) => TrackingSocket;
+  private readonly location: LocationProvider | undefined;
+  private readonly camera: () => MapCamera | null;
+  private socket: TrackingSocket | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private sharingService: LocationSharingService | null = null;
+  private shown = false;
+  private closed = false;
+  /** The last connection was refused for its token (4401, or no handshake at all). */
+  private tokenRefused = false;
+  /** A renewal was tried for the current run of refusals; cleared by a working connection. */
+  private renewalSpent = false;
+  private sharingErrorIsUpload = false;
+
+  constructor(
+    readonly trip: TripModel,
+    deps: LiveTrackingDeps,
+  ) {
+    this.session = deps.session;
+    this.api = deps.api ?? deps.session.api;
+    this.openSocket = deps.openSocket ?? defaultOpenSocket;
+    this.location = deps.location;
+    this.camera = deps.camera ?? (() => null);
+  }
+
+  getState = (): LiveTrackingState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts the snapshot, the socket and (for a supervisor) sharing, without waiting. */
+  open(): void {
+    if (this.shown || this.closed) return;
+    this.shown = true;
+    void this.loadSnapshot();
+    this.connectWebSocket();
+    if (this.session.state.auth?.user.role === 'supervisor') void this.startLocationSharing();
+  }
+
+  /** Socket handlers off, socket closed, timer cancelled, sharing stopped; in that order. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.shown = false;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket !== null) closeQuietly(socket);
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.sharingService?.stop();
+    this.listeners.clear();
+  }
+
+  private update(changes: Partial<LiveTrackingState>): void {
+    if (!this.shown) return;
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private moveCamera(position: LatLng): void {
+    const camera = this.camera();
+    if (camera !== null) animateMapTo(camera, position);
+  }
+
+  // ---- snapshot ----
+
+  private async loadSnapshot(): Promise<void> {
+    try {
+      const payload = await this.session.trackingForTrip(this.trip.id);
+      const routePath = positionsOf(payload.route_points);
+      const timeline = positionsOf(payload.timeline);
+      if (!this.shown) return;
+      const last = timeline[timeline.length - 1];
+      if (last === undefined) {
+        this.update({ routePath, loading: false });
+        return;
+      }
+      if (this.state.live && this.state.busLocation !== null) {
+        // Live samples came first: they are newer than anything in the snapshot.
+        this.update({
+          routePath,
+          loading: false,
+          trail: lastOf([...timeline, ...this.state.trail], TRAIL_LIMIT),
+        });
+        return;
+      }
+      this.update({
+        routePath,
+        loading: false,
+        trail: lastOf([...this.state.trail, ...timeline], TRAIL_LIMIT),
+        busLocation: BusLocation.at(last),
+      });
+      this.moveCamera(last);
+    } catch (failure) {
+      this.update({ loading: false, loadError: failureText(failure) });
+    }
+  }
+
+  // ---- socket ----
+
+  private connectWebSocket(): void {
+    let socket: TrackingSocket;
+    try {
+      const url = this.api.wsTrackingUrl(this.session.state.auth?.access ?? '', this.trip.id);
+      socket = this.openSocket(url);
+    } catch {
+      // The address carries the token: the failure is neither logged nor shown.
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    let opened = false;
+    socket.onopen = () => {
+      opened = true;
+    };
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.onWsMessage(event.data);
+    };
+    socket.onerror = () => {
+      if (this.socket !== socket) return;
+      if (!opened) this.tokenRefused = true;
+      this.scheduleReconnect();
+    };
+    socket.onclose = (event) => {
+      if (this.socket !== socket) return;
+      if (!opened || event.code === CLOSE_UNAUTHORIZED) {
+        this.tokenRefused = true;
+      } else {
+        this.tokenRefused = false;
+        this.renewalSpent = false;
+      }
+      this.scheduleReconnect();
+    };
+  }
+
+  private onWsMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let sample: BusLocation | null;
+    try {
+      const json: unknown = JSON.parse(data);
+      if (!isJsonObject(json) || json.type !== 'location_update') return;
+      sample = BusLocation.fromJson(json);
+    } catch {
+      return;
+    }
+    // A message that arrives proves the token was taken.
+    this.tokenRefused = false;
+    this.renewalSpent = false;
+    if (sample === null || !this.shown) return;
+    this.update({
+      live: true,
+      busLocation: sample,
+      trail: lastOf([...this.state.trail, sample.position], TRAIL_LIMIT),
+    });
+    this.moveCamera(sample.position);
+  }
+
+  /** One pending reconnection, 5 s after the latest error or end. */
+  private scheduleReconnect(): void {
+    if (!this.shown) return;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private async reconnect(): Promise<void> {
+    if (!this.shown) return;
+    const old = this.socket;
+    this.socket = null;
+    if (old !== null) closeQuietly(old);
+    if (this.tokenRefused && !this.renewalSpent) {
+      this.renewalSpent = true;
+      try {
+        await this.session.renewAccessToken();
+      } catch {
+        // The next attempt goes out with whatever token the session holds.
+      }
+      if (!this.shown) return;
+    }
+    this.connectWebSocket();
+  }
+
+  // ---- location sharing ----
+
+  private async startLocationSharing(): Promise<void> {
+    const service = new LocationSharingService({
+      location: this.location,
+      onPosition: (position) =>
+        this.upload(position.latitude, position.longitude, position.speedKmh, position.heading),
+      onError: (message) => {
+        this.sharingErrorIsUpload = false;
+        this.update({ sharingError: message });
+      },
+      onUploaded: () => {
+        const clear = this.sharingErrorIsUpload;
+        this.sharingErrorIsUpload = false;
+        this.update(
+          clear ? { uploadSucceeded: true, sharingError: null } : { uploadSucceeded: true },
+        );
+      },
+      onUploadFailed: (failure) => {
+        this.sharingErrorIsUpload = true;
+        this.update({
+          uploadSucceeded: false,
+          sharingError: UPLOAD_FAILURE_PREFIX + failureText(failure),
+        });
+      },
+    });
+    // Kept before it starts, so that a close during the start stops it.
+    this.sharingService = service;
+    const active = await service.start();
+    this.update({ sharingActive: active });
+  }
+
+  /** The token is the session's at each upload; a refusal renews it once and sends again. */
+  private async upload(
+    latitude: number,
+    longitude: number,
+    speedKmh: number,
+    heading: number,
+  ): Promise<void> {
+    const send = (access: string) =>
+      this.api.pushDriverLocation(access, this.trip.id, latitude, longitude, speedKmh, heading);
+    const access = this.session.state.auth?.access ?? '';
+    try {
+      await send(access);
+    } catch (failure) {
+      if (statusOf(failure) !== 401) throw failure;
+      const renewed = await this.session.renewAccessToken(access);
+      if (renewed === null) throw failure;
+      await send(renewed);
+    }
+  }
+}
+
+/** Closes a socket whose handlers are no longer wanted, without error reports of its own. */
+function closeQuietly(socket: TrackingSocket): void {
+  socket.onmessage = null;
+  socket.onclose = () => undefined;
+  socket.onerror = () => undefined;
+  if (socket.readyState === CONNECTING) {
+    // Closing during the handshake makes some clients report an error naming the address.
+    socket.onopen = () => socket.close();
+    return;
+  }
+  socket.onopen = null;
+  try {
+    socket.close();
+  } catch {
+    // Already closed.
+  }
+}

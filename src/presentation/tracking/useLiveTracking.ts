@@ -1,0 +1,42 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+import type { TripModel } from '../../models';
+import type { LocationProvider } from '../../platform/location';
+import { useSessionController } from '../../session';
+import {
+  initialTrackingState,
+  LiveTrackingController,
+  type LiveTrackingState,
+  type TrackingSocket,
+} from './LiveTrackingController';
+import type { MapCamera } from './map';
+
+export type LiveTrackingOptions = {
+  cameraRef: RefObject<MapCamera | null>;
+  location?: LocationProvider;
+  openSocket?: (url: string) => TrackingSocket;
+};
+
+/** The screen's live data for as long as it is shown; everything is released on unmount. */
+export function useLiveTracking(
+  trip: TripModel,
+  { cameraRef, location, openSocket }: LiveTrackingOptions,
+): LiveTrackingState {
+  const session = useSessionController();
+  const [state, setState] = useState(initialTrackingState);
+  useEffect(() => {
+    const controller = new LiveTrackingController(trip, {
+      session,
+      location,
+      openSocket,
+      camera: () => cameraRef.current,
+    });
+    const unsubscribe = controller.subscribe(() => setState(controller.getState()));
+    controller.open();
+    return () => {
+      unsubscribe();
+      controller.close();
+    };
+  }, [trip, session, location, openSocket, cameraRef]);
+  return state;
+}

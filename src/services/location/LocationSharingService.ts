@@ -1,0 +1,167 @@
+import { roundHalfAwayFromZero } from '../../models';
+import {
+  locationProvider as deviceLocation,
+  type LocationProvider,
+  type PositionFix,
+} from '../../platform/location';
+
+export const PERMISSION_MESSAGE =
+  'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.';
+export const GPS_ERROR_PREFIX = 'خطأ في قراءة GPS: ';
+export const FIX_TIMEOUT_TEXT = 'لم يُحدَّد الموقع خلال 8 ثوانٍ.';
+
+/** One position as handed to the uploader. */
+export type SharedPosition = {
+  latitude: number;
+  longitude: number;
+  speedKmh: number;
+  heading: number;
+};
+
+export type LocationSharingOptions = {
+  /** Uploads one position; completes when it has been handled, fails when the upload failed. */
+  onPosition(position: SharedPosition): Promise<void>;
+  /** A permission refusal or a failed fix, as the text to show. */
+  onError(message: string): void;
+  /** `onPosition` completed. */
+  onUploaded?(): void;
+  /** `onPosition` failed: the fix was good, the upload was not. */
+  onUploadFailed?(failure: unknown): void;
+  intervalMs?: number;
+  fixTimeoutMs?: number;
+  location?: LocationProvider;
+};
+
+class FixTimeout extends Error {
+  constructor() {
+    super(FIX_TIMEOUT_TEXT);
+    this.name = 'FixTimeout';
+  }
+}
+
+class UploadFailure extends Error {
+  constructor(readonly failure: unknown) {
+    super('upload failed');
+  }
+}
+
+function failureWording(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  return String(error);
+}
+
+/** Speed in whole km/h from m/s; unknown or standing is 0. */
+export function speedKmhOf(metresPerSecond: number): number {
+  if (!(metresPerSecond > 0)) return 0;
+  const kmh = metresPerSecond * 3.6;
+  if (!Number.isFinite(kmh)) throw new Error(`Speed is not finite: ${metresPerSecond}`);
+  return roundHalfAwayFromZero(kmh);
+}
+
+/** Heading in whole degrees; unknown is 0. */
+export function headingOf(degrees: number): number {
+  if (!(degrees >= 0)) return 0;
+  if (!Number.isFinite(degrees)) throw new Error(`Heading is not finite: ${degrees}`);
+  return roundHalfAwayFromZero(degrees);
+}
+
+/**
+ * Reads the phone's position every few seconds and hands it to an uploader, one upload
+ * at a time: a tick that finds the previous read or upload still running is skipped, so
+ * positions never reach the backend out of order.
+ */
+export class LocationSharingService {
+  private readonly options: LocationSharingOptions;
+  private readonly location: LocationProvider;
+  private readonly intervalMs: number;
+  private readonly fixTimeoutMs: number;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private pushing = false;
+  /** Bumped by every stop, so a start still waiting learns it was stopped meanwhile. */
+  private generation = 0;
+  private isRunning = false;
+
+  constructor(options: LocationSharingOptions) {
+    this.options = options;
+    this.location = options.location ?? deviceLocation;
+    this.intervalMs = options.intervalMs ?? 5000;
+    this.fixTimeoutMs = options.fixTimeoutMs ?? 8000;
+  }
+
+  get running(): boolean {
+    return this.isRunning;
+  }
+
+  /** True when sharing runs after the call. A stop during the waits ends it for good. */
+  async start(): Promise<boolean> {
+    if (this.isRunning) return true;
+    const generation = this.generation;
+    const permitted = await this.ensurePermission();
+    if (generation !== this.generation) return false;
+    if (!permitted) {
+      this.options.onError(PERMISSION_MESSAGE);
+      return false;
+    }
+    this.isRunning = true;
+    await this.push();
+    if (generation !== this.generation) return false;
+    this.timer = setInterval(() => {
+      if (!this.pushing) void this.push();
+    }, this.intervalMs);
+    return true;
+  }
+
+  /** Ends sharing at once; a push under way still completes. */
+  stop(): void {
+    this.generation += 1;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.isRunning = false;
+  }
+
+  async ensurePermission(): Promise<boolean> {
+    if (!(await this.location.servicesEnabled())) return false;
+    let permission = await this.location.checkPermission();
+    if (permission === 'denied') permission = await this.location.requestPermission();
+    return permission === 'whileInUse' || permission === 'always';
+  }
+
+  /** One read and hand-over; failures are reported, never thrown. */
+  async push(): Promise<void> {
+    this.pushing = true;
+    try {
+      const fix = await this.readFix();
+      const position: SharedPosition = {
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        speedKmh: speedKmhOf(fix.speed),
+        heading: headingOf(fix.heading),
+      };
+      try {
+        await this.options.onPosition(position);
+      } catch (failure) {
+        throw new UploadFailure(failure);
+      }
+      this.options.onUploaded?.();
+    } catch (error) {
+      if (error instanceof UploadFailure && this.options.onUploadFailed !== undefined) {
+        this.options.onUploadFailed(error.failure);
+      } else {
+        const cause = error instanceof UploadFailure ? error.failure : error;
+        this.options.onError(GPS_ERROR_PREFIX + failureWording(cause));
+      }
+    } finally {
+      this.pushing = false;
+    }
+  }
+
+  private readFix(): Promise<PositionFix> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new FixTimeout()), this.fixTimeoutMs);
+    });
+    return Promise.race([this.location.currentPosition(), limit]).finally(() =>
+      clearTimeout(timer),
+    );
+  }
+}

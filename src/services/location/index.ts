@@ -1,0 +1,10 @@
+export {
+  FIX_TIMEOUT_TEXT,
+  GPS_ERROR_PREFIX,
+  LocationSharingService,
+  PERMISSION_MESSAGE,
+  headingOf,
+  speedKmhOf,
+  type LocationSharingOptions,
+  type SharedPosition,
+} from './LocationSharingService';
