@@ -170,6 +170,7 @@ test('a socket dropped every 2 s for a minute reconnects 5 s after each loss, ne
   assert.ok(most.page <= 1, `the page held ${most.page} sockets at once`);
   assert.ok(lives.length >= 8, `${lives.length} connections in a minute of drops`);
   const gaps = lives.slice(1).map((life, i) => life.openedAt - (lives[i]!.closedAt ?? Infinity));
+  t.diagnostic(`${lives.length} connections; reconnected after ${gaps.join(', ')} ms`);
   for (const gap of gaps) {
     assert.ok(gap >= 4500 && gap <= 6500, `reconnected ${gap} ms after a loss: ${gaps.join(', ')}`);
   }
