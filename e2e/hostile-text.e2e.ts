@@ -99,7 +99,9 @@ test('names, notifications and the pass token worded as markup are shown as text
 
   const { page } = await harness.open();
   await signInAs(page, 'student');
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  // A tab with a count is named with it ("الإشعارات، 3").
+  const tab = (name: string) =>
+    page.getByRole('tab', { name: new RegExp(`^${name}(، \\d+\\+?)?$`) });
 
   await tab('رمز الحضور').click();
   await exactText(page, SCRIPT).filter({ visible: true }).first().waitFor();

@@ -44,7 +44,11 @@ const frameWatch = `(() => {
       log.order.push(top);
     }
     if (top === 'student-shell' && log.firstShellIcons === null) {
-      const bar = document.querySelector('[data-testid="student-shell"] [role="tablist"]');
+      // The bottom bar: the tab list holding the home tab (pages have tab lists of their own).
+      const home = document.querySelector(
+        '[data-testid="student-shell"] [role="tab"][aria-label="الرئيسية"]',
+      );
+      const bar = home === null ? null : home.closest('[role="tablist"]');
       const glyphs = [];
       if (bar !== null) {
         bar.querySelectorAll('*').forEach((node) => {

@@ -22,8 +22,9 @@ async function homeAnswer(page: Page, signIn: () => Promise<unknown>): Promise<H
   return (await (await answer).json()) as HomeJson;
 }
 
+/** A tab of the bottom bar by its label; a tab with a count is named with it ("الإشعارات، 3"). */
 function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true });
+  return page.getByRole('tab', { name: new RegExp(`^${name}(، .+)?$`) });
 }
 
 /** What an independent decoder reads from a screenshot of the drawn symbol. */
@@ -69,6 +70,11 @@ test('student: tapping an unread notification reads it and lowers the count', as
   const list = await waitForScreenId(page, 'notifications-page');
   const before = await unreadCount(list);
   assert.ok(before > 0, 'the demo student has unread notifications');
+  assert.equal(
+    await page.locator('[data-testid="home-bell"]').getAttribute('aria-label'),
+    `جرس الإشعارات، ${before} غير مقروءة`,
+    'the bell agrees with the page before the tap',
+  );
   await settled(list.locator('[data-testid^="notification-"]').last());
   await assertAccessible(page, 'notifications');
   await saveScreen(page, 'student-notifications');
@@ -86,7 +92,10 @@ test('student: tapping an unread notification reads it and lowers the count', as
     .waitFor({ state: 'detached' });
   assert.equal(await list.locator(`[data-testid="${id}"]`).getAttribute('aria-expanded'), 'true');
   assert.equal(await unreadCount(list), before - 1, 'the page count drops by one');
-  // The home bell is not on this branch; the status island reads the same dashboard counter.
+  // The home bell and the status island read the dashboard's counter.
+  await page
+    .locator(`[data-testid="home-bell"][aria-label="جرس الإشعارات، ${before - 1} غير مقروءة"]`)
+    .waitFor({ state: 'attached' });
   await page
     .locator(`[data-testid="status-island"][aria-label="${before - 1} تنبيهات جديدة"]`)
     .waitFor();

@@ -59,7 +59,7 @@ async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, 
   return value;
 }
 
-test('the live map draws the loopback tiles with the route and the trail, credits them, and loads only when opened', async (t) => {
+test('a shared trip opens the live map: loopback tiles with the route and the trail, credited, loaded only when opened', async (t) => {
   const { page } = await harness.open({
     beforeLoad: async (p) => {
       await p.addInitScript(keepDrawingBuffer);
@@ -73,23 +73,23 @@ test('the live map draws the loopback tiles with the route and the trail, credit
     if (url.includes('/dark_all/')) tileUrls.push(url);
   });
 
-  await signInAs(page, 'student');
-  await page.getByRole('tab', { name: 'الرحلات', exact: true }).click();
+  await signInAs(page, 'parent');
+  await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
   assert.deepEqual(mapFiles, [], 'the map library and its stylesheet wait for a map');
   assert.equal(harness.tiles.requests().length, 0, 'no tile before a map');
 
-  // The booking of the trip under way (ZV-T101) comes first.
-  const track = page.getByRole('button', { name: 'تتبع', exact: true }).first();
-  const shown = await track
-    .waitFor({ state: 'visible', timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) {
-    // The trips page gets its booking cards in another change; until then nothing opens a map.
-    t.skip('the trips page has no "تتبع" button yet');
+  // The trip under way that the parent's student shares (ZV-T101).
+  await page
+    .getByRole('button', { name: /^فتح الخريطة الحية / })
+    .first()
+    .click();
+  await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'visible' });
+  if ((await page.getByText('قريبًا', { exact: true }).count()) > 0) {
+    // The tracking screen is still the placeholder that names the trip; the screen with the
+    // map comes in another change.
+    t.skip('the tracking screen does not hold the map yet');
     return;
   }
-  await track.click();
   const canvas = page.locator('canvas.maplibregl-canvas');
   await canvas.waitFor({ state: 'visible' });
 

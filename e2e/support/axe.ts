@@ -20,22 +20,6 @@ type AxeViolation = {
   nodes: AxeNode[];
 };
 
-// The design's muted grey measures 4.34:1 on white and 4.02:1 on the warm off-white, just
-// under the 4.5:1 of normal text. It is the design's colour and stays (README,
-// Accessibility); any other shortfall counts.
-const DESIGN_GREY = '#72798d';
-const DESIGN_GREY_RATIO = 4;
-
-function isDesignGrey(violation: AxeViolation, node: AxeNode): boolean {
-  return (
-    violation.id === 'color-contrast' &&
-    node.data.some(
-      (d) =>
-        d.fgColor?.toLowerCase() === DESIGN_GREY && (d.contrastRatio ?? 0) >= DESIGN_GREY_RATIO,
-    )
-  );
-}
-
 /** The serious and critical accessibility violations axe-core finds on the page as it is now. */
 export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -58,7 +42,6 @@ export async function accessibilityViolations(page: Page): Promise<AxeViolation[
     })))`)) as AxeViolation[];
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isDesignGrey(v, n)) }))
     .filter((v) => v.nodes.length > 0);
 }
 

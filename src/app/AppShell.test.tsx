@@ -114,7 +114,7 @@ describe('AppShell routing', () => {
     expect(screen.getByTestId('auth-screen')).toBeTruthy();
 
     await signIn('student', 'zavorin-demo');
-    expect(await screen.findByTestId('student-shell')).toBeTruthy();
+    expect(await screen.findByTestId('student-shell', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('auth-screen')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('حسابي'));

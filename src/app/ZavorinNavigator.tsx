@@ -65,9 +65,6 @@ export function ZavorinNavigator() {
                 // then scrolls instead of the page's own list and pushes the tab bar away.
                 headerMode: 'float',
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
-                // In the browser the stack lets a tall page grow the document (so the
-                // document scrolls); pages here scroll inside the shell, above its bar.
-                cardStyle: styles.card,
               }}
             >
               <Stack.Screen name="Shell">{() => <AppShell />}</Stack.Screen>
@@ -82,5 +79,4 @@ export function ZavorinNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  card: { flex: 1 },
 });

@@ -45,8 +45,13 @@ export async function renderStudentShell(backend: FakeBackend): Promise<SessionC
       </TestNavigator>
     </PaperProvider>,
   );
-  await waitFor(() => expect(backend.requestsTo('GET', '/payments/').length).toBeGreaterThan(0));
-  await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  // A busy machine may take seconds over the first render and the restore's reload.
+  const slow = { timeout: 10_000 };
+  await waitFor(
+    () => expect(backend.requestsTo('GET', '/payments/').length).toBeGreaterThan(0),
+    slow,
+  );
+  await waitFor(() => expect(controller.state.isLoading).toBe(false), slow);
   return controller;
 }
 

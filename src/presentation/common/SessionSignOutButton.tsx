@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { failureText } from '../../api';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { failureMessage } from './failureMessage';
 import { useSessionController } from '../../session';
 import { outlinedButtonStyle } from '../../ui/theme';
-import { SIGN_OUT_LABEL } from './ComingSoonPage';
 import { useShellFeedback } from './ShellFeedback';
 import { useIsMounted } from './useIsMounted';
 
@@ -20,6 +19,8 @@ export type SessionSignOutButtonProps = {
  * It shows progress and takes no second press while the sign-out runs; a failure is
  * reported and the button can be pressed again.
  */
+export const SIGN_OUT_LABEL = 'تسجيل الخروج';
+
 export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
   const session = useSessionController();
   const feedback = useShellFeedback();
@@ -34,7 +35,7 @@ export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
     try {
       await session.logout();
     } catch (error) {
-      if (mounted.current) feedback('failure', failureMessage(error));
+      if (mounted.current) feedback('failure', failureText(error));
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { failureText } from '../../api';
 
-import { failureMessage } from '../common/failureMessage';
 import { useSessionController } from '../../session';
 import { useShellFeedback } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
@@ -40,7 +40,7 @@ export function useSubscriptionRequest(): SubscriptionRequest {
           feedback('success', SUBSCRIPTION_SENT_MESSAGE);
         },
         (error: unknown) => {
-          if (mounted.current) feedback('failure', failureMessage(error));
+          if (mounted.current) feedback('failure', failureText(error));
         },
       )
       .finally(() => {

@@ -6,6 +6,7 @@ import { useSession } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
+import { webKeyboardScroll } from '../../ui/SmoothScrollView';
 import { tajawal } from '../../ui/typography';
 import { BookableTripCard } from './BookableTripCard';
 import { BookingCard } from './BookingCard';
@@ -114,6 +115,7 @@ export function TripsPage() {
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
+        tabIndex={webKeyboardScroll}
         alwaysBounceVertical
         overScrollMode="always"
         refreshControl={

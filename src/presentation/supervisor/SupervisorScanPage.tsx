@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
+import { failureText } from '../../api';
 import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '../common/failureMessage';
 import type { BookingModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { GlassCard, HeaderBlock, SectionTitle } from '../../ui/components';
@@ -60,7 +60,7 @@ export function SupervisorScanPage() {
       const result = await session.scanAttendance(code, tripId);
       if (mounted.current) feedback('success', `تم تسجيل حضور ${result.student_name} بنجاح`);
     } catch (error) {
-      if (mounted.current) feedback('failure', failureMessage(error));
+      if (mounted.current) feedback('failure', failureText(error));
     } finally {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);

@@ -54,14 +54,4 @@ export function readyCodeChoice(
   return { tripId: listed ? booking.trip.id : currentTripId, code: booking.qr_token };
 }
 
-// Arabic-Indic (U+0660..0669) and Eastern Arabic-Indic (U+06F0..06F9) digits, as typed on
-// Arabic and Persian keyboards.
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** The text with every Arabic-keyboard digit replaced by its ASCII digit. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(ARABIC_DIGITS, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+export { toAsciiDigits } from '../../models';
