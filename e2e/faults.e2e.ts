@@ -1,9 +1,8 @@
-// The fault matrix: every load of a role's reload, sign-in and the actions, each met by
-// each way a backend or a network fails. One signed-in page serves a whole row: apply a
-// fault, pull to refresh (or act), look, lift the fault, pull again, look again.
+// The fault matrix for sign-in and the actions (booking, scanning, marking read, the
+// subscription request), each met by each way a backend or a network fails; the loads of
+// each role's reload are the rows of the faults-<role>-<n> files.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devserver';
 import { button, field, signInAs, submitLogin, demoPassword, waitForScreen } from './support/app';
@@ -17,7 +16,6 @@ import {
   FAULTS,
   shownOnce,
   shownOnceInArabic,
-  pullToRefresh,
   recordSnacks,
   setFaults,
   settle,
@@ -26,100 +24,13 @@ import {
   openTab,
   pageText,
 } from './support/faults';
+import { pullAndWait, ROLES } from './support/faultRows';
 import { e2eHarness } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
-import type { ScreenId } from './support/screenTracker';
 
 const harness = e2eHarness();
 
-type Role = {
-  account: 'student' | 'supervisor' | 'parent';
-  shell: ScreenId;
-  /** The tab whose page is pulled, and that page's test id. */
-  tab?: string;
-  pageId: string;
-  loads: string[];
-};
-
-const ROLES: Role[] = [
-  {
-    account: 'student',
-    shell: 'student-shell',
-    tab: 'الإشعارات',
-    pageId: 'notifications-page',
-    loads: ['/student/home/', '/trips/', '/bookings/', '/notifications/', '/payments/'],
-  },
-  {
-    account: 'supervisor',
-    shell: 'supervisor-shell',
-    pageId: 'supervisor-overview-page',
-    loads: ['/supervisor/overview/', '/trips/', '/bookings/', '/notifications/'],
-  },
-  {
-    account: 'parent',
-    shell: 'parent-shell',
-    pageId: 'parent-overview-page',
-    loads: ['/notifications/', '/parent/tracking/', '/parent/summary/'],
-  },
-];
-
-/** Pulls to refresh and waits until every load of the role has ended. */
-async function pullAndWait(page: Page, role: Role): Promise<void> {
-  const ended = role.loads.map((path) => callEnded(page, 'GET', path));
-  await pullToRefresh(page, role.pageId);
-  await Promise.all(ended);
-}
-
-for (const role of ROLES) {
-  test(`${role.account}: every load of the reload, met by every fault`, async () => {
-    const opened = await harness.open({ beforeLoad: recordSnacks });
-    const { page } = opened;
-    expectNetworkErrors(opened);
-    const token = await accessTokenOf(harness.backendUrl, role.account);
-    const real = new Map<string, unknown>();
-    for (const path of role.loads) real.set(path, await getAs(harness.backendUrl, token, path));
-
-    await signInAs(page, role.account);
-    if (role.tab) await openTab(page, role.tab);
-    await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
-    await pullAndWait(page, role);
-    await settle(page);
-    const before = await pageText(page, role.pageId);
-    assert.deepEqual(await takeSnacks(page), [], 'nothing failed on the way in');
-
-    const cells = role.loads.flatMap((path) => FAULTS.map((fault) => ({ path, fault })));
-    await everyCell(
-      page,
-      cells,
-      ({ path, fault }) => `${role.account} ${path} × ${fault.name}`,
-      async ({ path, fault }, where) => {
-        const lift = await applyFault(
-          page,
-          harness.backendUrl,
-          fault,
-          { method: 'GET', path },
-          real.get(path),
-        );
-        try {
-          await pullAndWait(page, role);
-          await shownOnceInArabic(page, where);
-          await waitForScreen(page, role.shell);
-          assert.equal(
-            await pageText(page, role.pageId),
-            before,
-            `${where}: the page kept its data`,
-          );
-        } finally {
-          await lift();
-        }
-        await pullAndWait(page, role);
-        await settle(page);
-        assert.deepEqual(await takeSnacks(page), [], `${where}: the next pull shows no failure`);
-        assert.equal(await pageText(page, role.pageId), before, `${where}: the next pull recovers`);
-      },
-    );
-  });
-}
+const ROLE_FOR_HELD_ANSWER = ROLES[0]!;
 
 test('sign-in, met by every fault, keeps the form and then signs in', async () => {
   const opened = await harness.open({ beforeLoad: recordSnacks });
@@ -341,7 +252,7 @@ test('a load that gets no answer within the time limit is reported once, and the
   const opened = await harness.open({ beforeLoad: recordSnacks });
   const { page } = opened;
   expectNetworkErrors(opened);
-  const role = ROLES[0]!;
+  const role = ROLE_FOR_HELD_ANSWER;
   await signInAs(page, role.account);
   await openTab(page, role.tab!);
   await page.locator(`[data-testid="${role.pageId}"]`).waitFor({ state: 'visible' });
