@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer } from '../../devserver';
+import { startDevServer, type DevServerSettings } from '../../devserver';
 import { launchChromium } from './chromium';
 import { tmpRoot } from './expoExport';
 import { installScreenTracker } from './screenTracker';
@@ -56,7 +56,12 @@ function isLoopback(url: string): boolean {
  * fails on any page error or console error it did not declare, and on any request
  * that leaves loopback (such requests are refused, never sent).
  */
-export function e2eHarness(): Harness {
+export type HarnessOptions = {
+  /** Backend settings of this file besides the build's port and the run's wording. */
+  backend?: Partial<Omit<DevServerSettings, 'port' | 'wireStyle'>>;
+};
+
+export function e2eHarness(options: HarnessOptions = {}): Harness {
   let build: WebBuild | undefined;
   let backend: DevServer | undefined;
   let web: StaticServer | undefined;
@@ -66,7 +71,11 @@ export function e2eHarness(): Harness {
 
   before(async () => {
     build = await webBuildForTests();
-    backend = await startDevServer({ port: build.apiPort, wireStyle: e2eWireStyle() });
+    backend = await startDevServer({
+      ...options.backend,
+      port: build.apiPort,
+      wireStyle: e2eWireStyle(),
+    });
     web = await serveStatic(build.dir);
     tiles = await startTileServer(build.tilePort);
     browser = await launchChromium();

@@ -4,7 +4,6 @@ import { closeLoopbackOrigin } from '../../test/loopbackXhr';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { failureText } from '../../api';
 import type { SessionController } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
 import { releaseSession, renderPage, signedInStudent } from '../../test/studentPage';
@@ -121,14 +120,8 @@ describe('NotificationsPage', () => {
     });
 
     fireEvent.press(tile(3));
-    // The text the page must show is the failure's own user-facing text.
-    const expected = failureText(
-      await controller.markNotificationRead(3).then(
-        () => null,
-        (failure: unknown) => failure,
-      ),
-    );
-    const snack = await screen.findByText(expected);
+    // The backend's own message, not the HTTP client's wording.
+    const snack = await screen.findByText('الخدمة مشغولة الآن');
     expect(snack).toBeTruthy();
     const backgrounds = [];
     for (let node = snack.parent; node !== null; node = node.parent) {
