@@ -1,13 +1,16 @@
 import type { FeatureCollection, LineString } from 'geojson';
-import type {
-  BackgroundLayerSpecification,
-  LineLayerSpecification,
-  RasterLayerSpecification,
-  RasterSourceSpecification,
-} from 'maplibre-gl';
+import type { Map as MapLibreMap } from 'maplibre-gl';
 
 import { palette } from '../../../ui/palette';
 import type { LatLng } from './types';
+
+// The library's style types, reached through the map's own setStyle.
+type MapStyle = Exclude<Parameters<MapLibreMap['setStyle']>[0], string | null | undefined>;
+type StyleLayer = MapStyle['layers'][number];
+type BackgroundLayer = Extract<StyleLayer, { type: 'background' }>;
+type RasterLayer = Extract<StyleLayer, { type: 'raster' }>;
+type LineLayer = Extract<StyleLayer, { type: 'line' }>;
+type RasterSource = Extract<MapStyle['sources'][string], { type: 'raster' }>;
 
 /** The first subdomain host of CARTO's basemap service. */
 export const defaultTileHost = 'https://a.basemaps.cartocdn.com';
@@ -35,8 +38,8 @@ export const basemapSourceId = 'carto-dark';
 // Only what both map libraries' style types share, so that one style serves them both.
 export type BasemapStyle = {
   version: 8;
-  sources: Record<string, RasterSourceSpecification>;
-  layers: (BackgroundLayerSpecification | RasterLayerSpecification)[];
+  sources: Record<string, RasterSource>;
+  layers: (BackgroundLayer | RasterLayer)[];
 };
 
 /** The map's style: the dark page colour under CARTO's dark raster tiles, 256 px each. */
@@ -61,7 +64,7 @@ export function basemapStyle(tileUrl: string): BasemapStyle {
 export const routeSourceId = 'route';
 export const trailSourceId = 'trail';
 
-type LinePaint = NonNullable<LineLayerSpecification['paint']>;
+type LinePaint = NonNullable<LineLayer['paint']>;
 
 const roundLine = { 'line-cap': 'round', 'line-join': 'round' } as const;
 
@@ -70,7 +73,7 @@ function bordered(
   source: string,
   line: { width: number; color: string; opacity: number },
   border: { width: number; color: string; opacity: number },
-): LineLayerSpecification[] {
+): LineLayer[] {
   const paint = (width: number, color: string, opacity: number): LinePaint => ({
     'line-width': width,
     'line-color': color,
