@@ -40,13 +40,22 @@ export class TrackingHub {
     private readonly wireStyle: WireStyle = 'plain',
   ) {}
 
-  /** Handles an HTTP upgrade; anything but a tracking address is refused with 404. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+  /**
+   * Handles an HTTP upgrade; anything but a tracking address is refused with 404.
+   * `answered` learns the outcome: 101 when let through, else the status or close code.
+   */
+  handleUpgrade(
+    request: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    answered: (status: number) => void = () => undefined,
+  ): void {
     socket.on('error', () => socket.destroy());
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const match = TRACKING_PATH.exec(url.pathname);
     if (!match) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      answered(404);
       return;
     }
     const tripId = Number(match[1]);
@@ -55,13 +64,16 @@ export class TrackingHub {
       // Checked after the handshake so that the client learns why through the close code.
       if (!this.sessions.userOfAccess(url.searchParams.get('token'))) {
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
+        answered(CLOSE_UNAUTHORIZED);
         return;
       }
       if (!this.state.tripById(tripId)) {
         ws.close(CLOSE_TRIP_NOT_FOUND, 'trip not found');
+        answered(CLOSE_TRIP_NOT_FOUND);
         return;
       }
       this.add(tripId, ws);
+      answered(101);
     });
   }
 

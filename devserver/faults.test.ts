@@ -181,6 +181,54 @@ describe('request log and reset', () => {
     expect((await client.get('/__dev/requests')).json).toEqual([]);
   });
 
+  test('each request is recorded with the status it was answered, in order of arrival', async () => {
+    await client.call('DELETE', '/__dev/requests');
+    const { access } = await client.signIn('student');
+    await client.get('/api/trips/', access);
+    await client.get('/api/trips/', 'not-a-token');
+    await client.get('/api/no-such-thing/');
+    await setFaults({ rules: [{ path: '/api/stops/', status: 502, html: '<p>down</p>' }] });
+    await client.get('/api/stops/');
+    const preflight = await fetch(`${server.url}/api/trips/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:9',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    const refused = new SocketReader(trackingUrl(server.url, 1, 'not-a-token'));
+    readers.push(refused);
+    await refused.closed;
+    const admitted = new SocketReader(trackingUrl(server.url, 1, access));
+    readers.push(admitted);
+    await admitted.opened;
+    const log = (await client.get('/__dev/requests')).json as {
+      seq: number;
+      method: string;
+      path: string;
+      status: number | null;
+    }[];
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'POST /api/auth/login/ 200',
+      'GET /api/trips/ 200',
+      'GET /api/trips/ 401',
+      'GET /api/no-such-thing/ 404',
+      'GET /api/stops/ 502',
+      `OPTIONS /api/trips/ ${preflight.status}`,
+      'GET /ws/tracking/1/ 4401',
+      'GET /ws/tracking/1/ 101',
+    ]);
+    const seqs = log.map((r) => r.seq);
+    expect(seqs).toEqual([...seqs].sort((a, b) => a - b));
+    expect(new Set(seqs).size).toBe(seqs.length);
+    // A clear empties the log but does not start the numbering again.
+    await client.call('DELETE', '/__dev/requests');
+    await client.get('/api/campuses/');
+    const [after] = (await client.get('/__dev/requests')).json as { seq: number }[];
+    expect(after!.seq).toBeGreaterThan(Math.max(...seqs));
+  });
+
   test('a reset brings back the seed and retires every token', async () => {
     const access = await client.token('student2');
     const booked = await client.post(

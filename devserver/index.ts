@@ -8,7 +8,7 @@ import { registerDevRoutes } from './devRoutes';
 import { DevState } from './DevState';
 import { FaultBook, type FaultRule } from './FaultBook';
 import { ApiError, messages, send } from './http';
-import { RequestLog } from './RequestLog';
+import { RequestLog, type RecordedRequest } from './RequestLog';
 import { Sessions } from './Sessions';
 import { checkSettings, type DevServerSettings } from './settings';
 import { Simulator } from './Simulator';
@@ -97,6 +97,8 @@ export async function startDevServer(
   const turnRound = new WeakSet<FastifyRequest>();
   // Answers made up by a fault switch go out exactly as the switch says.
   const injected = new WeakSet<FastifyRequest>();
+  // The log's entry of each request, for its status once answered.
+  const logged = new WeakMap<FastifyRequest, RecordedRequest>();
 
   // Bodies arrive as text whatever their declared type; handlers decide what they accept,
   // so malformed input gets a clear 400 instead of a parser failure.
@@ -105,7 +107,7 @@ export async function startDevServer(
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__dev/') && request.method === 'OPTIONS') {
-      log.add(request.method, request.url, request.headers, undefined);
+      logged.set(request, log.add(request.method, request.url, request.headers, undefined));
     }
     if (answerPreflight(request, reply)) return reply;
   });
@@ -114,7 +116,7 @@ export async function startDevServer(
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__dev/')) return;
-    log.add(request.method, request.url, request.headers, request.body);
+    logged.set(request, log.add(request.method, request.url, request.headers, request.body));
     const rule = faults.take(request.method, request.url.split('?')[0] ?? request.url);
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
@@ -141,6 +143,11 @@ export async function startDevServer(
     return payload;
   });
 
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logged.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
   app.setNotFoundHandler(async (_request, reply) =>
     send(reply, 404, { detail: messages.notFound }),
   );
@@ -159,8 +166,10 @@ export async function startDevServer(
   registerTrackingRoutes(app, ctx);
 
   app.server.on('upgrade', (request, socket, head: Buffer) => {
-    log.add('GET', request.url ?? '/', request.headers, undefined);
-    hub.handleUpgrade(request, socket, head);
+    const entry = log.add('GET', request.url ?? '/', request.headers, undefined);
+    hub.handleUpgrade(request, socket, head, (status) => {
+      entry.status = status;
+    });
   });
 
   await app.listen({ host: settings.host, port: settings.port });
