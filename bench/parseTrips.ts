@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { isJsonObject, TripModel } from '../src/models';
+import { figure, type BenchResult } from './result';
 
 const TRIPS = 5_000;
 const PATH_POINTS = 20;
@@ -133,11 +134,7 @@ function timed(work: (text: string) => number, text: string): number {
   return elapsed;
 }
 
-export async function run(): Promise<{
-  name: string;
-  ratio: number;
-  details: Record<string, number>;
-}> {
+export async function run(): Promise<BenchResult> {
   const text = tripsText();
   for (let i = 0; i < WARM_UP_RUNS; i++) {
     timed(parseOnly, text);
@@ -154,7 +151,15 @@ export async function run(): Promise<{
   const recordsMs = median(recordSamples);
   return {
     name: 'parseTrips',
-    ratio: recordsMs / parseMs,
+    figures: [
+      figure(
+        `parsing ${TRIPS} trips with full routes: JSON.parse + TripModel.fromJson / JSON.parse`,
+        recordsMs,
+        parseMs,
+        'ms',
+        { target: 2.0 },
+      ),
+    ],
     details: {
       trips: TRIPS,
       textBytes: Buffer.byteLength(text),
@@ -170,7 +175,7 @@ if (/parseTrips\.ts$/.test(process.argv[1] ?? '')) {
     (result) => {
       const d = result.details;
       console.log(
-        `${result.name}: ratio ${result.ratio.toFixed(2)} ` +
+        `${result.name}: ratio ${result.figures[0]?.ratio.toFixed(2)} ` +
           `(JSON.parse + TripModel.fromJson ${d.parseAndRecordsMedianMs?.toFixed(1)} ms, ` +
           `JSON.parse ${d.jsonParseMedianMs?.toFixed(1)} ms, median of ${d.runs} runs, ` +
           `${d.trips} trips, ${d.textBytes} bytes)`,

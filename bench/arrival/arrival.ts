@@ -10,7 +10,7 @@ import {
   routeAverageSpeedKmh,
   type BusSample,
 } from '../../src/presentation/tracking/arrival';
-import type { BenchResult } from '../startup/startup';
+import { figure, type BenchResult } from '../result';
 
 const STEP_MS = 3000;
 
@@ -83,7 +83,11 @@ export async function run(): Promise<BenchResult> {
   if (errors.length === 0) throw new Error('no estimate could be compared');
   return {
     name: 'arrival estimate at a stop vs the simulated bus, median relative error',
-    ratio: median(errors),
+    figures: [
+      figure('arrival estimate at a stop, median relative error', median(errors), null, '', {
+        target: 0.25,
+      }),
+    ],
     details: {
       estimates: errors.length,
       medianAbsErrorS: median(absoluteErrorsS),

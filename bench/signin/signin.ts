@@ -12,7 +12,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { expoExport, tmpRoot } from '../../e2e/support/expoExport';
 import { freePort } from '../../e2e/support/ports';
 import { webBundleFiles } from '../../e2e/support/webBuild';
-import type { BenchResult } from '../startup/startup';
+import { figure, type BenchResult } from '../result';
 import { startDelayedProxy } from './delayedProxy';
 
 const DELAY_MS = Number(process.env.BENCH_SIGNIN_DELAY_MS ?? 150);
@@ -139,7 +139,21 @@ export async function run(): Promise<BenchResult> {
     const floor = 2 * DELAY_MS + same0;
     return {
       name: `sign-in to a loaded student home, ${DELAY_MS} ms on every answer, over two round trips + the undelayed flow (same origin)`,
-      ratio: sameDelayed / floor,
+      figures: [
+        figure(
+          `sign-in to a loaded student home, ${DELAY_MS} ms on every answer / two round trips + the undelayed flow, one origin`,
+          sameDelayed,
+          floor,
+          'ms',
+          { target: 1.3 },
+        ),
+        figure(
+          'the same, backend on another origin (preflights)',
+          crossDelayed,
+          2 * DELAY_MS + cross0,
+          'ms',
+        ),
+      ],
       details: {
         delayMs: DELAY_MS,
         sameOriginMs: sameDelayed,

@@ -8,8 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/support/chromium';
 import { expoExport, tmpRoot } from '../../e2e/support/expoExport';
 import { serveStatic } from '../../e2e/support/staticServer';
-
-export type BenchResult = { name: string; ratio: number; details: Record<string, number> };
+import { figure, type BenchResult } from '../result';
 
 // A single start varies by a tenth or more on a shared machine; the median of 15 holds still.
 const runsPerApp = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
@@ -145,20 +144,51 @@ export async function run(): Promise<BenchResult> {
   const appStartMs = median(times.app);
   const emptyStartMs = median(times.empty);
   const [app, empty] = subjects as [Subject, Subject];
+  const details = {
+    runs: runsPerApp,
+    appStartMs: Math.round(appStartMs),
+    emptyStartMs: Math.round(emptyStartMs),
+    appWebStartGzipBytes: gzippedSize(startScripts(out(app, 'web'))),
+    emptyWebStartGzipBytes: gzippedSize(startScripts(out(empty, 'web'))),
+    appWebGzipBytes: gzippedSize(bundles(out(app, 'web'), 'web')),
+    emptyWebGzipBytes: gzippedSize(bundles(out(empty, 'web'), 'web')),
+    appAndroidBytes: rawSize(bundles(out(app, 'android'), 'android')),
+    emptyAndroidBytes: rawSize(bundles(out(empty, 'android'), 'android')),
+  };
+  const kb = (bytes: number) => bytes / 1000;
   return {
     name: 'startup (web cold start to landing action, vs empty Expo app)',
-    ratio: appStartMs / emptyStartMs,
-    details: {
-      runs: runsPerApp,
-      appStartMs: Math.round(appStartMs),
-      emptyStartMs: Math.round(emptyStartMs),
-      appWebStartGzipBytes: gzippedSize(startScripts(out(app, 'web'))),
-      emptyWebStartGzipBytes: gzippedSize(startScripts(out(empty, 'web'))),
-      appWebGzipBytes: gzippedSize(bundles(out(app, 'web'), 'web')),
-      emptyWebGzipBytes: gzippedSize(bundles(out(empty, 'web'), 'web')),
-      appAndroidBytes: rawSize(bundles(out(app, 'android'), 'android')),
-      emptyAndroidBytes: rawSize(bundles(out(empty, 'android'), 'android')),
-    },
+    figures: [
+      figure(
+        'web cold start to the landing action / empty Expo app',
+        appStartMs,
+        emptyStartMs,
+        'ms',
+        {
+          target: 1.6,
+          guard: true,
+        },
+      ),
+      figure(
+        'web start scripts, gzipped / empty app',
+        kb(details.appWebStartGzipBytes),
+        kb(details.emptyWebStartGzipBytes),
+        'KB',
+      ),
+      figure(
+        'web start scripts + lazy chunks, gzipped / empty app',
+        kb(details.appWebGzipBytes),
+        kb(details.emptyWebGzipBytes),
+        'KB',
+      ),
+      figure(
+        'Android bundle, Hermes bytecode / empty app',
+        kb(details.appAndroidBytes),
+        kb(details.emptyAndroidBytes),
+        'KB',
+      ),
+    ],
+    details,
   };
 }
 

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { buildWebForE2e } from '../../e2e/support/webBuild';
-import type { BenchResult } from '../startup/startup';
+import { figure, type BenchResult } from '../result';
 import { BENCH_ROUTE, studentPayload, studentUser, type PayloadSize } from './payload';
 import { PayloadServer } from './PayloadServer';
 
@@ -180,7 +180,7 @@ export async function run(): Promise<BenchResult> {
   const web = await serveStatic(build.dir);
   const browser = await launchChromium();
   const details: Record<string, number> = { runs: runsPerSize };
-  let ratio = NaN;
+  const medians: Record<string, { small: number; large: number }> = {};
   try {
     for (const scenario of scenarios) {
       const times = { small: [] as number[], large: [] as number[] };
@@ -204,7 +204,7 @@ export async function run(): Promise<BenchResult> {
       details[`${scenario.key}SmallMs`] = Math.round(smallMs * 10) / 10;
       details[`${scenario.key}LargeMs`] = Math.round(largeMs * 10) / 10;
       details[`${scenario.key}Ratio`] = largeMs / smallMs;
-      if (scenario.key === 'home') ratio = largeMs / smallMs;
+      medians[scenario.key] = { small: smallMs, large: largeMs };
     }
   } finally {
     await browser.close();
@@ -213,7 +213,21 @@ export async function run(): Promise<BenchResult> {
   }
   return {
     name: 'student home drawn from 300 trips / 300 bookings / 500 notifications, vs 10 of each',
-    ratio,
+    figures: [
+      figure(
+        'student home drawn: 300 trips, 300 bookings, 500 notifications / 10 of each',
+        medians.home?.large ?? NaN,
+        medians.home?.small ?? NaN,
+        'ms',
+        { target: 1.5 },
+      ),
+      figure(
+        'notifications tab scrolled to its last tile: 500 notifications / 10',
+        medians.notificationsScrolled?.large ?? NaN,
+        medians.notificationsScrolled?.small ?? NaN,
+        'ms',
+      ),
+    ],
     details,
   };
 }

@@ -11,7 +11,7 @@ import { demoPassword, field, button, goToSignIn } from '../../e2e/support/app';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { buildWebForE2e, removeRunDir } from '../../e2e/support/webBuild';
-import type { BenchResult } from '../startup/startup';
+import { figure, type BenchResult } from '../result';
 
 const RATE_PER_S = Number(process.env.BENCH_TRACKING_RATE ?? 20);
 const WINDOW_S = Number(process.env.BENCH_TRACKING_SECONDS ?? 30);
@@ -217,7 +217,6 @@ export async function run(): Promise<BenchResult> {
     const heapAfterLastClose = await heapAfterGc(cdp);
     const socketsOpen = await openSockets(backend.url);
 
-    const ratio = quietBusy > 0 ? loadBusy / quietBusy : Number.POSITIVE_INFINITY;
     const details = {
       messagesSent: total,
       messagesApplied: applied,
@@ -242,7 +241,29 @@ export async function run(): Promise<BenchResult> {
     }
     return {
       name: `tracking screen: busy time with ${RATE_PER_S} messages/s over ${WINDOW_S} s vs without`,
-      ratio,
+      figures: [
+        figure(
+          `tracking screen, main-thread busy time: ${RATE_PER_S} positions/s for ${WINDOW_S} s / ${WINDOW_S} s without`,
+          loadBusy,
+          quietBusy,
+          's',
+          { target: 2.0 },
+        ),
+        figure(
+          'tracking screen, JS heap at the end / after the first second of positions',
+          heapAtEnd / 1e6,
+          heapAfterFirstSecond / 1e6,
+          'MB',
+          { target: 1.1 },
+        ),
+        figure(
+          `tracking screen opened and closed ${OPEN_CLOSE_ROUNDS + 1} times: heap after the last / after the first close`,
+          heapAfterLastClose / 1e6,
+          heapAfterFirstClose / 1e6,
+          'MB',
+          { target: 1.1 },
+        ),
+      ],
       details,
     };
   } finally {
