@@ -85,3 +85,24 @@ test('a trip not under way opens no socket and shows no line', async () => {
   expect(sockets.clients).toHaveLength(0);
   expect(screen.queryByTestId('pass-arrival')).toBeNull();
 });
+
+test('a pull-to-refresh that brings the same trip keeps following it on the same socket', async () => {
+  backend.answer('GET', '/student/home/', { body: homeWith('in_progress') });
+  const session = await renderStudentShell(backend, student);
+  await act(() => sockets.attempts(1));
+  await act(() => sockets.send(locationUpdate(LAT, 31.2, { speed_kmh: 36 })));
+  await waitFor(() => expect(screen.getByTestId('pass-arrival')).toBeTruthy());
+
+  for (let reload = 0; reload < 3; reload += 1) await act(() => session.refresh());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(sockets.clients).toHaveLength(1);
+  expect(sockets.openCount()).toBe(1);
+  expect(backend.requestsTo('GET', '/tracking/9/')).toHaveLength(1);
+  expect(screen.getByTestId('pass-arrival')).toHaveTextContent('يصل إلى محطتك خلال ~3 دقائق');
+
+  // A reload in which the trip has ended lets it go.
+  backend.answer('GET', '/student/home/', { body: homeWith('completed') });
+  await act(() => session.refresh());
+  await waitFor(() => expect(sockets.openCount()).toBe(0));
+  expect(screen.queryByTestId('pass-arrival')).toBeNull();
+});

@@ -18,6 +18,7 @@ import { useStudentShell } from './StudentShellContext';
 import { studentHomeView } from './studentHome';
 import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
 import { usePullToRefresh } from './usePullToRefresh';
+import { useSteadyTrip } from './useSteadyTrip';
 
 export type StudentHomePageProps = {
   /** The home tab is the one shown (all tabs stay mounted). */
@@ -34,8 +35,10 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
 
   const view = studentHomeView(home, user);
   const booking = view.chosenBooking;
-  // The live arrival is followed only while this page is on screen.
-  const arrival = useStopArrival(booking?.trip ?? null, shown && focused);
+  // The live arrival is followed only while this page is on screen, and across reloads
+  // that bring the same trip.
+  const followed = useSteadyTrip(booking?.trip ?? null);
+  const arrival = useStopArrival(followed, shown && focused);
   const track = () => {
     if (booking !== null) openTracking(booking.trip);
   };
