@@ -323,6 +323,15 @@ export async function run(): Promise<BenchResult> {
     const shellAtEnd = await page.locator('[data-testid="student-shell"]').isVisible();
     const storedAtEnd = await storedSessionComplete(page);
     const verdict = judgeLog(log.entries());
+    const tally = new Map<string, number>();
+    for (const entry of log.entries()) {
+      const line = `${entry.method} ${entry.path} ${entry.status}`;
+      tally.set(line, (tally.get(line) ?? 0) + 1);
+    }
+    console.log('soak: the backend log, by request and answer:');
+    for (const [line, count] of [...tally].sort((a, b) => b[1] - a[1])) {
+      console.log(`  ${String(count).padStart(5)}  ${line}`);
+    }
     for (const entry of verdict.unexpected) {
       console.error(`soak: unexpected answer: ${entry.method} ${entry.path} -> ${entry.status}`);
     }
@@ -363,6 +372,9 @@ export async function run(): Promise<BenchResult> {
       refusalsNotRepeated: verdict.refusalsNotRepeated,
       unexpectedAnswers: verdict.unexpected.length,
       socketsOpened: log.entries().filter((e) => isSocket(e) && e.status === 101).length,
+      trackingSnapshots: log
+        .entries()
+        .filter((e) => e.method === 'GET' && e.path.startsWith('/api/tracking/')).length,
       tileRequests: tiles.requests().length,
     };
     const everyAction = pullsUnfinished + trackingFailures + marksFailed + pageErrors.length;
