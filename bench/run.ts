@@ -105,7 +105,7 @@ async function main(): Promise<void> {
             amount(figure.baseline, figure.unit),
             Number.isFinite(figure.ratio) ? figure.ratio.toFixed(3) : 'failed',
             targetText(figure),
-            figure.verdict,
+            figure.verdict === 'reported' ? '' : figure.verdict,
           ]),
     ),
   );
