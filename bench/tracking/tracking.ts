@@ -10,6 +10,7 @@ import { TestClient } from '../../devserver/testClient';
 import { demoPassword, field, button, goToSignIn } from '../../e2e/support/app';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
+import { startTileServer } from '../../e2e/support/tileServer';
 import { buildWebForE2e, removeRunDir } from '../../e2e/support/webBuild';
 import { figure, type BenchResult } from '../result';
 
@@ -114,6 +115,9 @@ export async function run(): Promise<BenchResult> {
   const build = await buildWebForE2e();
   const backend = await startDevServer({ port: build.apiPort, simIntervalMs: 3_600_000 });
   const web = await serveStatic(build.dir);
+  // The basemap answers as a tile host would: without tiles the map asks for them again and
+  // again, and every failure redraws it.
+  const tiles = await startTileServer(build.tilePort);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -136,6 +140,15 @@ export async function run(): Promise<BenchResult> {
 
     // --- 30 s without messages, then 30 s with 20 a second, on one open screen.
     await openTracking(page);
+    // The same screen in both windows: the bus is on the map, pulsing, before the quiet one.
+    await upload(backend.url, supervisor, {
+      trip_id: 1,
+      latitude: 30.04,
+      longitude: 31.23,
+      speed_kmh: 20,
+      heading: 0,
+    });
+    await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
     await sleep(2000);
     const quietMetrics = await metricsNow(cdp);
     await sleep(WINDOW_S * 1000);
@@ -163,7 +176,7 @@ export async function run(): Promise<BenchResult> {
       const due = begin + (i * 1000) / RATE_PER_S;
       const wait = due - Date.now();
       if (wait > 0) await sleep(wait);
-      const point = { latitude: 30.04 + i * 1e-5, longitude: 31.23 + i * 1e-5 };
+      const point = { latitude: 30.04 + (i + 1) * 1e-5, longitude: 31.23 + (i + 1) * 1e-5 };
       sent.push(point);
       await upload(backend.url, supervisor, {
         trip_id: 1,
@@ -183,7 +196,8 @@ export async function run(): Promise<BenchResult> {
     const loadSplit = since(loadMetrics, await metricsNow(cdp), 'load');
     const loadBusy = loadSplit.loadTaskDurationS ?? 0;
     const probeMs = (await page.evaluate('window.__probeMs || 0')) as number;
-    await sleep(300);
+    // The screen draws a burst once a second: the last positions are drawn up to a second late.
+    await sleep(2000);
     await sample();
     const heapAtEnd = await heapAfterGc(cdp);
     const final = await readMapProps(page);
@@ -268,6 +282,7 @@ export async function run(): Promise<BenchResult> {
     };
   } finally {
     await browser.close();
+    await tiles.close();
     await web.close();
     await backend.close();
     removeRunDir();

@@ -64,7 +64,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./FakeMapLibre'));
 
 // Worklets and Reanimated have no native part under Jest; their packages ship stand-ins that
-// run animations as plain updates. Only the support sheet's library uses them.
+// run animations as plain updates. The support sheet's library and the bus marker's pulse use them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

@@ -12,6 +12,7 @@ import { MemoryPreferences } from '../../test/MemoryPreferences';
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import {
+  LIVE_DRAW_INTERVAL_MS,
   LiveTrackingController,
   TRAIL_LIMIT,
   UPLOAD_FAILURE_PREFIX,
@@ -166,6 +167,43 @@ describe('snapshot and live samples', () => {
     expect(trail).toHaveLength(TRAIL_LIMIT);
     expect(trail[0]?.latitude).toBeCloseTo(30.016, 9);
     expect(trail[TRAIL_LIMIT - 1]?.latitude).toBeCloseTo(30.075, 9);
+  });
+
+  it('takes every sample at once but draws a burst once a second, and nothing after close', async () => {
+    backend.answer('GET', '/tracking/9/', { body: { route_points: [], timeline: [] } });
+    const o = await openScreen();
+    await until(snapshotLoaded(o), 'the snapshot');
+    await sockets.attempts(1);
+    let draws = 0;
+    o.controller.subscribe(() => {
+      draws += 1;
+    });
+    const drawn: number[] = [];
+    o.controller.subscribe(() => drawn.push(state(o).trail.length));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    for (let i = 1; i <= 5; i += 1) {
+      await sockets.send(locationUpdate(30 + i / 1000, 31));
+      await until(() => state(o).trail.length === i, `sample ${i}`);
+    }
+    // The first is drawn as it comes; the other four wait for the end of the second.
+    expect(draws).toBe(1);
+    expect(o.camera.jumps.map((j) => j.center.latitude)).toEqual([30.001]);
+    jest.advanceTimersByTime(LIVE_DRAW_INTERVAL_MS);
+    expect(draws).toBe(2);
+    expect(drawn).toEqual([1, 5]);
+    expect(o.camera.jumps.map((j) => j.center.latitude)).toEqual([30.001, 30.005]);
+
+    // A sample after a quiet second is drawn at once again.
+    jest.advanceTimersByTime(LIVE_DRAW_INTERVAL_MS);
+    await sockets.send(locationUpdate(30.006, 31));
+    await until(() => draws === 3, 'the sample after a quiet second');
+
+    await sockets.send(locationUpdate(30.007, 31));
+    await until(() => state(o).trail.length === 7, 'the pending sample');
+    o.controller.close();
+    jest.advanceTimersByTime(LIVE_DRAW_INTERVAL_MS);
+    expect(draws).toBe(3);
+    expect(o.camera.jumps).toHaveLength(3);
   });
 
   it('ignores malformed, binary, foreign and unreadable messages', async () => {

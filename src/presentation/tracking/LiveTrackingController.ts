@@ -17,6 +17,11 @@ export const RECONNECT_DELAY_MS = 5000;
 /** The tracking socket's close code for a refused token. */
 export const CLOSE_UNAUTHORIZED = 4401;
 export const UPLOAD_FAILURE_PREFIX = 'تعذّر إرسال موقع الحافلة: ';
+/**
+ * Live samples are drawn at most once in this time. The state takes every sample as it
+ * arrives; a burst is drawn as one frame, since each redraw of the map costs a whole frame.
+ */
+export const LIVE_DRAW_INTERVAL_MS = 1000;
 
 export type LiveTrackingState = {
   readonly loading: boolean;
@@ -108,6 +113,10 @@ export class LiveTrackingController {
   /** A renewal was tried for the current run of refusals; cleared by a working connection. */
   private renewalSpent = false;
   private sharingErrorIsUpload = false;
+  private drawTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastLiveDrawAtMs = Number.NEGATIVE_INFINITY;
+  /** Where the camera follows to at the next draw of live samples. */
+  private followTo: LatLng | null = null;
 
   constructor(
     readonly trip: TripModel,
@@ -146,6 +155,8 @@ export class LiveTrackingController {
     if (socket !== null) closeQuietly(socket);
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    if (this.drawTimer !== null) clearTimeout(this.drawTimer);
+    this.drawTimer = null;
     this.sharingService?.stop();
     this.listeners.clear();
   }
@@ -153,7 +164,37 @@ export class LiveTrackingController {
   private update(changes: Partial<LiveTrackingState>): void {
     if (!this.shown) return;
     this.state = { ...this.state, ...changes };
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A live sample: applied now, drawn now or with the others of its second. */
+  private updateLive(changes: Partial<LiveTrackingState>, position: LatLng): void {
+    if (!this.shown) return;
+    this.state = { ...this.state, ...changes };
+    this.followTo = position;
+    if (this.drawTimer !== null) return;
+    const wait = this.lastLiveDrawAtMs + LIVE_DRAW_INTERVAL_MS - Date.now();
+    if (wait <= 0) {
+      this.drawLive();
+    } else {
+      this.drawTimer = setTimeout(() => {
+        this.drawTimer = null;
+        this.drawLive();
+      }, wait);
+    }
+  }
+
+  private drawLive(): void {
+    if (!this.shown) return;
+    this.lastLiveDrawAtMs = Date.now();
+    this.notify();
+    const position = this.followTo;
+    this.followTo = null;
+    if (position !== null) this.moveCamera(position);
   }
 
   private moveCamera(position: LatLng): void {
@@ -247,18 +288,20 @@ export class LiveTrackingController {
     this.renewalSpent = false;
     if (sample === null || !this.shown) return;
     const atMs = Date.now();
-    this.update({
-      live: true,
-      busLocation: sample,
-      samples: withSample(this.state.samples, {
-        position: sample.position,
-        speedKmh: sample.speed_kmh,
-        atMs,
-      }),
-      lastSampleAtMs: atMs,
-      trail: lastOf([...this.state.trail, sample.position], TRAIL_LIMIT),
-    });
-    this.moveCamera(sample.position);
+    this.updateLive(
+      {
+        live: true,
+        busLocation: sample,
+        samples: withSample(this.state.samples, {
+          position: sample.position,
+          speedKmh: sample.speed_kmh,
+          atMs,
+        }),
+        lastSampleAtMs: atMs,
+        trail: lastOf([...this.state.trail, sample.position], TRAIL_LIMIT),
+      },
+      sample.position,
+    );
   }
 
   /** One pending reconnection, 5 s after the latest error or end. */

@@ -117,11 +117,10 @@ function show() {
 
 const arrival = () => screen.queryByTestId('arrival-line')?.props.children ?? null;
 
+/** Sends a sample and waits until it is drawn; consecutive samples differ in speed. */
 async function sample(lng: number, speedKmh = 36): Promise<void> {
-  const before = screen.queryByText(/آخر تحديث قبل/) === null;
   await act(() => sockets.send(locationUpdate(LAT, lng, { speed_kmh: speedKmh })));
-  if (before) await until(() => screen.queryByText(/آخر تحديث قبل/) !== null, 'the sample');
-  else await act(() => realSleep(50));
+  await until(() => screen.queryByText(`${speedKmh} كم/س`) !== null, 'the sample');
 }
 
 describe('the arrival at the student stop', () => {

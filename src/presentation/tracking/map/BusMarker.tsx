@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
-import { easeOut, useMountAnimation, useNativeDriver } from '../../../ui/motion';
 import { palette, withAlpha } from '../../../ui/palette';
 import { markerRotation } from './mapLayers';
 
@@ -19,22 +18,6 @@ export type BusMarkerProps = {
 
 /** The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. */
 export function BusMarker({ heading, stale = false }: BusMarkerProps) {
-  const [ctrl] = useState(() => new Animated.Value(0));
-  useMountAnimation(() =>
-    Animated.loop(
-      Animated.timing(ctrl, {
-        toValue: 1,
-        duration: busPulseMs,
-        // The curve sits on the timing: the native driver does not ease interpolations.
-        easing: easeOut,
-        useNativeDriver,
-      }),
-    ),
-  );
-  // pulse runs 0.55 → 1.0 on an ease-out curve; the halo is 72 × pulse wide at (1 − pulse) × 0.4.
-  const pulse = ctrl.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
-  const haloOpacity = ctrl.interpolate({ inputRange: [0, 1], outputRange: [(1 - 0.55) * 0.4, 0] });
-
   return (
     <View
       testID="bus-marker"
@@ -45,10 +28,7 @@ export function BusMarker({ heading, stale = false }: BusMarkerProps) {
       style={[styles.frame, { transform: [{ rotate: markerRotation(heading) }] }]}
     >
       {stale ? null : (
-        <Animated.View
-          testID="bus-marker-pulse"
-          style={[styles.pulse, { opacity: haloOpacity, transform: [{ scale: pulse }] }]}
-        />
+        <Animated.View testID="bus-marker-pulse" style={[styles.pulse, pulseAnimation]} />
       )}
       <View style={[styles.halo, stale && styles.staleHalo]} />
       <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
@@ -57,6 +37,21 @@ export function BusMarker({ heading, stale = false }: BusMarkerProps) {
     </View>
   );
 }
+
+// The halo grows from 0.55 to 1 of the marker on an ease-out curve while it fades from
+// (1 − 0.55) × 0.4 to nothing. A keyframe animation runs off the JS thread on both platforms
+// (a CSS animation in the browser), so the marker costs nothing per frame while it pulses.
+const pulseKeyframes: CSSAnimationKeyframes = {
+  from: { opacity: (1 - 0.55) * 0.4, transform: [{ scale: 0.55 }] },
+  to: { opacity: 0, transform: [{ scale: 1 }] },
+};
+
+const pulseAnimation = {
+  animationName: pulseKeyframes,
+  animationDuration: busPulseMs,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-out',
+} as const;
 
 const styles = StyleSheet.create({
   frame: {

@@ -146,12 +146,6 @@ test('the bus marker sits on the bus, turned by its heading, and follows it', ()
     width: 72,
     height: 72,
   });
-  // The pulse starts at its smallest, most visible halo.
-  expect(StyleSheet.flatten(screen.getByTestId('bus-marker-pulse').props.style)).toMatchObject({
-    opacity: 0.18,
-    transform: [{ scale: 0.55 }],
-  });
-
   rerender({ bus: { position: route[2]!, heading: 200 } });
   expect(mapLibreRecord.markers.get('bus')?.lngLat).toEqual([31.08, 30.04]);
   expect(turn()).toEqual([{ rotate: '200deg' }]);
@@ -216,29 +210,23 @@ test('the attribution can be raised above what the screen lays over the map', ()
   expect(mapLibreRecord.map?.attributionPosition).toEqual({ bottom: 240, left: 8 });
 });
 
-test('the bus pulse repeats every 1.8 s on an ease-out curve, and stops with the marker', () => {
-  const { NativeAnimatedModule } = jest.requireActual<{
-    NativeModules: {
-      NativeAnimatedModule: { startAnimatingNode: jest.Mock; stopAnimation: jest.Mock };
-    };
-  }>('react-native').NativeModules;
-  NativeAnimatedModule.startAnimatingNode.mockClear();
-  NativeAnimatedModule.stopAnimation.mockClear();
+test('the bus pulse grows and fades every 1.8 s on an ease-out curve, and stops with the marker', () => {
   const { rerender } = renderMap({ bus: { position: route[0]!, heading: 0 } });
-  const loops = NativeAnimatedModule.startAnimatingNode.mock.calls
-    .map(([id, , config]) => ({
-      id: id as number,
-      config: config as { frames: number[]; iterations: number },
-    }))
-    .filter(({ config }) => config.iterations === -1);
-  expect(loops).toHaveLength(1);
-  const { frames } = loops[0]!.config;
-  // 60 frames a second for 1.8 s, from 0 to 1, ahead of a straight line halfway (ease-out).
-  expect(frames).toHaveLength(109);
-  expect(frames[0]).toBe(0);
-  expect(frames[108]).toBe(1);
-  expect(frames[54]!).toBeGreaterThan(0.6);
+  expect(StyleSheet.flatten(screen.getByTestId('bus-marker-pulse').props.style)).toMatchObject({
+    width: 72,
+    height: 72,
+    animationName: {
+      // From the smallest, most visible halo to the whole marker, gone.
+      from: { opacity: 0.18, transform: [{ scale: 0.55 }] },
+      to: { opacity: 0, transform: [{ scale: 1 }] },
+    },
+    animationDuration: 1800,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-out',
+  });
 
+  rerender({ bus: { position: route[0]!, heading: 0, stale: true } });
+  expect(screen.queryByTestId('bus-marker-pulse')).toBeNull();
   rerender({ bus: null });
-  expect(NativeAnimatedModule.stopAnimation).toHaveBeenCalledWith(loops[0]!.id);
+  expect(screen.queryByTestId('bus-marker')).toBeNull();
 });

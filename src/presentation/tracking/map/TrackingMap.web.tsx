@@ -161,6 +161,9 @@ export function TrackingMap({
           minZoom: toLibraryZoom(minZoom),
           maxZoom: toLibraryZoom(maxZoom),
           attributionControl: false,
+          // No symbol layers: the placement fade would only redraw the map for 300 ms after
+          // every change of the trail.
+          fadeDuration: 0,
           locale: mapTexts,
         });
         created = map;
