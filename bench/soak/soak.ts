@@ -233,6 +233,11 @@ export async function run(): Promise<BenchResult> {
     await recordSnacks(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const consoleLines = new Map<string, number>();
+    page.on('console', (message) => {
+      const line = `${message.type()}: ${message.text().slice(0, 160)}`;
+      consoleLines.set(line, (consoleLines.get(line) ?? 0) + 1);
+    });
     const answers = new Answers(page);
     const log = new LogReader(backend.url);
     const cdp = await context.newCDPSession(page);
@@ -332,6 +337,7 @@ export async function run(): Promise<BenchResult> {
     for (const [line, count] of [...tally].sort((a, b) => b[1] - a[1])) {
       console.log(`  ${String(count).padStart(5)}  ${line}`);
     }
+    for (const [line, count] of consoleLines) console.log(`soak: console ×${count}: ${line}`);
     for (const entry of verdict.unexpected) {
       console.error(`soak: unexpected answer: ${entry.method} ${entry.path} -> ${entry.status}`);
     }
@@ -355,6 +361,7 @@ export async function run(): Promise<BenchResult> {
       marksFailed,
       failuresShown,
       pageErrors: pageErrors.length,
+      consoleMessages: [...consoleLines.values()].reduce((sum, n) => sum + n, 0),
       signedOut,
       shellLostAtMinuteEnd: shellLost,
       storedSessionAtEnd: storedAtEnd ? 1 : 0,
