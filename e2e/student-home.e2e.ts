@@ -110,6 +110,11 @@ test('a refused booking (a full trip) shows its message once in the red snack ba
   await settled(message);
   assert.equal(await message.count(), 1, 'the message is shown once');
   assert.ok((await backgroundsAround(message)).includes(errorRed), 'on the error red');
+  // Above the tab bar, which stays in sight and in reach.
+  const snackBox = await message.boundingBox();
+  const tabsBox = await page.getByRole('tablist').boundingBox();
+  assert.ok(snackBox !== null && tabsBox !== null);
+  assert.ok(snackBox.y + snackBox.height <= tabsBox.y, 'the snack bar ends above the tab bar');
   await card.getByRole('button', { name: 'احجز الآن' }).waitFor();
   assert.equal(await card.getByRole('button', { name: 'احجز الآن' }).isEnabled(), true);
   assert.equal(await exactText(page, 'تم حجز مقعدك في الرحلة ZV-T202').count(), 0);

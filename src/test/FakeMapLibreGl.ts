@@ -59,6 +59,25 @@ export class FakeMap {
     return this;
   }
 
+  private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+
+  on(event: string, handler: (event: unknown) => void): this {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), handler]);
+    return this;
+  }
+
+  /** Hands an event to what listens for it, as the library does when its worker answers. */
+  emit(event: string, payload: unknown): void {
+    for (const handler of this.listeners.get(event) ?? []) handler(payload);
+  }
+
+  /** Whether every tile of the source holds its latest data; set by a test. */
+  sourcesLoaded = true;
+
+  isSourceLoaded(): boolean {
+    return this.sourcesLoaded;
+  }
+
   jumpTo({ center, zoom }: { center: LngLatLike; zoom?: number }): this {
     this.jumps.push({ center, zoom });
     this.center = center;

@@ -2,7 +2,16 @@ import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { type FakeMap, mapLibreGlRecord } from '../../../test/FakeMapLibreGl';
-import { animateMapTo, type LatLng, type MapCamera, TrackingMap, type TrackingMapProps } from '.';
+import {
+  animateMapTo,
+  centreOn,
+  type LatLng,
+  locateBus,
+  type MapCamera,
+  TrackingMap,
+  type TrackingMapProps,
+} from '.';
+import { FOLLOW_HOLD_MS } from './TrackingMap.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -156,8 +165,64 @@ test("the camera works in the camera's zoom levels over the library's", async ()
   const camera = cameraRef.current!;
   map.zoom = 17.4; // the user zoomed to 18.4
   expect(camera.getZoom()).toBeCloseTo(18.4, 6);
-  animateMapTo(camera, route[2]!);
-  expect(map.jumps).toEqual([{ center: [31.08, 30.04], zoom: 16 }]);
+  centreOn(camera, { bus: { position: route[2]! }, initialCenter: route[0]! });
+  expect(map.jumps).toEqual([{ center: [31.08, 30.04], zoom: 14 }]);
+  map.zoom = 17.4;
+  animateMapTo(camera, route[1]!);
+  act(() => map.emit('sourcedata', { sourceId: 'trail', tile: {} }));
+  expect(map.jumps[1]).toEqual({ center: [31.04, 30.02], zoom: 16 });
+});
+
+describe('following the bus', () => {
+  const trailTile = { sourceId: 'trail', tile: {} };
+
+  test('a follow waits for the trail drawn with it, and then jumps once, to the latest', async () => {
+    show();
+    const map = await libraryLoaded();
+    const camera = cameraRef.current!;
+    animateMapTo(camera, route[1]!);
+    animateMapTo(camera, route[2]!);
+    expect(map.jumps).toEqual([]);
+    // Another source's tiles, or the trail's while some are still on their way, do not count.
+    map.emit('sourcedata', { sourceId: 'route', tile: {} });
+    map.sourcesLoaded = false;
+    map.emit('sourcedata', trailTile);
+    expect(map.jumps).toEqual([]);
+    map.sourcesLoaded = true;
+    map.emit('sourcedata', trailTile);
+    expect(map.jumps).toEqual([{ center: [31.08, 30.04], zoom: 13 }]);
+    map.emit('sourcedata', trailTile);
+    expect(map.jumps).toHaveLength(1);
+  });
+
+  test(`without a trail it jumps after ${FOLLOW_HOLD_MS} ms, and a jump of the user's drops it`, async () => {
+    show();
+    const map = await libraryLoaded();
+    const camera = cameraRef.current!;
+    jest.useFakeTimers();
+    try {
+      animateMapTo(camera, route[1]!);
+      jest.advanceTimersByTime(FOLLOW_HOLD_MS - 1);
+      expect(map.jumps).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(map.jumps).toEqual([{ center: [31.04, 30.02], zoom: 13 }]);
+
+      animateMapTo(camera, route[2]!);
+      locateBus(camera, { position: route[0]! });
+      jest.advanceTimersByTime(FOLLOW_HOLD_MS);
+      map.emit('sourcedata', trailTile);
+      expect(map.jumps.slice(1)).toEqual([{ center: [31, 30], zoom: 14 }]);
+
+      // Nothing held moves a map that has gone.
+      animateMapTo(camera, route[2]!);
+      act(() => root.unmount());
+      jest.advanceTimersByTime(FOLLOW_HOLD_MS);
+      expect(map.jumps).toHaveLength(2);
+      root = createRoot(host);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('the map goes with the component, and none is made after it has gone', async () => {

@@ -54,15 +54,24 @@ function trackingStyle() {
   };
 }
 
+/** How long a follow waits for the trail it goes with before it jumps anyway. */
+export const FOLLOW_HOLD_MS = 150;
+
 /**
  * The map's camera for the screen. Until the library has loaded it keeps the last view asked
  * of it, and the map then opens there, so a move made while the chunk is on its way is kept.
+ * A follow is held until the trail drawn with it has reached the map from the library's
+ * worker: jumping at once would draw the map twice, the camera first and the trail a frame
+ * or two later.
  */
 class WebCamera implements MapCamera {
   map: MapLibreMap | null = null;
   pending: { center: LatLng; zoom: number } | null = null;
+  private held: { center: LatLng; zoom: number } | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
   jumpTo(center: LatLng, zoom: number): void {
+    this.dropHeld();
     if (this.map === null) {
       this.pending = { center, zoom };
     } else {
@@ -70,9 +79,38 @@ class WebCamera implements MapCamera {
     }
   }
 
+  follow(center: LatLng, zoom: number): void {
+    if (this.map === null) {
+      this.pending = { center, zoom };
+      return;
+    }
+    this.held = { center, zoom };
+    this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
+  }
+
+  /** The trail's new data is on the map: a held follow goes with it. */
+  trailDrawn(): void {
+    const held = this.held;
+    this.dropHeld();
+    if (held !== null && this.map !== null) {
+      this.map.jumpTo({ center: lngLat(held.center), zoom: toLibraryZoom(held.zoom) });
+    }
+  }
+
+  detach(): void {
+    this.dropHeld();
+    this.map = null;
+  }
+
   getZoom(): number {
     if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
-    return this.pending?.zoom ?? initialZoom;
+    return this.held?.zoom ?? this.pending?.zoom ?? initialZoom;
+  }
+
+  private dropHeld(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.held = null;
   }
 }
 
@@ -171,6 +209,15 @@ export function TrackingMap({
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
+        map.on('sourcedata', (event) => {
+          if (
+            event.sourceId === trailSourceId &&
+            event.tile !== undefined &&
+            map.isSourceLoaded(trailSourceId)
+          ) {
+            camera.trailDrawn();
+          }
+        });
         camera.map = map;
         camera.pending = null;
         setLoaded({ map, maplibre });
@@ -181,7 +228,7 @@ export function TrackingMap({
     );
     return () => {
       gone = true;
-      camera.map = null;
+      camera.detach();
       created?.remove();
     };
   }, [camera]);

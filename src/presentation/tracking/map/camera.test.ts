@@ -67,6 +67,19 @@ describe('animateMapTo keeps the zoom within 13…17', () => {
     animateMapTo(camera, position);
     expect(camera.jumps).toEqual([]);
   });
+
+  test("a camera that can hold a follow is asked to follow, at the same zoom; the controls' jumps stay jumps", () => {
+    const follows: { center: LatLng; zoom: number }[] = [];
+    const camera = Object.assign(new RecordingCamera(18), {
+      follow: (center: LatLng, zoom: number) => follows.push({ center, zoom }),
+    });
+    animateMapTo(camera, bus.position);
+    animateMapTo(camera, at(Number.NaN, 31));
+    expect(follows).toEqual([{ center: bus.position, zoom: 17 }]);
+    expect(camera.jumps).toEqual([]);
+    locateBus(camera, bus);
+    expect(camera.jumps).toEqual([{ center: bus.position, zoom: 15 }]);
+  });
 });
 
 describe('focusOnRoute', () => {

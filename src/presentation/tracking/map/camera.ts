@@ -43,7 +43,10 @@ function jump(camera: MapCamera, center: LatLng, zoom: number): void {
 export function animateMapTo(camera: MapCamera, position: LatLng): void {
   const zoom = camera.getZoom();
   const kept = Number.isFinite(zoom) ? zoom : initialZoom;
-  jump(camera, position, clamp(kept, followZoomRange.min, followZoomRange.max));
+  if (!isUsable(position)) return;
+  const to = clamp(kept, followZoomRange.min, followZoomRange.max);
+  if (camera.follow !== undefined) camera.follow(position, to);
+  else camera.jumpTo(position, to);
 }
 
 /** The overview: the mean of the route (else of the trail, else the initial centre) at a fixed zoom. */

@@ -6,6 +6,11 @@ export type LatLng = { readonly latitude: number; readonly longitude: number };
 /** The camera of one map: immediate jumps only, and the current zoom. */
 export interface MapCamera {
   jumpTo(center: LatLng, zoom: number): void;
+  /**
+   * A jump that follows the bus. A map that draws its trail out of step with its camera may
+   * hold it until the new trail is drawn, so that one frame shows both; jumpTo otherwise.
+   */
+  follow?(center: LatLng, zoom: number): void;
   getZoom(): number;
 }
 
