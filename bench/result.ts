@@ -48,3 +48,14 @@ export function figure(
           : Number.POSITIVE_INFINITY;
   return { name, value, baseline, unit, ratio, target, ...(guard ? { guard } : {}) };
 }
+
+/** A bench file run by itself (`node --import tsx bench/x/x.ts`) prints its result. */
+export function printWhenRunAlone(run: () => Promise<BenchResult>): void {
+  run().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -15,7 +15,7 @@ import { pullToRefresh, recordSnacks, takeSnacks } from '../../e2e/support/fault
 import { serveStatic } from '../../e2e/support/staticServer';
 import { startTileServer } from '../../e2e/support/tileServer';
 import { buildWebForE2e, removeRunDir } from '../../e2e/support/webBuild';
-import { figure, type BenchResult } from '../result';
+import { figure, type BenchResult, printWhenRunAlone } from '../result';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 const ACCESS_TTL_S = 5;
@@ -38,6 +38,9 @@ const SECURE_PREFIX = 'zavorin.secure.';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // DevTools keeps a copy of every console line (the browser logs each refused request) for
+  // as long as it is attached: the measuring connection's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -428,12 +431,4 @@ export async function run(): Promise<BenchResult> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) printWhenRunAlone(run);

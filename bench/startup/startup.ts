@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/support/chromium';
 import { expoExport, tmpRoot } from '../../e2e/support/expoExport';
 import { serveStatic } from '../../e2e/support/staticServer';
-import { figure, type BenchResult } from '../result';
+import { figure, type BenchResult, printWhenRunAlone } from '../result';
 
 // A single start varies by a tenth or more on a shared machine; the median of 15 holds still.
 const runsPerApp = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
@@ -192,12 +192,4 @@ export async function run(): Promise<BenchResult> {
   };
 }
 
-if (require.main === module) {
-  run().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) printWhenRunAlone(run);

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { buildWebForE2e } from '../../e2e/support/webBuild';
-import { figure, type BenchResult } from '../result';
+import { figure, type BenchResult, printWhenRunAlone } from '../result';
 import { BENCH_ROUTE, studentPayload, studentUser, type PayloadSize } from './payload';
 import { PayloadServer } from './PayloadServer';
 
@@ -232,12 +232,4 @@ export async function run(): Promise<BenchResult> {
   };
 }
 
-if (require.main === module) {
-  run().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) printWhenRunAlone(run);
