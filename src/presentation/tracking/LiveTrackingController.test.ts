@@ -321,6 +321,22 @@ describe('reconnection', () => {
     expect(o.session.state.auth?.access).toBe('access-2');
   });
 
+  it('a socket refused with a token the session has renewed since reconnects without renewing again', async () => {
+    const o = await openScreen();
+    await sockets.attempts(1);
+    await until(snapshotLoaded(o), 'the snapshot');
+    // Another call met the expiry first and renewed; then the socket is closed for it too.
+    await o.session.renewAccessToken('access-1');
+    expect(o.session.state.auth?.access).toBe('access-2');
+    sockets.latest.socket.close(4401, 'unauthorized');
+    await realSleep(100);
+
+    jest.advanceTimersByTime(5000);
+    await sockets.attempts(2);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(sockets.latest.token).toBe('access-2');
+  });
+
   it('a refused token is renewed once, not at every attempt, and nothing is logged', async () => {
     const logged: unknown[][] = [];
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {

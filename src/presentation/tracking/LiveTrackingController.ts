@@ -112,6 +112,8 @@ export class LiveTrackingController {
   private tokenRefused = false;
   /** A renewal was tried for the current run of refusals; cleared by a working connection. */
   private renewalSpent = false;
+  /** The access token the current socket was opened with. */
+  private socketToken = '';
   private sharingErrorIsUpload = false;
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
   private lastLiveDrawAtMs = Number.NEGATIVE_INFINITY;
@@ -241,7 +243,8 @@ export class LiveTrackingController {
   private connectWebSocket(): void {
     let socket: TrackingSocket;
     try {
-      const url = this.api.wsTrackingUrl(this.session.state.auth?.access ?? '', this.trip.id);
+      this.socketToken = this.session.state.auth?.access ?? '';
+      const url = this.api.wsTrackingUrl(this.socketToken, this.trip.id);
       socket = this.openSocket(url);
     } catch {
       // The address carries the token: the failure is neither logged nor shown.
@@ -322,7 +325,8 @@ export class LiveTrackingController {
     if (this.tokenRefused && !this.renewalSpent) {
       this.renewalSpent = true;
       try {
-        await this.session.renewAccessToken();
+        // A token the session has renewed since the socket took it is not renewed again.
+        await this.session.renewAccessToken(this.socketToken);
       } catch {
         // The next attempt goes out with whatever token the session holds.
       }
