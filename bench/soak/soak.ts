@@ -47,6 +47,38 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap's objects after GC, from a heap snapshot: everything but compiled code, which
+ * V8 keeps adding to as it optimises the paths a long session runs, whatever the app holds.
+ */
+async function heapObjectsAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]!];
+    // Compiled code, and the embedder's own objects, which the V8 heap does not hold.
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[i + sizeAt]!;
+  }
+  return bytes;
+}
+
 /** The answers the page has received, for waiting on those that come after a moment. */
 class Answers {
   private readonly seen: { at: number; path: string; method: string; status: number }[] = [];
@@ -261,6 +293,7 @@ export async function run(): Promise<BenchResult> {
     let shellLost = 0;
     let failurePanels = 0;
     const heaps: number[] = [];
+    const objectHeaps: number[] = [];
     const startedAt = Date.now();
 
     for (let minute = 0; minute < MINUTES; minute += 1) {
@@ -316,6 +349,7 @@ export async function run(): Promise<BenchResult> {
       // After the minute's last pull has been answered: the heap, the page, the log.
       await sleep(1000);
       heaps.push(await heapAfterGc(cdp));
+      if (minute === 0 || minute === MINUTES - 1) objectHeaps.push(await heapObjectsAfterGc(cdp));
       snacks.push(...(await takeSnacks(page)));
       if (!(await page.locator('[data-testid="student-shell"]').isVisible())) shellLost += 1;
       if ((await button(page, 'إعادة المحاولة').count()) > 0) failurePanels += 1;
@@ -372,6 +406,8 @@ export async function run(): Promise<BenchResult> {
       heapAfterLastMinuteMB: lastHeap / 1e6,
       heapMaxMB: Math.max(...heaps) / 1e6,
       heapLastVsFirst: lastHeap / firstHeap,
+      objectsAfterFirstMinuteMB: (objectHeaps[0] ?? NaN) / 1e6,
+      objectsAfterLastMinuteMB: (objectHeaps[objectHeaps.length - 1] ?? NaN) / 1e6,
       requestsLogged: verdict.requests,
       expired401s: verdict.expiredRefusals,
       expiredSocket4401s: verdict.expiredSocketRefusals,
@@ -395,6 +431,13 @@ export async function run(): Promise<BenchResult> {
           'soak: JS heap after GC, after the last minute / after the first',
           lastHeap / 1e6,
           firstHeap / 1e6,
+          'MB',
+          { target: 1.1 },
+        ),
+        figure(
+          'soak: the same without compiled code (heap snapshots)',
+          (objectHeaps[objectHeaps.length - 1] ?? NaN) / 1e6,
+          (objectHeaps[0] ?? NaN) / 1e6,
           'MB',
           { target: 1.1 },
         ),
