@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '../../ui/components/GradientFill';
 
 export type PremiumTrackingBannerProps = {
   hasBooking: boolean;
@@ -23,8 +23,7 @@ export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBan
       {/* Densest on the start side (the right), where the text sits. */}
       <GradientFill
         id="trackingBanner"
-        from={{ x: 1, y: 0 }}
-        to={{ x: 0, y: 0 }}
+        shape={{ from: { x: 1, y: 0 }, to: { x: 0, y: 0 } }}
         stops={[
           { offset: 0, color: palette.trackingBanner, opacity: 0.97 },
           { offset: 0.55, color: palette.trackingBanner, opacity: 0.8 },

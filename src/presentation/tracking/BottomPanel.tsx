@@ -6,7 +6,7 @@ import type { BusLocation, TripModel } from '../../models';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { GradientFill, type GradientStop } from './GradientFill';
+import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
 import { Metric } from './Metric';
 import { CrewRow } from './CrewRow';
 import { PulseDot } from './PulseDot';

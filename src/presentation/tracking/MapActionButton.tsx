@@ -7,7 +7,7 @@ import type { IconName } from '../../ui/components/IconName';
 import { easeOutCubic, useNativeDriver } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
-import { GradientFill, type GradientStop } from './GradientFill';
+import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
 
 export type MapActionButtonProps = {
   label: string;

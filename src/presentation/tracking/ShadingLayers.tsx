@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '../../ui/components/GradientFill';
 
 /** The shades over the map: an overall darkening, a low red glow and a fade under the top bar. */
 function ShadingLayersView() {

@@ -4,6 +4,7 @@ export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
 export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FailurePanel, RETRY_LABEL, type FailurePanelProps } from './FailurePanel';
+export { GradientFill, type GradientFillProps, type GradientStop } from './GradientFill';
 export { GlassCard, type GlassCardProps } from './GlassCard';
 export { GlassNavBar, type GlassNavBarProps } from './GlassNavBar';
 export { HeaderBlock, type HeaderBlockProps } from './HeaderBlock';

@@ -4,12 +4,24 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-nat
 
 export type GradientStop = { offset: number; color: string; opacity?: number };
 
+type Point = { x: number; y: number };
+type LinearDirection = { from: Point; to: Point };
+type RadialShape = { cx: string; cy: string; r: string };
+
+const directions: Record<'vertical' | 'horizontal', LinearDirection> = {
+  vertical: { from: { x: 0, y: 0 }, to: { x: 0, y: 1 } },
+  horizontal: { from: { x: 0, y: 0 }, to: { x: 1, y: 0 } },
+};
+
 export type GradientFillProps = {
   /** Unique on the page: the gradient is referenced by it. */
   id: string;
   stops: readonly GradientStop[];
-  /** Top to bottom (the default), left to right, or radial around a centre. */
-  shape?: 'vertical' | 'horizontal' | { cx: string; cy: string; r: string };
+  /**
+   * Top to bottom (the default), left to right, from one point to another in fractions of
+   * the box, or radial around a centre.
+   */
+  shape?: 'vertical' | 'horizontal' | LinearDirection | RadialShape;
   radius?: number;
 };
 
@@ -27,18 +39,12 @@ function GradientFillView({ id, stops, shape = 'vertical', radius = 0 }: Gradien
       pointerEvents="none"
     >
       <Defs>
-        {typeof shape === 'object' ? (
+        {typeof shape === 'object' && 'cx' in shape ? (
           <RadialGradient id={id} cx={shape.cx} cy={shape.cy} r={shape.r}>
             {children}
           </RadialGradient>
         ) : (
-          <LinearGradient
-            id={id}
-            x1="0"
-            y1="0"
-            x2={shape === 'horizontal' ? '1' : '0'}
-            y2={shape === 'horizontal' ? '0' : '1'}
-          >
+          <LinearGradient id={id} {...linearEnds(shape)}>
             {children}
           </LinearGradient>
         )}
@@ -46,6 +52,11 @@ function GradientFillView({ id, stops, shape = 'vertical', radius = 0 }: Gradien
       <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
     </Svg>
   );
+}
+
+function linearEnds(shape: 'vertical' | 'horizontal' | LinearDirection) {
+  const { from, to } = typeof shape === 'object' ? shape : directions[shape];
+  return { x1: from.x, y1: from.y, x2: to.x, y2: to.y };
 }
 
 /** Redrawn only when its props change: the screen redraws for every live sample. */
