@@ -1,8 +1,13 @@
-import type { SessionController, SessionState } from '../session';
+import { ApiService } from '../api';
+import { SessionController, type SessionState } from '../session';
+import { FakeAlertSound } from './FakeAlertSound';
 import type { Answer, RecordedRequest } from './fakeBackend';
+import { FakeHaptics } from './FakeHaptics';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStorage } from './MemorySecureStorage';
 
-// Shared by the SessionController tests: the stored keys, a user as the backend sends one,
-// token-checking answers and the end of a load.
+// Shared by the session tests and the screens' tests: the stored keys, a user as the backend
+// sends one, a restored session, token-checking answers and the end of a load.
 
 export const ACCESS = 'zavorin_access_token';
 export const REFRESH = 'zavorin_refresh_token';
@@ -44,4 +49,29 @@ export function afterLoad(controller: SessionController): Promise<SessionState> 
       }
     });
   });
+}
+
+/**
+ * A session restored from stored tokens ('access-1', 'refresh-1') and this user, over the
+ * backend at `baseUrl`, with in-memory stores and fakes; wait for its `ready` before use.
+ */
+export function restoredSession(
+  baseUrl: string,
+  user: Record<string, unknown>,
+): { session: SessionController; api: ApiService } {
+  const preferences = new MemoryPreferences();
+  const api = new ApiService({ baseUrl, preferences, timeoutMs: 5000 });
+  const session = new SessionController(api, {
+    preferences,
+    secureStorage: new MemorySecureStorage({
+      entries: {
+        [ACCESS]: 'access-1',
+        [REFRESH]: 'refresh-1',
+        [USER]: JSON.stringify(user),
+      },
+    }),
+    haptics: new FakeHaptics(),
+    alertSound: new FakeAlertSound(),
+  });
+  return { session, api };
 }

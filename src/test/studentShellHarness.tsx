@@ -1,17 +1,13 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiService } from '../api';
 import { StudentShell } from '../presentation/student/StudentShell';
 import { apiServiceProvider, SessionController, sessionProvider } from '../session';
 import { zavorinTheme } from '../ui/theme';
-import { FakeAlertSound } from './FakeAlertSound';
 import type { FakeBackend } from './fakeBackend';
-import { FakeHaptics } from './FakeHaptics';
-import { MemoryPreferences } from './MemoryPreferences';
-import { MemorySecureStorage } from './MemorySecureStorage';
 import { studentUserJson } from './studentPayloads';
 import { TestNavigator } from './TestNavigator';
+import { restoredSession } from './sessionTestKit';
 
 /**
  * A student restored from storage against `backend`, with the student shell drawn in the
@@ -22,20 +18,7 @@ export async function renderStudentShell(
   user: Record<string, unknown> = studentUserJson(),
 ): Promise<SessionController> {
   backend.answer('GET', '/auth/me/', { body: user }).answer('POST', '/auth/logout/', { body: {} });
-  const preferences = new MemoryPreferences();
-  const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
-  const controller = new SessionController(api, {
-    secureStorage: new MemorySecureStorage({
-      entries: {
-        zavorin_access_token: 'access-1',
-        zavorin_refresh_token: 'refresh-1',
-        zavorin_user_json: JSON.stringify(user),
-      },
-    }),
-    preferences,
-    haptics: new FakeHaptics(),
-    alertSound: new FakeAlertSound(),
-  });
+  const { session: controller, api } = restoredSession(backend.baseUrl, user);
   apiServiceProvider.override(api);
   sessionProvider.override(controller);
   await controller.ready;

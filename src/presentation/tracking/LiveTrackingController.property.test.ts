@@ -1,14 +1,9 @@
 import * as fc from 'fast-check';
 import { WebSocket } from 'ws';
 
-import { ApiService } from '../../api';
 import { BusLocation, isJsonObject, TripModel } from '../../models';
 import { SessionController } from '../../session';
-import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
-import { FakeHaptics } from '../../test/FakeHaptics';
-import { MemoryPreferences } from '../../test/MemoryPreferences';
-import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import {
   LiveTrackingController,
@@ -16,6 +11,7 @@ import {
   type LiveTrackingState,
   type TrackingSocket,
 } from './LiveTrackingController';
+import { restoredSession } from '../../test/sessionTestKit';
 
 // The socket's frames come from outside: any text, any JSON, location updates whose fields
 // hold any value, and binary frames. Each run goes through a real socket.
@@ -96,22 +92,7 @@ beforeAll(async () => {
     .answer('GET', '/auth/me/', { body: { id: 1, role: 'student' } })
     .answer('GET', '/tracking/9/', { body: { route_points: [], timeline: [] } })
     .otherwise({ body: [] });
-  const preferences = new MemoryPreferences();
-  session = new SessionController(
-    new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 }),
-    {
-      preferences,
-      secureStorage: new MemorySecureStorage({
-        entries: {
-          zavorin_access_token: 'access-1',
-          zavorin_refresh_token: 'refresh-1',
-          zavorin_user_json: JSON.stringify({ id: 1, full_name: 'منى', role: 'student' }),
-        },
-      }),
-      haptics: new FakeHaptics(),
-      alertSound: new FakeAlertSound(),
-    },
-  );
+  session = restoredSession(backend.baseUrl, { id: 1, full_name: 'منى', role: 'student' }).session;
   await session.ready;
 });
 

@@ -1,15 +1,10 @@
 import { WebSocket } from 'ws';
 
-import { ApiService } from '../../api';
 import { TripModel } from '../../models';
 import { SessionController } from '../../session';
-import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend, type RecordedRequest } from '../../test/fakeBackend';
 import { FakeCamera } from '../../test/FakeCamera';
-import { FakeHaptics } from '../../test/FakeHaptics';
 import { FakeLocation } from '../../test/FakeLocation';
-import { MemoryPreferences } from '../../test/MemoryPreferences';
-import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import {
   LIVE_DRAW_INTERVAL_MS,
@@ -18,6 +13,7 @@ import {
   UPLOAD_FAILURE_PREFIX,
   type TrackingSocket,
 } from './LiveTrackingController';
+import { restoredSession } from '../../test/sessionTestKit';
 
 // Captured before any test fakes the clock: waiting on the network needs real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -73,22 +69,7 @@ afterEach(async () => {
 });
 
 async function signedIn(role: string): Promise<SessionController> {
-  const preferences = new MemoryPreferences();
-  const session = new SessionController(
-    new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 }),
-    {
-      preferences,
-      secureStorage: new MemorySecureStorage({
-        entries: {
-          zavorin_access_token: 'access-1',
-          zavorin_refresh_token: 'refresh-1',
-          zavorin_user_json: JSON.stringify({ id: 1, full_name: 'منى', role }),
-        },
-      }),
-      haptics: new FakeHaptics(),
-      alertSound: new FakeAlertSound(),
-    },
-  );
+  const { session } = restoredSession(backend.baseUrl, { id: 1, full_name: 'منى', role });
   await session.ready;
   return session;
 }

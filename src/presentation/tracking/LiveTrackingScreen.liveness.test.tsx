@@ -5,20 +5,16 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiService } from '../../api';
 import { TripModel } from '../../models';
 import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
-import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
-import { FakeHaptics } from '../../test/FakeHaptics';
 import { restoreWebSocket, useLoopbackWebSocket } from '../../test/loopbackWebSocket';
-import { MemoryPreferences } from '../../test/MemoryPreferences';
-import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import { palette } from '../../ui/palette';
 import { zavorinTheme } from '../../ui/theme';
 import { LiveTrackingScreen } from './LiveTrackingScreen';
 import { STALE_POSITION_TEXT } from './positionAge';
+import { restoredSession } from '../../test/sessionTestKit';
 
 // An east–west street: 31.20 → 31.23 at latitude 30.05, about 2.9 km; the trip is
 // planned to take 29 minutes (6 km/h), so any moving bus is faster than the floor.
@@ -88,21 +84,9 @@ afterEach(async () => {
 });
 
 async function signIn(user: Record<string, unknown>): Promise<void> {
-  const preferences = new MemoryPreferences();
-  const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
-  session = new SessionController(api, {
-    preferences,
-    secureStorage: new MemorySecureStorage({
-      entries: {
-        zavorin_access_token: 'access-1',
-        zavorin_refresh_token: 'refresh-1',
-        zavorin_user_json: JSON.stringify({ id: 1, full_name: 'منى', ...user }),
-      },
-    }),
-    haptics: new FakeHaptics(),
-    alertSound: new FakeAlertSound(),
-  });
-  apiServiceProvider.override(api);
+  const restored = restoredSession(backend.baseUrl, { id: 1, full_name: 'منى', ...user });
+  session = restored.session;
+  apiServiceProvider.override(restored.api);
   sessionProvider.override(session);
   await session.ready;
 }

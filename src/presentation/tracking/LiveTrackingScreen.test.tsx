@@ -5,19 +5,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiService } from '../../api';
 import { TripModel } from '../../models';
 import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
-import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
-import { FakeHaptics } from '../../test/FakeHaptics';
 import { FakeLocation } from '../../test/FakeLocation';
 import { restoreWebSocket, useLoopbackWebSocket } from '../../test/loopbackWebSocket';
-import { MemoryPreferences } from '../../test/MemoryPreferences';
-import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import { zavorinTheme } from '../../ui/theme';
 import { LiveTrackingScreen } from './LiveTrackingScreen';
+import { restoredSession } from '../../test/sessionTestKit';
 
 const TRIP = TripModel.fromJson({
   id: 9,
@@ -72,21 +68,9 @@ afterEach(async () => {
 });
 
 async function signIn(role: string): Promise<void> {
-  const preferences = new MemoryPreferences();
-  const api = new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 5000 });
-  session = new SessionController(api, {
-    preferences,
-    secureStorage: new MemorySecureStorage({
-      entries: {
-        zavorin_access_token: 'access-1',
-        zavorin_refresh_token: 'refresh-1',
-        zavorin_user_json: JSON.stringify({ id: 1, full_name: 'منى', role }),
-      },
-    }),
-    haptics: new FakeHaptics(),
-    alertSound: new FakeAlertSound(),
-  });
-  apiServiceProvider.override(api);
+  const restored = restoredSession(backend.baseUrl, { id: 1, full_name: 'منى', role });
+  session = restored.session;
+  apiServiceProvider.override(restored.api);
   sessionProvider.override(session);
   await session.ready;
 }
