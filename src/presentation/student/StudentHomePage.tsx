@@ -17,7 +17,7 @@ import { PremiumTripSummary } from './PremiumTripSummary';
 import { useStudentShell } from './StudentShellContext';
 import { studentHomeView } from './studentHome';
 import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../common/usePullToRefresh';
 import { useSteadyTrip } from './useSteadyTrip';
 
 export type StudentHomePageProps = {

@@ -21,7 +21,7 @@ import {
   tripsSubtitle,
   type TripsRow,
 } from './tripsPage';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../common/usePullToRefresh';
 import { useTripBooking } from './useTripBooking';
 
 /** The student's bookings, each with tracking, then every trip on offer, each bookable. */
