@@ -65,18 +65,17 @@ const type = (label: string, text: string) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
 
-// A busy machine can take a while over a menu's entrance, and a press that lands before
-// the menu takes presses is lost: the option is pressed again until the choice shows.
+// A busy machine can take a while over a menu's entrance.
 const SLOW = { timeout: 5000 };
 
 async function choose(dropdown: string, option: string) {
   press(dropdown);
-  await screen.findByLabelText(option, {}, SLOW);
-  await waitFor(() => {
-    const item = screen.queryByLabelText(option);
-    if (item !== null) fireEvent.press(item);
-    expect(screen.getByLabelText(dropdown).props.accessibilityValue).toEqual({ text: option });
-  }, SLOW);
+  fireEvent.press(await screen.findByLabelText(option, {}, SLOW));
+  await waitFor(
+    () =>
+      expect(screen.getByLabelText(dropdown).props.accessibilityValue).toEqual({ text: option }),
+    SLOW,
+  );
 }
 
 describe('AuthScreen validation', () => {

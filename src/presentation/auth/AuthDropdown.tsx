@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { DropdownMenu } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { textFieldStyle } from '../../ui/theme';
 import { textStart } from '../../ui/rtl';
@@ -35,12 +36,10 @@ export function AuthDropdown<T extends string | number>({
   const disabled = empty && onEmptyPress === undefined;
 
   return (
-    <Menu
+    <DropdownMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      // The toolkit's backdrop is a pressable too, labelled in English unless told.
-      overlayAccessibilityLabel="إغلاق القائمة"
       contentStyle={styles.menu}
       anchor={
         <Pressable
@@ -72,7 +71,7 @@ export function AuthDropdown<T extends string | number>({
       }
     >
       {options.map((option) => (
-        <Menu.Item
+        <DropdownMenu.Item
           key={String(option.value)}
           title={option.label}
           accessibilityLabel={option.label}
@@ -83,7 +82,7 @@ export function AuthDropdown<T extends string | number>({
           }}
         />
       ))}
-    </Menu>
+    </DropdownMenu>
   );
 }
 

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { DropdownMenu } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { textFieldStyle } from '../../ui/theme';
@@ -26,11 +27,10 @@ export function TripPicker({ label, options, selected, onSelect }: TripPickerPro
   const disabled = options.length === 0;
 
   return (
-    <Menu
+    <DropdownMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      overlayAccessibilityLabel="إغلاق القائمة"
       contentStyle={styles.menu}
       anchor={
         <Pressable
@@ -61,7 +61,7 @@ export function TripPicker({ label, options, selected, onSelect }: TripPickerPro
       }
     >
       {options.map((option) => (
-        <Menu.Item
+        <DropdownMenu.Item
           key={option.value}
           title={option.label}
           accessibilityLabel={option.label}
@@ -73,7 +73,7 @@ export function TripPicker({ label, options, selected, onSelect }: TripPickerPro
           }}
         />
       ))}
-    </Menu>
+    </DropdownMenu>
   );
 }
 

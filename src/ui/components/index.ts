@@ -1,6 +1,7 @@
 export { AppAvatar, type AppAvatarProps } from './AppAvatar';
 export { AppBackground, type AppBackgroundProps } from './AppBackground';
 export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
+export { CLOSE_MENU_LABEL, DropdownMenu, type DropdownMenuProps } from './DropdownMenu';
 export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FailurePanel, RETRY_LABEL, type FailurePanelProps } from './FailurePanel';
