@@ -15,6 +15,9 @@ import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
+import { patientWaits } from '../test/patientWaits';
+
+patientWaits();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -16,6 +16,9 @@ import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { palette } from '../../ui/palette';
 import { zavorinTheme } from '../../ui/theme';
 import { AdminCompanionScreen } from './AdminCompanionScreen';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 const admin = { id: 9, username: 'admin', full_name: 'مدير النظام', role: 'admin' };
 

@@ -9,6 +9,9 @@ import { bookingJson, endRoleSession, startRoleSession, tripJson } from '../../t
 import { ShellNavigator } from '../../test/ShellNavigator';
 import { ParentShell } from './ParentShell';
 import { SUBSCRIPTION_SENT_MESSAGE } from './useSubscriptionRequest';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

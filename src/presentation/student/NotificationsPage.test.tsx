@@ -9,6 +9,9 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { releaseSession, renderPage, signedInStudent } from '../../test/studentPage';
 import { palette } from '../../ui/palette';
 import { NotificationsPage } from './NotificationsPage';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 const longBody =
   'تم تعديل مواعيد رحلات العودة لهذا الأسبوع بسبب أعمال الطرق، راجع صفحة الرحلات لمعرفة المواعيد الجديدة لكل خط قبل الحجز.';

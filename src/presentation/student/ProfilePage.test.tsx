@@ -7,6 +7,9 @@ import { SessionState, type SessionController } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
 import { releaseSession, renderPage, signedInStudent, studentUser } from '../../test/studentPage';
 import { ProfilePage } from './ProfilePage';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 const payments = [
   { invoice_number: 'INV-1', amount: 150.4, status: 'paid', payment_method: 'cash' },

@@ -8,6 +8,9 @@ import { restoreWebSocket, useLoopbackWebSocket } from '../../test/loopbackWebSo
 import { releaseStudentShell, renderStudentShell } from '../../test/studentShellHarness';
 import { bookingJson, homeJson, studentUserJson, tripJson } from '../../test/studentPayloads';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 const LAT = 30.05;
 let backend: FakeBackend;

@@ -6,6 +6,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { FakeBackend } from '../../test/fakeBackend';
 import { releaseStudentShell, renderStudentShell } from '../../test/studentShellHarness';
 import { bookingJson, homeJson, tripJson } from '../../test/studentPayloads';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 let backend: FakeBackend;
 

@@ -7,6 +7,9 @@ import type { SessionController } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
 import { releaseStudentShell, renderStudentShell } from '../../test/studentShellHarness';
 import { bookingJson, homeJson, tripJson } from '../../test/studentPayloads';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 let backend: FakeBackend;
 

@@ -9,6 +9,9 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { bookingJson, endRoleSession, startRoleSession, tripJson } from '../../test/roleSession';
 import { ShellNavigator } from '../../test/ShellNavigator';
 import { SupervisorShell } from './SupervisorShell';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

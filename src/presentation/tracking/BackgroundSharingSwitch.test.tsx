@@ -14,6 +14,9 @@ import { FakeHaptics } from '../../test/FakeHaptics';
 import { MemoryPreferences } from '../../test/MemoryPreferences';
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { BackgroundSharingSwitch } from './BackgroundSharingSwitch';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

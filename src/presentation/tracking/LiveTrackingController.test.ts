@@ -79,20 +79,30 @@ type Opened = {
   session: SessionController;
   camera: FakeCamera;
   location: FakeLocation;
+  /** The screen's own end of each connection, in order. */
+  opened: WebSocket[];
 };
+
+/** The screen has seen its latest connection end, so its reconnect timer is running. */
+const dropSeen = (o: Opened) => () => o.opened.at(-1)?.readyState === WebSocket.CLOSED;
 
 async function openScreen(role = 'student', location = new FakeLocation()): Promise<Opened> {
   const session = await signedIn(role);
   const camera = new FakeCamera();
+  const opened: WebSocket[] = [];
   const controller = new LiveTrackingController(TRIP, {
     session,
-    openSocket: (url) => new WebSocket(url) as unknown as TrackingSocket,
+    openSocket: (url) => {
+      const socket = new WebSocket(url);
+      opened.push(socket);
+      return socket as unknown as TrackingSocket;
+    },
     location,
     camera: () => camera,
   });
   controllers.push(controller);
   controller.open();
-  return { controller, session, camera, location };
+  return { controller, session, camera, location, opened };
 }
 
 const state = (o: Opened) => o.controller.getState();
@@ -259,8 +269,7 @@ describe('reconnection', () => {
     await sockets.attempts(1);
     await until(snapshotLoaded(o), 'the snapshot');
     sockets.latest.socket.terminate();
-    await until(() => sockets.openCount() === 0, 'the drop');
-    await realSleep(50);
+    await until(dropSeen(o), 'the drop');
 
     jest.advanceTimersByTime(4999);
     await realSleep(100);
@@ -274,8 +283,7 @@ describe('reconnection', () => {
     // A server that closes straight after accepting is retried every 5 s, indefinitely.
     for (let round = 3; round <= 5; round += 1) {
       sockets.latest.socket.close(1011, 'going away');
-      await until(() => sockets.openCount() === 0, 'the close');
-      await realSleep(20);
+      await until(dropSeen(o), 'the close');
       jest.advanceTimersByTime(5000);
       await sockets.attempts(round);
     }
@@ -293,7 +301,7 @@ describe('reconnection', () => {
     await sockets.attempts(1);
     await until(snapshotLoaded(o), 'the snapshot');
     if (how === 'close') sockets.latest.socket.close(4401, 'unauthorized');
-    await realSleep(100);
+    await until(dropSeen(o), 'the refusal');
 
     jest.advanceTimersByTime(5000);
     await sockets.attempts(2);
@@ -310,7 +318,7 @@ describe('reconnection', () => {
     await o.session.renewAccessToken('access-1');
     expect(o.session.state.auth?.access).toBe('access-2');
     sockets.latest.socket.close(4401, 'unauthorized');
-    await realSleep(100);
+    await until(dropSeen(o), 'the refusal');
 
     jest.advanceTimersByTime(5000);
     await sockets.attempts(2);
@@ -331,7 +339,7 @@ describe('reconnection', () => {
     await sockets.attempts(1);
     await until(snapshotLoaded(o), 'the snapshot');
     for (let round = 2; round <= 4; round += 1) {
-      await realSleep(50);
+      await until(dropSeen(o), 'the refusal');
       jest.advanceTimersByTime(5000);
       await sockets.attempts(round);
     }
@@ -351,7 +359,7 @@ describe('reconnection', () => {
 
     // Closed while waiting to reconnect.
     sockets.latest.socket.terminate();
-    await realSleep(50);
+    await until(dropSeen(o), 'the drop');
     const before = o.controller.getState();
     o.controller.close();
     jest.advanceTimersByTime(60_000);

@@ -14,6 +14,9 @@ import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketS
 import { zavorinTheme } from '../../ui/theme';
 import { LiveTrackingScreen } from './LiveTrackingScreen';
 import { restoredSession } from '../../test/sessionTestKit';
+import { patientWaits } from '../../test/patientWaits';
+
+patientWaits();
 
 const TRIP = TripModel.fromJson({
   id: 9,
