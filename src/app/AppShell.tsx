@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { failureDescription } from '../api';
@@ -17,7 +16,7 @@ import { PushService, type PushSetup } from '../services/push';
 import { sessionProvider, useSessionController, type SessionController } from '../session';
 import { palette } from '../ui/palette';
 import { textStart } from '../ui/rtl';
-import { navBarStyle } from '../ui/theme';
+import { useNavBarClearance } from '../ui/components/GlassNavBar';
 import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
 import { tajawal } from '../ui/typography';
 
@@ -46,7 +45,7 @@ export function AppShell({
     return pending === null ? [] : [{ id: nextSnackId(), message: pending }];
   });
   const snack = snacks[0] ?? null;
-  const { bottom } = useSafeAreaInsets();
+  const navBarClearance = useNavBarClearance();
   // Over a role's pages the snack bar sits above their bottom bar, which it must not hide.
   const overTabs = screen === 'student' || screen === 'supervisor' || screen === 'parent';
   const pushToken = usePushToken(push, bootstrap, session);
@@ -89,7 +88,7 @@ export function AppShell({
         key={snack?.id ?? 0}
         visible={snack !== null}
         onDismiss={() => setSnacks((queue) => queue.slice(1))}
-        wrapperStyle={overTabs ? { bottom: navBarStyle.height + bottom } : undefined}
+        wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
         style={styles.snack}
       >
         <Text style={styles.snackText}>{snack?.message ?? ''}</Text>

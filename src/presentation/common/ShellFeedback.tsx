@@ -1,11 +1,10 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavBarClearance } from '../../ui/components/GlassNavBar';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
-import { navBarStyle } from '../../ui/theme';
 import { tajawal } from '../../ui/typography';
 
 export type FeedbackTone = 'success' | 'failure';
@@ -24,7 +23,7 @@ export type ShellFeedbackHostProps = { children: ReactNode };
  */
 export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const { bottom } = useSafeAreaInsets();
+  const navBarClearance = useNavBarClearance();
   const show = useCallback<ShowFeedback>((tone, message) => {
     setShown((current) => ({ id: (current?.id ?? 0) + 1, tone, message }));
   }, []);
@@ -37,7 +36,7 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
           key={shown?.id ?? 0}
           visible={shown !== null}
           onDismiss={() => setShown(null)}
-          wrapperStyle={{ bottom: navBarStyle.height + bottom }}
+          wrapperStyle={{ bottom: navBarClearance }}
           style={shown?.tone === 'success' ? styles.success : styles.failure}
           testID="shell-feedback"
         >

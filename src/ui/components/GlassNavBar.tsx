@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../palette';
 import { upwardShadow } from '../shadows';
+import { navBarStyle } from '../theme';
 
 export type GlassNavBarProps = {
   /** The role shell's bottom navigation bar. */
@@ -15,6 +16,12 @@ export type GlassNavBarProps = {
 export function GlassNavBar({ children, style }: GlassNavBarProps) {
   const { bottom } = useSafeAreaInsets();
   return <View style={[styles.strip, { paddingBottom: bottom }, style]}>{children}</View>;
+}
+
+/** How high a shell's bottom bar reaches, inset included: what floats over its pages sits above. */
+export function useNavBarClearance(): number {
+  const { bottom } = useSafeAreaInsets();
+  return navBarStyle.height + bottom;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FailurePanel, RETRY_LABEL, type FailurePanelProps } from './FailurePanel';
 export { GradientFill, type GradientFillProps, type GradientStop } from './GradientFill';
 export { GlassCard, type GlassCardProps } from './GlassCard';
-export { GlassNavBar, type GlassNavBarProps } from './GlassNavBar';
+export { GlassNavBar, type GlassNavBarProps, useNavBarClearance } from './GlassNavBar';
 export { HeaderBlock, type HeaderBlockProps } from './HeaderBlock';
 export { IconBadge, type IconBadgeProps } from './IconBadge';
 export type { IconName } from './IconName';

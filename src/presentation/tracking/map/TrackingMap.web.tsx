@@ -104,7 +104,7 @@ class WebCamera implements MapCamera {
 
   getZoom(): number {
     if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
-    return this.held?.zoom ?? this.pending?.zoom ?? initialZoom;
+    return this.pending?.zoom ?? initialZoom;
   }
 
   private dropHeld(): void {
