@@ -61,6 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: brandMaroon }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'يستخدم زافورين الكاميرا لمسح رمز QR من بطاقة الطالب.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
     'expo-secure-store',
     'expo-font',
     [
