@@ -4,7 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // without a Firebase project go through (push then reports itself unavailable).
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || './google-services.example.json';
 
+// The design palette's colours that the native side shows (`npm run test:android` checks
+// they agree with src/ui/palette.ts): the notification accent, which firebase.json names as
+// the resource the notifications plugin writes, and the first screen's colour, which the
+// system splash and the window show before JavaScript draws.
 const brandMaroon = '#72131B';
+const launchBackground = '#F8F4EE';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icons/icon.png',
-  backgroundColor: '#F8F4EE',
+  backgroundColor: launchBackground,
   android: {
     package: 'com.zavorin.mobile',
     adaptiveIcon: {
@@ -34,12 +39,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Nothing records audio, draws over other apps or reads shared storage, and
     // the location service only runs once started from a screen: none is asked for.
+    // Libraries' own: the app changes no system setting (at most its own window's
+    // brightness), sets no audio route (a chime plays on the default one) and schedules no
+    // notification that a reboot would have to restore.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {
@@ -76,9 +87,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Applies userInterfaceStyle: a phone in dark mode keeps the light system bars and dialogs.
+    'expo-system-ui',
+    // The brand mark on the first screen's colour; the app's own launch screen takes over
+    // once it is laid out (src/app/nativeSplash).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icons/splash-icon.png',
+        // dp inside the 288 dp splash canvas; within Android 12's 192 dp circle even at the corners.
+        imageWidth: 128,
+        resizeMode: 'contain',
+        backgroundColor: launchBackground,
+      },
+    ],
     '@react-native-firebase/app',
     '@maplibre/maplibre-react-native',
     './plugins/withLocationForegroundService',
+    './plugins/withForcedRtl',
   ],
   extra: {
     // The app has no file router. Named, Expo's default folder keeps the CLI from taking

@@ -1,5 +1,5 @@
-// Draws the app's four brand pictures as SVG and rasterises them with headless Chromium.
-// Run: node scripts/draw-assets.mjs   (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
+// Draws the app's brand pictures as SVG and rasterises them with headless Chromium.
+// Run: node scripts/draw-assets.mjs [file ...]   (Chromium from CHROMIUM_PATH or /usr/bin/chromium)
 // The pictures are committed; run this again only when the artwork changes.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -197,10 +197,10 @@ function sky(width, height, id) {
     <rect width="${width}" height="${height}" fill="url(#${id})"/>`;
 }
 
-// ---- the four pictures --------------------------------------------------------------------
+// ---- the pictures ------------------------------------------------------------------------
 
-function markSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+function markSvg(size = 256) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256">
     <defs>
       <linearGradient id="m" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${c.red}"/>
@@ -323,8 +323,12 @@ function patternSvg() {
 
 // ---- rasterising ----------------------------------------------------------------------------
 
+const iconsDir = join(root, 'assets', 'icons');
+
 const pictures = [
   { file: 'zavorin_mark.webp', svg: markSvg(), width: 256, height: 256 },
+  // The Android splash's centre picture: the mark, large enough for xxxhdpi.
+  { file: 'splash-icon.png', dir: iconsDir, svg: markSvg(1024), width: 1024, height: 1024 },
   { file: 'zavorin_identity_bus.webp', svg: identityBusSvg(), width: 1080, height: 1350 },
   { file: 'zavorin3.png', svg: heroSvg(), width: 1200, height: 800 },
   { file: 'zavorinlanengpackgond.png', svg: patternSvg(), width: 512, height: 512 },
@@ -364,12 +368,16 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const { file, svg, width, height } of pictures) {
+    // Names given on the command line draw only those pictures.
+    const wanted = process.argv.slice(2);
+    const drawn = pictures.filter(({ file }) => wanted.length === 0 || wanted.includes(file));
+    for (const { file, dir = outDir, svg, width, height } of drawn) {
       await page.setContent('<html><body style="margin:0"></body></html>');
       const bytes = file.endsWith('.webp')
         ? await toWebp(page, svg, width, height)
         : await toPng(page, svg, width, height);
-      await writeFile(join(outDir, file), bytes);
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, file), bytes);
       console.log(`${file}: ${width}×${height}, ${(bytes.length / 1024).toFixed(1)} KB`);
     }
   } finally {
