@@ -8,16 +8,13 @@ import path from 'node:path';
 
 /** Where Debian's packages put their jars. */
 const javaDir = '/usr/share/java';
-/** The merger and what its command line loads (kxml is the XML pull parser it uses). */
+/** The merger and what its command line loads (all from that package and its dependencies). */
 const mergerJars = [
   'com.android.tools.build.manifest-merger.jar',
+  'com.android.tools.sdk-common.jar',
   'com.android.tools.common.jar',
   'com.android.tools.sdklib.jar',
-  'com.android.tools.sdk-common.jar',
-  'com.android.tools.layoutlib.layoutlib-api.jar',
   'guava.jar',
-  'gson.jar',
-  'kxml2.jar',
 ];
 
 export function mergerClasspath() {
@@ -39,7 +36,13 @@ function run(command, args, options) {
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
+    child.on('error', (error) =>
+      reject(
+        error.code === 'ENOENT'
+          ? new Error(`${command} is missing: the manifest merger needs a Java runtime`)
+          : error,
+      ),
+    );
     child.on('exit', (code) => resolve({ code, stdout, stderr }));
   });
 }

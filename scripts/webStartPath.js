@@ -13,7 +13,7 @@
 /** Globs of the start path's files, from the repository root. */
 const files = [
   'index.ts',
-  'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,registerApp.web}.{ts,tsx}',
+  'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,nativeSplash.web,registerApp.web}.{ts,tsx}',
   'src/app/{LaunchStage,RootErrorBoundary}.tsx',
   'src/app/{backgroundServices,shellScreen,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { initialSafeArea } from './initialSafeArea';
+import { nativeSplash } from './nativeSplash';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { useFontFaces } from '../platform/fonts';
 import { palette } from '../ui/palette';
@@ -33,8 +34,9 @@ export function ZavorinApp() {
     return <View style={styles.loading} />;
   }
 
+  // Laid out with its faces, the first screen takes over from the system splash.
   return (
-    <View style={styles.root} {...webDirection}>
+    <View style={styles.root} onLayout={nativeSplash.release} {...webDirection}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <RootErrorBoundary>
           <AppRoot />

@@ -11,3 +11,6 @@ export type InitialSafeArea = () => Metrics | null;
 
 /** Hands the root component to the host (the app host, or the page). */
 export type RegisterApp = (component: ComponentType) => void;
+
+/** The system splash: kept up from the start, let go once the first screen is laid out. */
+export type NativeSplash = { hold: () => void; release: () => void };
