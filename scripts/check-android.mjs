@@ -271,6 +271,41 @@ describe('Android build', { concurrency: true }, () => {
     }
   });
 
+  test('library placeholders take the values their build.gradle gives them', () => {
+    // @react-native-firebase/messaging's own script, as firebase.json steers it.
+    const gradle = read(root, 'node_modules/@react-native-firebase/messaging/android/build.gradle');
+    const cases = [
+      [
+        {},
+        { firebaseJsonNotificationColor: '@color/white', firebaseJsonNotificationChannelId: '' },
+      ],
+      [
+        firebaseJsonOf(root),
+        {
+          firebaseJsonNotificationColor: '@color/notification_icon_color',
+          firebaseJsonNotificationChannelId: pushChannel,
+          firebaseJsonAutoInitEnabled: 'true',
+        },
+      ],
+      [{ app_data_collection_default_enabled: false }, { firebaseJsonAutoInitEnabled: 'false' }],
+      [
+        { messaging_android_notification_delegation_enabled: true },
+        { firebaseJsonNotificationDelegationEnabled: 'true' },
+      ],
+    ];
+    for (const [json, expected] of cases) {
+      const placeholders = gradlePlaceholders(gradle, json, 'messaging');
+      for (const [key, value] of Object.entries(expected)) {
+        assert.equal(placeholders[key], value, `${key} with ${JSON.stringify(json)}`);
+      }
+    }
+    // Read through an if/else the model does not follow: refused rather than guessed.
+    assert.throws(
+      () => gradlePlaceholders(gradle, { messaging_auto_init_enabled: false }, 'messaging'),
+      /messaging_auto_init_enabled/,
+    );
+  });
+
   describe('the prebuilt project', () => {
     let copy;
     let modules;
