@@ -28,6 +28,25 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: mockLocationNative,
 }));
 
+// The notification library's JavaScript refuses to load under Jest (it takes Jest for Expo Go),
+// so it is a recording stand-in here.
+const mockNotifications = { calls: [] as unknown[][], channels: new Set<string>() };
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 5 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  getNotificationChannelAsync: async (id: string) =>
+    mockNotifications.channels.has(id) ? { id } : null,
+  setNotificationChannelAsync: async (id: string) => {
+    mockNotifications.calls.push(['setChannel', id]);
+    mockNotifications.channels.add(id);
+    return { id };
+  },
+  scheduleNotificationAsync: async (request: { content: unknown; trigger: unknown }) => {
+    mockNotifications.calls.push(['schedule', request.content, request.trigger]);
+    return 'id';
+  },
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -181,4 +200,19 @@ describe('position reads', () => {
     mockLocationNative.answer(coords);
     await next;
   });
+});
+
+test('the stopped notice goes on the app channel, made first if push has not made it', async () => {
+  jest.useRealTimers();
+  const notice = { title: 'زافورين — توقفت مشاركة الموقع', text: 'x' };
+  await foregroundRunner.showNotice(notice);
+  await foregroundRunner.showNotice(notice);
+  expect(mockNotifications.calls).toEqual([
+    ['setChannel', 'zavorin_high_importance'],
+    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
+    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
+  ]);
+  expect(mockNotifications.calls[1]?.[2]).toEqual(
+    expect.objectContaining({ channelId: 'zavorin_high_importance' }),
+  );
 });
