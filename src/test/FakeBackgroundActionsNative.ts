@@ -28,13 +28,15 @@ export class FakeBackgroundActionsNative {
   }
 
   private module() {
+    // Read now: the test's environment may be gone when a late task would start.
+    const registry = AppRegistry;
     return {
       start: async (options: TaskOptions) => {
         this.calls.push(['start', options]);
         this.service = options;
         const taskId = ++this.taskIds;
         // The service's onStartCommand runs after the call has returned.
-        setTimeout(() => AppRegistry.startHeadlessTask(taskId, options.taskName, options), 0);
+        setTimeout(() => registry.startHeadlessTask(taskId, options.taskName, options), 0);
       },
       stop: async () => {
         this.calls.push(['stop']);
