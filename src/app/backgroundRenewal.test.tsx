@@ -73,7 +73,8 @@ function devRequest(method: 'GET' | 'DELETE'): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open(method, `${server.url}/__dev/requests`);
-    request.onload = () => resolve(request.responseText === '' ? null : JSON.parse(request.responseText));
+    request.onload = () =>
+      resolve(request.responseText === '' ? null : JSON.parse(request.responseText));
     request.onerror = () => reject(new Error('The backend did not answer'));
     request.send();
   });

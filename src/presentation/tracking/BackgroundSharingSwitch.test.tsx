@@ -197,8 +197,16 @@ describe('what the phone must allow first', () => {
   });
 
   test.each<[string, (location: FakeLocation) => void, number]>([
-    ['location refused at the prompt', (l) => void ((l.permission = 'denied'), (l.promptAnswer = 'denied')), 1],
-    ['location refused for good before (no prompt)', (l) => void (l.permission = 'deniedForever'), 0],
+    [
+      'location refused at the prompt',
+      (l) => void ((l.permission = 'denied'), (l.promptAnswer = 'denied')),
+      1,
+    ],
+    [
+      'location refused for good before (no prompt)',
+      (l) => void (l.permission = 'deniedForever'),
+      0,
+    ],
     ['location services switched off (no prompt)', (l) => void (l.enabled = false), 0],
   ])('%s: the message, the switch off, nothing started', async (_n, set, prompts) => {
     await signedInAs('supervisor');

@@ -1,11 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripModel } from '../../models';
+import { locationForegroundService } from '../../services/location-foreground';
+// Not in the folder's index: the browser's start path loads that index, and this would
+// bring the location adapters with it.
 import {
-  locationForegroundService,
   sharingPermissions,
   type SharingPermissions,
-} from '../../services/location-foreground';
+} from '../../services/location-foreground/sharingPermissions';
 import { useSession, useSessionController } from '../../session';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';

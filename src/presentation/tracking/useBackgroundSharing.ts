@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../api';
 import { PERMISSION_MESSAGE } from '../../services/location';
-import type {
-  BackgroundSharingStart,
-  SharingPermissions,
-} from '../../services/location-foreground';
+import type { BackgroundSharingStart } from '../../services/location-foreground';
+import type { SharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import type { SessionController } from '../../session';
 
 /** The background service as far as the switch needs it. */

@@ -276,7 +276,10 @@ describe('renewing its token', () => {
 
   test('a token renewed after the service stopped is not saved', async () => {
     const secure = new MemorySecureStorage({ entries: { zavorin_fg_token: 'access-1' } });
-    const tokens = createTaskTokenSource({ secureStorage: secure, renewal: async () => 'access-2' });
+    const tokens = createTaskTokenSource({
+      secureStorage: secure,
+      renewal: async () => 'access-2',
+    });
     await expect(tokens.renew('access-1')).resolves.toBe('access-2');
     await secure.deleteItem('zavorin_fg_token');
     await expect(tokens.renew('access-2')).resolves.toBeNull();

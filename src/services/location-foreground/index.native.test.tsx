@@ -191,7 +191,9 @@ describe('position reads', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(mockLocationNative.calls).toHaveLength(1);
     mockLocationNative.answer({ ...coords, speed: null });
-    await expect(Promise.all(later)).resolves.toEqual([1, 2, 3].map(() => ({ ...coords, speed: -1 })));
+    await expect(Promise.all(later)).resolves.toEqual(
+      [1, 2, 3].map(() => ({ ...coords, speed: -1 })),
+    );
 
     // Once it has answered, the next read asks again.
     const next = positionSource.currentPosition(8000);

@@ -12,11 +12,6 @@ export {
   STOPPED_TITLE,
   type LocationTaskHandlerDeps,
 } from './LocationTaskHandler';
-export {
-  createSharingPermissions,
-  sharingPermissions,
-  type SharingPermissions,
-} from './sharingPermissions';
 export { createTaskTokenSource } from './taskTokens';
 export {
   FG_BASE_URL_KEY,
