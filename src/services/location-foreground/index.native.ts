@@ -86,8 +86,11 @@ let activeRun: ServiceRun | null = null;
  */
 async function serviceTask(run: ServiceRun, entry: () => void): Promise<void> {
   const service = backgroundActions();
-  entry();
-  run.handler = taskHandler;
+  // A run already followed by another (started twice in a row) registers nothing.
+  if (run.current) {
+    entry();
+    run.handler = taskHandler;
+  }
   const handler = run.handler;
   if (handler !== null && run.current) {
     // A failed start (unreadable saved data) still leaves the repeat events to try again.
