@@ -7,7 +7,7 @@ import { FakeForegroundRunner } from '../test/FakeForegroundRunner';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
-import { followAccessTokens } from './backgroundServices';
+import { followAccessTokens, renewThroughSession } from './backgroundServices';
 
 const supervisor = { id: 9, username: 'sup', full_name: 'خالد', role: 'supervisor' };
 
@@ -69,6 +69,46 @@ test('every renewed access token reaches a running background service', async ()
     expect([runner.data.size, fgSecure.entries.size]).toEqual([0, 0]);
     stop();
     expect(lines).toEqual([]);
+  } finally {
+    await backend.close();
+  }
+});
+
+test('the background renewal waits for a session still being restored, then renews', async () => {
+  const backend = await FakeBackend.start();
+  try {
+    backend
+      .answer('GET', '/auth/me/', { status: 401, body: { detail: 'expired' } })
+      .answer('POST', '/auth/refresh/', { body: { access: 'acc-2', refresh: 'ref-2' } })
+      .answer('GET', '/supervisor/overview/', { body: {} })
+      .answer('GET', '/trips/', { body: [] })
+      .answer('GET', '/bookings/', { body: [] })
+      .answer('GET', '/notifications/', { body: [] });
+    const preferences = new MemoryPreferences();
+    let controller: SessionController | null = null;
+    const renew = renewThroughSession(() => {
+      // Read only when a token is refused, as at a start with no screen.
+      controller ??= new SessionController(
+        new ApiService({ baseUrl: backend.baseUrl, preferences }),
+        {
+          secureStorage: new MemorySecureStorage({
+            entries: {
+              zavorin_access_token: 'acc-1',
+              zavorin_refresh_token: 'ref-1',
+              zavorin_user_json: JSON.stringify(supervisor),
+            },
+          }),
+          preferences,
+          haptics: new FakeHaptics(),
+          alertSound: new FakeAlertSound(),
+        },
+      );
+      return controller;
+    });
+    expect(controller).toBeNull();
+    await expect(renew('acc-1')).resolves.toBe('acc-2');
+    // One renewal, shared with the restore's own.
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
   } finally {
     await backend.close();
   }

@@ -1,8 +1,13 @@
 import { failureDescription } from '../api';
 import { debugLog } from '../platform/logger';
-import { locationForegroundService } from '../services/location-foreground';
+import { locationForegroundService, setTaskTokenRenewal } from '../services/location-foreground';
 import { PushService } from '../services/push';
-import { configureSession, sessionProvider, type SessionProvider } from '../session';
+import {
+  configureSession,
+  sessionProvider,
+  type SessionController,
+  type SessionProvider,
+} from '../session';
 
 /**
  * Hands the app's session controller the services that sign-out must reach (the session
@@ -13,6 +18,21 @@ export function configureAppServices(): void {
     backgroundLocation: locationForegroundService,
     pushTokens: PushService.instance,
   });
+  setTaskTokenRenewal(renewThroughSession());
+}
+
+/**
+ * The background task's renewal is the session's own, so a refresh token is never used
+ * twice at once. The session is read only when a token is refused, and once restored.
+ */
+export function renewThroughSession(
+  read: () => SessionController = () => sessionProvider.read(),
+): (refused: string) => Promise<string | null> {
+  return async (refused) => {
+    const session = read();
+    await session.ready;
+    return session.renewAccessToken(refused);
+  };
 }
 
 type TokenTaker = { updateToken(access: string): Promise<void> };

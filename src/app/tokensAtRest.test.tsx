@@ -1,6 +1,7 @@
 // Where tokens come to rest on Android: the session and the background service run on the
-// real Android adapters, whose native packages are recording stand-ins. Only the secure
-// store may ever receive a token; the plain store and the service runner never do.
+// real Android adapters. The stores are recording stand-ins; the service runner and the
+// location library run their own JavaScript over stand-ins of their native sides. Only the
+// secure store may ever receive a token; the plain store and the service runner never do.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
 type Write = { store: string; call: string; args: unknown[] };
@@ -8,7 +9,6 @@ type Write = { store: string; call: string; args: unknown[] };
 const mockWrites: Write[] = [];
 const mockSecure = new Map<string, string>();
 const mockPlain = new Map<string, string>();
-const mockService = { running: false, task: null as null | (() => Promise<void>) };
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
@@ -53,29 +53,15 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: storage, ...storage };
 });
 
-jest.mock('react-native-background-actions', () => ({
+// The module is exactly `requireNativeModule('ExpoLocation')`.
+jest.mock('expo-location/build/ExpoLocation', () => ({
   __esModule: true,
   default: {
-    start: async (task: () => Promise<void>, options: unknown) => {
-      mockWrites.push({ store: 'runner', call: 'start', args: [options] });
-      mockService.running = true;
-      mockService.task = task;
-    },
-    stop: async () => {
-      mockService.running = false;
-    },
-    isRunning: () => mockService.running,
-    updateNotification: async (options: unknown) => {
-      mockWrites.push({ store: 'runner', call: 'updateNotification', args: [options] });
-    },
+    getCurrentPositionAsync: async () => ({
+      coords: { latitude: 30.0444, longitude: 31.2357, speed: 5, heading: 90, accuracy: 4 },
+      timestamp: 0,
+    }),
   },
-}));
-
-jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 6 },
-  getCurrentPositionAsync: async () => ({
-    coords: { latitude: 30.0444, longitude: 31.2357, speed: 5, heading: 90, accuracy: 4 },
-  }),
 }));
 
 jest.mock('expo-notifications', () => ({
@@ -95,6 +81,7 @@ import {
 import { SessionController } from '../session';
 import { FakeAlertSound } from '../test/FakeAlertSound';
 import { FakeBackend, type RecordedRequest } from '../test/fakeBackend';
+import { FakeBackgroundActionsNative } from '../test/FakeBackgroundActionsNative';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { followAccessTokens } from './backgroundServices';
 /* eslint-enable import/first */
@@ -137,14 +124,16 @@ const loadsOf = {
 
 const bearer = (request: RecordedRequest) => request.authorization ?? '';
 
+// Before the runner's library is first loaded (on its first use).
+const native = FakeBackgroundActionsNative.install();
+
 let backend: FakeBackend;
 
 beforeEach(async () => {
   mockWrites.length = 0;
   mockSecure.clear();
   mockPlain.clear();
-  mockService.running = false;
-  mockService.task = null;
+  native.calls.length = 0;
   backend = await FakeBackend.start();
   useLoopbackOrigin(backend.baseUrl);
 });
@@ -209,9 +198,7 @@ test.each(['student', 'supervisor'] as const)(
         baseUrl: backend.baseUrl.replace(/\/$/, ''),
         access: TOKENS.access1,
       });
-      const task = mockService.task;
-      expect(task).not.toBeNull();
-      const running = task!();
+      expect(native.service).not.toBeNull();
       await backend.arrived(1, (r) => r.path === '/tracking/update/');
       expect(bearer(backend.requestsTo('POST', '/tracking/update/')[0]!)).toBe(
         `Bearer ${TOKENS.access1}`,
@@ -231,16 +218,18 @@ test.each(['student', 'supervisor'] as const)(
       );
 
       await controller.logout();
-      await running;
+      expect(native.service).toBeNull();
     } finally {
       stopFollowing();
-      mockService.running = false;
+      await locationForegroundService.stop();
     }
 
     // Every token went to the secure store, and none anywhere else.
     expect(tokensIn(textsOf('secure'))).toEqual(ALL_TOKENS);
     expect(tokensIn(textsOf('plain'))).toEqual([]);
     expect(tokensIn(textsOf('runner'))).toEqual([]);
+    expect(tokensIn(native.calls.map((call) => JSON.stringify(call)))).toEqual([]);
+    expect(native.calls.map(([call]) => call)).toContain('start');
     expect(tokensIn([...mockPlain.values(), ...mockPlain.keys()])).toEqual([]);
     // The plain store was used (the runner's trip and address, the device id, the cache).
     expect(textsOf('plain').length).toBeGreaterThan(0);

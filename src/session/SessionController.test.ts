@@ -736,7 +736,7 @@ describe('signing out and device binding', () => {
   const signOutSteps = (journal: string[]) =>
     journal.filter((line) => /^(POST \/auth\/|location\.|secure\.delete)/.test(line));
 
-  test('logout unregisters, tells the backend, stops the broadcast, clears storage, in order', async () => {
+  test('logout stops the broadcast, unregisters, tells the backend, clears storage, in order', async () => {
     const { controller, secure, journal } = await signedIn('student');
     backend.answer('POST', '/auth/devices/register/', { body: {} });
     backend.answer('POST', '/auth/devices/unregister/', { body: {} });
@@ -747,9 +747,9 @@ describe('signing out and device binding', () => {
 
     const steps = signOutSteps(journal);
     expect(steps.slice(0, 3)).toEqual([
+      'location.stop',
       'POST /auth/devices/unregister/',
       'POST /auth/logout/',
-      'location.stop',
     ]);
     expect(steps.slice(3).sort()).toEqual([
       `secure.delete ${ACCESS}`,
@@ -776,7 +776,7 @@ describe('signing out and device binding', () => {
     journal.length = 0;
     await controller.logout();
 
-    expect(signOutSteps(journal).slice(0, 2)).toEqual(['POST /auth/logout/', 'location.stop']);
+    expect(signOutSteps(journal).slice(0, 2)).toEqual(['location.stop', 'POST /auth/logout/']);
     expect(backend.requestsTo('POST', '/auth/devices/unregister/')).toEqual([]);
     expect(controller.state).toEqual(SessionState.signedOut());
     expect(secure.snapshot()).toEqual({});
@@ -810,7 +810,7 @@ describe('signing out and device binding', () => {
     journal.length = 0;
 
     await expect(controller.logout()).resolves.toBeUndefined();
-    expect(signOutSteps(journal)[1]).toBe('location.stop');
+    expect(signOutSteps(journal).slice(0, 2)).toEqual(['location.stop', 'POST /auth/logout/']);
     expect(controller.state).toEqual(SessionState.signedOut());
     expect(secure.snapshot()).toEqual({});
   });

@@ -400,15 +400,21 @@ export class SessionController {
   }
 
   /**
-   * Signs out, and always ends signed out. Backend refusals are ignored, and so is a
-   * background service that does not stop (the backend has revoked the tokens by then,
-   * and the failure is logged); a failure to clear the storage is reported to the caller
+   * Signs out, and always ends signed out. The background service is stopped first; backend
+   * refusals are ignored, and so is a service that does not stop (the failure is logged); a failure to clear the storage is reported to the caller
    * after the signed-out state is published.
    */
   async logout(): Promise<void> {
     const auth = this.state.auth;
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
+    // First: a broadcast that went on meanwhile would keep sending with, and renewing,
+    // tokens that the calls below end.
+    try {
+      await this.stopLiveLocationBroadcast();
+    } catch (error) {
+      debugLog(`Background location service did not stop: ${failureDescription(error)}`);
+    }
     let unregistered = true;
     if (access !== '' && pushToken !== null && pushToken !== '') {
       unregistered = await this.api.unregisterDevice(access, pushToken).then(
@@ -418,11 +424,6 @@ export class SessionController {
     }
     if (auth !== null && auth.refresh !== '') {
       await this.api.logout(access, auth.refresh).catch(() => undefined);
-    }
-    try {
-      await this.stopLiveLocationBroadcast();
-    } catch (error) {
-      debugLog(`Background location service did not stop: ${failureDescription(error)}`);
     }
     let failure: unknown = null;
     await this.clearPersist().catch((error: unknown) => {

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationProvider } from './types';
+import type { LocationPermission, LocationProvider, PositionFix } from './types';
 
-export type { LocationPermission, LocationProvider, PositionFix } from './types';
+export type { LocationPermission, LocationProvider, PositionFix, PositionRequest } from './types';
 
 function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'whileInUse';
@@ -14,20 +14,33 @@ function unknownAsNegative(value: number | null): number {
   return value === null || Number.isNaN(value) ? -1 : value;
 }
 
-export const locationProvider = {
-  servicesEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
-  async currentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-      distanceInterval: 0,
-    });
-    return {
+// A time limit abandons the wait, not the phone's request, which runs until a fix comes: a
+// read asked for meanwhile joins it instead of piling up another. One per dialog setting,
+// so a read without a screen never waits on a dialog.
+const pending = new Map<boolean, Promise<PositionFix>>();
+
+function readPosition(settingsDialog: boolean): Promise<PositionFix> {
+  const waiting = pending.get(settingsDialog);
+  if (waiting !== undefined) return waiting;
+  const read = Location.getCurrentPositionAsync({
+    accuracy: Location.Accuracy.Highest,
+    distanceInterval: 0,
+    mayShowUserSettingsDialog: settingsDialog,
+  })
+    .then(({ coords }) => ({
       latitude: coords.latitude,
       longitude: coords.longitude,
       speed: unknownAsNegative(coords.speed),
       heading: unknownAsNegative(coords.heading),
-    };
-  },
+    }))
+    .finally(() => pending.delete(settingsDialog));
+  pending.set(settingsDialog, read);
+  return read;
+}
+
+export const locationProvider = {
+  servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  currentPosition: (request = {}) => readPosition(request.settingsDialog ?? true),
 } satisfies LocationProvider;

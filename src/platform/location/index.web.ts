@@ -1,6 +1,6 @@
 import type { LocationPermission, LocationProvider, PositionFix } from './types';
 
-export type { LocationPermission, LocationProvider, PositionFix } from './types';
+export type { LocationPermission, LocationProvider, PositionFix, PositionRequest } from './types';
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator

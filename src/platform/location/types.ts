@@ -9,12 +9,23 @@ export type PositionFix = {
   heading: number;
 };
 
+export type PositionRequest = {
+  /**
+   * Whether the phone may ask the user to turn on precise location for this read; only
+   * where a screen is shown (the background service has none). True unless said otherwise.
+   */
+  settingsDialog?: boolean;
+};
+
 /** The phone's location services: the device switch, the permission and a single fix. */
 export interface LocationProvider {
   servicesEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system prompt and gives its answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** One high-accuracy fix with no distance filter; the caller sets its own time limit. */
-  currentPosition(): Promise<PositionFix>;
+  /**
+   * One high-accuracy fix with no distance filter; the caller sets its own time limit. A read
+   * asked for while an earlier one still waits for the phone gets that one's fix.
+   */
+  currentPosition(request?: PositionRequest): Promise<PositionFix>;
 }

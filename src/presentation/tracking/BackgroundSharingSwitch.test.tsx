@@ -6,11 +6,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiService } from '../../api';
 import { TripModel } from '../../models';
 import { LocationForegroundService } from '../../services/location-foreground/LocationForegroundService';
+import { createSharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
 import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
 import { FakeForegroundRunner } from '../../test/FakeForegroundRunner';
 import { FakeHaptics } from '../../test/FakeHaptics';
+import { FakeLocation } from '../../test/FakeLocation';
+import { FakeNotificationPermission } from '../../test/FakeNotificationPermission';
 import { MemoryPreferences } from '../../test/MemoryPreferences';
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { BackgroundSharingSwitch } from './BackgroundSharingSwitch';
@@ -61,7 +64,12 @@ function backgroundService(options: { available?: boolean } = {}) {
   const runner = new FakeForegroundRunner(options);
   const secure = new MemorySecureStorage();
   const service = new LocationForegroundService({ runner, secureStorage: secure, entry: () => {} });
-  return { runner, secure, service };
+  // The phone allows both unless a test says otherwise.
+  const location = new FakeLocation();
+  location.permission = 'whileInUse';
+  const notifications = new FakeNotificationPermission(true);
+  const permissions = createSharingPermissions({ location, notifications });
+  return { runner, secure, service, location, notifications, permissions };
 }
 
 beforeEach(async () => {
@@ -80,8 +88,8 @@ afterAll(() => closeLoopbackOrigin());
 
 test('switching on saves the three values and starts the service; off stops it and deletes them', async () => {
   await signedInAs('supervisor');
-  const { runner, secure, service } = backgroundService();
-  render(<BackgroundSharingSwitch trip={trip} service={service} />);
+  const { runner, secure, service, permissions } = backgroundService();
+  render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
 
   const toggle = screen.getByRole('switch', { name: LABEL });
   expect(toggle.props.accessibilityState).toEqual(expect.objectContaining({ checked: false }));
@@ -124,11 +132,11 @@ test('a service already broadcasting this trip shows the switch on; another trip
 
 test('a start that fails shows why, leaves the switch off and nothing saved', async () => {
   await signedInAs('supervisor');
-  const { runner, secure, service } = backgroundService();
+  const { runner, secure, service, permissions } = backgroundService();
   runner.start = async () => {
     throw new Error('ForegroundServiceStartNotAllowedException');
   };
-  render(<BackgroundSharingSwitch trip={trip} service={service} />);
+  render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
   await act(async () => fireEvent.press(screen.getByRole('switch')));
 
   expect(
@@ -159,4 +167,76 @@ test.each(['student', 'parent'])('a %s sees no switch', async (role) => {
   await signedInAs(role);
   render(<BackgroundSharingSwitch trip={trip} service={backgroundService().service} />);
   expect(screen.queryByRole('switch')).toBeNull();
+});
+
+describe('what the phone must allow first', () => {
+  const PERMISSION = 'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.';
+  const NO_NOTIFICATION =
+    'الإشعارات غير مسموح بها: يعمل البث في الخلفية دون إشعار ظاهر، ولن يصلك تنبيه إذا توقف. يمكنك السماح بها من إعدادات الهاتف.';
+
+  async function pressSwitch() {
+    await act(async () => fireEvent.press(screen.getByRole('switch')));
+    await waitFor(() =>
+      expect(screen.getByRole('switch').props.accessibilityState.busy).toBe(false),
+    );
+  }
+
+  test('not yet asked: the prompt once, then both permissions, then the service', async () => {
+    await signedInAs('supervisor');
+    const { runner, service, permissions, location, notifications } = backgroundService();
+    location.permission = 'denied';
+    location.promptAnswer = 'whileInUse';
+    render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
+    await pressSwitch();
+
+    expect([location.prompts, notifications.requests]).toEqual([1, 1]);
+    expect(runner.running).toBe(true);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    expect(screen.queryByText(PERMISSION)).toBeNull();
+    expect(screen.queryByText(NO_NOTIFICATION)).toBeNull();
+  });
+
+  test.each<[string, (location: FakeLocation) => void, number]>([
+    [
+      'location refused at the prompt',
+      (l) => void ((l.permission = 'denied'), (l.promptAnswer = 'denied')),
+      1,
+    ],
+    [
+      'location refused for good before (no prompt)',
+      (l) => void (l.permission = 'deniedForever'),
+      0,
+    ],
+    ['location services switched off (no prompt)', (l) => void (l.enabled = false), 0],
+  ])('%s: the message, the switch off, nothing started', async (_n, set, prompts) => {
+    await signedInAs('supervisor');
+    const { runner, secure, service, permissions, location, notifications } = backgroundService();
+    set(location);
+    render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
+    await pressSwitch();
+
+    expect(screen.getByText(PERMISSION)).toBeTruthy();
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
+    expect(location.prompts).toBe(prompts);
+    expect(notifications.requests).toBe(0);
+    expect(runner.journal.filter((c) => c === 'start')).toEqual([]);
+    expect([runner.data.size, secure.entries.size]).toEqual([0, 0]);
+  });
+
+  test('notifications refused: the service runs and the user is told what that means', async () => {
+    await signedInAs('supervisor');
+    const { runner, service, permissions, notifications } = backgroundService();
+    notifications.answer = false;
+    render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
+    await pressSwitch();
+
+    expect(runner.running).toBe(true);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText(NO_NOTIFICATION)).toBeTruthy();
+
+    // Switched off, the notice goes with it.
+    await pressSwitch();
+    expect(runner.running).toBe(false);
+    expect(screen.queryByText(NO_NOTIFICATION)).toBeNull();
+  });
 });

@@ -2,6 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { TripModel } from '../../models';
 import { locationForegroundService } from '../../services/location-foreground';
+// Not in the folder's index: the browser's start path loads that index, and this would
+// bring the location adapters with it.
+import {
+  sharingPermissions,
+  type SharingPermissions,
+} from '../../services/location-foreground/sharingPermissions';
 import { useSession, useSessionController } from '../../session';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
@@ -12,6 +18,8 @@ export type BackgroundSharingSwitchProps = {
   trip: TripModel;
   /** The background service; the app's own by default. */
   service?: BackgroundSharing;
+  /** What the phone must allow first; the device's own by default. */
+  permissions?: SharingPermissions;
 };
 
 const LABEL = 'متابعة البث في الخلفية';
@@ -24,10 +32,16 @@ const LABEL = 'متابعة البث في الخلفية';
 export function BackgroundSharingSwitch({
   trip,
   service = locationForegroundService,
+  permissions = sharingPermissions,
 }: BackgroundSharingSwitchProps) {
   const session = useSessionController();
   const role = useSession((s) => s.auth?.user?.role ?? null);
-  const { on, busy, error, toggle } = useBackgroundSharing(trip.id, service, session);
+  const { on, busy, error, notice, toggle } = useBackgroundSharing(
+    trip.id,
+    service,
+    session,
+    permissions,
+  );
   if (role !== 'supervisor') return null;
 
   const available = service.available;
@@ -71,6 +85,11 @@ export function BackgroundSharingSwitch({
       {error !== null ? (
         <Text accessibilityLiveRegion="polite" style={styles.error}>
           {error}
+        </Text>
+      ) : null}
+      {notice !== null ? (
+        <Text accessibilityLiveRegion="polite" style={styles.caption}>
+          {notice}
         </Text>
       ) : null}
     </View>

@@ -1,10 +1,13 @@
 import { WebSocket } from 'ws';
 
 import { TripModel } from '../../models';
+import { LocationForegroundService } from '../../services/location-foreground/LocationForegroundService';
 import { SessionController } from '../../session';
 import { FakeBackend, type RecordedRequest } from '../../test/fakeBackend';
 import { FakeCamera } from '../../test/FakeCamera';
+import { FakeForegroundRunner } from '../../test/FakeForegroundRunner';
 import { FakeLocation } from '../../test/FakeLocation';
+import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import {
   LIVE_DRAW_INTERVAL_MS,
@@ -86,7 +89,11 @@ type Opened = {
 /** The screen has seen its latest connection end, so its reconnect timer is running. */
 const dropSeen = (o: Opened) => () => o.opened.at(-1)?.readyState === WebSocket.CLOSED;
 
-async function openScreen(role = 'student', location = new FakeLocation()): Promise<Opened> {
+async function openScreen(
+  role = 'student',
+  location = new FakeLocation(),
+  backgroundTrip?: () => Promise<number | null>,
+): Promise<Opened> {
   const session = await signedIn(role);
   const camera = new FakeCamera();
   const opened: WebSocket[] = [];
@@ -99,6 +106,7 @@ async function openScreen(role = 'student', location = new FakeLocation()): Prom
     },
     location,
     camera: () => camera,
+    backgroundTrip,
   });
   controllers.push(controller);
   controller.open();
@@ -448,6 +456,37 @@ describe('location sharing', () => {
     jest.advanceTimersByTime(5000);
     await until(() => state(o).uploadSucceeded, 'the next upload');
     expect(state(o).sharingError).toBeNull();
+  });
+
+  it('one uploader per trip: while the background service sends this trip, the screen does not', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const runner = new FakeForegroundRunner();
+    const background = new LocationForegroundService({
+      runner,
+      secureStorage: new MemorySecureStorage(),
+      entry: () => {},
+    });
+    const start = { baseUrl: 'http://127.0.0.1:9/api', access: 'access-1' };
+    await background.start({ ...start, tripId: TRIP.id });
+    const location = new FakeLocation();
+    location.permission = 'whileInUse';
+    const o = await openScreen('supervisor', location, () => background.activeTripId());
+    await until(() => state(o).sharingActive, 'sharing');
+    for (let tick = 0; tick < 3; tick += 1) {
+      jest.advanceTimersByTime(5000);
+      await realSleep(20);
+    }
+    expect(location.reads).toBe(0);
+    expect(backend.requests.filter(isUpload)).toHaveLength(0);
+
+    // The service now sends another trip: this one is the screen's to send again.
+    await background.start({ ...start, tripId: TRIP.id + 1 });
+    jest.advanceTimersByTime(5000);
+    await until(() => backend.requests.filter(isUpload).length === 1, 'the screen upload');
+    expect(location.reads).toBe(1);
+    expect(backend.requests.filter(isUpload)[0]?.body).toEqual(
+      expect.objectContaining({ trip_id: TRIP.id }),
+    );
   });
 
   it('closing the screen during the permission prompt stops sharing for good', async () => {

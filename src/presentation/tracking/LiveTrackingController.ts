@@ -72,6 +72,8 @@ export type LiveTrackingDeps = {
   location?: LocationProvider;
   /** The map's camera once the map exists. */
   camera?: () => MapCamera | null;
+  /** The trip the background service uploads for, if it runs; none by default. */
+  backgroundTrip?: () => Promise<number | null>;
 };
 
 const CONNECTING = 0;
@@ -103,6 +105,7 @@ export class LiveTrackingController {
   private readonly openSocket: (url: string) => TrackingSocket;
   private readonly location: LocationProvider | undefined;
   private readonly camera: () => MapCamera | null;
+  private readonly backgroundTrip: (() => Promise<number | null>) | undefined;
   private socket: TrackingSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private sharingService: LocationSharingService | null = null;
@@ -129,6 +132,7 @@ export class LiveTrackingController {
     this.openSocket = deps.openSocket ?? defaultOpenSocket;
     this.location = deps.location;
     this.camera = deps.camera ?? (() => null);
+    this.backgroundTrip = deps.backgroundTrip;
   }
 
   getState = (): LiveTrackingState => this.state;
@@ -338,8 +342,15 @@ export class LiveTrackingController {
   // ---- location sharing ----
 
   private async startLocationSharing(): Promise<void> {
+    const backgroundTrip = this.backgroundTrip;
     const service = new LocationSharingService({
       location: this.location,
+      // One uploader per trip: while the background service sends this trip's positions,
+      // the screen neither reads nor sends its own.
+      handedOver:
+        backgroundTrip === undefined
+          ? undefined
+          : async () => (await backgroundTrip()) === this.trip.id,
       onPosition: (position) =>
         this.upload(position.latitude, position.longitude, position.speedKmh, position.heading),
       onError: (message) => {

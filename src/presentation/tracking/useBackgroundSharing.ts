@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../api';
+import { PERMISSION_MESSAGE } from '../../services/location';
 import type { BackgroundSharingStart } from '../../services/location-foreground';
+import type { SharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import type { SessionController } from '../../session';
 
 /** The background service as far as the switch needs it. */
@@ -16,11 +18,17 @@ export type BackgroundSharingState = {
   on: boolean;
   busy: boolean;
   error: string | null;
+  /** Said of a service that runs, but not quite as it should (no notification). */
+  notice: string | null;
   toggle: () => void;
 };
 
 const START_FAILED = 'تعذر تشغيل البث في الخلفية. تحقق من إذن الموقع والإشعارات ثم حاول مجددًا.';
 const STOP_FAILED = 'تعذر إيقاف البث في الخلفية. حاول مجددًا.';
+export const NO_NOTIFICATION_NOTICE =
+  'الإشعارات غير مسموح بها: يعمل البث في الخلفية دون إشعار ظاهر، ولن يصلك تنبيه إذا توقف. يمكنك السماح بها من إعدادات الهاتف.';
+
+type Outcome = { on: boolean; error: string | null; notice: string | null };
 
 /**
  * Whether the background service broadcasts this trip, and the switch between the two;
@@ -30,10 +38,12 @@ export function useBackgroundSharing(
   tripId: number,
   service: BackgroundSharing,
   session: SessionController,
+  permissions: SharingPermissions,
 ): BackgroundSharingState {
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(true);
   const working = useRef(false);
 
@@ -58,31 +68,54 @@ export function useBackgroundSharing(
     const turnOn = !on;
     setBusy(true);
     setError(null);
-    const run = turnOn
-      ? service.start({
-          tripId,
-          baseUrl: ApiService.baseUrl(session.api.baseUrlSetting),
-          access: session.state.auth?.access ?? '',
-        })
-      : service.stop();
-    run
-      .then(
-        () => {
-          if (mounted.current) setOn(turnOn);
-        },
-        () => {
-          if (!mounted.current) return;
-          setError(turnOn ? START_FAILED : STOP_FAILED);
-          // A start that failed half-way leaves nothing behind to upload with.
-          if (turnOn) void service.stop().catch(() => undefined);
-          setOn(false);
-        },
-      )
+    setNotice(null);
+    const run: Promise<Outcome> = turnOn
+      ? switchOn({ tripId, service, session, permissions })
+      : service.stop().then(
+          () => ({ on: false, error: null, notice: null }),
+          () => ({ on: false, error: STOP_FAILED, notice: null }),
+        );
+    void run
+      .then((outcome) => {
+        if (!mounted.current) return;
+        setOn(outcome.on);
+        setError(outcome.error);
+        setNotice(outcome.notice);
+      })
       .finally(() => {
         working.current = false;
         if (mounted.current) setBusy(false);
       });
-  }, [on, service, session, tripId]);
+  }, [on, permissions, service, session, tripId]);
 
-  return { on, busy, error, toggle };
+  return { on, busy, error, notice, toggle };
+}
+
+/**
+ * The location permission first: a location service started without it is refused by the
+ * system and takes the app down. The notification permission is asked for next; refused,
+ * the service still runs (the system lists it among the running apps) and the user is told.
+ */
+async function switchOn(deps: {
+  tripId: number;
+  service: BackgroundSharing;
+  session: SessionController;
+  permissions: SharingPermissions;
+}): Promise<Outcome> {
+  const { tripId, service, session, permissions } = deps;
+  const located = await permissions.location().catch(() => false);
+  if (!located) return { on: false, error: PERMISSION_MESSAGE, notice: null };
+  const notified = await permissions.notifications().catch(() => false);
+  try {
+    await service.start({
+      tripId,
+      baseUrl: ApiService.baseUrl(session.api.baseUrlSetting),
+      access: session.state.auth?.access ?? '',
+    });
+  } catch {
+    // A start that failed half-way leaves nothing behind to upload with.
+    await service.stop().catch(() => undefined);
+    return { on: false, error: START_FAILED, notice: null };
+  }
+  return { on: true, error: null, notice: notified ? null : NO_NOTIFICATION_NOTICE };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
+import { locationForegroundService } from '../../services/location-foreground';
 import { useSessionController } from '../../session';
 import {
   initialTrackingState,
@@ -30,6 +31,7 @@ export function useLiveTracking(
       location,
       openSocket,
       camera: () => cameraRef.current,
+      backgroundTrip: () => locationForegroundService.activeTripId(),
     });
     const unsubscribe = controller.subscribe(() => setState(controller.getState()));
     controller.open();

@@ -2,6 +2,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { FakeForegroundRunner, FakePositionSource } from '../../test/FakeForegroundRunner';
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { createStartCallback, LocationTaskHandler } from './LocationTaskHandler';
+import { createTaskTokenSource } from './taskTokens';
 // The phone's client, run here against a loopback server.
 import { createTaskHttpClient } from './taskHttpClient.native';
 import type { PositionFix } from './types';
@@ -24,7 +25,15 @@ afterEach(async () => {
 
 type Saved = Record<string, string | number>;
 
-function setUp(options: { data?: Saved; token?: string | null; fixes?: PositionFix[] } = {}) {
+type SetUp = {
+  data?: Saved;
+  token?: string | null;
+  fixes?: PositionFix[];
+  /** The session's renewal; none by default. */
+  renewal?: (refused: string) => Promise<string | null>;
+};
+
+function setUp(options: SetUp = {}) {
   const data: Saved = options.data ?? {
     zavorin_fg_trip_id: 12,
     zavorin_fg_base_url: backend.baseUrl.replace(/\/$/, ''),
@@ -38,9 +47,17 @@ function setUp(options: { data?: Saved; token?: string | null; fixes?: PositionF
   const position = new FakePositionSource(options.fixes ?? [FIX]);
   const lines: string[] = [];
   let stops = 0;
+  const renewals: string[] = [];
+  const renewal = options.renewal ?? (async () => null);
   const handler = new LocationTaskHandler({
     runner,
-    secureStorage: secure,
+    tokens: createTaskTokenSource({
+      secureStorage: secure,
+      renewal: (refused) => {
+        renewals.push(refused);
+        return renewal(refused);
+      },
+    }),
     position,
     http: createTaskHttpClient(),
     stopService: async () => {
@@ -51,7 +68,7 @@ function setUp(options: { data?: Saved; token?: string | null; fixes?: PositionF
     now: () => new Date(2026, 11, 20, 7, 5, 59),
     timeoutMs: 400,
   });
-  return { runner, secure, position, lines, handler, stops: () => stops };
+  return { runner, secure, position, lines, handler, renewals, stops: () => stops };
 }
 
 const uploads = () => backend.requestsTo('POST', '/tracking/update/');
@@ -200,11 +217,99 @@ describe('stopping itself', () => {
   });
 });
 
+describe('renewing its token', () => {
+  /** The backend takes only the tokens in `valid`, which the test changes as they expire. */
+  function backendTaking(valid: Set<string>) {
+    backend.answer('POST', '/tracking/update/', (request) =>
+      valid.has(request.authorization ?? '')
+        ? { status: 201, body: { detail: 'ok' } }
+        : { status: 401, body: { detail: 'expired' } },
+    );
+  }
+
+  test('a refused token is renewed, saved and sent again; nothing is logged or counted', async () => {
+    const valid = new Set<string>();
+    backendTaking(valid);
+    let issued = 1;
+    const { handler, secure, lines, renewals, stops, runner } = setUp({
+      renewal: async () => {
+        issued += 1;
+        const token = `access-${issued}`;
+        valid.add(`Bearer ${token}`);
+        return token;
+      },
+    });
+    await handler.onStart();
+    // The token expires before every event: eight refusals in a row, each renewed.
+    for (let event = 0; event < 7; event += 1) {
+      valid.clear();
+      await handler.pushOnce();
+    }
+
+    expect(renewals).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `access-${n}`));
+    expect(secure.snapshot()).toEqual({ zavorin_fg_token: 'access-9' });
+    const sent = uploads().map((r) => r.authorization);
+    expect(sent.slice(0, 4)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+      'Bearer access-2',
+      'Bearer access-3',
+    ]);
+    expect(sent).toHaveLength(16);
+    expect(lines).toEqual([]);
+    expect(stops()).toBe(0);
+    expect(runner.lastNotification?.title).toBe(SHARING);
+  });
+
+  test('a renewal that is refused counts, and five of them stop the service', async () => {
+    backendTaking(new Set());
+    const { handler, renewals, stops, lines, runner } = setUp({ renewal: async () => null });
+    await handler.onStart();
+    for (let event = 0; event < 6; event += 1) await handler.pushOnce();
+
+    expect(renewals).toHaveLength(5);
+    expect(uploads()).toHaveLength(5);
+    expect(lines).toHaveLength(5);
+    expect(stops()).toBe(1);
+    expect(runner.notices.map((n) => n.title)).toEqual([STOPPED]);
+  });
+
+  test('a token renewed after the service stopped is not saved', async () => {
+    const secure = new MemorySecureStorage({ entries: { zavorin_fg_token: 'access-1' } });
+    const tokens = createTaskTokenSource({
+      secureStorage: secure,
+      renewal: async () => 'access-2',
+    });
+    await expect(tokens.renew('access-1')).resolves.toBe('access-2');
+    await secure.deleteItem('zavorin_fg_token');
+    await expect(tokens.renew('access-2')).resolves.toBeNull();
+    expect(secure.snapshot()).toEqual({});
+  });
+});
+
+test('a handler destroyed while it reads sends nothing and logs nothing', async () => {
+  const { handler, position, lines, runner } = setUp();
+  position.hold();
+  const started = handler.onStart();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  handler.onDestroy();
+  position.release();
+  await started;
+  handler.onRepeatEvent();
+  await handler.pushOnce();
+  expect(uploads()).toEqual([]);
+  expect(lines).toEqual([]);
+  expect(runner.notifications).toEqual([]);
+});
+
 test('startCallback registers a handler with empty values', () => {
   const runner = new FakeForegroundRunner();
   const startCallback = createStartCallback({
     runner,
-    secureStorage: new MemorySecureStorage(),
+    tokens: createTaskTokenSource({
+      secureStorage: new MemorySecureStorage(),
+      renewal: async () => null,
+    }),
     position: new FakePositionSource([FIX]),
     createHttpClient: createTaskHttpClient,
     stopService: async () => {},

@@ -1,13 +1,12 @@
 import { failureDescription, statusOf } from '../../api';
-import type { SecureStorage } from '../../platform/secure-storage';
 import {
   FG_BASE_URL_KEY,
-  FG_TOKEN_KEY,
   FG_TRIP_ID_KEY,
   type ForegroundRunner,
   type PositionSource,
   type TaskHandler,
   type TaskHttpClient,
+  type TaskTokenSource,
 } from './types';
 
 export const SHARING_TITLE = 'زافورين — الموقع يُشارَك';
@@ -22,7 +21,8 @@ const REFUSALS_BEFORE_STOP = 5;
 
 export type LocationTaskHandlerDeps = {
   runner: Pick<ForegroundRunner, 'getData' | 'updateNotification' | 'showNotice'>;
-  secureStorage: SecureStorage;
+  /** The saved token, and a renewal of one the backend refused. */
+  tokens: TaskTokenSource;
   position: PositionSource;
   http: TaskHttpClient;
   /** Stops the service and deletes its saved values and token. */
@@ -60,7 +60,10 @@ export class LocationTaskHandler implements TaskHandler {
     void this.pushOnce();
   }
 
-  onDestroy(): void {}
+  /** Nothing more is sent, not even by an upload under way. */
+  onDestroy(): void {
+    this.stopped = true;
+  }
 
   /** One read and upload; a call that finds the previous one still running does nothing. */
   async pushOnce(): Promise<void> {
@@ -75,8 +78,8 @@ export class LocationTaskHandler implements TaskHandler {
   }
 
   private async upload(): Promise<void> {
-    // Read at each event: the app writes every renewed token there while the service runs.
-    const token = await this.deps.secureStorage.getItem(FG_TOKEN_KEY).catch(() => null);
+    // Read at each event: a renewed token is saved there while the service runs.
+    const token = await this.deps.tokens.current().catch(() => null);
     if (this.tripId === 0 || this.baseUrl === '' || token === null || token === '') {
       await this.stopSelf(MISSING_TEXT);
       return;
@@ -90,11 +93,9 @@ export class LocationTaskHandler implements TaskHandler {
         speed_kmh: fix.speed !== null && fix.speed > 0 ? whole(fix.speed * 3.6, 'Speed') : 0,
         heading: fix.heading !== null && fix.heading >= 0 ? whole(fix.heading, 'Heading') : 0,
       };
-      await this.deps.http.post(`${this.baseUrl}/tracking/update/`, body, {
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        timeoutMs: this.timeoutMs,
-      });
+      await this.send(body, token);
     } catch (error) {
+      if (error instanceof Superseded) return;
       this.deps.log(`LocationTaskHandler push failed: ${failureDescription(error)}`);
       const status = statusOf(error);
       if (status !== undefined && REFUSALS.has(status)) {
@@ -113,6 +114,28 @@ export class LocationTaskHandler implements TaskHandler {
     );
   }
 
+  /**
+   * An expired token is renewed (one renewal for every caller at the same moment) and the
+   * position sent again; only a token that cannot be renewed stays a refusal.
+   */
+  private async send(body: Record<string, number>, token: string): Promise<void> {
+    if (this.stopped) throw new Superseded();
+    const post = (bearer: string) =>
+      this.deps.http.post(`${this.baseUrl}/tracking/update/`, body, {
+        headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+        timeoutMs: this.timeoutMs,
+      });
+    try {
+      await post(token);
+    } catch (failure) {
+      if (statusOf(failure) !== 401 || this.stopped) throw failure;
+      const renewed = await this.deps.tokens.renew(token).catch(() => null);
+      if (this.stopped) throw new Superseded();
+      if (renewed === null || renewed === '') throw failure;
+      await post(renewed);
+    }
+  }
+
   /** Never claims that the position is shared while nothing is sent. */
   private async stopSelf(text: string): Promise<void> {
     if (this.stopped) return;
@@ -123,6 +146,13 @@ export class LocationTaskHandler implements TaskHandler {
     await this.deps.stopService().catch((error: unknown) => {
       this.deps.log(`LocationTaskHandler could not stop: ${failureDescription(error)}`);
     });
+  }
+}
+
+/** The handler was stopped while it read: nothing is sent, nothing is reported. */
+class Superseded extends Error {
+  constructor() {
+    super('The service has stopped');
   }
 }
 

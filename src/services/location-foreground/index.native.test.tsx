@@ -1,43 +1,48 @@
-// The Android runner and position source against recording stand-ins of their packages.
+// The Android runner and position source through the libraries' own JavaScript
+// (react-native-background-actions, expo-location); only their native sides are stand-ins,
+// at the bridge.
+import { FakeBackgroundActionsNative } from '../../test/FakeBackgroundActionsNative';
 import type { TaskHandler } from './types';
 
-const mockCalls: unknown[][] = [];
-const mockService = { running: false, task: null as null | (() => Promise<void>) };
-const mockLocation = { pending: false };
+const native = FakeBackgroundActionsNative.install();
 
-jest.mock('react-native-background-actions', () => ({
-  __esModule: true,
-  default: {
-    start: async (task: () => Promise<void>, options: unknown) => {
-      mockCalls.push(['start', options]);
-      mockService.running = true;
-      mockService.task = task;
-    },
-    stop: async () => {
-      mockCalls.push(['stop']);
-      mockService.running = false;
-    },
-    isRunning: () => mockService.running,
-    updateNotification: async (notification: unknown) => {
-      mockCalls.push(['updateNotification', notification]);
-    },
-  },
-}));
-
-jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 6 },
-  getCurrentPositionAsync: (options: unknown) => {
-    mockCalls.push(['getCurrentPositionAsync', options]);
-    if (mockLocation.pending) return new Promise(() => {});
-    return Promise.resolve({
-      coords: { latitude: 30.1, longitude: 31.2, speed: 4, heading: 180, accuracy: 5 },
+type Coords = { latitude: number; longitude: number; speed: number | null; heading: number };
+const mockLocationNative = {
+  calls: [] as unknown[],
+  /** Unanswered requests, oldest first; each gets the next fix given to `answer`. */
+  waiting: [] as ((coords: Coords) => void)[],
+  getCurrentPositionAsync(options: unknown) {
+    mockLocationNative.calls.push(options);
+    return new Promise((resolve) => {
+      mockLocationNative.waiting.push((coords) => resolve({ coords, timestamp: 0 }));
     });
   },
+  answer(coords: Coords) {
+    for (const resolve of mockLocationNative.waiting.splice(0)) resolve(coords);
+  },
+};
+
+// The module is exactly `requireNativeModule('ExpoLocation')`.
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: mockLocationNative,
 }));
 
+// The notification library's JavaScript refuses to load under Jest (it takes Jest for Expo Go),
+// so it is a recording stand-in here.
+const mockNotifications = { calls: [] as unknown[][], channels: new Set<string>() };
 jest.mock('expo-notifications', () => ({
-  scheduleNotificationAsync: async (request: unknown) => {
-    mockCalls.push(['scheduleNotificationAsync', request]);
+  AndroidImportance: { HIGH: 5 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  getNotificationChannelAsync: async (id: string) =>
+    mockNotifications.channels.has(id) ? { id } : null,
+  setNotificationChannelAsync: async (id: string) => {
+    mockNotifications.calls.push(['setChannel', id]);
+    mockNotifications.channels.add(id);
+    return { id };
+  },
+  scheduleNotificationAsync: async (request: { content: unknown; trigger: unknown }) => {
+    mockNotifications.calls.push(['schedule', request.content, request.trigger]);
     return 'id';
   },
 }));
@@ -46,68 +51,111 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// eslint-disable-next-line import/first -- after the package stand-ins
-import { foregroundRunner, positionSource } from '.';
+// Loaded after the stand-ins exist: the modules bind to them when evaluated.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { foregroundRunner, positionSource } = require('.') as typeof import('.');
+
+const SHARING = { title: 'زافورين — الموقع يُشارَك', text: 'جارٍ تحديد الموقع…' };
 
 beforeEach(() => {
-  mockCalls.length = 0;
-  mockService.running = false;
-  mockLocation.pending = false;
+  jest.useFakeTimers();
+  native.calls.length = 0;
+  mockLocationNative.calls.length = 0;
+  mockLocationNative.waiting.length = 0;
+  foregroundRunner.configure({ repeatMs: 5000 });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await foregroundRunner.stop();
+  jest.useRealTimers();
+});
 
-function recordingHandler(log: string[]): TaskHandler {
+function recordingHandler(name: string, log: string[]): TaskHandler {
   return {
-    onStart: async () => void log.push('start'),
-    onRepeatEvent: () => void log.push('repeat'),
-    onDestroy: () => void log.push('destroy'),
+    onStart: async () => void log.push(`${name} start`),
+    onRepeatEvent: () => void log.push(`${name} repeat`),
+    onDestroy: () => void log.push(`${name} destroy`),
   };
 }
 
-test('the service is a location service; its task starts the handler and repeats every interval', async () => {
-  jest.useFakeTimers();
-  const log: string[] = [];
-  foregroundRunner.configure({ repeatMs: 5000 });
+/** Starts the service as the app does: a running one is stopped first. */
+async function startFor(name: string, log: string[]): Promise<void> {
+  if (await foregroundRunner.isRunning()) await foregroundRunner.stop();
   await foregroundRunner.start({
-    entry: () => foregroundRunner.setTaskHandler(recordingHandler(log)),
-    notification: { title: 'زافورين — الموقع يُشارَك', text: 'جارٍ تحديد الموقع…' },
+    entry: () => foregroundRunner.setTaskHandler(recordingHandler(name, log)),
+    notification: SHARING,
   });
-  expect(mockCalls[0]).toEqual([
+}
+
+test('the service is a location service; its task starts the handler and repeats every interval', async () => {
+  const log: string[] = [];
+  await startFor('A', log);
+  expect(native.calls[0]).toEqual([
     'start',
     expect.objectContaining({
-      taskTitle: 'زافورين — الموقع يُشارَك',
-      taskDesc: 'جارٍ تحديد الموقع…',
+      taskTitle: SHARING.title,
+      taskDesc: SHARING.text,
       foregroundServiceType: ['location'],
     }),
   ]);
+  await expect(foregroundRunner.isRunning()).resolves.toBe(true);
 
-  const task = mockService.task!();
   await jest.advanceTimersByTimeAsync(0);
-  expect(log).toEqual(['start']);
+  expect(log).toEqual(['A start']);
   await jest.advanceTimersByTimeAsync(4999);
-  expect(log).toEqual(['start']);
+  expect(log).toEqual(['A start']);
   await jest.advanceTimersByTimeAsync(1);
   await jest.advanceTimersByTimeAsync(5000);
-  expect(log).toEqual(['start', 'repeat', 'repeat']);
+  expect(log).toEqual(['A start', 'A repeat', 'A repeat']);
 
   await foregroundRunner.stop();
-  await jest.advanceTimersByTimeAsync(5000);
-  await task;
-  expect(log).toEqual(['start', 'repeat', 'repeat', 'destroy']);
+  await jest.advanceTimersByTimeAsync(15000);
+  expect(log).toEqual(['A start', 'A repeat', 'A repeat', 'A destroy']);
   await expect(foregroundRunner.isRunning()).resolves.toBe(false);
+  expect(native.service).toBeNull();
+  // The library's own task ended with the stop, and the system was told.
+  expect(native.finished).toEqual([1]);
+});
+
+test.each([
+  ['restarted for another trip at once', 0],
+  ['switched off and on again within 5 s', 3000],
+])('one loop: %s, the earlier handler gets no more events', async (_name, pauseMs) => {
+  const log: string[] = [];
+  await startFor('A', log);
+  await jest.advanceTimersByTimeAsync(5500);
+  expect(log).toEqual(['A start', 'A repeat']);
+
+  await foregroundRunner.stop();
+  await jest.advanceTimersByTimeAsync(pauseMs);
+  await startFor('B', log);
+  log.push('-- B started');
+  await jest.advanceTimersByTimeAsync(30000);
+
+  const afterRestart = log.slice(log.indexOf('-- B started'));
+  expect(afterRestart.filter((line) => line.startsWith('A'))).toEqual([]);
+  expect(afterRestart.filter((line) => line === 'B repeat')).toHaveLength(6);
+  expect(log).toContain('A destroy');
+  // The later service is still the running one: nothing of the earlier run stopped it.
+  expect(native.service).not.toBeNull();
+  await expect(foregroundRunner.isRunning()).resolves.toBe(true);
+  expect(native.calls.filter(([call]) => call === 'stop')).toHaveLength(1);
 });
 
 test('the notification changes only while the service runs', async () => {
   await foregroundRunner.updateNotification({ title: 't', text: 'x' });
-  mockService.running = true;
+  await startFor('A', []);
   await foregroundRunner.updateNotification({ title: 'زافورين', text: 'آخر تحديث 07:05' });
-  expect(mockCalls).toEqual([
-    ['updateNotification', { taskTitle: 'زافورين', taskDesc: 'آخر تحديث 07:05' }],
+  expect(native.calls.filter(([call]) => call === 'updateNotification')).toEqual([
+    [
+      'updateNotification',
+      expect.objectContaining({ taskTitle: 'زافورين', taskDesc: 'آخر تحديث 07:05' }),
+    ],
   ]);
 });
 
 test('saved data keep a number a number and a text a text', async () => {
+  jest.useRealTimers();
   await foregroundRunner.saveData('zavorin_fg_trip_id', 12);
   await foregroundRunner.saveData('zavorin_fg_base_url', 'https://api.zavorin.example/api');
   await expect(foregroundRunner.getData('zavorin_fg_trip_id')).resolves.toBe(12);
@@ -118,29 +166,55 @@ test('saved data keep a number a number and a text a text', async () => {
   await expect(foregroundRunner.getData('zavorin_fg_trip_id')).resolves.toBeNull();
 });
 
-test('a position is read at high accuracy, and none within the limit fails', async () => {
-  await expect(positionSource.currentPosition(8000)).resolves.toEqual({
-    latitude: 30.1,
-    longitude: 31.2,
-    speed: 4,
-    heading: 180,
-  });
-  expect(mockCalls[0]).toEqual(['getCurrentPositionAsync', { accuracy: 6, distanceInterval: 0 }]);
+describe('position reads', () => {
+  const coords = { latitude: 30.1, longitude: 31.2, speed: 4, heading: 180 };
 
-  jest.useFakeTimers();
-  mockLocation.pending = true;
-  const read = positionSource.currentPosition(8000);
-  const outcome = expect(read).rejects.toThrow('No position within 8 seconds');
-  await jest.advanceTimersByTimeAsync(8000);
-  await outcome;
+  test('at the highest accuracy, without the settings dialog that needs a screen', async () => {
+    const read = positionSource.currentPosition(8000);
+    await jest.advanceTimersByTimeAsync(0);
+    mockLocationNative.answer(coords);
+    await expect(read).resolves.toEqual(coords);
+    // The library's own values: Highest is 5.
+    expect(mockLocationNative.calls).toEqual([
+      { accuracy: 5, distanceInterval: 0, mayShowUserSettingsDialog: false },
+    ]);
+  });
+
+  test('no fix within the limit fails the read, and later reads join the request still out', async () => {
+    const first = positionSource.currentPosition(8000);
+    const outcome = expect(first).rejects.toThrow('No position within 8 seconds');
+    await jest.advanceTimersByTimeAsync(8000);
+    await outcome;
+
+    // Three more events while the phone has not answered: still one request.
+    const later = [8000, 8000, 8000].map((limit) => positionSource.currentPosition(limit));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockLocationNative.calls).toHaveLength(1);
+    mockLocationNative.answer({ ...coords, speed: null });
+    await expect(Promise.all(later)).resolves.toEqual(
+      [1, 2, 3].map(() => ({ ...coords, speed: -1 })),
+    );
+
+    // Once it has answered, the next read asks again.
+    const next = positionSource.currentPosition(8000);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockLocationNative.calls).toHaveLength(2);
+    mockLocationNative.answer(coords);
+    await next;
+  });
 });
 
-test('the stopped notice outlives the service as a notification of its own', async () => {
-  await foregroundRunner.showNotice({ title: 'زافورين — توقفت مشاركة الموقع', text: 'x' });
-  expect(mockCalls).toEqual([
-    [
-      'scheduleNotificationAsync',
-      { content: { title: 'زافورين — توقفت مشاركة الموقع', body: 'x' }, trigger: null },
-    ],
+test('the stopped notice goes on the app channel, made first if push has not made it', async () => {
+  jest.useRealTimers();
+  const notice = { title: 'زافورين — توقفت مشاركة الموقع', text: 'x' };
+  await foregroundRunner.showNotice(notice);
+  await foregroundRunner.showNotice(notice);
+  expect(mockNotifications.calls).toEqual([
+    ['setChannel', 'zavorin_high_importance'],
+    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
+    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
   ]);
+  expect(mockNotifications.calls[1]?.[2]).toEqual(
+    expect.objectContaining({ channelId: 'zavorin_high_importance' }),
+  );
 });

@@ -1,6 +1,6 @@
 import { secureStorage } from '../../platform/secure-storage';
 import { LocationForegroundService } from './LocationForegroundService';
-import type { ForegroundRunner, PositionSource } from './types';
+import type { ForegroundRunner, PositionSource, TokenRenewal } from './types';
 
 export * from './shared';
 
@@ -31,6 +31,9 @@ export const positionSource = {
 } satisfies PositionSource;
 
 export function startCallback(): void {}
+
+// Nothing runs here to renew a token for.
+export function setTaskTokenRenewal(_next: TokenRenewal): void {}
 
 export const locationForegroundService = new LocationForegroundService({
   runner: foregroundRunner,

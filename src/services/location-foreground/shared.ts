@@ -12,6 +12,7 @@ export {
   STOPPED_TITLE,
   type LocationTaskHandlerDeps,
 } from './LocationTaskHandler';
+export { createTaskTokenSource } from './taskTokens';
 export {
   FG_BASE_URL_KEY,
   FG_TOKEN_KEY,
@@ -24,4 +25,6 @@ export {
   type ServiceNotification,
   type TaskHandler,
   type TaskHttpClient,
+  type TaskTokenSource,
+  type TokenRenewal,
 } from './types';

@@ -62,6 +62,20 @@ export interface TaskHttpClient {
   ): Promise<void>;
 }
 
+/**
+ * The background task's bearer token: the one saved for the service, and a renewal of one
+ * the backend refused.
+ */
+export interface TaskTokenSource {
+  /** The saved token; null when there is none. */
+  current(): Promise<string | null>;
+  /** A token to send instead of `refused`, saved for the next events; null when none comes. */
+  renew(refused: string): Promise<string | null>;
+}
+
+/** Renews the session's access token after `refused` was turned down; null when it cannot. */
+export type TokenRenewal = (refused: string) => Promise<string | null>;
+
 /** The background service as the rest of the app sees it. */
 export interface ForegroundServiceControl {
   /** Prepares the runner at start-up; rejects when the platform has no such service. */

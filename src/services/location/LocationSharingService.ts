@@ -27,6 +27,11 @@ export type LocationSharingOptions = {
   onUploaded?(): void;
   /** `onPosition` failed: the fix was good, the upload was not. */
   onUploadFailed?(failure: unknown): void;
+  /**
+   * Whether another uploader (the background service) covers the trip now: the tick then
+   * neither reads nor sends. Asked at every tick; a failure to tell counts as no.
+   */
+  handedOver?(): Promise<boolean>;
   intervalMs?: number;
   fixTimeoutMs?: number;
   location?: LocationProvider;
@@ -48,6 +53,17 @@ class UploadFailure extends Error {
 function failureWording(error: unknown): string {
   if (error instanceof Error) return error.message !== '' ? error.message : error.name;
   return String(error);
+}
+
+/**
+ * Whether positions may be read: location services on, and the permission granted, asked
+ * for when not yet answered. A permanent refusal is not asked again.
+ */
+export async function ensureLocationPermission(location: LocationProvider): Promise<boolean> {
+  if (!(await location.servicesEnabled())) return false;
+  let permission = await location.checkPermission();
+  if (permission === 'denied') permission = await location.requestPermission();
+  return permission === 'whileInUse' || permission === 'always';
 }
 
 /** Speed in whole km/h from m/s; unknown or standing is 0. */
@@ -119,17 +135,15 @@ export class LocationSharingService {
     this.isRunning = false;
   }
 
-  async ensurePermission(): Promise<boolean> {
-    if (!(await this.location.servicesEnabled())) return false;
-    let permission = await this.location.checkPermission();
-    if (permission === 'denied') permission = await this.location.requestPermission();
-    return permission === 'whileInUse' || permission === 'always';
+  ensurePermission(): Promise<boolean> {
+    return ensureLocationPermission(this.location);
   }
 
   /** One read and hand-over; failures are reported, never thrown. */
   async push(): Promise<void> {
     this.pushing = true;
     try {
+      if (await this.isHandedOver()) return;
       const fix = await this.readFix();
       const position: SharedPosition = {
         latitude: fix.latitude,
@@ -152,6 +166,14 @@ export class LocationSharingService {
       }
     } finally {
       this.pushing = false;
+    }
+  }
+
+  private async isHandedOver(): Promise<boolean> {
+    try {
+      return (await this.options.handedOver?.()) === true;
+    } catch {
+      return false;
     }
   }
 

@@ -3,6 +3,7 @@ export {
   GPS_ERROR_PREFIX,
   LocationSharingService,
   PERMISSION_MESSAGE,
+  ensureLocationPermission,
   headingOf,
   speedKmhOf,
   type LocationSharingOptions,
