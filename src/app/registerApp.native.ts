@@ -1,9 +1,18 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import type { RegisterApp } from './types';
 
-/** Registers the root component with the app host. */
-export const registerApp = ((component: ComponentType): void => {
-  registerRootComponent(component);
+/**
+ * Registers the root component with the app host. Android also runs this bundle for a
+ * background message, without ever showing the root; the app is therefore loaded and started
+ * only when the host first draws it.
+ */
+export const registerApp = ((load: () => ComponentType): void => {
+  let Root: ComponentType | null = null;
+  function AppEntry() {
+    Root ??= load();
+    return createElement(Root);
+  }
+  registerRootComponent(AppEntry);
 }) satisfies RegisterApp;
