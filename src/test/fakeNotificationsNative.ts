@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 // expo-notifications' native modules as its own JavaScript reaches them (`requireNativeModule`,
 // which reads `globalThis.expo.modules` under jest-expo): channels, the scheduler, permissions,
@@ -23,8 +23,12 @@ export type FakeNotificationsNative = {
   answer: 'granted' | 'denied';
   /** The response the emitter keeps (a tap replayed before any listener existed). */
   lastResponse: Bundle | null;
+  /** What the app's handler answered for each notification arriving in the foreground. */
+  readonly behaviors: Bundle[];
   /** A tap on a shown notification, as the emitter sends it (and keeps it). */
   tap(identifier: string): void;
+  /** A notification arriving while the app is in the foreground: its handler is asked. */
+  arrive(identifier: string): void;
 };
 
 /** A response as the Android serializer writes it, for a notification the app scheduled. */
@@ -46,11 +50,14 @@ export function responseBundle(notification: ScheduledNotification): Bundle {
 type ExpoGlobal = { modules: Record<string, unknown> };
 
 /** Installs the fake modules; call before the package is first loaded. */
-export function installFakeNotificationsNative(): FakeNotificationsNative {
+export function installFakeNotificationsNative(
+  options: { tray?: Map<string, ScheduledNotification> } = {},
+): FakeNotificationsNative {
   const state: FakeNotificationsNative = {
     calls: [],
     channels: new Map(),
-    tray: new Map(),
+    tray: options.tray ?? new Map(),
+    behaviors: [],
     scheduled: [],
     permission: { status: 'undetermined', canAskAgain: true },
     answer: 'granted',
@@ -61,6 +68,14 @@ export function installFakeNotificationsNative(): FakeNotificationsNative {
       state.tray.delete(identifier);
       state.lastResponse = responseBundle(shown);
       DeviceEventEmitter.emit('onDidReceiveNotificationResponse', state.lastResponse);
+    },
+    arrive: (identifier) => {
+      const notification = (
+        responseBundle({ identifier, content: {}, trigger: null }) as {
+          notification: Bundle;
+        }
+      ).notification;
+      DeviceEventEmitter.emit('onHandleNotification', { id: identifier, notification });
     },
   };
   const record = (call: string) => state.calls.push(call);
@@ -74,6 +89,10 @@ export function installFakeNotificationsNative(): FakeNotificationsNative {
   // jest-expo's defaults pretend to be Expo Go, where the package refuses Android push; the app
   // is a build of its own.
   delete modules.ExpoGo;
+  const proxy = (NativeModules as { NativeUnimoduleProxy?: Record<string, Bundle> })
+    .NativeUnimoduleProxy;
+  delete proxy?.exportedMethods?.ExpoGo;
+  delete proxy?.modulesConstants?.ExpoGo;
   delete (jest.requireActual('expo-modules-core') as { NativeModulesProxy: Bundle })
     .NativeModulesProxy.ExpoGo;
   // Present on the phone and loaded with the package; nothing here calls them.
@@ -109,7 +128,9 @@ export function installFakeNotificationsNative(): FakeNotificationsNative {
     },
     ExpoNotificationsHandlerModule: {
       ...emitterParts,
-      handleNotificationAsync: async () => {},
+      handleNotificationAsync: async (_id: string, behavior: Bundle) => {
+        state.behaviors.push(behavior);
+      },
     },
     ExpoNotificationScheduler: {
       scheduleNotificationAsync: async (identifier: string, content: Bundle, trigger: Bundle) => {
