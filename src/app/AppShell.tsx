@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { failureDescription } from '../api';
-import { debugLog } from '../platform/logger';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
 import { LandingScreen, SplashScreen } from '../presentation/launch';
@@ -13,11 +11,12 @@ import { StudentShell } from '../presentation/student/StudentShell';
 import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
 import { PushService, type PushSetup } from '../services/push';
-import { sessionProvider, useSessionController, type SessionController } from '../session';
+import { sessionProvider, useSessionController } from '../session';
 import { palette } from '../ui/palette';
 import { textStart } from '../ui/rtl';
 import { useNavBarClearance } from '../ui/components/GlassNavBar';
 import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
+import { usePushRegistration } from './usePushRegistration';
 import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
@@ -48,21 +47,18 @@ export function AppShell({
   const navBarClearance = useNavBarClearance();
   // Over a role's pages the snack bar sits above their bottom bar, which it must not hide.
   const overTabs = screen === 'student' || screen === 'supervisor' || screen === 'parent';
-  const pushToken = usePushToken(push, bootstrap, session);
+  // Binds the device at sign-in too (once the notification permission has been asked).
+  usePushRegistration(push, bootstrap, session);
 
   useEffect(
     () =>
       sessionProvider.listen((state, previous) => {
-        const token = pushToken.current;
-        if (state.auth !== null && previous.auth === null && token) {
-          void session.bindDevice(token).catch(() => {});
-        }
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
           const message = state.errorMessage;
           setSnacks((queue) => [...queue, { id: nextSnackId(), message }]);
         }
       }),
-    [session, pushToken],
+    [],
   );
 
   return (
@@ -116,49 +112,6 @@ function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNod
       {children}
     </View>
   );
-}
-
-/**
- * After the first frame: waits for the platform, sets push up, keeps the token
- * for the shell and binds it; every failure is only logged.
- */
-function usePushToken(
-  push: PushSetup,
-  bootstrap: PlatformBootstrapper,
-  session: SessionController,
-): RefObject<string | null> {
-  const pushToken = useRef<string | null>(null);
-  useEffect(() => {
-    let active = true;
-    let unsubscribe: (() => void) | null = null;
-
-    const setUpPush = async () => {
-      try {
-        await bootstrap.ensureInitialized();
-        if (!active) return;
-        const token = await push.setUp(() => {
-          if (active) void session.refresh().catch(() => {});
-        });
-        if (!active) return;
-        pushToken.current = token;
-        if (token) await session.bindDevice(token);
-        if (!active) return;
-        unsubscribe = push.onTokenRefresh((renewed) => {
-          pushToken.current = renewed;
-          void session.bindDevice(renewed).catch(() => {});
-        });
-      } catch (error) {
-        debugLog(`Push notifications are unavailable: ${failureDescription(error)}`);
-      }
-    };
-    void setUpPush();
-
-    return () => {
-      active = false;
-      unsubscribe?.();
-    };
-  }, [push, bootstrap, session]);
-  return pushToken;
 }
 
 const styles = StyleSheet.create({
