@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
+import { NotificationPermissionContext } from '../presentation/common/NotificationsOffNotice';
 import { LandingScreen, SplashScreen } from '../presentation/launch';
 import { ParentShell } from '../presentation/parent/ParentShell';
 import { StudentShell } from '../presentation/student/StudentShell';
@@ -62,34 +63,36 @@ export function AppShell({
   );
 
   return (
-    <View style={styles.root}>
-      {screen === 'student' ? <StudentShell /> : null}
-      {screen === 'supervisor' ? <SupervisorShell /> : null}
-      {screen === 'parent' ? <ParentShell /> : null}
-      {screen === 'admin' ? <AdminCompanionScreen /> : null}
-      {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
-      {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
+    <NotificationPermissionContext.Provider value={push.permission}>
+      <View style={styles.root}>
+        {screen === 'student' ? <StudentShell /> : null}
+        {screen === 'supervisor' ? <SupervisorShell /> : null}
+        {screen === 'parent' ? <ParentShell /> : null}
+        {screen === 'admin' ? <AdminCompanionScreen /> : null}
+        {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
+        {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
-      {landingLeft && (screen === 'auth' || screen === 'splash') ? (
-        <HiddenWhile hidden={screen === 'splash'}>
-          <AuthScreen />
-        </HiddenWhile>
-      ) : null}
-      {screen === 'splash' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen />
-        </View>
-      ) : null}
-      <Snackbar
-        key={snack?.id ?? 0}
-        visible={snack !== null}
-        onDismiss={() => setSnacks((queue) => queue.slice(1))}
-        wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
-        style={styles.snack}
-      >
-        <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
-      </Snackbar>
-    </View>
+        {landingLeft && (screen === 'auth' || screen === 'splash') ? (
+          <HiddenWhile hidden={screen === 'splash'}>
+            <AuthScreen />
+          </HiddenWhile>
+        ) : null}
+        {screen === 'splash' ? (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen />
+          </View>
+        ) : null}
+        <Snackbar
+          key={snack?.id ?? 0}
+          visible={snack !== null}
+          onDismiss={() => setSnacks((queue) => queue.slice(1))}
+          wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
+          style={styles.snack}
+        >
+          <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
+        </Snackbar>
+      </View>
+    </NotificationPermissionContext.Provider>
   );
 }
 

@@ -14,6 +14,7 @@ export type {
   LocalNotifications,
   NotificationChannelSpec,
   NotificationPermission,
+  PermissionState,
   PushData,
   PushMessage,
   PushMessaging,
