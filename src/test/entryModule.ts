@@ -7,7 +7,8 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { closeLoopbackOrigin, useLoopbackOrigin } from './loopbackXhr';
+// Not a hook, whatever its name says.
+import { closeLoopbackOrigin, useLoopbackOrigin as sendFromOrigin } from './loopbackXhr';
 import { FakeBackend } from './fakeBackend';
 import { installFakeFirebaseNative, type FakeFirebaseNative } from './fakeFirebaseNative';
 import {
@@ -32,7 +33,7 @@ export type EntryModuleRun = {
 export async function runEntryModule(): Promise<EntryModuleRun> {
   const backend = await FakeBackend.start();
   backend.answer('GET', '/auth/me/', { body: storedStudent }).otherwise({ status: 200, body: [] });
-  useLoopbackOrigin(backend.baseUrl);
+  sendFromOrigin(backend.baseUrl);
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.baseUrl;
   const firebase = installFakeFirebaseNative();
   const notifications = installFakeNotificationsNative();
