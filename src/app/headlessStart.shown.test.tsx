@@ -35,8 +35,13 @@ test('after a headless start, drawing the root restores the stored session', asy
   await settle();
   expect(keystore.reads).toEqual([]);
 
-  render(createElement(run.rootComponent()));
+  const view = render(createElement(run.rootComponent()));
 
   await waitFor(() => expect(backend.requestsTo('GET', '/auth/me/')).toHaveLength(1));
   expect(keystore.reads).toContain('zavorin_access_token');
+  // The restore's reload ends before the backend goes away. (Loaded only now: the backend
+  // client reads its address when it loads.)
+  const { sessionProvider } = jest.requireActual<typeof import('../session')>('../session');
+  await waitFor(() => expect(sessionProvider.getState().isLoading).toBe(false));
+  view.unmount();
 });

@@ -20,6 +20,8 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
   audioUsage: 'notification',
 };
 
+// Handed to the local-notification facility; on Android the shown small icon is the monochrome
+// one that expo-notifications' config plugin writes into the manifest.
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 const FALLBACK_TITLE = 'زافورين';
 
