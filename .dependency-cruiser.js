@@ -50,12 +50,12 @@ module.exports = {
     {
       name: 'native-modules-in-adapters',
       comment:
-        'A native module is imported by its adapter only (src/platform/NAME, or the index files of a service that owns one), so tests and the browser get the same interface.',
+        'A native module is imported by its adapter only (src/platform/NAME, or the index or adapters files of a service that owns one), so tests and the browser get the same interface.',
       severity: 'error',
       from: {
         path: '^src',
         pathNot:
-          '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/index\\.native\\.ts$',
+          '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
       },
       to: {
         path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',

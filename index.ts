@@ -2,17 +2,16 @@
 // page has not declared them already).
 import './src/app/loadFonts';
 
-import { configureAppServices, followAccessTokens } from './src/app/backgroundServices';
 import { registerApp } from './src/app/registerApp';
-import { ZavorinApp } from './src/app/ZavorinApp';
-import { orientation } from './src/platform/orientation';
-import { PlatformBootstrap } from './src/services/platform-bootstrap';
+import { pushPlatform } from './src/services/push/adapters';
 
-// Before anything reads the session: sign-out must reach the background service and push.
-configureAppServices();
-registerApp(ZavorinApp);
+// A push message that arrives while the app is closed starts this bundle with no screen (a
+// headless task): its handler must be registered now, and nothing else may run until the app
+// itself is shown. The app's start reports a failure (it waits for the same initialisation).
+pushPlatform.initialize().catch(() => {});
 
-// Neither is waited for: the first screen is already running.
-orientation.lockPortrait();
-// The background service can only have been started once the first screen is up.
-void PlatformBootstrap.ensureInitialized().then(() => followAccessTokens());
+registerApp(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when shown
+  const { startApp } = require('./src/app/startApp') as typeof import('./src/app/startApp');
+  return startApp();
+});

@@ -15,7 +15,7 @@ const files = [
   'index.ts',
   'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,nativeSplash.web,registerApp.web}.{ts,tsx}',
   'src/app/{LaunchStage,RootErrorBoundary}.tsx',
-  'src/app/{backgroundServices,shellScreen,types}.ts',
+  'src/app/{backgroundServices,shellScreen,startApp,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
   'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
   // The error screen that stands in for any render failure, the launch screens' included.

@@ -219,6 +219,36 @@ describe('AppShell sign-in', () => {
     view.unmount();
     expect(push.subscriberCount).toBe(0);
   });
+
+  test('the notification permission is asked after the first sign-in, not over the landing; refused, the device is not bound until it is allowed', async () => {
+    backend.answer('POST', '/auth/login/', {
+      body: { user: user('parent'), tokens: { access: 'acc', refresh: 'ref' } },
+    });
+    const push = new FakePushService('push-token-1');
+    push.answer = 'blocked';
+    const controller = startSession();
+    renderShell(push);
+    await act(() => controller.ready);
+    // Set up (the permission read) on the landing, without asking.
+    await waitFor(() => expect(push.permission.getState().permission).toBe('undetermined'));
+    fireEvent.press(await screen.findByText('ابدأ رحلتك'));
+    expect(push.askCalls).toBe(0);
+
+    await signIn('parent', 'zavorin-demo');
+    expect(await screen.findByTestId('parent-shell')).toBeTruthy();
+    await waitFor(() => expect(push.permission.getState().permission).toBe('blocked'));
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    await act(() => controller.refresh());
+    expect(push.askCalls).toBe(1);
+    expect(backend.requestsTo('POST', '/auth/devices/register/')).toEqual([]);
+
+    // Turned on in the system settings: bound from then on.
+    act(() => push.permission.setState({ permission: 'granted' }));
+    await act(() => backend.arrived(1, (r) => r.path === '/auth/devices/register/'));
+    expect(backend.requestsTo('POST', '/auth/devices/register/')[0]!.body).toEqual(
+      expect.objectContaining({ token: 'push-token-1' }),
+    );
+  });
 });
 
 describe('AppShell error snack bar', () => {

@@ -33,7 +33,7 @@ const laidOutRoot = () =>
 
 test('the system splash is held from registration and let go once the first screen is laid out', async () => {
   const { registerApp, ZavorinApp } = await load();
-  registerApp(ZavorinApp);
+  registerApp(() => ZavorinApp);
   expect(reached).toEqual(['preventAutoHide']);
 
   render(<ZavorinApp />);

@@ -9,6 +9,7 @@ import type { RegisterApp } from './types';
  * rather than in a task of its own that the browser would run only after the responses
  * and the frame queued before it.
  */
-export const registerApp = ((component: ComponentType): void => {
-  flushSync(() => registerRootComponent(component));
+export const registerApp = ((load: () => ComponentType): void => {
+  const root = load();
+  flushSync(() => registerRootComponent(root));
 }) satisfies RegisterApp;

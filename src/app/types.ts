@@ -9,8 +9,11 @@ export type AppRootComponent = () => ReactNode;
 /** The window's insets known before the first render (null: measured on mount). */
 export type InitialSafeArea = () => Metrics | null;
 
-/** Hands the root component to the host (the app host, or the page). */
-export type RegisterApp = (component: ComponentType) => void;
+/**
+ * Hands the root component to the host (the app host, or the page); `load` starts the app and
+ * gives the component, and runs only once the host is to show it.
+ */
+export type RegisterApp = (load: () => ComponentType) => void;
 
 /** The system splash: kept up from the start, let go once the first screen is laid out. */
 export type NativeSplash = { hold: () => void; release: () => void };

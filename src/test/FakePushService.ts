@@ -1,7 +1,11 @@
+import { createStore } from 'zustand/vanilla';
+
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationPermission,
+  PermissionState,
   PushData,
   PushMessage,
   PushMessaging,
@@ -24,12 +28,34 @@ export class FakePushPlatform implements PushPlatform {
 /** In-memory push setup that yields a given token and lets a test renew it. */
 export class FakePushService implements PushSetup {
   onOpen: ((data: PushData) => void) | null = null;
+  readonly permission = createStore<PermissionState>()(() => ({ permission: null }));
+  /** What the user answers when asked; the permission stands as given otherwise. */
+  answer: NotificationPermission = 'granted';
+  askCalls = 0;
   private readonly listeners = new Set<(token: string) => void>();
 
-  constructor(private readonly token: string | null) {}
+  constructor(
+    private readonly token: string | null,
+    private readonly standing: NotificationPermission = 'undetermined',
+  ) {}
+
+  async askPermission(): Promise<NotificationPermission> {
+    this.askCalls += 1;
+    const current = this.permission.getState().permission;
+    if (current !== null && current !== 'undetermined') return current;
+    this.permission.setState({ permission: this.answer });
+    return this.answer;
+  }
+
+  async refreshPermission(): Promise<NotificationPermission> {
+    const current = this.permission.getState().permission ?? this.standing;
+    this.permission.setState({ permission: current });
+    return current;
+  }
 
   async setUp(onOpen: (data: PushData) => void): Promise<string | null> {
     this.onOpen = onOpen;
+    await this.refreshPermission();
     return this.token;
   }
 
@@ -53,15 +79,28 @@ export class FakePushMessaging implements PushMessaging {
   token: string | null = 'fcm-token-1';
   tokenFailure: Error | null = null;
   permissionFailure: Error | null = null;
+  /** The permission as the system holds it, and what the user answers when asked. */
+  permission: NotificationPermission = 'undetermined';
+  answer: NotificationPermission = 'granted';
   launchMessage: PushMessage | null = null;
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   private readonly tokens = new Set<(token: string) => void>();
   private deletions = 0;
 
-  async requestPermission(): Promise<void> {
+  async requestPermission(): Promise<NotificationPermission> {
     this.journal.push('requestPermission');
     if (this.permissionFailure) throw this.permissionFailure;
+    if (this.permission === 'undetermined' || this.permission === 'denied') {
+      this.permission = this.answer;
+    }
+    return this.permission;
+  }
+
+  async getPermission(): Promise<NotificationPermission> {
+    this.journal.push('getPermission');
+    if (this.permissionFailure) throw this.permissionFailure;
+    return this.permission;
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {

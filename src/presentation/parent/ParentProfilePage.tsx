@@ -6,6 +6,7 @@ import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components'
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle } from '../../ui/theme';
+import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { parentProfileTitle, parentProfileValues } from './parentRules';
 
@@ -29,6 +30,7 @@ export function ParentProfilePage() {
         <Divider style={dividerStyle} />
         <InfoRow icon="numeric" label="الكود الجامعي" value={values.studentCode} />
       </GlassCard>
+      <NotificationsOffNotice />
       <SessionSignOutButton color={palette.brandRed} />
     </SmoothScrollView>
   );

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { ShellFeedbackHost } from '../common/ShellFeedback';
@@ -9,6 +10,8 @@ import { ParentTrackingPage } from './ParentTrackingPage';
 
 /** The parent's three tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {
+  // Back moves between tabs only while no page is open over the shell.
+  const focused = useIsFocused();
   const openTracking = useOpenLiveTracking();
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
@@ -32,7 +35,7 @@ export function ParentShell() {
   );
   return (
     <ShellFeedbackHost>
-      <RoleShellFrame testID="parent-shell" tabs={tabs} padTop />
+      <RoleShellFrame testID="parent-shell" tabs={tabs} padTop backToFirstTab={focused} />
     </ShellFeedbackHost>
   );
 }

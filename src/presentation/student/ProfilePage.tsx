@@ -8,6 +8,7 @@ import { EmptyPanel, GlassCard, InfoRow, OneShotFadeIn, type IconName } from '..
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle, outlinedButtonStyle } from '../../ui/theme';
+import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { PaymentTile } from './PaymentTile';
 import { ProfileHeader } from './ProfileHeader';
@@ -75,6 +76,7 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
             label="الإجمالي (ج.م)"
           />
         </OneShotFadeIn>
+        <NotificationsOffNotice />
         <OneShotFadeIn delayMs={140}>
           <HomeSectionTitle title="بيانات الحساب" subtitle="معلومات تسجيلك في النظام." />
         </OneShotFadeIn>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,8 @@ import { TripsPage } from './TripsPage';
  * The pages reach the shell's actions through `useStudentShell`.
  */
 export function StudentShell() {
+  // Back moves between tabs only while no page is open over the shell.
+  const focused = useIsFocused();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [supportSheetOpen, setSupportSheetOpen] = useState(false);
   const openTracking = useOpenLiveTracking();
@@ -83,6 +86,7 @@ export function StudentShell() {
           padTop
           selectedIndex={selectedIndex}
           onSelect={switchTab}
+          backToFirstTab={focused}
         />
         <SupportSheet open={supportSheetOpen} onClose={() => setSupportSheetOpen(false)} />
       </View>

@@ -14,6 +14,7 @@ import { useSession } from '../../session';
 import { captionText, strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { filledButtonStyle } from '../../ui/theme';
+import { useBackClose } from '../../ui/useBackClose';
 import { FlashSnackbar } from './FlashSnackbar';
 import { SupportTile } from './SupportTile';
 import { supportOptions } from './supportOptions';
@@ -38,6 +39,8 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
   const { bottom, top } = useSafeAreaInsets();
   const universityName = useSession((s) => s.auth?.user.university_name ?? '');
   const { flash, show, dismiss } = useFlash();
+  // Back closes the sheet (sliding down, as "إغلاق" does) before anything behind it.
+  useBackClose(true, () => sheet.current?.close());
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

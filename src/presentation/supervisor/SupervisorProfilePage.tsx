@@ -6,6 +6,7 @@ import { useSession } from '../../session';
 import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle } from '../../ui/theme';
+import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { notificationItemsText } from './notificationItems';
 
@@ -42,6 +43,7 @@ export function SupervisorProfilePage() {
           value={notificationItemsText(notificationCount)}
         />
       </GlassCard>
+      <NotificationsOffNotice />
       <SessionSignOutButton />
     </SmoothScrollView>
   );

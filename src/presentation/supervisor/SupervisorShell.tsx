@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
@@ -10,6 +11,8 @@ import { SupervisorTripsPage } from './SupervisorTripsPage';
 
 /** The supervisor's four tabs, all kept alive; the pages draw under the system bars themselves. */
 export function SupervisorShell() {
+  // Back moves between tabs only while no page is open over the shell.
+  const focused = useIsFocused();
   const openLiveTracking = useOpenLiveTracking();
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
@@ -38,7 +41,12 @@ export function SupervisorShell() {
   );
   return (
     <ShellFeedbackHost>
-      <RoleShellFrame testID="supervisor-shell" tabs={tabs} padTop={false} />
+      <RoleShellFrame
+        testID="supervisor-shell"
+        tabs={tabs}
+        padTop={false}
+        backToFirstTab={focused}
+      />
     </ShellFeedbackHost>
   );
 }

@@ -37,14 +37,14 @@ function message(
 }
 
 describe('setUp', () => {
-  test('initialises, creates the channel, asks, subscribes, dispatches the launch, then asks for the token', async () => {
+  test('initialises, creates the channel, reads the permission without asking, subscribes, dispatches the launch, then asks for the token', async () => {
     const { messaging, local, service, onOpen } = setUp();
     messaging.launchMessage = message(null, { type: 'attendance' });
 
     await expect(service.setUp(onOpen)).resolves.toBe('fcm-token-1');
 
     expect(messaging.journal).toEqual([
-      'requestPermission',
+      'getPermission',
       'onMessage',
       'onNotificationOpenedApp',
       'getInitialNotification',
@@ -59,7 +59,6 @@ describe('setUp', () => {
       description: 'إشعارات الحضور وتتبع الرحلة والمدفوعات',
       importance: 'high',
       showBadge: true,
-      sound: 'default',
       enableVibrate: true,
       enableLights: false,
       audioUsage: 'notification',
@@ -94,13 +93,12 @@ describe('setUp', () => {
     expect(local.channels.get(existing.id)).toBe(existing);
   });
 
-  test('a refused permission still gives the token', async () => {
-    // The messaging service reports a refusal as an answer, which is not looked at.
+  test('a refused permission still gives the token, and is kept', async () => {
     const { messaging, service, onOpen } = setUp();
-    messaging.requestPermission = async () => {
-      messaging.journal.push('requestPermission: denied');
-    };
+    messaging.permission = 'blocked';
     await expect(service.setUp(onOpen)).resolves.toBe('fcm-token-1');
+    expect(service.permission.getState().permission).toBe('blocked');
+    expect(messaging.journal).not.toContain('requestPermission');
   });
 
   test('a failed token fetch gives none; a failure before it fails the setup', async () => {
@@ -111,7 +109,35 @@ describe('setUp', () => {
     const second = setUp();
     second.messaging.permissionFailure = new Error('No Firebase App has been created');
     await expect(second.service.setUp(second.onOpen)).rejects.toThrow('No Firebase App');
-    expect(second.messaging.journal).toEqual(['requestPermission']);
+    expect(second.messaging.journal).toEqual(['getPermission']);
+  });
+});
+
+describe('the permission', () => {
+  test.each([
+    ['never asked: asks, keeps the answer', 'undetermined', 'granted', 'granted', 1],
+    ['never asked, refused', 'undetermined', 'blocked', 'blocked', 1],
+    ['granted already: does not ask', 'granted', 'blocked', 'granted', 0],
+    ['refused already: does not ask again', 'denied', 'granted', 'denied', 0],
+    ['refused for good: does not ask', 'blocked', 'granted', 'blocked', 0],
+  ] as const)('%s', async (_name, standing, answer, kept, asks) => {
+    const { messaging, service, onOpen } = setUp();
+    messaging.permission = standing;
+    messaging.answer = answer;
+    await service.setUp(onOpen);
+    await expect(service.askPermission()).resolves.toBe(kept);
+    await service.askPermission();
+    expect(service.permission.getState().permission).toBe(kept);
+    expect(messaging.journal.filter((call) => call === 'requestPermission')).toHaveLength(asks);
+  });
+
+  test('a change made in the system settings is read again', async () => {
+    const { messaging, service, onOpen } = setUp();
+    messaging.permission = 'blocked';
+    await service.setUp(onOpen);
+    messaging.permission = 'granted';
+    await expect(service.refreshPermission()).resolves.toBe('granted');
+    expect(service.permission.getState().permission).toBe('granted');
   });
 });
 
@@ -167,6 +193,14 @@ describe('foreground messages', () => {
     messaging.receive(message({ title: 'same', body: 'same' }));
     expect(local.shown).toHaveLength(2);
     expect(local.shown[0]!.id).not.toBe(local.shown[1]!.id);
+  });
+
+  test('ids come from the message id, so they never restart from the same number in a new run', async () => {
+    const { messaging, local, service, onOpen } = setUp();
+    await service.setUp(onOpen);
+    messaging.receive({ ...message({ title: 'a', body: 'b' }), messageId: '0:1766-abc' });
+    messaging.receive({ ...message({ title: 'a', body: 'b' }), messageId: '0:1766-abd' });
+    expect(local.shown.map((shown) => shown.id)).toEqual(['fcm-0:1766-abc', 'fcm-0:1766-abd']);
   });
 
   test('nothing is shown while nobody is signed in', async () => {

@@ -1,45 +1,28 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { failureDescription } from '../../api';
 import { isJsonObject } from '../../models';
 import { debugLog } from '../../platform/logger';
 import { sessionProvider } from '../../session';
+import {
+  DEFAULT_NOTIFICATION_ICON,
+  ensureChannel,
+  newNotificationId,
+  notificationOf,
+} from './notificationContent';
+import { pushDataOf } from './pushData';
 import type {
   LocalNotifications,
-  NotificationChannelSpec,
+  NotificationPermission,
+  PermissionState,
   PushData,
   PushMessage,
   PushMessaging,
   PushSetup,
 } from './types';
 
-/** The app's own channel, on which every foreground message is shown. */
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
-  id: 'zavorin_high_importance',
-  name: 'تنبيهات زافورين',
-  description: 'إشعارات الحضور وتتبع الرحلة والمدفوعات',
-  importance: 'high',
-  showBadge: true,
-  sound: 'default',
-  enableVibrate: true,
-  enableLights: false,
-  audioUsage: 'notification',
-};
-
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
-const FALLBACK_TITLE = 'زافورين';
-
-/**
- * A data part as texts: the wire carries only texts, so anything else (a payload written
- * by hand, another app's notification) is kept as its JSON text.
- */
-export function pushDataOf(data: Readonly<Record<string, unknown>> | null | undefined): PushData {
-  // Built from entries so that a key such as "__proto__" stays an entry of its own.
-  return Object.fromEntries(
-    Object.entries(data ?? {}).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-}
+export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export { pushDataOf } from './pushData';
 
 export type PushServiceDeps = {
   messaging: PushMessaging;
@@ -78,9 +61,11 @@ export class PushService implements PushSetup {
   private readonly log: (line: string) => void;
   private initialised = false;
   private onOpen: ((data: PushData) => void) | null = null;
-  /** A number per received message object, so equal messages never replace each other. */
-  private readonly messageIds = new WeakMap<PushMessage, number>();
-  private nextMessageId = 1;
+  /** A tray id per received message object, so equal messages never replace each other. */
+  private readonly messageIds = new WeakMap<PushMessage, string>();
+  readonly permission: StoreApi<PermissionState> = createStore<PermissionState>()(() => ({
+    permission: null,
+  }));
   /** Listeners of `onTokenRefresh`, also told of a token made by `resetToken`. */
   private readonly tokenListeners = new Set<(token: string) => void>();
 
@@ -98,8 +83,8 @@ export class PushService implements PushSetup {
       await this.createChannel();
       this.initialised = true;
     }
-    // A refusal only means nothing is shown: the token is still fetched and bound.
-    await this.messaging.requestPermission();
+    // Only read: the user is asked once signed in, when they know what the app is.
+    await this.refreshPermission();
     this.messaging.onMessage((message) => this.showForeground(message));
     this.messaging.onNotificationOpenedApp((message) => this.dispatchOpen(message.data));
     const launch = await this.messaging.getInitialNotification();
@@ -109,6 +94,22 @@ export class PushService implements PushSetup {
     } catch {
       return null;
     }
+  }
+
+  async askPermission(): Promise<NotificationPermission> {
+    const standing = this.permission.getState().permission;
+    if (standing !== null && standing !== 'undetermined') return standing;
+    return this.keep(await this.messaging.requestPermission());
+  }
+
+  async refreshPermission(): Promise<NotificationPermission> {
+    return this.keep(await this.messaging.getPermission());
+  }
+
+  private keep(permission: NotificationPermission): NotificationPermission {
+    if (this.permission.getState().permission !== permission)
+      this.permission.setState({ permission });
+    return permission;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -139,9 +140,7 @@ export class PushService implements PushSetup {
   }
 
   private async createChannel(): Promise<void> {
-    if (!this.local.supported) return;
-    if (await this.local.hasChannel(HIGH_IMPORTANCE_CHANNEL.id)) return;
-    await this.local.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await ensureChannel(this.local);
   }
 
   private openTapped(payload: string | null | undefined): void {
@@ -158,22 +157,12 @@ export class PushService implements PushSetup {
     if (!this.local.supported) return;
     // After a sign-out (even one made offline) nobody's attendance or payments show.
     if (!this.isSignedIn()) return;
-    const data = message.data ?? {};
     let id = this.messageIds.get(message);
     if (id === undefined) {
-      id = this.nextMessageId++;
+      id = newNotificationId(message);
       this.messageIds.set(message, id);
     }
-    const notification = {
-      id,
-      title: message.notification?.title ?? data.title ?? FALLBACK_TITLE,
-      body: message.notification?.body ?? data.body ?? '',
-      channel: HIGH_IMPORTANCE_CHANNEL,
-      smallIcon: DEFAULT_NOTIFICATION_ICON,
-      importance: 'high',
-      priority: 'high',
-      payload: JSON.stringify(data),
-    } as const;
+    const notification = notificationOf(message, id);
     try {
       this.local.show(notification).catch((error: unknown) => this.logShowFailure(error));
     } catch (error) {

@@ -1,22 +1,38 @@
+import type { StoreApi } from 'zustand/vanilla';
+
 /** The data part of a push message: text keys to text values. */
 export type PushData = Readonly<Record<string, string>>;
 
 /** A received push message: an optional notification part and its data (possibly empty). */
 export type PushMessage = {
+  /** Firebase's id of the message, unique per message; absent for a hand-made one. */
+  readonly messageId?: string | null;
   readonly notification: { readonly title?: string | null; readonly body?: string | null } | null;
   readonly data: PushData;
 };
 
 /** Firebase core and the background message handler, prepared once per process. */
 export interface PushPlatform {
-  /** Initialises Firebase and registers the background handler; rejects when unavailable. */
+  /**
+   * Initialises Firebase and registers the background handler, once (every call gives the
+   * same completion); rejects when unavailable. Synchronous up to its first wait, so a call
+   * from the entry module registers the handler before a background message is delivered.
+   */
   initialize(): Promise<void>;
 }
 
 /** The push messaging service (Firebase Cloud Messaging on Android). */
+/**
+ * Whether the app's notifications may show: not asked yet, allowed, refused (the system may
+ * still ask again) or refused for good (only the system settings can turn them on).
+ */
+export type NotificationPermission = 'undetermined' | 'granted' | 'denied' | 'blocked';
+
 export interface PushMessaging {
-  /** Asks for the notification permission; the answer is not reported. */
-  requestPermission(): Promise<void>;
+  /** Asks for the notification permission (the system asks only when it still may). */
+  requestPermission(): Promise<NotificationPermission>;
+  /** The permission as it stands, without asking. */
+  getPermission(): Promise<NotificationPermission>;
   /** Messages received while the app is in the foreground; returns the unsubscribe. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification brought the app back from the background. */
@@ -36,15 +52,16 @@ export type NotificationChannelSpec = {
   readonly description: string;
   readonly importance: 'high';
   readonly showBadge: boolean;
-  /** 'default' is the system's default notification sound. */
-  readonly sound: 'default';
+  // No sound is named: the channel then plays the system's default notification sound (a
+  // name is looked up as a sound file of the app's own).
   readonly enableVibrate: boolean;
   readonly enableLights: boolean;
   readonly audioUsage: 'notification';
 };
 
 export type LocalNotification = {
-  readonly id: number;
+  /** The tray id: a notification shown with the id of one still there replaces it. */
+  readonly id: string;
   readonly title: string;
   readonly body: string;
   readonly channel: NotificationChannelSpec;
@@ -68,10 +85,26 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** The notification permission as last known; null until read (or where push is unavailable). */
+export type PermissionState = { readonly permission: NotificationPermission | null };
+
 /** The app-wide push setup that the shell starts once after its first frame. */
 export interface PushSetup {
-  /** Prepares notifications and gives the device's push token, or null when there is none. */
+  /**
+   * Prepares notifications, reads the permission (without asking) and gives the device's
+   * push token, or null when there is none.
+   */
   setUp(onOpen: (data: PushData) => void): Promise<string | null>;
+  readonly permission: StoreApi<PermissionState>;
+  /** Asks for the permission when it was never asked; gives the answer (or the standing one). */
+  askPermission(): Promise<NotificationPermission>;
+  /** Reads the permission again (the user may have changed it in the system settings). */
+  refreshPermission(): Promise<NotificationPermission>;
   /** Subscribes to renewed push tokens; returns the unsubscribe. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+/** A device is bound for push only while its notifications are not refused. */
+export function allowsBinding(permission: NotificationPermission | null): boolean {
+  return permission !== 'denied' && permission !== 'blocked';
 }

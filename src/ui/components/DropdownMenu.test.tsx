@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { Menu, PaperProvider } from 'react-native-paper';
 
 import { zavorinTheme } from '../theme';
@@ -77,5 +77,23 @@ describe('DropdownMenu', () => {
     await wait(300);
     expect(screen.queryByLabelText('الأولى')).toBeNull();
     expect(screen.getByText('chosen:')).toBeTruthy();
+  });
+
+  test('Android back closes an open menu and goes no further; the next back leaves the app', async () => {
+    // Through React Native's own BackHandler; what no handler takes leaves the app. The
+    // toolkit's menu closes itself on back but lets the press go on.
+    const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    render(<Picker MenuKind={DropdownMenu} />);
+    fireEvent.press(screen.getByLabelText('الحقل'));
+    await wait(300);
+    expect(screen.getByLabelText('الأولى')).toBeTruthy();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await wait(300);
+    expect(screen.queryByLabelText('الأولى')).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exits).toHaveBeenCalledTimes(1);
+    exits.mockRestore();
   });
 });

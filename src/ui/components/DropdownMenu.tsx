@@ -1,6 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
+import { useBackClose } from '../useBackClose';
+
 export type DropdownMenuProps = ComponentProps<typeof Menu>;
 
 /** The backdrop of an open menu is a button too; the toolkit labels it in English. */
@@ -13,6 +15,9 @@ export const CLOSE_MENU_LABEL = 'إغلاق القائمة';
  * field cannot open it again. A new instance per opening has no such hide pending.
  */
 export function DropdownMenu({ visible, ...rest }: DropdownMenuProps) {
+  // The toolkit's own back handling closes the menu but lets the press go on (to the page
+  // behind, or out of the app).
+  useBackClose(visible, () => rest.onDismiss?.());
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {

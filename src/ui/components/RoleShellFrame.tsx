@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackClose } from '../useBackClose';
 import { AppBackground } from './AppBackground';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FailurePanel } from './FailurePanel';
@@ -18,6 +19,11 @@ export type RoleShellFrameProps = {
   /** A shell that moves between tabs itself (its pages call it) holds the index. */
   selectedIndex?: number;
   onSelect?: (index: number) => void;
+  /**
+   * Whether Android's back button leads from another tab to the first one: only while the
+   * shell's screen is the one shown (not under a page opened over it).
+   */
+  backToFirstTab?: boolean;
 };
 
 const PAGE_FAILED_TITLE = 'تعذّر عرض هذه الصفحة';
@@ -34,6 +40,7 @@ export function RoleShellFrame({
   testID,
   selectedIndex: heldIndex,
   onSelect,
+  backToFirstTab = false,
 }: RoleShellFrameProps) {
   const [ownIndex, setOwnIndex] = useState(0);
   const { top } = useSafeAreaInsets();
@@ -44,6 +51,8 @@ export function RoleShellFrame({
     if (onSelect !== undefined) onSelect(index);
     else setOwnIndex(index);
   };
+  // From the first tab, back leaves the app as Android does.
+  useBackClose(backToFirstTab && selectedIndex !== 0, () => select(0));
 
   return (
     <View testID={testID} style={styles.root}>

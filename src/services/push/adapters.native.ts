@@ -1,34 +1,24 @@
+import { showInBackground } from './notificationContent';
+import { pushDataOf } from './pushData';
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationPermission,
   PushMessage,
   PushMessaging,
   PushPlatform,
 } from './types';
-import { PushService, pushDataOf } from './PushService';
 
-export {
-  DEFAULT_NOTIFICATION_ICON,
-  HIGH_IMPORTANCE_CHANNEL,
-  PushService,
-  type PushServiceDeps,
-} from './PushService';
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannelSpec,
-  PushData,
-  PushMessage,
-  PushMessaging,
-  PushPlatform,
-  PushSetup,
-} from './types';
+// Nothing here loads the session: the background handler runs in a JavaScript runtime that
+// Android starts for the message alone, with no screen (see index.ts).
 
 type FirebaseApp = typeof import('@react-native-firebase/app');
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = import('@react-native-firebase/messaging').RemoteMessage;
 type ExpoNotifications = typeof import('expo-notifications');
+type NotificationResponse = import('expo-notifications').NotificationResponse;
+type PermissionResponse = import('expo-notifications').NotificationPermissionsStatus;
 
 // Loaded on first use: the modules reach for their native side as soon as they
 // are evaluated, and a build without it must still start (push then reports
@@ -54,35 +44,52 @@ function messaging() {
   return { module, instance: module.getMessaging(firebaseApp().getApp()) };
 }
 
-/** Runs for a message received in the background: it only makes sure Firebase is up. */
-export async function firebaseBackgroundHandler(): Promise<void> {
-  firebaseApp().getApp();
-}
-
-export const pushPlatform = {
-  // Synchronous up to the first await, so the handler is registered while the
-  // entry module runs, as the messaging library asks.
-  initialize: async () => {
-    const { module, instance } = messaging();
-    module.setBackgroundMessageHandler(instance, firebaseBackgroundHandler);
-  },
-} satisfies PushPlatform;
-
 function fromRemote(message: RemoteMessage): PushMessage {
   const notification = message.notification;
   return {
+    messageId: message.messageId ?? null,
     notification: notification ? { title: notification.title, body: notification.body } : null,
     data: pushDataOf(message.data),
   };
 }
 
-export const pushMessaging = {
-  requestPermission: async () => {
-    // Android 13 asks through the notification library; earlier versions grant it at install.
-    await expoNotifications().requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: false },
-    });
+/**
+ * Runs for a message received while no screen is shown (the app in the background, or not
+ * running at all): makes sure Firebase is up and shows a data-only message.
+ */
+export async function firebaseBackgroundHandler(message?: RemoteMessage): Promise<void> {
+  firebaseApp().getApp();
+  if (message === undefined) return;
+  await showInBackground(localNotifications, fromRemote(message));
+}
+
+let initialized: Promise<void> | null = null;
+
+export const pushPlatform = {
+  initialize: () => {
+    initialized ??= (async () => {
+      const { module, instance } = messaging();
+      module.setBackgroundMessageHandler(instance, firebaseBackgroundHandler);
+    })();
+    return initialized;
   },
+} satisfies PushPlatform;
+
+function permissionOf(response: PermissionResponse): NotificationPermission {
+  if (response.granted) return 'granted';
+  if (response.status === 'undetermined') return 'undetermined';
+  return response.canAskAgain ? 'denied' : 'blocked';
+}
+
+export const pushMessaging = {
+  // Android 13 asks through the notification library; earlier versions grant it at install.
+  requestPermission: async () =>
+    permissionOf(
+      await expoNotifications().requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: false },
+      }),
+    ),
+  getPermission: async () => permissionOf(await expoNotifications().getPermissionsAsync()),
   onMessage: (listener) => {
     const { module, instance } = messaging();
     return module.onMessage(instance, (message) => listener(fromRemote(message)));
@@ -115,8 +122,8 @@ const PAYLOAD_KEY = 'payload';
 
 export const localNotifications = {
   supported: true,
-  // The small icon comes from the notification library's manifest entry, which
-  // defaults to the launcher icon; it cannot be chosen at run time.
+  // The small icon is the notification library's manifest entry (from its config plugin's
+  // `icon`); it cannot be chosen at run time.
   initialize: async ({ onTap }) => {
     const notifications = expoNotifications();
     // Without a handler the library keeps notifications of a foreground app hidden.
@@ -128,10 +135,23 @@ export const localNotifications = {
         shouldSetBadge: false,
       }),
     });
-    notifications.addNotificationResponseReceivedListener((response) => {
+    // Each tap once: the same one can come both through the listener and as the last response.
+    const handled = new Set<string>();
+    const handle = (response: NotificationResponse) => {
+      const id = response.notification.request.identifier;
+      if (handled.has(id)) return;
+      handled.add(id);
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onTap(typeof payload === 'string' ? payload : null);
-    });
+    };
+    notifications.addNotificationResponseReceivedListener(handle);
+    // A tap that opened the closed app was delivered before this listener existed; the
+    // library keeps it as the last response, which is read once and cleared.
+    const last = notifications.getLastNotificationResponse();
+    if (last) {
+      notifications.clearLastNotificationResponse();
+      handle(last);
+    }
   },
   hasChannel: async (id) => (await expoNotifications().getNotificationChannelAsync(id)) !== null,
   createChannel: async (channel: NotificationChannelSpec) => {
@@ -141,7 +161,6 @@ export const localNotifications = {
       description: channel.description,
       importance: notifications.AndroidImportance.HIGH,
       showBadge: channel.showBadge,
-      sound: channel.sound,
       enableVibrate: channel.enableVibrate,
       enableLights: channel.enableLights,
       audioAttributes: { usage: notifications.AndroidAudioUsage.NOTIFICATION },
@@ -162,5 +181,3 @@ export const localNotifications = {
     });
   },
 } satisfies LocalNotifications;
-
-PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });

@@ -1,22 +1,4 @@
 import type { LocalNotifications, PushMessaging, PushPlatform } from './types';
-import { PushService } from './PushService';
-
-export {
-  DEFAULT_NOTIFICATION_ICON,
-  HIGH_IMPORTANCE_CHANNEL,
-  PushService,
-  type PushServiceDeps,
-} from './PushService';
-export type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannelSpec,
-  PushData,
-  PushMessage,
-  PushMessaging,
-  PushPlatform,
-  PushSetup,
-} from './types';
 
 const UNAVAILABLE = 'Firebase Cloud Messaging is not available in the browser';
 
@@ -33,6 +15,7 @@ export const pushPlatform = {
 // The browser fails where a device without Firebase fails: asking for the permission.
 export const pushMessaging = {
   requestPermission: async () => unavailable(),
+  getPermission: async () => unavailable(),
   onMessage: () => unavailable(),
   onNotificationOpenedApp: () => unavailable(),
   getInitialNotification: async () => unavailable(),
@@ -49,5 +32,3 @@ export const localNotifications = {
   createChannel: async () => {},
   show: async () => {},
 } satisfies LocalNotifications;
-
-PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });

@@ -1,0 +1,25 @@
+import { localNotifications, pushMessaging } from './adapters';
+import { PushService } from './PushService';
+
+export {
+  firebaseBackgroundHandler,
+  localNotifications,
+  pushMessaging,
+  pushPlatform,
+} from './adapters';
+export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export { PushService, type PushServiceDeps } from './PushService';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  NotificationPermission,
+  PermissionState,
+  PushData,
+  PushMessage,
+  PushMessaging,
+  PushPlatform,
+  PushSetup,
+} from './types';
+
+PushService.setPlatform({ messaging: pushMessaging, local: localNotifications });

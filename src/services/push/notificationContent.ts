@@ -1,0 +1,76 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  PushMessage,
+} from './types';
+
+// What a shown message looks like, shared by the running app and the background handler
+// (which must not load the session, so none of this may).
+
+/** The app's own channel, on which every message the app shows goes. */
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
+  id: 'zavorin_high_importance',
+  name: 'تنبيهات زافورين',
+  description: 'إشعارات الحضور وتتبع الرحلة والمدفوعات',
+  importance: 'high',
+  showBadge: true,
+  enableVibrate: true,
+  enableLights: false,
+  audioUsage: 'notification',
+};
+
+// Handed to the local-notification facility; on Android the shown small icon is the monochrome
+// one that expo-notifications' config plugin writes into the manifest.
+export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const FALLBACK_TITLE = 'زافورين';
+
+// Tray entries outlive the process: an id that restarted at 1 each run would replace an
+// unread notification of an earlier run. Firebase's message id is unique per message; a
+// message without one gets this run's own prefix.
+const runPrefix = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+let runCount = 0;
+
+/** A tray id of its own for a received message, unique across runs. */
+export function newNotificationId(message: PushMessage): string {
+  const messageId = message.messageId ?? '';
+  if (messageId !== '') return `fcm-${messageId}`;
+  runCount += 1;
+  return `run-${runPrefix}-${runCount}`;
+}
+
+/** The local notification that shows a message on the app's channel. */
+export function notificationOf(message: PushMessage, id: string): LocalNotification {
+  const data = message.data ?? {};
+  return {
+    id,
+    title: message.notification?.title ?? data.title ?? FALLBACK_TITLE,
+    body: message.notification?.body ?? data.body ?? '',
+    channel: HIGH_IMPORTANCE_CHANNEL,
+    smallIcon: DEFAULT_NOTIFICATION_ICON,
+    importance: 'high',
+    priority: 'high',
+    payload: JSON.stringify(data),
+  };
+}
+
+/** Creates the app's channel unless it exists: Android drops what is posted to a missing one. */
+export async function ensureChannel(local: LocalNotifications): Promise<void> {
+  if (!local.supported) return;
+  if (await local.hasChannel(HIGH_IMPORTANCE_CHANNEL.id)) return;
+  await local.createChannel(HIGH_IMPORTANCE_CHANNEL);
+}
+
+/**
+ * A message received while no screen of the app is shown. Firebase itself shows one with a
+ * notification part, on the app's channel; a data-only message would show nothing, so the app
+ * shows it.
+ */
+export async function showInBackground(
+  local: LocalNotifications,
+  message: PushMessage,
+): Promise<void> {
+  if (!local.supported || message.notification !== null) return;
+  await ensureChannel(local);
+  await local.show(notificationOf(message, newNotificationId(message)));
+}
