@@ -1,8 +1,8 @@
+import { StatusBar, Text } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TripModel } from '../../models';
@@ -156,4 +156,10 @@ it('for a supervisor who refuses the permission, says so and shares nothing', as
   );
   expect(screen.queryByText('يتم مشاركة الموقع تلقائياً')).toBeNull();
   expect(backend.requestsTo('POST', '/tracking/update/')).toHaveLength(0);
+});
+
+it('draws light status-bar icons over the dark map', async () => {
+  await signIn('student');
+  show();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
@@ -90,6 +91,8 @@ export function LiveTrackingScreen({
 
   return (
     <View testID="live-tracking-screen" style={styles.root}>
+      {/* Light icons over the dark map. */}
+      <StatusBar style="light" />
       <TrackingMap
         testID="tracking-map"
         initialCenter={centre}
