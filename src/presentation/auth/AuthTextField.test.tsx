@@ -56,7 +56,7 @@ function Form() {
 }
 
 /** Renders the form with the phone's layout: the fields at `fields`, the button below them. */
-function renderForm(fields: readonly Box[]) {
+function renderForm(fields: readonly [Box, Box]) {
   render(<Form />);
   // The submit button's wrapper view.
   const end = screen.UNSAFE_getByType(KeyboardRevealEnd).findByType(View);
@@ -67,9 +67,11 @@ function renderForm(fields: readonly Box[]) {
   fireEvent(screen.getByTestId('form'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCROLL.height } },
   });
-  const inputs = screen.UNSAFE_getAllByType(TextInput);
-  inputs.forEach((input, index) => answerWith(input.instance as never, fields[index]));
-  return { scroll, inputs };
+  const [first, second] = screen.UNSAFE_getAllByType(TextInput);
+  if (first === undefined || second === undefined) throw new Error('two fields expected');
+  answerWith(first.instance as object, fields[0]);
+  answerWith(second.instance as object, fields[1]);
+  return { scroll, inputs: [first, second] as const };
 }
 
 // What React Native's root view sends on Android when the input method shows or hides.
