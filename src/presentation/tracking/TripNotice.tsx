@@ -27,8 +27,8 @@ export function TripNotice({ message, top }: TripNoticeProps) {
 
 /** Where notices sit over the map: under the top bar. */
 export const NOTICE_TOP = 110;
-/** A one-line notice's height with the room below it. */
-export const NOTICE_BLOCK = 56;
+/** A notice of up to two lines at phone width, with the room below it. */
+export const NOTICE_BLOCK = 64;
 
 const styles = StyleSheet.create({
   notice: {
