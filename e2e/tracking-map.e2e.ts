@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { signInAs } from './support/app';
+import { exactText, signInAs } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
 
@@ -130,4 +130,105 @@ test('a shared trip opens the live map: loopback tiles with the route and the tr
 
   await saveScreen(page, 'tracking-map');
   await assertAccessible(page, 'tracking map');
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  assert.ok(box !== null, `${selector} is laid out`);
+  return box;
+}
+
+/**
+ * Both route ends lie whole in the part of the map that nothing covers: inside the viewport,
+ * below the top bar and above the map's credit (which sits above the buttons and the panel).
+ */
+async function routeEndsInView(page: Page): Promise<{ origin: Box; destination: Box }> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const bar = await boxOf(page, '[aria-label="رجوع"]');
+  const credit = await boxOf(page, '.maplibregl-ctrl-bottom-left .maplibregl-ctrl');
+  const ends = {
+    origin: await boxOf(page, '[data-testid="origin-marker"]'),
+    destination: await boxOf(page, '[data-testid="destination-marker"]'),
+  };
+  for (const [name, box] of Object.entries(ends)) {
+    const at = JSON.stringify(box);
+    assert.ok(box.x >= 0 && box.x + box.width <= width, `the ${name} is across the view: ${at}`);
+    assert.ok(box.y >= bar.y + bar.height, `the ${name} is below the top bar: ${at}`);
+    assert.ok(box.y + box.height <= credit.y, `the ${name} is above the credit: ${at}`);
+    assert.ok(box.y + box.height <= height, `the ${name} is within the view: ${at}`);
+  }
+  return ends;
+}
+
+const settleFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+test('"نظرة عامة" shows both route ends clear of the bars and the credit, and the map stops following the bus until "تمركز"', async () => {
+  const { page } = await harness.open();
+  await signInAs(page, 'parent');
+  await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^فتح الخريطة الحية / })
+    .first()
+    .click();
+  await page.locator('canvas.maplibregl-canvas').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="destination-marker"]').waitFor({ state: 'attached' });
+
+  await page.getByRole('button', { name: 'نظرة عامة' }).click();
+  await settleFrames(page);
+  const before = await routeEndsInView(page);
+  await saveScreen(page, 'tracking-overview');
+
+  // The simulated bus moves every few seconds; the overview stays where it is meanwhile.
+  const bus = await boxOf(page, '[data-testid="bus-marker"]');
+  await eventually(
+    () => boxOf(page, '[data-testid="bus-marker"]'),
+    (now) => Math.abs(now.x - bus.x) + Math.abs(now.y - bus.y) > 0.5,
+    'the bus moves on the map',
+  );
+  await settleFrames(page);
+  assert.deepEqual(await routeEndsInView(page), before, 'the route ends stay where they were');
+
+  await page.getByRole('button', { name: 'تمركز' }).click();
+  await settleFrames(page);
+  const origin = await boxOf(page, '[data-testid="origin-marker"]');
+  assert.notDeepEqual(origin, before.origin, '"تمركز" moves the map back to the bus');
+  await assertAccessible(page, 'tracking overview');
+});
+
+test('a scheduled trip opens on its whole route with the line that no live position is sent', async () => {
+  const { page } = await harness.open();
+  await signInAs(page, 'student');
+  // The pass card's picture sits at its left edge, where the fade lets it through.
+  await saveScreen(page, 'student-home-pass-card');
+  await page.getByRole('tab', { name: 'الرحلات', exact: true }).click();
+  // The return trip ZV-T103 is booked and scheduled.
+  await page
+    .locator('[data-testid="booking-card-3"]')
+    .getByRole('button', { name: 'تتبع' })
+    .click();
+  await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'visible' });
+  await exactText(page, 'لم تنطلق الرحلة بعد، ولا يُرسل موقع مباشر لها الآن.').waitFor();
+  await page.locator('[data-testid="destination-marker"]').waitFor({ state: 'attached' });
+  await eventually(
+    () =>
+      routeEndsInView(page).then(
+        () => true,
+        () => false,
+      ),
+    (inView) => inView,
+    'the route ends in view',
+  );
+  const notice = await boxOf(page, '[data-testid="trip-notice"]');
+  const ends = await routeEndsInView(page);
+  for (const box of Object.values(ends)) {
+    assert.ok(box.y >= notice.y + notice.height, 'the route ends are below the notice');
+  }
+  await saveScreen(page, 'tracking-scheduled');
+  await assertAccessible(page, 'tracking of a scheduled trip');
 });

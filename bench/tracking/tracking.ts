@@ -1,8 +1,11 @@
-// The live tracking screen in Chromium: 30 s of 20 "location_update" messages a second
-// against 30 s of the same screen without messages (main-thread busy time, JS heap, the
-// trail), then 30 openings and closings of the screen (heap, sockets left open). The
-// positions are uploaded to the development backend as a supervisor's phone would, and
-// reach the screen over its real tracking socket.
+// The live tracking screen in Chromium, one open screen in one run: 30 s without messages,
+// 30 s of 1 "location_update" a second and 30 s of 20 a second (main-thread busy time, script
+// time per message, JS heap, the trail), then 30 openings and closings of the screen (heap,
+// sockets left open). Both message windows draw at most once a second, so what the faster one
+// costs beyond the slower is the screen's work per message; the idle window is reported for
+// comparison only, as every redraw of the WebGL map is a software readback in headless
+// Chromium. The positions are uploaded to the development backend as a supervisor's phone
+// would, and reach the screen over its real tracking socket.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver';
@@ -15,6 +18,8 @@ import { buildWebForE2e, removeRunDir } from '../../e2e/support/webBuild';
 import { figure, type BenchResult } from '../result';
 
 const RATE_PER_S = Number(process.env.BENCH_TRACKING_RATE ?? 20);
+/** The baseline window's rate: the same screen and drawing cadence, one message a second. */
+const SLOW_RATE_PER_S = 1;
 const WINDOW_S = Number(process.env.BENCH_TRACKING_SECONDS ?? 30);
 const OPEN_CLOSE_ROUNDS = Number(process.env.BENCH_TRACKING_ROUNDS ?? 30);
 const TRIP_CODE = 'ZV-T101';
@@ -167,41 +172,68 @@ export async function run(): Promise<BenchResult> {
       for (const point of probe.trail) seen.add(key(point));
     };
 
+    /**
+     * Sends `rate` positions a second for the window, each a step on from the last; the map's
+     * props are looked at every 2 s and the heap is taken after the first second, in every
+     * window alike, so both cost the same in each.
+     */
+    const stream = async (rate: number): Promise<number> => {
+      const count = rate * WINDOW_S;
+      const begin = Date.now();
+      let heapAfterFirst = 0;
+      let nextSample = begin + SAMPLE_EVERY_MS;
+      for (let i = 0; i < count; i += 1) {
+        const due = begin + (i * 1000) / rate;
+        const wait = due - Date.now();
+        if (wait > 0) await sleep(wait);
+        const step = sent.length + 1;
+        const point = { latitude: 30.04 + step * 1e-5, longitude: 31.23 + step * 1e-5 };
+        sent.push(point);
+        await upload(backend.url, supervisor, {
+          trip_id: 1,
+          ...point,
+          speed_kmh: 20 + (step % 60),
+          heading: (step * 7) % 360,
+        });
+        if (i === rate - 1) {
+          await sleep(50);
+          heapAfterFirst = await heapAfterGc(cdp);
+        }
+        if (Date.now() >= nextSample) {
+          nextSample += SAMPLE_EVERY_MS;
+          await sample();
+        }
+      }
+      const end = begin + WINDOW_S * 1000 - Date.now();
+      if (end > 0) await sleep(end);
+      return heapAfterFirst;
+    };
+
+    const slowMetrics = await metricsNow(cdp);
+    await stream(SLOW_RATE_PER_S);
+    const slowSplit = since(slowMetrics, await metricsNow(cdp), 'slow');
+    const slowBusy = slowSplit.slowTaskDurationS ?? 0;
+    const slowCount = sent.length;
+    const probeMsSlow = (await page.evaluate('window.__probeMs || 0')) as number;
+    // The slow window's last position drawn before the fast one starts.
+    await sleep(1500);
+
     const total = RATE_PER_S * WINDOW_S;
     const loadMetrics = await metricsNow(cdp);
-    const begin = Date.now();
-    let heapAfterFirstSecond = 0;
-    let nextSample = begin + SAMPLE_EVERY_MS;
-    for (let i = 0; i < total; i += 1) {
-      const due = begin + (i * 1000) / RATE_PER_S;
-      const wait = due - Date.now();
-      if (wait > 0) await sleep(wait);
-      const point = { latitude: 30.04 + (i + 1) * 1e-5, longitude: 31.23 + (i + 1) * 1e-5 };
-      sent.push(point);
-      await upload(backend.url, supervisor, {
-        trip_id: 1,
-        ...point,
-        speed_kmh: 20 + (i % 60),
-        heading: (i * 7) % 360,
-      });
-      if (i === RATE_PER_S - 1) {
-        await sleep(50);
-        heapAfterFirstSecond = await heapAfterGc(cdp);
-      }
-      if (Date.now() >= nextSample) {
-        nextSample += SAMPLE_EVERY_MS;
-        await sample();
-      }
-    }
+    const heapAfterFirstSecond = await stream(RATE_PER_S);
     const loadSplit = since(loadMetrics, await metricsNow(cdp), 'load');
     const loadBusy = loadSplit.loadTaskDurationS ?? 0;
-    const probeMs = (await page.evaluate('window.__probeMs || 0')) as number;
+    const probeMs = ((await page.evaluate('window.__probeMs || 0')) as number) - probeMsSlow;
+    // What the screen's script spends on each message beyond what the slow window spends.
+    const scriptPerMessageMs =
+      (((loadSplit.loadScriptDurationS ?? 0) - (slowSplit.slowScriptDurationS ?? 0)) * 1000) /
+      (total - slowCount);
     // The screen draws a burst once a second: the last positions are drawn up to a second late.
     await sleep(2000);
     await sample();
     const heapAtEnd = await heapAfterGc(cdp);
     const final = await readMapProps(page);
-    const applied = sent.filter((p) => seen.has(key(p))).length;
+    const applied = sent.slice(slowCount).filter((p) => seen.has(key(p))).length;
     const lastSent = sent[sent.length - 1];
     const finalOk =
       final !== null &&
@@ -237,9 +269,13 @@ export async function run(): Promise<BenchResult> {
       finalStateMatches: finalOk ? 1 : 0,
       maxTrail,
       busyQuietS: quietBusy,
+      busySlowS: slowBusy,
       busyLoadS: loadBusy,
+      slowMessagesSent: slowCount,
+      scriptPerMessageMs,
       probeMsInLoad: probeMs,
       ...quietSplit,
+      ...slowSplit,
       ...loadSplit,
       heapAfterFirstSecondMB: heapAfterFirstSecond / 1e6,
       heapAtEndMB: heapAtEnd / 1e6,
@@ -254,14 +290,26 @@ export async function run(): Promise<BenchResult> {
       console.error('tracking bench: a correctness check failed', details);
     }
     return {
-      name: `tracking screen: busy time with ${RATE_PER_S} messages/s over ${WINDOW_S} s vs without`,
+      name: `tracking screen: busy time with ${RATE_PER_S} messages/s over ${WINDOW_S} s vs ${SLOW_RATE_PER_S}/s`,
       figures: [
+        figure(
+          `tracking screen, main-thread busy time: ${RATE_PER_S} positions/s for ${WINDOW_S} s / ${SLOW_RATE_PER_S} position/s for ${WINDOW_S} s`,
+          loadBusy,
+          slowBusy,
+          's',
+          { target: 1.25 },
+        ),
         figure(
           `tracking screen, main-thread busy time: ${RATE_PER_S} positions/s for ${WINDOW_S} s / ${WINDOW_S} s without`,
           loadBusy,
           quietBusy,
           's',
-          { target: 2.0 },
+        ),
+        figure(
+          'tracking screen, script time per message beyond the 1/s window',
+          scriptPerMessageMs,
+          null,
+          'ms',
         ),
         figure(
           'tracking screen, JS heap at the end / after the first second of positions',

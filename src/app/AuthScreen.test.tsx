@@ -3,6 +3,7 @@ import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { DeviceEventEmitter, StatusBar, StyleSheet } from 'react-native';
 
 import { ApiService } from '../api';
 import { AppShell } from './AppShell';
@@ -298,5 +299,30 @@ describe('AuthScreen registration', () => {
     press('ولي أمر');
     expect([checked('طالب'), checked('ولي أمر')]).toEqual([false, true]);
     expect(screen.getByRole('header', { name: 'إنشاء حساب جديد' })).toBeTruthy();
+  });
+});
+
+describe('AuthScreen on the phone', () => {
+  test('light status-bar icons on the maroon page; the form makes room for the keyboard', async () => {
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AuthScreen />
+      </PaperProvider>,
+    );
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+    expect(screen.queryByTestId('keyboard-inset')).toBeNull();
+    // What the root view sends when the input method opens under edge-to-edge.
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+      });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-inset').props.style).height).toBe(300);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+      });
+    });
+    expect(screen.queryByTestId('keyboard-inset')).toBeNull();
   });
 });

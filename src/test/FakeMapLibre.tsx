@@ -9,7 +9,7 @@ import { View } from 'react-native';
 type Props = Record<string, unknown>;
 type LngLat = [number, number];
 type HeaderOptions = { id?: string; name: string; value: string; match?: RegExp | string };
-type CameraMove = { center: LngLat; zoom?: number };
+type CameraMove = { center: LngLat; zoom?: number; padding?: Record<string, number> };
 
 export const mapLibreRecord = {
   /** The latest props of the mounted map, or null. */

@@ -89,6 +89,14 @@ export class FakeMap {
     return this.zoom;
   }
 
+  /** The room kept free on each side, as the library keeps it for later moves. */
+  padding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  setPadding(padding: { top: number; right: number; bottom: number; left: number }): this {
+    this.padding = padding;
+    return this;
+  }
+
   addControl(control: unknown, position = 'top-right'): this {
     this.controls.push({ control, position });
     const corner = document.createElement('div');

@@ -111,6 +111,9 @@ export const palette = {
   trackingPage: '#06070A',
   trackingRed: '#BF1E23',
   trackingErrorBanner: '#B71C1C',
+  /** The card saying that a trip sends no live position: dark slate, white text. */
+  trackingNotice: '#20232EF2',
+  trackingNoticeBorder: '#FFFFFF24',
   trackingPanelTop: '#16171CF5',
   trackingPanelBottom: '#101115E5',
   /** The brand colour lightened for text on the dark page, where the maroon cannot be read. */

@@ -1,8 +1,8 @@
+import { StatusBar, StyleSheet } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -116,4 +116,9 @@ test('a sign-out that fails on the phone leaves no unhandled rejection', async (
   await waitFor(() => expect(controller.state.auth).toBeNull());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(rejections).toEqual([]);
+});
+
+test('the companion screen is light, so the status bar draws dark icons', async () => {
+  await signedInAdmin();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
@@ -25,6 +26,7 @@ export function AdminCompanionScreen() {
   return (
     <AppBackground style={styles.root}>
       <View testID="admin-screen" style={styles.root}>
+        <StatusBar style="dark" />
         <SafeAreaView style={styles.root}>
           <SmoothScrollView contentContainerStyle={styles.scroll}>
             <GlassCard padding={22} style={styles.card}>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
 import { filledButtonStyle } from '../../ui/theme';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
@@ -217,18 +218,20 @@ function SubmitButton({
   onPress: () => void;
 }) {
   return (
-    <Button
-      mode="contained"
-      accessibilityLabel={label}
-      onPress={onPress}
-      buttonColor={colour}
-      textColor={palette.white}
-      style={[filledButtonStyle.container, { backgroundColor: colour }, styles.submit]}
-      contentStyle={styles.submitContent}
-      labelStyle={filledButtonStyle.label}
-    >
-      {label}
-    </Button>
+    <KeyboardRevealEnd>
+      <Button
+        mode="contained"
+        accessibilityLabel={label}
+        onPress={onPress}
+        buttonColor={colour}
+        textColor={palette.white}
+        style={[filledButtonStyle.container, { backgroundColor: colour }, styles.submit]}
+        contentStyle={styles.submitContent}
+        labelStyle={filledButtonStyle.label}
+      >
+        {label}
+      </Button>
+    </KeyboardRevealEnd>
   );
 }
 

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
 import { useSessionController } from '../../session';
@@ -118,6 +120,8 @@ export function AuthScreen() {
 
   return (
     <View testID="auth-screen" style={styles.root}>
+      {/* Light icons over the maroon page. */}
+      <StatusBar style="light" />
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         {wide ? (
           <View style={styles.wide}>
@@ -125,24 +129,24 @@ export function AuthScreen() {
               <AuthHeroContent registerMode={registerMode} compact={false} />
             </SmoothScrollView>
             <AuthGlassPanel wide>
-              <SmoothScrollView
+              <KeyboardAwareScrollView
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.wideForm}
               >
                 {form}
-              </SmoothScrollView>
+              </KeyboardAwareScrollView>
             </AuthGlassPanel>
           </View>
         ) : (
           <View style={styles.root}>
             <AuthHeroContent registerMode={registerMode} compact />
             <AuthGlassPanel wide={false}>
-              <SmoothScrollView
+              <KeyboardAwareScrollView
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.compactForm}
               >
                 {form}
-              </SmoothScrollView>
+              </KeyboardAwareScrollView>
             </AuthGlassPanel>
           </View>
         )}

@@ -13,8 +13,9 @@ import {
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { useKeyboardRevealField } from '../../ui/KeyboardAwareScrollView';
 import { textFieldStyle } from '../../ui/theme';
-import { textStart } from '../../ui/rtl';
+import { inputTextStart, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { useTweenedValue, type TweenOptions } from '../../ui/motion/useTweenedValue';
 
@@ -39,9 +40,6 @@ const labelLift: TweenOptions = {
   easing: Easing.out(Easing.quad),
   useNativeDriver: false,
 };
-
-// Android mirrors "left" under right-to-left layout; the browser does not.
-const startAlign = Platform.OS === 'web' ? 'right' : 'left';
 
 // The browser draws its own focus rectangle inside the rounded field whatever the outline's
 // width; the field's focused border is the sign. (The style's type knows no 'none'.)
@@ -81,6 +79,7 @@ export function AuthTextField({
     },
     [inputRef],
   );
+  const keyboardReveal = useKeyboardRevealField();
   const floating = focused || value !== '';
   const lift = useTweenedValue(floating ? 1 : 0, labelLift);
 
@@ -133,8 +132,14 @@ export function AuthTextField({
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              keyboardReveal.focused(input.current);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              keyboardReveal.blurred(input.current);
+            }}
             secureTextEntry={secure}
             keyboardType={keyboardType}
             autoComplete={autoComplete}
@@ -174,7 +179,7 @@ const styles = StyleSheet.create({
     color: palette.textPrimary,
     paddingVertical: 2,
     paddingHorizontal: 0,
-    textAlign: startAlign,
+    ...inputTextStart,
     outlineWidth: 0,
   },
   error: {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LandingScreen } from './LandingScreen';
@@ -47,4 +48,9 @@ test('the landing screen releases its entrance animation when it goes away', () 
   expect(jest.getTimerCount()).toBe(0);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('the landing is dark, so the status bar draws light icons', () => {
+  render(<LandingScreen onContinue={() => undefined} />);
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
@@ -57,6 +58,7 @@ export function LandingScreen({ onContinue }: LandingScreenProps) {
 
   return (
     <View style={styles.root}>
+      <StatusBar style="light" />
       <View style={[styles.top, { height: pictureHeight }]}>
         <EntranceView entrance={pictureEntrance} pointerEvents="none">
           <CoverPicture

@@ -1,3 +1,4 @@
+import { StatusBar } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { SplashScreen } from './SplashScreen';
@@ -27,4 +28,9 @@ test('the splash shows the brand and releases its progress line when it goes awa
   expect(jest.getTimerCount()).toBe(0);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('the splash is dark, so the status bar draws light icons', () => {
+  render(<SplashScreen />);
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });

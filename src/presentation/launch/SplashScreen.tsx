@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { palette } from '../../ui/palette';
 import { CoverPicture } from './CoverPicture';
@@ -46,6 +47,7 @@ export function SplashScreen() {
 
   return (
     <View testID="splash-screen" style={styles.root}>
+      <StatusBar style="light" />
       <EntranceView
         entrance={pictureEntrance}
         play={pictureLoaded}

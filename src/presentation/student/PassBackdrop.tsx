@@ -35,5 +35,7 @@ export function PassBackdrop() {
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '52%', height: '100%' },
+  // The card's left edge, where the fade lets the picture through: under right to left that
+  // is the end, on the phone (which turns 'left' into the start) and in the browser alike.
+  picture: { position: 'absolute', end: 0, top: 0, bottom: 0, width: '52%', height: '100%' },
 });

@@ -1,19 +1,18 @@
 import { useRef, useState } from 'react';
 import { failureText } from '../../api';
-import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { GlassCard, HeaderBlock, SectionTitle } from '../../ui/components';
-import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { KeyboardAwareScrollView, KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
 import { AuthTextField } from '../auth/AuthTextField';
 import { useShellFeedback } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
 import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
 import { TripPicker } from './TripPicker';
-import { useKeyboardReveal } from './useKeyboardReveal';
 import {
   canSubmitScan,
   readyCodeChoice,
@@ -39,10 +38,6 @@ export function SupervisorScanPage() {
   const [selectedTripId, setSelectedTripId] = useState<number | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
-  const codeRef = useRef<TextInput>(null);
-  const formY = useRef(0);
-  useKeyboardReveal(scrollRef, codeRef, formY);
 
   // The choice is stored as soon as the rule makes it, so a later change of the list's
   // order does not move it; only a trip that left the list is replaced.
@@ -74,8 +69,7 @@ export function SupervisorScanPage() {
   };
 
   return (
-    <SmoothScrollView
-      ref={scrollRef}
+    <KeyboardAwareScrollView
       testID="supervisor-scan-page"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
@@ -84,11 +78,7 @@ export function SupervisorScanPage() {
         title="تسجيل الحضور"
         subtitle="امسح رمز QR من شاشة الطالب أو أدخل الكود الجامعي."
       />
-      <View
-        onLayout={(event) => {
-          formY.current = event.nativeEvent.layout.y;
-        }}
-      >
+      <View>
         <GlassCard style={styles.card}>
           <TripPicker
             label="اختر الرحلة"
@@ -101,11 +91,16 @@ export function SupervisorScanPage() {
             icon="qrcode"
             value={codeInput}
             onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
-            inputRef={codeRef}
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
           />
-          <ScanConfirmButton enabled={enabled} busy={isSubmitting} onPress={() => void submit()} />
+          <KeyboardRevealEnd>
+            <ScanConfirmButton
+              enabled={enabled}
+              busy={isSubmitting}
+              onPress={() => void submit()}
+            />
+          </KeyboardRevealEnd>
         </GlassCard>
       </View>
       <SectionTitle
@@ -115,7 +110,7 @@ export function SupervisorScanPage() {
       <View>
         <ReadyCodeChips bookings={readyCodes(bookings)} onPick={pick} />
       </View>
-    </SmoothScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -2,7 +2,7 @@
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import type { SessionController } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
@@ -88,6 +88,19 @@ const isDisabled = (element: ReturnType<typeof confirm>) =>
   element.props.accessibilityState?.disabled === true;
 
 describe('scan page', () => {
+  test('the page makes room for the keyboard so the code field and the confirm button can rise above it', async () => {
+    await showShell();
+    openTab('المسح');
+    const page = within(screen.getByTestId('supervisor-scan-page'));
+    expect(page.queryByTestId('keyboard-inset')).toBeNull();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+      });
+    });
+    expect(StyleSheet.flatten(page.getByTestId('keyboard-inset').props.style).height).toBe(300);
+  });
+
   test('the confirm button follows the input: blanks keep it off; Arabic digits become ASCII', async () => {
     await showShell();
     openTab('المسح');

@@ -272,6 +272,54 @@ describe('reconnection', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
+  it('a snapshot that failed offline is asked for again when the socket next connects, once', async () => {
+    backend.answer(
+      'GET',
+      '/tracking/9/',
+      { status: 503, body: { detail: 'down' } },
+      { body: { route_points: ROUTE, timeline: [] } },
+    );
+    // The screen opens without a network: its first connection finds nothing listening.
+    const dead = await FakeBackend.closedOrigin();
+    const session = await signedIn('student');
+    const opened: WebSocket[] = [];
+    const controller = new LiveTrackingController(TRIP, {
+      session,
+      openSocket: (url) => {
+        const target =
+          opened.length === 0 ? url.replace(/^ws:\/\/[^/]+/, dead.replace(/^http/, 'ws')) : url;
+        const socket = new WebSocket(target);
+        opened.push(socket);
+        return socket as unknown as TrackingSocket;
+      },
+    });
+    controllers.push(controller);
+    controller.open();
+    await until(() => controller.getState().loadError !== null, 'the failed snapshot');
+    await until(() => opened[0]?.readyState === WebSocket.CLOSED, 'the failed connection');
+    expect(controller.getState().routePath).toEqual([]);
+
+    // The network is back: the next connection opens and the snapshot follows it.
+    jest.advanceTimersByTime(5000);
+    await sockets.attempts(1);
+    await until(() => controller.getState().routePath.length > 0, 'the route');
+    expect(controller.getState().routePath).toEqual([
+      { latitude: 30.01, longitude: 31.2 },
+      { latitude: 30.03, longitude: 31.22 },
+    ]);
+    expect(controller.getState().loadError).toBeNull();
+    expect(backend.requestsTo('GET', '/tracking/9/')).toHaveLength(2);
+
+    // A snapshot that loaded is not asked for again by later connections.
+    sockets.latest.socket.terminate();
+    await until(() => opened.at(-1)?.readyState === WebSocket.CLOSED, 'the drop');
+    jest.advanceTimersByTime(5000);
+    await sockets.attempts(2);
+    await until(() => sockets.openCount() === 1, 'the reconnection');
+    await realSleep(100);
+    expect(backend.requestsTo('GET', '/tracking/9/')).toHaveLength(2);
+  });
+
   it('reconnects 5 s after the server closes, once for an error followed by the end', async () => {
     const o = await openScreen();
     await sockets.attempts(1);

@@ -122,6 +122,8 @@ export class LiveTrackingController {
   private lastLiveDrawAtMs = Number.NEGATIVE_INFINITY;
   /** Where the camera follows to at the next draw of live samples. */
   private followTo: LatLng | null = null;
+  /** The snapshot: asked for, answered, or failed (and worth asking again). */
+  private snapshot: 'loading' | 'loaded' | 'failed' = 'loading';
 
   constructor(
     readonly trip: TripModel,
@@ -211,14 +213,17 @@ export class LiveTrackingController {
   // ---- snapshot ----
 
   private async loadSnapshot(): Promise<void> {
+    this.snapshot = 'loading';
     try {
       const payload = await this.session.trackingForTrip(this.trip.id);
       const routePath = positionsOf(payload.route_points);
       const timeline = positionsOf(payload.timeline);
       if (!this.shown) return;
+      this.snapshot = 'loaded';
+      // A snapshot that came after a failed one takes the failure's banner away.
       const last = timeline[timeline.length - 1];
       if (last === undefined) {
-        this.update({ routePath, loading: false });
+        this.update({ routePath, loading: false, loadError: null });
         return;
       }
       if (this.state.live && this.state.busLocation !== null) {
@@ -226,6 +231,7 @@ export class LiveTrackingController {
         this.update({
           routePath,
           loading: false,
+          loadError: null,
           trail: lastOf([...timeline, ...this.state.trail], TRAIL_LIMIT),
         });
         return;
@@ -233,11 +239,13 @@ export class LiveTrackingController {
       this.update({
         routePath,
         loading: false,
+        loadError: null,
         trail: lastOf([...this.state.trail, ...timeline], TRAIL_LIMIT),
         busLocation: BusLocation.at(last),
       });
       this.moveCamera(last);
     } catch (failure) {
+      this.snapshot = 'failed';
       this.update({ loading: false, loadError: failureText(failure) });
     }
   }
@@ -259,6 +267,10 @@ export class LiveTrackingController {
     let opened = false;
     socket.onopen = () => {
       opened = true;
+      // The network is back: a snapshot that failed is asked for again, once per connection.
+      if (this.socket === socket && this.shown && this.snapshot === 'failed') {
+        void this.loadSnapshot();
+      }
     };
     socket.onmessage = (event) => {
       if (this.socket === socket) this.onWsMessage(event.data);

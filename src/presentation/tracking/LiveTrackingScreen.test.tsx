@@ -1,14 +1,15 @@
+import { StatusBar, Text } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TripModel } from '../../models';
 import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
 import { FakeBackend } from '../../test/fakeBackend';
 import { FakeLocation } from '../../test/FakeLocation';
+import { mapLibreRecord } from '../../test/FakeMapLibre';
 import { restoreWebSocket, useLoopbackWebSocket } from '../../test/loopbackWebSocket';
 import { locationUpdate, TrackingSocketServer } from '../../test/TrackingSocketServer';
 import { zavorinTheme } from '../../ui/theme';
@@ -18,7 +19,7 @@ import { patientWaits } from '../../test/patientWaits';
 
 patientWaits();
 
-const TRIP = TripModel.fromJson({
+const TRIP_JSON = {
   id: 9,
   trip_code: 'ZV-T9',
   direction: 'departure',
@@ -29,7 +30,8 @@ const TRIP = TripModel.fromJson({
   bus: { code: '' },
   driver_name: 'محمود حسن',
   supervisor_name: '',
-});
+};
+const TRIP = TripModel.fromJson(TRIP_JSON);
 
 let backend: FakeBackend;
 let sockets: TrackingSocketServer;
@@ -78,11 +80,11 @@ async function signIn(role: string): Promise<void> {
   await session.ready;
 }
 
-function show(props: { location?: FakeLocation; onClose?: () => void } = {}) {
+function show(props: { location?: FakeLocation; onClose?: () => void; trip?: TripModel } = {}) {
   render(
     <PaperProvider theme={zavorinTheme}>
       <LiveTrackingScreen
-        trip={TRIP}
+        trip={props.trip ?? TRIP}
         onClose={props.onClose ?? (() => undefined)}
         location={props.location}
         backgroundSharing={<Text>مفتاح البث</Text>}
@@ -156,4 +158,87 @@ it('for a supervisor who refuses the permission, says so and shares nothing', as
   );
   expect(screen.queryByText('يتم مشاركة الموقع تلقائياً')).toBeNull();
   expect(backend.requestsTo('POST', '/tracking/update/')).toHaveLength(0);
+});
+
+it('draws light status-bar icons over the dark map', async () => {
+  await signIn('student');
+  show();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+});
+
+describe('the camera', () => {
+  const ROUTE = [
+    { lat: 29.96, lng: 31.25 },
+    { lat: 30.0, lng: 31.23 },
+    { lat: 30.03, lng: 31.21 },
+  ];
+  beforeEach(() => mapLibreRecord.reset());
+  const moves = () => mapLibreRecord.cameraMoves;
+  const lastMove = () => moves().at(-1);
+
+  /** The phone lays the screen out at 390 × 844. */
+  function laidOut() {
+    fireEvent(screen.getByTestId('live-tracking-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  }
+
+  it('the overview fits the route and stops following the bus until "تمركز" brings it back', async () => {
+    backend.answer('GET', '/tracking/9/', { body: { route_points: ROUTE, timeline: [] } });
+    await signIn('student');
+    show();
+    laidOut();
+    // No bus yet: the map opens on the whole route.
+    await waitFor(() => expect(moves()).toHaveLength(1));
+    const fitted = lastMove();
+    expect(fitted?.padding).toEqual(expect.objectContaining({ left: 40, right: 40 }));
+
+    await act(() => sockets.attempts(1));
+    await act(() => sockets.send(locationUpdate(30.0, 31.23)));
+    await waitFor(() => expect(screen.getByText('LIVE')).toBeTruthy());
+    await waitFor(() => expect(lastMove()?.center).toEqual([31.23, 30.0]));
+
+    fireEvent.press(screen.getByLabelText('نظرة عامة'));
+    expect(lastMove()).toEqual(fitted);
+    const count = moves().length;
+    await act(() => sockets.send(locationUpdate(30.01, 31.22, { speed_kmh: 30 })));
+    await waitFor(() => expect(screen.getByText('30 كم/س')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(moves()).toHaveLength(count);
+
+    fireEvent.press(screen.getByLabelText('تمركز'));
+    // The bus at 15 (the library's 14).
+    expect(lastMove()).toMatchObject({ center: [31.22, 30.01], zoom: 14 });
+    await act(() => sockets.send(locationUpdate(30.02, 31.215, { speed_kmh: 31 })));
+    await waitFor(() => expect(lastMove()?.center).toEqual([31.215, 30.02]));
+  });
+
+  it.each([
+    ['scheduled', 'لم تنطلق الرحلة بعد، ولا يُرسل موقع مباشر لها الآن.'],
+    ['completed', 'انتهت الرحلة، ولا يُرسل موقع مباشر لها الآن.'],
+    ['cancelled', 'أُلغيت الرحلة، ولا يُرسل موقع مباشر لها.'],
+  ])(
+    'a %s trip opens on its route and says that no live position is sent',
+    async (status, text) => {
+      backend.answer('GET', '/tracking/9/', {
+        body: { route_points: ROUTE, timeline: [{ lat: 30.03, lng: 31.21 }] },
+      });
+      await signIn('parent');
+      show({ trip: TripModel.fromJson({ ...TRIP_JSON, status }) });
+      expect(screen.getByText(text)).toBeTruthy();
+      laidOut();
+      // The last known position is drawn, but the camera ends on the whole route, not on it.
+      await waitFor(() => expect(screen.getByText('0 كم/س')).toBeTruthy());
+      await waitFor(() => expect(lastMove()?.zoom).toBeLessThan(13));
+      expect(lastMove()?.center[1]).toBeGreaterThan(29.96);
+      expect(lastMove()?.center[1]).toBeLessThan(30.03);
+    },
+  );
+
+  it('a trip under way shows no such line', async () => {
+    await signIn('parent');
+    show();
+    await waitFor(() => expect(screen.queryByTestId('trip-notice')).toBeNull());
+    expect(screen.queryByText(/لا يُرسل موقع مباشر/)).toBeNull();
+  });
 });

@@ -1,6 +1,15 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
@@ -15,12 +24,16 @@ import {
   initialCenter,
   locateBus as jumpToBus,
   TrackingMap,
+  type CameraPadding,
   type MapCamera,
+  type MapSize,
 } from './map';
 import { MapActionButton } from './MapActionButton';
 import { ShadingLayers } from './ShadingLayers';
 import { STALE_POSITION_TEXT } from './positionAge';
 import { TrackingTopBar } from './TrackingTopBar';
+import { isNotUnderWay, notLiveText } from './tripStatus';
+import { NOTICE_BLOCK, NOTICE_TOP, TripNotice } from './TripNotice';
 import { useLiveTracking } from './useLiveTracking';
 import { usePositionAge } from './usePositionAge';
 
@@ -41,8 +54,13 @@ export function LiveTrackingScreen({
   location,
 }: LiveTrackingScreenProps) {
   const cameraRef = useRef<MapCamera | null>(null);
+  // Live samples move the camera until the overview is asked for, and again after a control
+  // brings it back to the bus.
+  const followRef = useRef(true);
   const [panelHeight, setPanelHeight] = useState(0);
-  const state = useLiveTracking(trip, { cameraRef, location });
+  const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
+  const { top: topInset } = useSafeAreaInsets();
+  const state = useLiveTracking(trip, { cameraRef, followRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
   const pickupStop = useSession((s) =>
     s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
@@ -60,23 +78,43 @@ export function LiveTrackingScreen({
   const centre = initialCenter({ bus: busLocation, routePath });
   // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
   const actionsBottom = Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12);
+  const attributionBottom = actionsBottom + ACTION_HEIGHT + 8;
+  const notice = state.live ? null : notLiveText(trip.status);
+  const bannerShown = notice !== null || state.loadError !== null;
+  // The camera centres its moves in what the bars, the banner, the buttons and the credit leave
+  // free, with room for a marker's disc, so neither the bus nor a route end goes under them.
+  const topClear = bannerShown
+    ? Math.max(NOTICE_TOP + NOTICE_BLOCK, topInset + TOP_BAR_BOTTOM)
+    : topInset + TOP_BAR_BOTTOM;
+  const cameraPadding = useMemo<CameraPadding>(
+    () => ({
+      top: topClear + MARKER_CLEARANCE,
+      right: MARKER_CLEARANCE,
+      bottom: attributionBottom + CREDIT_HEIGHT + MARKER_CLEARANCE,
+      left: MARKER_CLEARANCE,
+    }),
+    [topClear, attributionBottom],
+  );
 
   // The controls read the latest state through a ref, so they stay the same functions and
   // the memoised buttons are not redrawn for every live sample.
-  const latest = useRef({ busLocation, routePath, trail, centre });
+  const latest = useRef({ busLocation, routePath, trail, centre, size, cameraPadding });
   useLayoutEffect(() => {
-    latest.current = { busLocation, routePath, trail, centre };
+    latest.current = { busLocation, routePath, trail, centre, size, cameraPadding };
   });
   const locateBus = useCallback(() => {
     const camera = cameraRef.current;
-    if (camera !== null) jumpToBus(camera, latest.current.busLocation);
+    const bus = latest.current.busLocation;
+    if (bus !== null) followRef.current = true;
+    if (camera !== null) jumpToBus(camera, bus);
   }, []);
   const centreMap = useCallback(() => {
     const camera = cameraRef.current;
     const now = latest.current;
+    followRef.current = true;
     if (camera !== null) centreOn(camera, { bus: now.busLocation, initialCenter: now.centre });
   }, []);
-  const overview = useCallback(() => {
+  const fitRoute = useCallback(() => {
     const camera = cameraRef.current;
     const now = latest.current;
     if (camera !== null) {
@@ -84,12 +122,38 @@ export function LiveTrackingScreen({
         routePath: now.routePath,
         trail: now.trail,
         initialCenter: now.centre,
+        size: now.size,
+        padding: now.cameraPadding,
       });
     }
   }, []);
+  const overview = useCallback(() => {
+    followRef.current = false;
+    fitRoute();
+  }, [fitRoute]);
+
+  // A trip with no bus to show, or one not under way, opens on its whole route once the route
+  // is known and the map has its size; a later live sample still brings the camera to the bus.
+  const routeShown = useRef(false);
+  const showsBus = busLocation !== null && !isNotUnderWay(trip.status);
+  const sized = size.width > 0 && size.height > 0;
+  useEffect(() => {
+    if (routeShown.current || routePath.length === 0 || !sized || showsBus) return;
+    routeShown.current = true;
+    fitRoute();
+  }, [routePath, sized, showsBus, fitRoute]);
 
   return (
-    <View testID="live-tracking-screen" style={styles.root}>
+    <View
+      testID="live-tracking-screen"
+      style={styles.root}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+      }}
+    >
+      {/* Light icons over the dark map. */}
+      <StatusBar style="light" />
       <TrackingMap
         testID="tracking-map"
         initialCenter={centre}
@@ -103,7 +167,8 @@ export function LiveTrackingScreen({
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
         cameraRef={cameraRef}
-        attributionBottom={actionsBottom + ACTION_HEIGHT + 8}
+        cameraPadding={cameraPadding}
+        attributionBottom={attributionBottom}
       />
       <ShadingLayers />
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
@@ -118,7 +183,11 @@ export function LiveTrackingScreen({
           />
         </View>
       ) : null}
-      {state.loadError !== null ? <ErrorBanner message={state.loadError} /> : null}
+      {state.loadError !== null ? (
+        <ErrorBanner message={state.loadError} />
+      ) : notice !== null ? (
+        <TripNotice message={notice} top={NOTICE_TOP} />
+      ) : null}
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
           id="centreAction"
@@ -150,6 +219,12 @@ export function LiveTrackingScreen({
 
 const ACTIONS_BOTTOM = 218;
 const ACTION_HEIGHT = 48;
+/** The top bar's lower edge below the safe area: 10 above it and its 46-high buttons. */
+const TOP_BAR_BOTTOM = 10 + 46;
+/** The map credit's height (its button, or the line it opens to). */
+const CREDIT_HEIGHT = 24;
+/** Half the bus marker's halo (72 wide) and a margin: a marker at the edge stays whole. */
+const MARKER_CLEARANCE = 40;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.trackingPage, overflow: 'hidden' },

@@ -25,3 +25,22 @@ export function statusLabel(status: string): string {
 export function statusColor(status: string): string {
   return lookOf(status)?.color ?? palette.hintText;
 }
+
+const NOT_LIVE: Readonly<Record<string, string>> = {
+  scheduled: 'لم تنطلق الرحلة بعد، ولا يُرسل موقع مباشر لها الآن.',
+  completed: 'انتهت الرحلة، ولا يُرسل موقع مباشر لها الآن.',
+  cancelled: 'أُلغيت الرحلة، ولا يُرسل موقع مباشر لها.',
+};
+
+/**
+ * For a trip that has not started or is over, the line telling that no live position is
+ * being sent (so an empty map is not taken for a lost bus); null for any other status.
+ */
+export function notLiveText(status: string): string | null {
+  return Object.prototype.hasOwnProperty.call(NOT_LIVE, status) ? (NOT_LIVE[status] ?? null) : null;
+}
+
+/** Whether the trip is not under way, so its map opens on its route rather than on a bus. */
+export function isNotUnderWay(status: string): boolean {
+  return notLiveText(status) !== null;
+}

@@ -14,6 +14,8 @@ import type { MapCamera } from './map';
 
 export type LiveTrackingOptions = {
   cameraRef: RefObject<MapCamera | null>;
+  /** False while the camera is not to follow the bus (the user asked for the overview). */
+  followRef?: RefObject<boolean>;
   location?: LocationProvider;
   openSocket?: (url: string) => TrackingSocket;
 };
@@ -21,7 +23,7 @@ export type LiveTrackingOptions = {
 /** The screen's live data for as long as it is shown; everything is released on unmount. */
 export function useLiveTracking(
   trip: TripModel,
-  { cameraRef, location, openSocket }: LiveTrackingOptions,
+  { cameraRef, followRef, location, openSocket }: LiveTrackingOptions,
 ): LiveTrackingState {
   const session = useSessionController();
   const [state, setState] = useState(initialTrackingState);
@@ -30,7 +32,7 @@ export function useLiveTracking(
       session,
       location,
       openSocket,
-      camera: () => cameraRef.current,
+      camera: () => (followRef?.current === false ? null : cameraRef.current),
       backgroundTrip: () => locationForegroundService.activeTripId(),
     });
     const unsubscribe = controller.subscribe(() => setState(controller.getState()));
@@ -39,6 +41,6 @@ export function useLiveTracking(
       unsubscribe();
       controller.close();
     };
-  }, [trip, session, location, openSocket, cameraRef]);
+  }, [trip, session, location, openSocket, cameraRef, followRef]);
   return state;
 }

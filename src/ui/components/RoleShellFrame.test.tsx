@@ -1,6 +1,6 @@
+import { StatusBar, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -68,4 +68,15 @@ test('a page that fails to draw takes down only itself, and its retry builds it 
   expect(screen.getByText('صفحة الرحلات')).toBeTruthy();
   expect(screen.queryByText('تعذّر عرض هذه الصفحة')).toBeNull();
   expect(mounts).toBe(1);
+});
+
+test('the role pages are light, so the status bar draws dark icons', () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={zavorinTheme}>
+        <RoleShellFrame testID="shell" tabs={tabs.slice(0, 1)} padTop />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { useBackClose } from '../useBackClose';
 import { AppBackground } from './AppBackground';
@@ -56,6 +57,8 @@ export function RoleShellFrame({
 
   return (
     <View testID={testID} style={styles.root}>
+      {/* Dark clock and battery icons over the light pages. */}
+      <StatusBar style="dark" />
       <AppBackground style={[styles.body, padTop && { paddingTop: top }]}>
         {tabs.map((tab, index) => {
           const shown = index === selectedIndex;

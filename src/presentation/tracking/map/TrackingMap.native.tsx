@@ -8,7 +8,7 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import { BusMarker } from './BusMarker';
@@ -28,7 +28,18 @@ import {
   trailSourceId,
 } from './mapLayers';
 import { tileUserAgent } from './tileUserAgent';
-import type { MapCamera, TrackingMapProps } from './types';
+import type { CameraPadding, MapCamera, TrackingMapProps } from './types';
+
+// The native side reads the padding as whole points.
+function nativePadding(padding: CameraPadding | undefined) {
+  if (padding === undefined) return undefined;
+  return {
+    top: Math.round(padding.top),
+    right: Math.round(padding.right),
+    bottom: Math.round(padding.bottom),
+    left: Math.round(padding.left),
+  };
+}
 
 const userAgentHeaderId = 'zavorin-tile-user-agent';
 let userAgentSet = false;
@@ -56,11 +67,17 @@ export function TrackingMap({
   originName,
   destinationName,
   attributionBottom = 8,
+  cameraPadding,
   cameraRef,
   testID,
 }: TrackingMapProps) {
   setTileUserAgent();
   const camera = useRef<CameraRef>(null);
+  // Every native move carries the padding: the camera keeps the last one it was given.
+  const padding = useRef(nativePadding(cameraPadding));
+  useEffect(() => {
+    padding.current = nativePadding(cameraPadding);
+  }, [cameraPadding]);
   // The native camera reports its zoom only through events (and a promise); the last one is kept,
   // in the camera's zoom levels (see toLibraryZoom).
   const zoom = useRef(initialZoom);
@@ -80,6 +97,7 @@ export function TrackingMap({
           const done: unknown = camera.current?.jumpTo({
             center: lngLat(center),
             zoom: toLibraryZoom(nextZoom),
+            ...(padding.current !== undefined ? { padding: padding.current } : {}),
           });
           // The library hands back the native call's promise; a map torn down meanwhile rejects it.
           if (done instanceof Promise) done.catch(() => {});

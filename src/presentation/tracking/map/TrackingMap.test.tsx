@@ -230,3 +230,20 @@ test('the bus pulse grows and fades every 1.8 s on an ease-out curve, and stops 
   rerender({ bus: null });
   expect(screen.queryByTestId('bus-marker')).toBeNull();
 });
+
+test('every native move carries the camera padding, in whole points', () => {
+  const { cameraRef, rerender } = renderMap({
+    routePath: route,
+    cameraPadding: { top: 136.4, right: 40, bottom: 330.6, left: 40 },
+  });
+  const camera = cameraRef.current!;
+  centreOn(camera, { bus: null, initialCenter: route[2]! });
+  rerender({ routePath: route, cameraPadding: { top: 190, right: 40, bottom: 330, left: 40 } });
+  animateMapTo(camera, route[1]!);
+  expect(mapLibreRecord.cameraMoves.map((move) => (move as { padding?: unknown }).padding)).toEqual(
+    [
+      { top: 136, right: 40, bottom: 331, left: 40 },
+      { top: 190, right: 40, bottom: 330, left: 40 },
+    ],
+  );
+});

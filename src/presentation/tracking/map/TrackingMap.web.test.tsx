@@ -239,3 +239,12 @@ test('the map goes with the component, and none is made after it has gone', asyn
   expect(mapLibreGlRecord.maps).toEqual([]);
   root = createRoot(host);
 });
+
+test('the camera padding is handed to the library, which keeps it for every later move', async () => {
+  const padding = { top: 136, right: 40, bottom: 330, left: 40 };
+  show({ cameraPadding: padding });
+  const map = await libraryLoaded();
+  expect(map.padding).toEqual(padding);
+  show({ cameraPadding: { ...padding, bottom: 360 } });
+  expect(map.padding).toEqual({ ...padding, bottom: 360 });
+});

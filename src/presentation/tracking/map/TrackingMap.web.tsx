@@ -166,6 +166,7 @@ export function TrackingMap({
   originName,
   destinationName,
   attributionBottom = 8,
+  cameraPadding,
   cameraRef,
   testID,
 }: TrackingMapProps) {
@@ -241,6 +242,15 @@ export function TrackingMap({
     // The credit is English, and the control's stylesheet places its button for left to right.
     corner.dir = 'ltr';
   }, [map, attributionBottom]);
+
+  const padTop = cameraPadding?.top ?? 0;
+  const padRight = cameraPadding?.right ?? 0;
+  const padBottom = cameraPadding?.bottom ?? 0;
+  const padLeft = cameraPadding?.left ?? 0;
+  useEffect(() => {
+    // The library keeps it: every later jump centres its point in the rest of the map.
+    map?.setPadding({ top: padTop, right: padRight, bottom: padBottom, left: padLeft });
+  }, [map, padTop, padRight, padBottom, padLeft]);
 
   useLine(styleReady ? map : null, routeSourceId, routePath);
   useLine(styleReady ? map : null, trailSourceId, trail);

@@ -2,6 +2,7 @@ import {
   animateMapTo,
   centreOn,
   defaultCenter,
+  fitView,
   focusOnRoute,
   initialCenter,
   locateBus,
@@ -103,6 +104,90 @@ describe('focusOnRoute', () => {
     expect(move?.zoom).toBe(zoom);
     expect(move?.center.latitude).toBeCloseTo(center.latitude, 5);
     expect(move?.center.longitude).toBeCloseTo(center.longitude, 5);
+  });
+});
+
+describe('the overview on a laid-out map fits the route into the padded view', () => {
+  const size = { width: 390, height: 844 };
+  const padding = { top: 136, right: 40, bottom: 330, left: 40 };
+
+  // Where a point lands on the screen, in Web Mercator pixels of the 256-pixel pyramid, with
+  // the view's centre drawn at the middle of the padded area (as both map libraries do).
+  function onScreen(point: LatLng, view: { center: LatLng; zoom: number }) {
+    const world = 256 * 2 ** view.zoom;
+    const x = (p: LatLng) => ((p.longitude + 180) / 360) * world;
+    const y = (p: LatLng) => {
+      const phi = (p.latitude * Math.PI) / 180;
+      return ((1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2) * world;
+    };
+    const midX = padding.left + (size.width - padding.left - padding.right) / 2;
+    const midY = padding.top + (size.height - padding.top - padding.bottom) / 2;
+    return { x: midX + x(point) - x(view.center), y: midY + y(point) - y(view.center) };
+  }
+
+  test.each([
+    ['a 2 km town route', [at(30.0, 31.2), at(30.01, 31.21), at(30.015, 31.215)]],
+    ['a 40 km route to the north', [at(29.9, 31.2), at(30.1, 31.25), at(30.26, 31.3)]],
+    ['a 38 km route to the west', [at(30.0, 31.4), at(30.02, 31.2), at(30.05, 31.0)]],
+    ['a route drawn east to west and back', [at(30.0, 31.3), at(30.02, 31.0), at(30.01, 31.35)]],
+  ])('%s: every point inside the free part of the map, and the fit is tight', (_name, route) => {
+    const camera = new RecordingCamera(15);
+    focusOnRoute(camera, {
+      routePath: route,
+      trail: [],
+      initialCenter: defaultCenter,
+      size,
+      padding,
+    });
+    expect(camera.jumps).toHaveLength(1);
+    const [view] = camera.jumps;
+    if (view === undefined) throw new Error('no move');
+    const points = route.map((p) => onScreen(p, view));
+    for (const { x, y } of points) {
+      expect(x).toBeGreaterThanOrEqual(padding.left - 0.5);
+      expect(x).toBeLessThanOrEqual(size.width - padding.right + 0.5);
+      expect(y).toBeGreaterThanOrEqual(padding.top - 0.5);
+      expect(y).toBeLessThanOrEqual(size.height - padding.bottom + 0.5);
+    }
+    // The route touches two opposite edges of the free area: not zoomed out for nothing.
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    const spanX = Math.max(...xs) - Math.min(...xs);
+    const spanY = Math.max(...ys) - Math.min(...ys);
+    const freeX = size.width - padding.left - padding.right;
+    const freeY = size.height - padding.top - padding.bottom;
+    expect(Math.max(spanX / freeX, spanY / freeY)).toBeCloseTo(1, 3);
+  });
+
+  test('a very short route is not zoomed past the follow range, a very long one not past the map', () => {
+    const short = fitView([at(30, 31.2), at(30.00001, 31.20001)], size, padding);
+    expect(short?.zoom).toBe(17);
+    const long = fitView([at(24, 25), at(31.5, 35)], size, padding);
+    expect(long?.zoom).toBe(10);
+  });
+
+  test.each([
+    ['one point', [at(30.2, 31.4)], size],
+    ['two identical points', [at(30.2, 31.4), at(30.2, 31.4)], size],
+    ['an unsized map', route5, { width: 0, height: 0 }],
+  ])('%s falls back to the mean at a fixed zoom', (_name, route, mapSize) => {
+    expect(fitView(route, mapSize, padding)).toBeNull();
+    const camera = new RecordingCamera(15);
+    focusOnRoute(camera, {
+      routePath: route,
+      trail: [],
+      initialCenter: defaultCenter,
+      size: mapSize,
+      padding,
+    });
+    expect(camera.jumps[0]?.zoom).toBe(route.length < 2 ? 14.6 : 13.1);
+  });
+
+  test('unusable points are left out of the bounds', () => {
+    const view = fitView([at(30, 31.2), at(Number.NaN, 31.3), at(30.01, 31.21)], size, padding);
+    expect(view).not.toBeNull();
+    expect(view?.center.latitude).toBeCloseTo(30.005, 4);
+    expect(view?.center.longitude).toBeCloseTo(31.205, 6);
   });
 });
 

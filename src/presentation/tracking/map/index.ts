@@ -3,8 +3,16 @@ export {
   animateMapTo,
   centreOn,
   defaultCenter,
+  fitView,
   focusOnRoute,
   initialCenter,
   locateBus,
 } from './camera';
-export type { LatLng, MapCamera, TrackingMapBus, TrackingMapProps } from './types';
+export type {
+  CameraPadding,
+  MapSize,
+  LatLng,
+  MapCamera,
+  TrackingMapBus,
+  TrackingMapProps,
+} from './types';

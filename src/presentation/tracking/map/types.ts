@@ -3,6 +3,17 @@ import type { Ref } from 'react';
 /** A position in degrees, as the map libraries take it. */
 export type LatLng = { readonly latitude: number; readonly longitude: number };
 
+/** Room the map keeps free on each side, in points: what the screen lays over it. */
+export type CameraPadding = {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+};
+
+/** The map's size in points; zero until it is laid out. */
+export type MapSize = { readonly width: number; readonly height: number };
+
 /** The camera of one map: immediate jumps only, and the current zoom. */
 export interface MapCamera {
   jumpTo(center: LatLng, zoom: number): void;
@@ -34,6 +45,11 @@ export type TrackingMapProps = {
    * over the map. 8 unless given.
    */
   attributionBottom?: number;
+  /**
+   * Room kept free on each side (the top bar, the bottom panel, the credit): every move of the
+   * camera centres its point in the rest of the map. None unless given.
+   */
+  cameraPadding?: CameraPadding;
   /** The map's camera, handed out once the map exists. */
   cameraRef?: Ref<MapCamera | null>;
   testID?: string;
