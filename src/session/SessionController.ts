@@ -27,6 +27,7 @@ import {
 } from '../platform/secure-storage';
 import { alertSound as deviceAlertSound, type AlertSound } from '../platform/sound';
 import { SessionState, type SessionStateChanges, type SessionStateFields } from './SessionState';
+import { followReachability } from './reachability';
 import { clearStudentCache, readStudentCache, saveStudentCache } from './studentCache';
 
 /** The background location service, as far as the session needs it: stopping a broadcast. */
@@ -110,6 +111,7 @@ export class SessionController {
     this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
     this.pushTokens = deps.pushTokens ?? noPushTokens;
     this.store = createStore<SessionState>()(() => SessionState.initial());
+    followReachability(this.api, this.store);
     this.ready = this.bootstrap();
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
@@ -41,6 +41,8 @@ export function LiveTrackingScreen({
   location,
 }: LiveTrackingScreenProps) {
   const cameraRef = useRef<MapCamera | null>(null);
+  // From the context, not the window: the top inset includes the status island's band.
+  const { top: topInset } = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(0);
   const state = useLiveTracking(trip, { cameraRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
@@ -106,9 +108,9 @@ export function LiveTrackingScreen({
         attributionBottom={actionsBottom + ACTION_HEIGHT + 8}
       />
       <ShadingLayers />
-      <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: topInset }]} pointerEvents="box-none">
         <TrackingTopBar route={trip.route} live={live} onBack={onClose} onLocateBus={locateBus} />
-      </SafeAreaView>
+      </View>
       {state.loading ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator
