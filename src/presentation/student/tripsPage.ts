@@ -1,9 +1,20 @@
 import type { BookingModel, TripModel } from '../../models';
+import { bookingStatusLabel } from '../common/bookingStatus';
 import { availableSeatsText } from './seatCount';
 
 /** The ids of the trips the student holds a booking on. */
 export function bookedTripIds(bookings: readonly BookingModel[]): Set<number> {
   return new Set(bookings.map((booking) => booking.trip.id));
+}
+
+/** For each trip the student has used a booking of, what that booking says ("تم الصعود", …). */
+export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const booking of bookings) {
+    const label = bookingStatusLabel(booking.status);
+    if (label !== null) labels.set(booking.trip.id, label);
+  }
+  return labels;
 }
 
 /** The header's counts: every booking and every trip, booked ones included. */
@@ -12,7 +23,9 @@ export function tripsSubtitle(bookingCount: number, tripCount: number): string {
 }
 
 export function seatChipLabel(booking: BookingModel): string {
-  return `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const seat = `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const used = bookingStatusLabel(booking.status);
+  return used === null ? seat : `${seat} · ${used}`;
 }
 
 export function seatsChipLabel(trip: TripModel): string {
