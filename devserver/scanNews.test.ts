@@ -19,9 +19,9 @@ async function notificationsOf(token: string): Promise<NotificationModel[]> {
 }
 
 test('a boarding and an alighting tell the student and the linked parent, in the list and by push', async () => {
-  const [student, parent, supervisor] = await Promise.all(
-    ['student', 'parent', 'supervisor'].map((who) => client.token(who)),
-  );
+  const student = await client.token('student');
+  const parent = await client.token('parent');
+  const supervisor = await client.token('supervisor');
   const register = await client.post(
     '/api/auth/devices/register/',
     { token: 'parent-device', platform: 'android', device_id: 'p-1' },
