@@ -141,6 +141,8 @@ test('student: without an answer from the backend the island reads offline, then
   await page.reload();
   await island.and(page.locator(`[aria-label="${OFFLINE_LABEL}"]`)).waitFor();
   assert.equal(await island.getByText(OFFLINE_LABEL, { exact: true }).isVisible(), true);
+  // The home page's entrances end before the audit (a text mid-fade reads as low contrast).
+  await settled(page.getByText(/^سلامتك تهمنا/));
   await assertAccessible(page, 'island offline');
   await saveScreen(page, 'island-offline');
 

@@ -15,9 +15,14 @@ const trip = (id: number, extra: Record<string, unknown> = {}) =>
 const booking = (id: number, extra: Record<string, unknown> = {}) =>
   BookingModel.fromJson(bookingJson(tripJson(id), extra));
 
-test('header counts are plain list lengths', () => {
-  expect(tripsSubtitle(1, 6)).toBe('1 حجز نشط · 6 رحلة متاحة');
-  expect(tripsSubtitle(0, 0)).toBe('0 حجز نشط · 0 رحلة متاحة');
+test.each<[number, number, string]>([
+  [1, 6, 'حجز نشط واحد · 6 رحلات متاحة'],
+  [0, 0, 'لا حجوزات نشطة · لا رحلات متاحة'],
+  [2, 2, 'حجزان نشطان · رحلتان متاحتان'],
+  [11, 1, '11 حجزًا نشطًا · رحلة متاحة واحدة'],
+  [100, 103, '100 حجز نشط · 103 رحلات متاحة'],
+])('header counts, in Arabic number agreement: %d bookings, %d trips', (bookings, trips, text) => {
+  expect(tripsSubtitle(bookings, trips)).toBe(text);
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import type { BookingModel, TripModel } from '../../models';
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
 import { bookingStatusLabel } from '../common/bookingStatus';
 import { availableSeatsText } from './seatCount';
 
@@ -17,9 +18,27 @@ export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, s
   return labels;
 }
 
+const ACTIVE_BOOKINGS: ArabicNounForms = {
+  zero: 'لا حجوزات نشطة',
+  one: 'حجز نشط واحد',
+  two: 'حجزان نشطان',
+  few: 'حجوزات نشطة',
+  many: 'حجزًا نشطًا',
+  other: 'حجز نشط',
+};
+
+const AVAILABLE_TRIPS: ArabicNounForms = {
+  zero: 'لا رحلات متاحة',
+  one: 'رحلة متاحة واحدة',
+  two: 'رحلتان متاحتان',
+  few: 'رحلات متاحة',
+  many: 'رحلةً متاحةً',
+  other: 'رحلة متاحة',
+};
+
 /** The header's counts: every booking and every trip, booked ones included. */
 export function tripsSubtitle(bookingCount: number, tripCount: number): string {
-  return `${bookingCount} حجز نشط · ${tripCount} رحلة متاحة`;
+  return `${arabicCount(bookingCount, ACTIVE_BOOKINGS)} · ${arabicCount(tripCount, AVAILABLE_TRIPS)}`;
 }
 
 export function seatChipLabel(booking: BookingModel): string {
