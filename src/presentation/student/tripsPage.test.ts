@@ -8,6 +8,7 @@ import {
   tripFadeDelay,
   tripsRows,
   tripsSubtitle,
+  usedTripLabels,
 } from './tripsPage';
 
 const trip = (id: number, extra: Record<string, unknown> = {}) =>
@@ -79,4 +80,19 @@ describe('tripsRows', () => {
     ]);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
+});
+
+test('a used booking says so on its card and on its trip in the list; others say nothing new', () => {
+  const bookings = [
+    booking(1, { status: 'boarded', seat_number: '7' }),
+    booking(2, { status: 'alighted' }),
+    booking(3, { status: 'confirmed' }),
+    booking(4),
+  ];
+  expect([...usedTripLabels(bookings)]).toEqual([
+    [1, 'تم الصعود'],
+    [2, 'تم النزول'],
+  ]);
+  expect(seatChipLabel(bookings[0]!)).toBe('المقعد 7 · تم الصعود');
+  expect(seatChipLabel(bookings[3]!)).not.toMatch(/تم/);
 });
