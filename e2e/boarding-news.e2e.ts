@@ -100,3 +100,21 @@ test('parent: a supervisor\'s scan brings a boarding notification, read with a t
   }[];
   assert.equal(mine.find((n) => n.body === text)?.is_read, true, 'read on the backend');
 });
+
+test('supervisor: the profile\'s "الإشعارات" opens the list, and back returns to the profile', async () => {
+  const { page } = await harness.open();
+  await signInAs(page, 'supervisor');
+  await tab(page, 'حسابي').click();
+  const item = page.getByRole('button', { name: /^الإشعارات، / });
+  await settled(item);
+  await item.click();
+  const list = page.locator('[data-testid="notifications-screen"]');
+  await list.waitFor();
+  const heading = list.getByRole('heading', { name: 'الإشعارات' });
+  await settled(heading);
+  await assertAccessible(page, 'supervisor notifications');
+  await saveScreen(page, 'supervisor-notifications');
+  await list.getByRole('button', { name: 'رجوع' }).click();
+  await list.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="supervisor-profile-page"]').waitFor();
+});
