@@ -13,7 +13,9 @@ export class NotificationReads {
   once(id: number, send: () => Promise<void>): Promise<void> {
     const running = this.inFlight.get(id);
     if (running !== undefined) return running;
-    const call = send().finally(() => this.inFlight.delete(id));
+    const call = send().finally(() => {
+      if (this.inFlight.get(id) === call) this.inFlight.delete(id);
+    });
     this.inFlight.set(id, call);
     return call;
   }
@@ -46,7 +48,9 @@ export class NotificationReads {
     return { notifications, turnedRead };
   }
 
+  /** At sign-out: the next account's taps never share a call of this one. */
   clear(): void {
     this.accepted.clear();
+    this.inFlight.clear();
   }
 }
