@@ -15,6 +15,7 @@ import {
   heroGreeting,
   heroStudentLine,
   parentMetricValues,
+  remainingRidesLabel,
 } from './parentRules';
 import { useSubscriptionRequest } from './useSubscriptionRequest';
 
@@ -62,7 +63,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
         />
         <ParentMetric
           value={metrics.remainingRides}
-          label="رحلة متبقية"
+          label={remainingRidesLabel(metrics.remainingRides)}
           icon="map-marker-path"
           color={palette.successGreen}
         />
