@@ -58,7 +58,7 @@ module.exports = {
           '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
       },
       to: {
-        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
+        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications|keep-awake|brightness)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
       },
     },
     {

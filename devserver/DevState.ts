@@ -51,6 +51,8 @@ export class DevState {
   trips: Trip[] = [];
   bookings: Booking[] = [];
   notifications: Notification[] = [];
+  /** Pushes the backend would have sent to bound devices, oldest first (no push service here). */
+  pushOutbox: { token: string; userId: number; title: string; body: string; data: Record<string, string> }[] = [];
   payments: Payment[] = [];
   subscriptions: Subscription[] = [];
   scans: ScanRecord[] = [];
@@ -109,6 +111,7 @@ export class DevState {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.notifications = seed.notifications;
+    this.pushOutbox = [];
     this.payments = seed.payments;
     this.subscriptions = seed.subscriptions;
     this.scans = seed.scans;
@@ -260,7 +263,8 @@ export class DevState {
   /** A booking the student still travels on: not cancelled, its trip neither over nor off. */
   isCurrentBooking(booking: Booking): boolean {
     const trip = this.tripById(booking.tripId);
-    if (!trip || booking.status === 'cancelled' || booking.status === 'alighted') return false;
+    // An alighted booking stays on the day's list until its trip ends: it says the ride was made.
+    if (!trip || booking.status === 'cancelled') return false;
     return trip.status !== 'completed' && trip.status !== 'cancelled';
   }
 

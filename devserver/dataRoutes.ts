@@ -409,16 +409,36 @@ export function registerDataRoutes(app: FastifyInstance, ctx: ServerContext): vo
         (s) => s.studentId === found.studentId && isCurrentSubscription(s, now),
       );
       if (ride) ride.usedRides += 1;
-      for (const parent of state.users.filter((u) => u.parent?.studentId === found.studentId)) {
-        state.notifications.push({
-          id: state.nextId('notification'),
-          userId: parent.id,
-          title: `${studentName} على متن الحافلة`,
-          body: `تم تسجيل صعود ${studentName} إلى الرحلة ${target.tripCode}.`,
-          type: 'trip',
-          isRead: false,
-          createdAt: now,
-          data: { trip_id: target.id },
+    }
+    // The student and every linked parent hear of it, in the list and on their bound devices.
+    const busCode = state.busById(target.busId)?.code ?? '';
+    const title = scanType === 'board' ? 'صعود إلى الحافلة' : 'نزول من الحافلة';
+    const body =
+      scanType === 'board'
+        ? `صعد ${studentName} إلى الحافلة ${busCode} — رحلة ${target.tripCode}`
+        : `نزل ${studentName} من الحافلة ${busCode} — رحلة ${target.tripCode}`;
+    const told = state.users.filter(
+      (u) => u.id === found.studentId || u.parent?.studentId === found.studentId,
+    );
+    for (const person of told) {
+      const id = state.nextId('notification');
+      state.notifications.push({
+        id,
+        userId: person.id,
+        title,
+        body,
+        type: 'trip',
+        isRead: false,
+        createdAt: now,
+        data: { trip_id: target.id },
+      });
+      for (const device of person.pushDevices) {
+        state.pushOutbox.push({
+          token: device.token,
+          userId: person.id,
+          title,
+          body,
+          data: { type: 'trip', trip_id: String(target.id), notification_id: String(id) },
         });
       }
     }

@@ -62,6 +62,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevRoutesContext): 
     send(reply, 200, { open: hub.clientCount(), byTrip: hub.openByTrip() }),
   );
 
+  // What the backend would have pushed to bound devices (nothing leaves this machine).
+  app.get('/__dev/pushes', async (_request, reply) => send(reply, 200, state.pushOutbox));
+
   app.post('/__dev/reset', async (_request, reply) => {
     await state.reseed();
     faults.clear();

@@ -11,6 +11,7 @@ import {
   demoPassword,
   waitForScreen,
 } from './support/app';
+import { remainingRidesLabel } from '../src/presentation/parent/parentRules';
 import { assertAccessible } from './support/axe';
 import { recordedRequests } from './support/backend';
 import { e2eHarness, saveScreen } from './support/harness';
@@ -59,7 +60,9 @@ test('a parent sees the student, bookings and remaining rides, the shared trips 
   const follow = overview.getByRole('button', { name: /^متابعة الرحلة / });
   assert.equal(await follow.count(), Math.min(3, bookings.length));
   const rides = String(Number(at(current, 'remaining_rides')));
-  const ridesTile = overview.getByText('رحلة متبقية', { exact: true }).locator('xpath=..');
+  const ridesTile = overview
+    .getByText(remainingRidesLabel(rides), { exact: true })
+    .locator('xpath=..');
   assert.equal(await ridesTile.getByText(rides, { exact: true }).count(), 1, `rides ${rides}`);
   const trips = overview.getByText('الرحلات', { exact: true }).locator('xpath=..');
   assert.equal(await trips.getByText(String(bookings.length), { exact: true }).count(), 1);

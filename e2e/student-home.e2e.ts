@@ -68,10 +68,9 @@ test('student books a trip: "تم الحجز", a green confirmation and the new 
   const { page } = await harness.open();
   await signInAs(page, 'student');
   await openTab(page, 'الرحلات');
-  const header = page.getByText(/حجز نشط · \d+ رحلة متاحة/);
+  // Counts in Arabic number agreement: two bookings are "حجزان نشطان".
+  const header = page.getByText(/^حجزان نشطان · /);
   await header.waitFor();
-  const before = await header.innerText();
-  assert.match(before, /^2 حجز نشط/);
   await settled(byTestId(page, 'trips-page'));
   await saveScreen(page, 'student-trips');
   await assertAccessible(page, 'student trips');
@@ -86,7 +85,7 @@ test('student books a trip: "تم الحجز", a green confirmation and the new 
   assert.ok((await backgroundsAround(confirmation)).includes(successGreen), 'on the success green');
   await card.getByRole('button', { name: 'تم الحجز' }).waitFor();
   assert.equal(await card.getByRole('button', { name: 'تم الحجز' }).isDisabled(), true);
-  await page.getByText(/^3 حجز نشط/).waitFor();
+  await page.getByText(/^3 حجوزات نشطة · /).waitFor();
   const bookingCards = page.locator('[data-testid^="booking-card-"]');
   assert.equal(await bookingCards.filter({ hasText: 'ZV-T102' }).count(), 1);
   await settled(confirmation);
@@ -140,7 +139,7 @@ test('student2: the home and the trips page show their empty states', async () =
   const empty = exactText(page, 'لا توجد حجوزات بعد');
   await empty.waitFor();
   await settled(empty);
-  assert.match(await page.getByText(/حجز نشط ·/).innerText(), /^0 حجز نشط/);
+  await page.getByText(/^لا حجوزات نشطة · /).waitFor();
   await saveScreen(page, 'student2-trips');
   await assertAccessible(page, 'student trips, nothing booked');
 });

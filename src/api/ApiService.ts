@@ -147,6 +147,7 @@ export class ApiService {
   private client: Promise<AxiosInstance> | null = null;
   private readonly preferences: Preferences;
   private pendingBindingId: Promise<string> | null = null;
+  private readonly answerListeners = new Set<(answered: boolean) => void>();
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrlSetting = options.baseUrl ?? API_BASE_URL;
@@ -209,9 +210,31 @@ export class ApiService {
     return id;
   }
 
+  /**
+   * Tells the listener after every request whether the backend answered it (any status) or
+   * not (no network, refused, no answer in time); gives the unsubscribe.
+   */
+  onAnswer(listener: (answered: boolean) => void): () => void {
+    this.answerListeners.add(listener);
+    return () => {
+      this.answerListeners.delete(listener);
+    };
+  }
+
+  private notifyAnswer(answered: boolean): void {
+    for (const listener of [...this.answerListeners]) {
+      try {
+        listener(answered);
+      } catch {
+        // A listener's fault is not the request's.
+      }
+    }
+  }
+
   private async send(method: Method, path: string, options: RequestOptions = {}): Promise<unknown> {
     const headers: Record<string, string> = {};
     if (options.access !== undefined) headers.Authorization = `Bearer ${options.access}`;
+    let data: unknown;
     try {
       const http = await this.http();
       const response = await http.request<unknown>({
@@ -220,10 +243,14 @@ export class ApiService {
         headers,
         data: options.body,
       });
-      return response.data;
+      data = response.data;
     } catch (error) {
-      throw asHttpFailure(error) ?? error;
+      const failure = asHttpFailure(error);
+      if (failure !== null) this.notifyAnswer(failure.statusCode !== undefined);
+      throw failure ?? error;
     }
+    this.notifyAnswer(true);
+    return data;
   }
 
   // Authentication

@@ -101,13 +101,13 @@ describe('AuthScreen validation', () => {
     press('إنشاء حساب');
     expect(screen.queryByText('أدخل اسم المستخدم أو رقم الهاتف')).toBeNull();
     await waitFor(() => expect(screen.getByText('جامعة القاهرة')).toBeTruthy());
-    type('رقم الهاتف', '010000000');
+    type('رقم الهاتف', '0100000');
     type('كلمة المرور', '1234567');
     press('إنشاء الحساب');
     expect(
       [
         'أدخل الاسم بالكامل',
-        'أدخل رقم هاتف صحيح',
+        'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا',
         'كلمة المرور يجب ألا تقل عن 8 أحرف',
         'أدخل الكود الجامعي',
       ].map((message) => screen.queryByText(message) !== null),

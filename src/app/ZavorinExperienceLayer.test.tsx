@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api';
 import { AuthPayload, StudentHomeModel, UserProfile } from '../models';
@@ -69,4 +70,62 @@ test('the island shows only while signed in, follows the session and collapses a
 
   act(() => controller.store.setState(SessionState.signedOut(), true));
   expect(screen.queryByTestId('status-island')).toBeNull();
+});
+
+test('a latest request without an answer reads offline, never ready, until one is answered', async () => {
+  const preferences = new MemoryPreferences();
+  const controller = new SessionController(
+    new ApiService({ baseUrl: 'http://127.0.0.1:9/api/', preferences }),
+    {
+      secureStorage: new MemorySecureStorage(),
+      preferences,
+      haptics: new FakeHaptics(),
+      alertSound: new FakeAlertSound(),
+    },
+  );
+  sessionProvider.override(controller);
+  await act(() => controller.ready);
+  const publish = (changes: Parameters<typeof controller.state.copyWith>[0]) =>
+    act(() => controller.store.setState(controller.state.copyWith(changes), true));
+
+  render(<ZavorinExperienceLayer />);
+  publish({ auth, isLoading: false, lastRequestUnanswered: true });
+  expect(screen.getByLabelText('لا يوجد اتصال')).toBeTruthy();
+  expect(screen.queryByLabelText('متصل وجاهز')).toBeNull();
+
+  // A retry shows its progress; failing again, the island stays offline.
+  publish({ isLoading: true });
+  expect(screen.getByLabelText('تحديث رحلتك')).toBeTruthy();
+  publish({ isLoading: false });
+  expect(screen.getByLabelText('لا يوجد اتصال')).toBeTruthy();
+
+  publish({ lastRequestUnanswered: false });
+  expect(screen.getByLabelText('متصل وجاهز')).toBeTruthy();
+});
+
+test('signed in, the screens below get a top inset that clears the island', async () => {
+  const preferences = new MemoryPreferences();
+  const controller = new SessionController(
+    new ApiService({ baseUrl: 'http://127.0.0.1:9/api/', preferences }),
+    {
+      secureStorage: new MemorySecureStorage(),
+      preferences,
+      haptics: new FakeHaptics(),
+      alertSound: new FakeAlertSound(),
+    },
+  );
+  sessionProvider.override(controller);
+  await act(() => controller.ready);
+  function TopInset() {
+    return <Text testID="top-inset">{String(useSafeAreaInsets().top)}</Text>;
+  }
+  render(
+    <ZavorinExperienceLayer>
+      <TopInset />
+    </ZavorinExperienceLayer>,
+  );
+  expect(screen.getByTestId('top-inset')).toHaveTextContent('0');
+  act(() => controller.store.setState(controller.state.copyWith({ auth }), true));
+  // 7 below the inset, 38 of island, 6 of room.
+  expect(screen.getByTestId('top-inset')).toHaveTextContent('51');
 });

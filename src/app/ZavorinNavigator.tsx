@@ -12,6 +12,7 @@ import { zavorinTheme } from '../ui/theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
 import { BackgroundSharingSwitch } from '../presentation/tracking/BackgroundSharingSwitch';
 import { LiveTrackingScreen } from '../presentation/tracking/LiveTrackingScreen';
+import { NotificationsScreen } from '../presentation/supervisor/NotificationsScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -42,6 +43,10 @@ function LiveTrackingRoute({
   );
 }
 
+function NotificationsRoute({ navigation }: StackScreenProps<RootStackParamList, 'Notifications'>) {
+  return <NotificationsScreen onClose={() => navigation.goBack()} />;
+}
+
 export { iconFacesReady } from './iconFaces';
 
 /**
@@ -69,6 +74,7 @@ export function ZavorinNavigator() {
             >
               <Stack.Screen name="Shell">{() => <AppShell />}</Stack.Screen>
               <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />
+              <Stack.Screen name="Notifications" component={NotificationsRoute} />
             </Stack.Navigator>
           </NavigationContainer>
         </ZavorinExperienceLayer>

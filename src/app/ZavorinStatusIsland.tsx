@@ -10,8 +10,11 @@ export type ZavorinStatusIslandProps = {
   label: string;
   count: number;
   loading: boolean;
+  /** The latest backend request got no answer. */
+  unanswered?: boolean;
 };
 
+export const ISLAND_HEIGHT = 38;
 const EXPANDED_WIDTH = 160;
 const COLLAPSED_WIDTH = 44;
 const RESIZE_MS = 360;
@@ -24,11 +27,16 @@ const resize: TweenOptions = {
 const LABEL_FADE_MS = 220;
 
 /** The status pill over every signed-in screen; it never takes touches. */
-export function ZavorinStatusIsland({ label, count, loading }: ZavorinStatusIslandProps) {
+export function ZavorinStatusIsland({
+  label,
+  count,
+  loading,
+  unanswered = false,
+}: ZavorinStatusIslandProps) {
   const expanded = useIslandExpanded(label);
   const size = useTweenedValue(expanded ? 1 : 0, resize);
 
-  const colour = islandColor(count);
+  const colour = islandColor(count, unanswered);
   const width = size.interpolate({
     inputRange: [0, 1],
     outputRange: [COLLAPSED_WIDTH, EXPANDED_WIDTH],
@@ -144,8 +152,8 @@ function SpinningRing({ colour }: { colour: string }) {
 
 const styles = StyleSheet.create({
   pill: {
-    height: 38,
-    borderRadius: 19,
+    height: ISLAND_HEIGHT,
+    borderRadius: ISLAND_HEIGHT / 2,
     backgroundColor: palette.islandBackground,
     flexDirection: 'row',
     alignItems: 'center',

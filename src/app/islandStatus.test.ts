@@ -24,6 +24,17 @@ describe('island label and colour', () => {
   });
 });
 
+describe('island without an answer from the backend', () => {
+  test.each([
+    [true, 0, 'تحديث رحلتك'],
+    [false, 0, 'لا يوجد اتصال'],
+    [false, 3, 'لا يوجد اتصال'],
+  ])('loading %s, count %d → %s, red unless loading', (loading, count, label) => {
+    expect(islandLabel(loading, count, true)).toBe(label);
+    expect(islandColor(count, true)).toBe(palette.islandOffline);
+  });
+});
+
 describe('IslandCollapseTimer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

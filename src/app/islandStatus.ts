@@ -6,6 +6,7 @@ export const ISLAND_COLLAPSE_MS = 2800;
 
 export const LOADING_LABEL = 'تحديث رحلتك';
 export const READY_LABEL = 'متصل وجاهز';
+export const OFFLINE_LABEL = 'لا يوجد اتصال';
 
 /** "تنبيه جديد", "تنبيهان جديدان", "3 تنبيهات جديدة", "11 تنبيهًا جديدًا", "100 تنبيه جديد". */
 export const NEW_ALERTS: ArabicNounForms = {
@@ -17,15 +18,20 @@ export const NEW_ALERTS: ArabicNounForms = {
   other: 'تنبيه جديد',
 };
 
-/** The island's text: loading wins; otherwise the unread count, when there is one. */
-export function islandLabel(isLoading: boolean, count: number): string {
+/**
+ * The island's text: loading wins; then a latest request without an answer (never "ready"
+ * while the backend cannot be reached); otherwise the unread count, when there is one.
+ */
+export function islandLabel(isLoading: boolean, count: number, unanswered = false): string {
   if (isLoading) return LOADING_LABEL;
+  if (unanswered) return OFFLINE_LABEL;
   if (!(count >= 1)) return READY_LABEL;
   return arabicCount(count, NEW_ALERTS);
 }
 
-/** Indicator colour: green when nothing is unread, amber otherwise. */
-export function islandColor(count: number): string {
+/** Indicator colour: red without an answer, green when nothing is unread, amber otherwise. */
+export function islandColor(count: number, unanswered = false): string {
+  if (unanswered) return palette.islandOffline;
   return count >= 1 ? palette.islandAlert : palette.islandReady;
 }
 

@@ -18,6 +18,7 @@ describe('BookingModel.fromJson', () => {
       new BookingModel({
         trip: TripModel.fromJson({ id: 41, direction: 'return' }),
         seat_number: '14',
+        status: 'confirmed',
         qr_token: 'QR-abc',
         qr_expires_at: new Date(Date.UTC(2025, 2, 1, 7)),
       }),
@@ -44,6 +45,18 @@ describe('BookingModel.fromJson', () => {
     ['a list as pickup stop', { pickup_stop: [], seat_number: 'A1' }],
   ])('%s parses normally', (_, json) => {
     expect(BookingModel.fromJson(json).seat_number).toBe('A1');
+  });
+
+  test.each<[string, JsonObject, string]>([
+    ['a boarding', { status: 'boarded' }, 'boarded'],
+    ['an alighting', { status: 'alighted' }, 'alighted'],
+    ['no status at all', {}, ''],
+    ['a null status', { status: null }, ''],
+    ['a number', { status: 3 }, '3'],
+  ])('status from %s', (_, json, expected) => {
+    expect(BookingModel.fromJson(json).status).toBe(expected);
+    // Kept through the device's copy of the pass.
+    expect(BookingModel.fromJson(BookingModel.fromJson(json).toJson()).status).toBe(expected);
   });
 
   test('a booking without a trip holds a trip read from an empty object', () => {

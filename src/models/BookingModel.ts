@@ -5,6 +5,11 @@ import { TripModel } from './TripModel';
 export type BookingModelFields = {
   readonly trip: TripModel;
   readonly seat_number: string;
+  /**
+   * The booking's state as the backend reports it ("confirmed", "boarded", "alighted",
+   * "cancelled"); empty when it sends none.
+   */
+  readonly status: string;
   /** The text the attendance pass encodes. */
   readonly qr_token: string;
   /** When the pass stops being valid; null shows no expiry. */
@@ -15,12 +20,14 @@ export type BookingModelFields = {
 export class BookingModel implements BookingModelFields {
   readonly trip: TripModel;
   readonly seat_number: string;
+  readonly status: string;
   readonly qr_token: string;
   readonly qr_expires_at: Date | null;
 
   constructor(fields: BookingModelFields) {
     this.trip = fields.trip;
     this.seat_number = fields.seat_number;
+    this.status = fields.status;
     this.qr_token = fields.qr_token;
     this.qr_expires_at = fields.qr_expires_at;
   }
@@ -30,6 +37,7 @@ export class BookingModel implements BookingModelFields {
     return new BookingModel({
       trip: readObject(json, 'trip', TripModel.fromJson),
       seat_number: readText(json.seat_number),
+      status: readText(json.status),
       qr_token: readText(json.qr_token),
       qr_expires_at: parseDateTime(json.qr_expires_at),
     });
@@ -40,6 +48,7 @@ export class BookingModel implements BookingModelFields {
     return {
       trip: this.trip.toJson(),
       seat_number: this.seat_number,
+      status: this.status,
       qr_token: this.qr_token,
       qr_expires_at: this.qr_expires_at?.toISOString() ?? null,
     };

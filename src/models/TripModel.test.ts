@@ -46,6 +46,7 @@ describe('TripModel.fromJson', () => {
       new TripModel({
         id: 41,
         trip_code: 'TR-00041',
+        date: '2025-03-01',
         direction: 'departure',
         status: 'boarding',
         departure_time: '07:30:00',
@@ -69,6 +70,7 @@ describe('TripModel.fromJson', () => {
       new TripModel({
         id: 5,
         trip_code: '',
+        date: '',
         direction: '',
         status: '',
         departure_time: '',

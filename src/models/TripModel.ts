@@ -67,6 +67,8 @@ export class BusModel implements BusModelFields {
 export type TripModelFields = {
   readonly id: number;
   readonly trip_code: string;
+  /** The trip's calendar day as the backend sends it (usually "yyyy-MM-dd"); empty when absent. */
+  readonly date: string;
   readonly direction: string;
   readonly status: string;
   /** Time of day as the backend sends it ("HH:mm:ss" or "HH:mm"). */
@@ -83,6 +85,7 @@ export type TripModelFields = {
 export class TripModel implements TripModelFields {
   readonly id: number;
   readonly trip_code: string;
+  readonly date: string;
   readonly direction: string;
   readonly status: string;
   readonly departure_time: string;
@@ -96,6 +99,7 @@ export class TripModel implements TripModelFields {
   constructor(fields: TripModelFields) {
     this.id = fields.id;
     this.trip_code = fields.trip_code;
+    this.date = fields.date;
     this.direction = fields.direction;
     this.status = fields.status;
     this.departure_time = fields.departure_time;
@@ -111,6 +115,7 @@ export class TripModel implements TripModelFields {
     return new TripModel({
       id: parseInt(json.id),
       trip_code: readText(json.trip_code),
+      date: readText(json.date),
       direction: readText(json.direction),
       status: readText(json.status),
       departure_time: readText(json.departure_time),
@@ -128,6 +133,7 @@ export class TripModel implements TripModelFields {
     return {
       id: this.id,
       trip_code: this.trip_code,
+      date: this.date,
       direction: this.direction,
       status: this.status,
       departure_time: this.departure_time,

@@ -273,6 +273,7 @@ const models: readonly Model[] = [
     fields: {
       id: 'int',
       trip_code: 'text',
+      date: 'text',
       direction: 'text',
       status: 'text',
       departure_time: 'text',
@@ -297,6 +298,7 @@ const models: readonly Model[] = [
     fields: {
       trip: { one: TripModel },
       seat_number: 'text',
+      status: 'text',
       qr_token: 'text',
       qr_expires_at: 'date',
     },

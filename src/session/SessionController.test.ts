@@ -150,7 +150,7 @@ describe('refresh', () => {
     serveData('access-1');
     backend.answer('GET', '/auth/me/', { body: userJson(role) });
     // No answer leaves until every load of the role has been asked for.
-    backend.hold(ROLE_LOADS[role].length, isDataLoad);
+    backend.gather(ROLE_LOADS[role].length, isDataLoad);
     const { controller } = makeController({
       [ACCESS]: 'access-1',
       [USER]: JSON.stringify(userJson(role)),

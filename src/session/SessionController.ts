@@ -27,6 +27,8 @@ import {
 } from '../platform/secure-storage';
 import { alertSound as deviceAlertSound, type AlertSound } from '../platform/sound';
 import { SessionState, type SessionStateChanges, type SessionStateFields } from './SessionState';
+import { NotificationReads } from './notificationReads';
+import { followReachability } from './reachability';
 import { clearStudentCache, readStudentCache, saveStudentCache } from './studentCache';
 
 /** The background location service, as far as the session needs it: stopping a broadcast. */
@@ -100,6 +102,7 @@ export class SessionController {
   private cacheWrites: Promise<void> = Promise.resolve();
   /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
   private refreshGeneration = 0;
+  private readonly notificationReads = new NotificationReads();
 
   constructor(api: ApiService, deps: SessionControllerDeps = {}) {
     this.api = api;
@@ -110,6 +113,7 @@ export class SessionController {
     this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
     this.pushTokens = deps.pushTokens ?? noPushTokens;
     this.store = createStore<SessionState>()(() => SessionState.initial());
+    followReachability(this.api, this.store);
     this.ready = this.bootstrap();
   }
 
@@ -248,7 +252,14 @@ export class SessionController {
         if (result.status === 'fulfilled') Object.assign(data, result.value);
       }
       if (data.notifications !== undefined) {
-        this.alertForNewNotifications(this.state.notifications, data.notifications);
+        const kept = this.notificationReads.applyTo(data.notifications, generation);
+        Object.assign(data, { notifications: kept.notifications });
+        const home = data.studentHome;
+        if (kept.turnedRead > 0 && home !== undefined && home !== null) {
+          const unread_notifications = Math.max(0, home.unread_notifications - kept.turnedRead);
+          Object.assign(data, { studentHome: new StudentHomeModel({ ...home, unread_notifications }) });
+        }
+        this.alertForNewNotifications(this.state.notifications, kept.notifications);
       }
       this.publish({ ...data, isLoading: false, clearCachedAt: true });
       if (user.isStudent) this.writeCache(user, data);
@@ -431,6 +442,7 @@ export class SessionController {
     });
     await this.cacheWrites;
     await clearStudentCache(this.preferences).catch(() => undefined);
+    this.notificationReads.clear();
     this.store.setState(SessionState.signedOut(), true);
     // The backend may still send this account's messages to the token, so it is dropped;
     // only now, so that its successor is never bound to the account being left.
@@ -479,11 +491,19 @@ export class SessionController {
     return result;
   }
 
-  /** Marks one notification read and updates the list in place, without a reload. */
-  async markNotificationRead(id: number): Promise<void> {
+  /**
+   * Marks one notification read and updates the list in place, without a reload. A second
+   * call for the same notification while one is under way shares it and sends nothing.
+   */
+  markNotificationRead(id: number): Promise<void> {
+    return this.notificationReads.once(id, () => this.sendNotificationRead(id));
+  }
+
+  private async sendNotificationRead(id: number): Promise<void> {
     const user = this.state.auth?.user ?? null;
     await this.authenticated((access) => this.api.markNotificationRead(access, id));
     if (user !== null && !this.isCurrentUser(user)) return;
+    this.notificationReads.markAccepted(id, this.refreshGeneration);
     const wasUnread = this.state.notifications.some((n) => n.id === id && !n.is_read);
     const notifications = this.state.notifications.map((n) =>
       n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,

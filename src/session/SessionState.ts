@@ -27,6 +27,8 @@ export type SessionStateFields = {
   readonly parentSummary: ParentSummaryModel | null;
   /** Set while the student's pass data shown come from the device, not yet from a load. */
   readonly cachedAt: Date | null;
+  /** The latest backend request got no answer (no network, refused, timed out). */
+  readonly lastRequestUnanswered: boolean;
 };
 
 /** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
@@ -47,6 +49,7 @@ const EMPTY_FIELDS: SessionStateFields = {
   parentTracking: [],
   parentSummary: null,
   cachedAt: null,
+  lastRequestUnanswered: false,
 };
 
 /** One immutable snapshot of the session; every change publishes a new one. */
@@ -63,6 +66,7 @@ export class SessionState implements SessionStateFields {
   readonly parentTracking: readonly LocationShareModel[];
   readonly parentSummary: ParentSummaryModel | null;
   readonly cachedAt: Date | null;
+  readonly lastRequestUnanswered: boolean;
 
   constructor(fields: SessionStateFields) {
     this.isLoading = fields.isLoading;
@@ -77,6 +81,7 @@ export class SessionState implements SessionStateFields {
     this.parentTracking = fields.parentTracking;
     this.parentSummary = fields.parentSummary;
     this.cachedAt = fields.cachedAt;
+    this.lastRequestUnanswered = fields.lastRequestUnanswered;
     Object.freeze(this);
   }
 
@@ -109,6 +114,7 @@ export class SessionState implements SessionStateFields {
       parentTracking: changes.parentTracking ?? this.parentTracking,
       parentSummary: changes.parentSummary ?? this.parentSummary,
       cachedAt: changes.clearCachedAt === true ? null : (changes.cachedAt ?? this.cachedAt),
+      lastRequestUnanswered: changes.lastRequestUnanswered ?? this.lastRequestUnanswered,
     });
   }
 }

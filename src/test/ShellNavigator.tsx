@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '../presentation/navigation/navigation';
+import { NotificationsScreen } from '../presentation/supervisor/NotificationsScreen';
 import { zavorinTheme } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -27,6 +28,9 @@ export function ShellNavigator({ children }: ShellNavigatorProps) {
                 {route.params.trip.trip_code}
               </Text>
             )}
+          </Stack.Screen>
+          <Stack.Screen name="Notifications">
+            {({ navigation }) => <NotificationsScreen onClose={() => navigation.goBack()} />}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>

@@ -47,6 +47,8 @@ const NOT_SCRIPTED: Answer = (request) => ({
 
 type Gate = {
   remaining: number;
+  /** Answers everything held once `remaining` reaches 0; otherwise waits for `release`. */
+  opensWhenFull: boolean;
   matches: (request: RecordedRequest) => boolean;
   waiting: (() => void)[];
 };
@@ -129,12 +131,20 @@ export class FakeBackend {
   }
 
   /**
-   * Holds the answers of matching requests until `count` of them have arrived (or until
-   * `release`), then answers them all. A caller that waits for each answer before sending
-   * the next request gets no answer at all.
+   * Holds the answers of the next `count` matching requests (all of them with Infinity) until
+   * `release`; later matching requests are answered as usual.
    */
   hold(count: number, matches: (request: RecordedRequest) => boolean = () => true): void {
-    this.gate = { remaining: count, matches, waiting: [] };
+    this.gate = { remaining: count, matches, waiting: [], opensWhenFull: false };
+  }
+
+  /**
+   * Holds the answers of matching requests until `count` of them have arrived, then answers
+   * them all (or at `release`). A caller that waits for each answer before sending the next
+   * request gets no answer at all.
+   */
+  gather(count: number, matches: (request: RecordedRequest) => boolean = () => true): void {
+    this.gate = { remaining: count, matches, waiting: [], opensWhenFull: true };
   }
 
   /** Answers every held request now and stops holding. */
@@ -194,13 +204,13 @@ export class FakeBackend {
 
     const send = () => this.reply(request, response);
     const gate = this.gate;
-    if (gate === null || !gate.matches(request)) {
+    if (gate === null || !gate.matches(request) || gate.remaining <= 0) {
       send();
       return;
     }
     gate.remaining -= 1;
     gate.waiting.push(send);
-    if (gate.remaining <= 0) this.release();
+    if (gate.opensWhenFull && gate.remaining <= 0) this.release();
   }
 
   private notifyWatchers(): void {

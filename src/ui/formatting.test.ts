@@ -2,6 +2,7 @@ import {
   directionAr,
   formatDateTime,
   formatTime,
+  formatTripDate,
   initialsOf,
   isDeparture,
   timeAgo,
@@ -39,8 +40,26 @@ describe('formatTime', () => {
     ['07:30:00 ', '07:30:00 '],
     ['noon', 'noon'],
     ['2025-03-05T07:30:00', '2025-03-05T07:30:00'],
+    ['07:30:00.000000', '07:30'],
+    ['07:30:45.5', '07:30'],
+    ['07:30.5', '07:30.5'],
+    ['07:30:00.', '07:30:00.'],
+    ['12:60:00.000', '12:60:00.000'],
   ])('%j gives %j', (input, expected) => {
     expect(formatTime(input)).toBe(expected);
+  });
+});
+
+describe('formatTripDate', () => {
+  test.each([
+    ['2025-03-05', '\u206605/03/2025\u2069'],
+    ['2024-02-29', '\u206629/02/2024\u2069'],
+    ['2025-02-30', '2025-02-30'],
+    ['05/03/2025', '05/03/2025'],
+    ['', ''],
+    ['soon', 'soon'],
+  ])('%j gives %j', (input, expected) => {
+    expect(formatTripDate(input)).toBe(expected);
   });
 });
 

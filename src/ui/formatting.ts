@@ -25,16 +25,36 @@ export function formatDateTime(date: Date | null | undefined): string {
 }
 
 // date-fns alone would also take one-digit minutes or seconds; the backend's form is stricter.
-const TIME_OF_DAY = /^\d{1,2}:\d{2}:\d{2}$/;
+// Fractions of a second, as some backends write them ("07:30:00.000000"), are read and dropped.
+const TIME_OF_DAY = /^(\d{1,2}:\d{2}:\d{2})(\.\d{1,9})?$/;
 const REFERENCE_DAY = new Date(2000, 0, 1);
 
 /** A backend time of day ("HH:mm:ss" or "HH:mm") as "HH:mm"; anything unreadable comes back unchanged. */
 export function formatTime(text: string): string {
   if (typeof text !== 'string') return '';
   const full = text.length === 5 ? `${text}:00` : text;
-  if (!TIME_OF_DAY.test(full)) return text;
-  const parsed = parse(full, 'HH:mm:ss', REFERENCE_DAY);
+  const match = TIME_OF_DAY.exec(full);
+  if (match === null) return text;
+  const parsed = parse(match[1]!, 'HH:mm:ss', REFERENCE_DAY);
   return isValid(parsed) ? format(parsed, 'HH:mm') : text;
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A trip's calendar day ("yyyy-MM-dd", as the backend sends it) as "dd/MM/yyyy" between
+ * direction isolates; any other text comes back unchanged.
+ */
+export function formatTripDate(text: string): string {
+  if (typeof text !== 'string') return '';
+  const match = CALENDAR_DAY.exec(text);
+  if (match === null) return text;
+  const [, year, month, day] = match;
+  const date = new Date(Number(year), Number(month) - 1, Number(day));
+  if (!isValid(date) || date.getDate() !== Number(day) || date.getMonth() !== Number(month) - 1) {
+    return text;
+  }
+  return `${LEFT_TO_RIGHT_ISOLATE}${day}/${month}/${year}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
 function twoDigits(value: number): string {

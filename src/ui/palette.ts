@@ -40,6 +40,7 @@ export const palette = {
   islandShadow: '#00000033',
   islandReady: '#4DD789',
   islandAlert: '#FFB34A',
+  islandOffline: '#FF6B6B',
 
   // Launch screens
   launchBackground: '#F8F4EE',

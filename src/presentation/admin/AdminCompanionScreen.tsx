@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
@@ -22,12 +22,24 @@ import { dashboardAddress } from './dashboardAddress';
 export function AdminCompanionScreen() {
   const session = useSessionController();
   const address = dashboardAddress(session.api.baseUrlSetting);
+  // The insets of the context, which leave room for the status island.
+  const insets = useSafeAreaInsets();
 
   return (
     <AppBackground style={styles.root}>
       <View testID="admin-screen" style={styles.root}>
         <StatusBar style="dark" />
-        <SafeAreaView style={styles.root}>
+        <View
+          style={[
+            styles.root,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
           <SmoothScrollView contentContainerStyle={styles.scroll}>
             <GlassCard padding={22} style={styles.card}>
               <View style={styles.header}>
@@ -75,7 +87,7 @@ export function AdminCompanionScreen() {
               </Button>
             </GlassCard>
           </SmoothScrollView>
-        </SafeAreaView>
+        </View>
       </View>
     </AppBackground>
   );

@@ -59,14 +59,33 @@ describe('registration validation', () => {
       { fullName: 'أدخل الاسم بالكامل' },
     ],
     [
-      '9-character phone after trimming',
+      '7-digit phone',
       'student',
-      { ...validStudent, phone: ' 010000000 ' },
-      {
-        phone: 'أدخل رقم هاتف صحيح',
-      },
+      { ...validStudent, phone: ' 0100000 ' },
+      { phone: 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا' },
     ],
-    ['any 10 characters make a phone', 'student', { ...validStudent, phone: 'abcdefghij' }, {}],
+    ['8-digit phone', 'student', { ...validStudent, phone: '01000000' }, {}],
+    ['15-digit phone with a plus', 'student', { ...validStudent, phone: '+201000000000000' }, {}],
+    ['phone in groups', 'student', { ...validStudent, phone: '+20 100-123 4567' }, {}],
+    [
+      '16-digit phone',
+      'student',
+      { ...validStudent, phone: '0100000000000000' },
+      { phone: 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا' },
+    ],
+    [
+      '10 letters are no phone',
+      'student',
+      { ...validStudent, phone: 'abcdefghij' },
+      { phone: 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا' },
+    ],
+    [
+      'a name of digits and signs only',
+      'student',
+      { ...validStudent, fullName: '123 - 456' },
+      { fullName: 'الاسم يجب أن يحتوي على حروف' },
+    ],
+    ['an Arabic name', 'student', { ...validStudent, fullName: 'منى علي' }, {}],
     [
       '7-character password',
       'student',
@@ -99,7 +118,7 @@ describe('registration validation', () => {
       values({}),
       {
         fullName: 'أدخل الاسم بالكامل',
-        phone: 'أدخل رقم هاتف صحيح',
+        phone: 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا',
         password: 'كلمة المرور يجب ألا تقل عن 8 أحرف',
         universityCode: 'أدخل الكود الجامعي',
       },
@@ -234,9 +253,19 @@ describe('digits typed on an Arabic keyboard', () => {
     expect([body.full_name, body.password]).toEqual(['سارة ٣', 'كلمة٠١٢٣٤٥']);
   });
 
-  test('a phone of nine Arabic-Indic digits is still refused', () => {
-    expect(validateRegistration({ ...validStudent, phone: '٠١٠١٢٣٤٥٦' }, 'student')).toEqual({
-      phone: 'أدخل رقم هاتف صحيح',
+  test('a phone of seven Arabic-Indic digits is still refused, of eight accepted', () => {
+    expect(validateRegistration({ ...validStudent, phone: '٠١٠١٢٣٤' }, 'student')).toEqual({
+      phone: 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا',
     });
+    expect(validateRegistration({ ...validStudent, phone: '٠١٠١٢٣٤٥' }, 'student')).toEqual({});
+  });
+
+  test('the academic year goes with ASCII digits, like the phone', () => {
+    const body = registrationBody({ ...validStudent, academicYear: ' ٢٠٢٥ / ۲۰۲۶ ' }, 'student', {
+      campuses: [],
+      selectedCampusCode: null,
+      selectedPickupStopId: null,
+    });
+    expect(body.academic_year).toBe('2025 / 2026');
   });
 });

@@ -40,9 +40,18 @@ const loginRules: readonly Rule[] = [
   ['password', (v) => v !== '', 'أدخل كلمة المرور'],
 ];
 
+export const PHONE_RULE_MESSAGE = 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا';
+export const NAME_LETTERS_MESSAGE = 'الاسم يجب أن يحتوي على حروف';
+
+// A number as people write it: spaces and dashes between groups, a "+" before the country code.
+const PHONE_DIGITS = /^\+?\d{8,15}$/;
+const LETTER = /\p{L}/u;
+
+// A field's rules are tried in order; its first failing rule gives its message.
 const registrationRules: readonly Rule[] = [
   ['fullName', (v) => v.trim().length >= 3, 'أدخل الاسم بالكامل'],
-  ['phone', (v) => v.trim().length >= 10, 'أدخل رقم هاتف صحيح'],
+  ['fullName', (v) => LETTER.test(v), NAME_LETTERS_MESSAGE],
+  ['phone', (v) => PHONE_DIGITS.test(v.replace(/[\s-]/g, '')), PHONE_RULE_MESSAGE],
   ['password', (v) => v.length >= 8, 'كلمة المرور يجب ألا تقل عن 8 أحرف'],
 ];
 
@@ -52,7 +61,13 @@ const roleRules: Record<AuthRole, readonly Rule[]> = {
 };
 
 // Inputs of numbers and codes, which an Arabic keyboard types in Arabic-Indic digits.
-const DIGIT_FIELDS = ['identifier', 'phone', 'universityCode', 'studentCode'] as const;
+const DIGIT_FIELDS = [
+  'identifier',
+  'phone',
+  'universityCode',
+  'studentCode',
+  'academicYear',
+] as const;
 
 /** The values with the digits of the number and code inputs read as ASCII. */
 function withAsciiDigits(values: AuthFormValues): AuthFormValues {
@@ -65,7 +80,7 @@ function check(values: AuthFormValues, rules: readonly Rule[]): AuthFieldErrors 
   const read = withAsciiDigits(values);
   const errors: AuthFieldErrors = {};
   for (const [key, passes, message] of rules) {
-    if (!passes(read[key])) errors[key] = message;
+    if (errors[key] === undefined && !passes(read[key])) errors[key] = message;
   }
   return errors;
 }
@@ -113,7 +128,7 @@ export function registrationBody(
     password: values.password,
     role,
     faculty: values.faculty.trim(),
-    academic_year: values.academicYear.trim(),
+    academic_year: read.academicYear.trim(),
     university_code: read.universityCode.trim(),
     university_name: campus?.name ?? '',
     pickup_stop_id: choice.selectedPickupStopId,

@@ -2,10 +2,11 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { TripModel } from '../../models';
 import { useSession } from '../../session';
-import { EmptyPanel, SectionTitle, TripListCard } from '../../ui/components';
+import { EmptyPanel, SectionTitle } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { usePullToRefresh } from '../common/usePullToRefresh';
+import { ParentBookingCard } from './ParentBookingCard';
 import { ParentHero } from './ParentHero';
 import { ParentMetric } from './ParentMetric';
 import { ParentSubscriptionCard } from './ParentSubscriptionCard';
@@ -14,8 +15,8 @@ import {
   heroGreeting,
   heroStudentLine,
   parentMetricValues,
+  remainingRidesLabel,
 } from './parentRules';
-import { TrackingButton } from './TrackingButton';
 import { useSubscriptionRequest } from './useSubscriptionRequest';
 
 export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
@@ -62,7 +63,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
         />
         <ParentMetric
           value={metrics.remainingRides}
-          label="رحلة متبقية"
+          label={remainingRidesLabel(metrics.remainingRides)}
           icon="map-marker-path"
           color={palette.successGreen}
         />
@@ -70,18 +71,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
       <SectionTitle title="آخر الرحلات" subtitle="حجوزات الطالب المسجلة على حسابه." />
       {bookings.length > 0 ? (
         bookings.map((booking, index) => (
-          <TripListCard
-            key={index}
-            trip={booking.trip}
-            footer={
-              <TrackingButton
-                label="متابعة الرحلة"
-                icon="map-marker-outline"
-                accessibilityLabel={`متابعة الرحلة ${booking.trip.trip_code}`}
-                onPress={() => openTracking(booking.trip)}
-              />
-            }
-          />
+          <ParentBookingCard key={index} booking={booking} openTracking={openTracking} />
         ))
       ) : (
         <EmptyPanel title="لا توجد رحلات مسجلة" message="ستظهر حجوزات الطالب هنا بمجرد تأكيدها." />

@@ -201,3 +201,53 @@ test('sign-out shows progress, takes one press and ends signed out', async () =>
   await waitFor(() => expect(controller.state.auth).toBeNull());
   expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
 });
+
+describe('boarding news', () => {
+  const boarded = {
+    id: 31,
+    title: 'صعود إلى الحافلة',
+    body: 'صعد يوسف خالد إلى الحافلة BUS-1 — رحلة ZV-1',
+    type: 'trip',
+    is_read: false,
+  };
+
+  test('the notifications tab lists the parent\'s notifications and a tap reads one', async () => {
+    backend
+      .answer('GET', '/notifications/', { body: [boarded] })
+      .answer('POST', '/notifications/', { body: { detail: 'ok' } });
+    await showShell();
+    const tab = screen.getByRole('tab', { name: /^الإشعارات/ });
+    expect(tab.props.accessibilityLabel).toBe('الإشعارات، 1');
+    fireEvent.press(tab);
+    const page = within(screen.getByTestId('notifications-page'));
+    expect(page.getByText(boarded.body)).toBeTruthy();
+    expect(page.getByText('إشعار غير مقروء')).toBeTruthy();
+
+    fireEvent.press(page.getByText(boarded.title));
+    await waitFor(() => expect(page.getByText('كل تحديثاتك ظاهرة هنا فور وصولها.')).toBeTruthy());
+    expect(backend.requestsTo('POST', '/notifications/').map((r) => r.body)).toEqual([
+      { notification_id: 31 },
+    ]);
+  });
+
+  test('booking cards show the day and the boarding, and no map for a trip that has ended', async () => {
+    const running = { ...tripJson(1, 'ZV-1'), date: '2031-05-04', status: 'in_progress' };
+    const ended = { ...tripJson(2, 'ZV-2'), date: '2031-05-03', status: 'completed' };
+    backend.answer('GET', '/parent/summary/', {
+      body: {
+        ...summaryJson(),
+        bookings: [
+          { ...bookingJson(running, 'QR-1'), status: 'boarded' },
+          { ...bookingJson(ended, 'QR-2'), status: 'alighted' },
+        ],
+      },
+    });
+    await showShell();
+    expect(overview().getByText('التاريخ \u206604/05/2031\u2069')).toBeTruthy();
+    expect(overview().getByText('التاريخ \u206603/05/2031\u2069')).toBeTruthy();
+    expect(overview().getByText('تم الصعود')).toBeTruthy();
+    expect(overview().getByText('تم النزول')).toBeTruthy();
+    expect(overview().getByRole('button', { name: 'متابعة الرحلة ZV-1' })).toBeTruthy();
+    expect(overview().queryByRole('button', { name: 'متابعة الرحلة ZV-2' })).toBeNull();
+  });
+});

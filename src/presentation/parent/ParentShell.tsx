@@ -1,18 +1,22 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { useSession } from '../../session';
+
 import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { ParentOverviewPage } from './ParentOverviewPage';
 import { ParentProfilePage } from './ParentProfilePage';
 import { ParentTrackingPage } from './ParentTrackingPage';
+import { NotificationsPage } from '../student/NotificationsPage';
 
-/** The parent's three tabs, all kept alive; the pages keep clear of the top system bar only. */
+/** The parent's four tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {
   // Back moves between tabs only while no page is open over the shell.
   const focused = useIsFocused();
   const openTracking = useOpenLiveTracking();
+  const unread = useSession((s) => s.notifications.reduce((n, x) => (x.is_read ? n : n + 1), 0));
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
       {
@@ -26,12 +30,18 @@ export function ParentShell() {
         page: <ParentTrackingPage openTracking={openTracking} />,
       },
       {
+        label: 'الإشعارات',
+        icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
+        page: <NotificationsPage />,
+        badge: unread,
+      },
+      {
         label: 'حسابي',
         icon: { set: 'community', idle: 'account-outline', selected: 'account' },
         page: <ParentProfilePage />,
       },
     ],
-    [openTracking],
+    [openTracking, unread],
   );
   return (
     <ShellFeedbackHost>

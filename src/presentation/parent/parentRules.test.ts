@@ -4,6 +4,7 @@ import {
   heroGreeting,
   heroStudentLine,
   parentMetricValues,
+  remainingRidesLabel,
   parentProfileTitle,
   parentProfileValues,
 } from './parentRules';
@@ -84,4 +85,17 @@ test('profile values: "—" only for what was not loaded; empty values stay empt
   expect(parentProfileTitle(null)).toBe('حساب ولي الأمر');
   expect(parentProfileTitle(user(''))).toBe('حساب ولي الأمر');
   expect(parentProfileTitle(user('خالد'))).toBe('خالد');
+});
+
+test.each([
+  ['—', 'رحلة متبقية'],
+  ['0', 'رحلة متبقية'],
+  ['1', 'رحلة متبقية'],
+  ['2', 'رحلتان متبقيتان'],
+  ['3', 'رحلات متبقية'],
+  ['10', 'رحلات متبقية'],
+  ['12', 'رحلةً متبقيةً'],
+  ['100', 'رحلة متبقية'],
+])('the remaining rides %s read over %s', (value, label) => {
+  expect(remainingRidesLabel(value)).toBe(label);
 });

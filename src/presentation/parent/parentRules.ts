@@ -1,4 +1,5 @@
 import type { ParentSummaryModel, StudentSubscriptionModel, UserProfile } from '../../models';
+import { arabicPluralCategory } from '../../ui/arabicCount';
 
 /** What a value shows when the record it comes from has not been loaded. */
 export const NO_VALUE = '—';
@@ -54,4 +55,21 @@ export function parentProfileValues(
 export function parentProfileTitle(user: UserProfile | null): string {
   const name = user?.full_name ?? '';
   return name !== '' ? name : 'حساب ولي الأمر';
+}
+
+const REMAINING_RIDES = {
+  zero: 'رحلة متبقية',
+  one: 'رحلة متبقية',
+  two: 'رحلتان متبقيتان',
+  few: 'رحلات متبقية',
+  many: 'رحلةً متبقيةً',
+  other: 'رحلة متبقية',
+} as const;
+
+/** The words under the remaining-rides figure, in agreement with it ("3" over "رحلات متبقية"). */
+export function remainingRidesLabel(value: string): string {
+  const count = Number(value);
+  return value === NO_VALUE || value === '' || !Number.isInteger(count)
+    ? REMAINING_RIDES.one
+    : REMAINING_RIDES[arabicPluralCategory(count)];
 }

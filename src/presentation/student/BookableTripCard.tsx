@@ -9,13 +9,22 @@ import { seatsChipLabel } from './tripsPage';
 export type BookableTripCardProps = {
   trip: TripModel;
   booked: boolean;
+  /** What a used booking of this trip says, shown instead of "تم الحجز". */
+  bookedLabel?: string;
   busy: boolean;
   onBook: () => void;
   testID?: string;
 };
 
 /** A trip on offer: its free seats and "احجز الآن", or the greyed "تم الحجز" once booked. */
-export function BookableTripCard({ trip, booked, busy, onBook, testID }: BookableTripCardProps) {
+export function BookableTripCard({
+  trip,
+  booked,
+  bookedLabel,
+  busy,
+  onBook,
+  testID,
+}: BookableTripCardProps) {
   return (
     <View testID={testID}>
       <TripListCard
@@ -27,7 +36,7 @@ export function BookableTripCard({ trip, booked, busy, onBook, testID }: Bookabl
             </View>
             {booked ? (
               <TripActionButton
-                label="تم الحجز"
+                label={bookedLabel ?? 'تم الحجز'}
                 fill={palette.bookedFill}
                 textColor={palette.bookedText}
                 accessibilityHint={trip.trip_code}

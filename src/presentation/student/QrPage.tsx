@@ -12,16 +12,24 @@ import { QrTicketCard } from './QrTicketCard';
 import { SimpleScreenHeader } from './SimpleScreenHeader';
 import { isPassExpired, passHolder, passView } from './qrPass';
 import { useClock } from './useClock';
+import { usePassScreen } from './usePassScreen';
 
 // An expired pass must not keep reading "صالح" for long while the tab is open.
 const EXPIRY_CHECK_MS = 30_000;
 
+export type QrPageProps = {
+  /** Whether the tab is the one on screen (the shell keeps hidden tabs alive). */
+  shown?: boolean;
+};
+
 /** The attendance pass tab: the pass of the current booking, shown to the supervisor at the door. */
-export function QrPage() {
+export function QrPage({ shown = true }: QrPageProps) {
   const studentHome = useSession((s) => s.studentHome);
   const bookings = useSession((s) => s.bookings);
   const fullName = useSession((s) => s.auth?.user.full_name);
   const isLoading = useSession((s) => s.isLoading);
+  // Only a load that failed is reported as one; a restore that has not loaded yet is loading.
+  const loadFailed = useSession((s) => s.errorMessage !== null || s.lastRequestUnanswered);
   // Set while the pass comes from the device and no load has succeeded yet.
   const cachedAt = useSession((s) => s.cachedAt);
   const [direction, setDirection] = useState<PassDirection>('departure');
@@ -29,6 +37,7 @@ export function QrPage() {
 
   const view = passView({ studentHome, bookings });
   const holder = passHolder(studentHome, fullName);
+  usePassScreen(shown && view.kind === 'passes');
 
   let body;
   if (view.kind === 'notLoaded') {
@@ -37,7 +46,7 @@ export function QrPage() {
         <EmptyPanel
           title="لم يتم تحميل رمز الحضور بعد"
           message={
-            isLoading
+            isLoading || !loadFailed
               ? 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.'
               : 'تعذّر تحميل بيانات رحلاتك حتى الآن. تحقّق من الاتصال ثم حدّث الصفحة الرئيسية.'
           }
@@ -67,6 +76,7 @@ export function QrPage() {
               token={pass.token}
               expiresAt={pass.expiresAt}
               expired={isPassExpired(pass.expiresAt, now)}
+              status={pass.status}
             />
           </OneShotFadeIn>
           {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}

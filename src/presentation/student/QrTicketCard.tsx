@@ -6,6 +6,7 @@ import { formatDateTime } from '../../ui/formatting';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { bookingStatusLabel, passStatusLabel } from '../common/bookingStatus';
 import { QrSymbol } from './QrSymbol';
 import { brandBackdropPicture } from './studentPictures';
 
@@ -17,6 +18,8 @@ export type QrTicketCardProps = {
   expiresAt: Date | null;
   /** Whether the expiry has come; the pass is still shown, the door decides. */
   expired: boolean;
+  /** The booking's state; a used pass says so instead of "valid". */
+  status?: string;
 };
 
 export const TOKEN_PENDING_TEXT = 'رمز الحضور غير متاح بعد';
@@ -28,8 +31,12 @@ export function QrTicketCard({
   token,
   expiresAt,
   expired,
+  status = '',
 }: QrTicketCardProps) {
   const hasToken = token !== '';
+  const label = passStatusLabel(status, expired);
+  const used = bookingStatusLabel(status) !== null;
+  const dimmed = !used && (expired || status === 'cancelled');
   return (
     <View testID="qr-ticket-card" style={styles.card}>
       <Image source={brandBackdropPicture} resizeMode="cover" style={styles.backdrop} />
@@ -45,17 +52,15 @@ export function QrTicketCard({
           <View
             testID="pass-validity"
             accessible
-            accessibilityLabel={expired ? 'منتهي الصلاحية' : 'صالح'}
-            style={[styles.pill, expired && styles.pillExpired]}
+            accessibilityLabel={label}
+            style={[styles.pill, dimmed && styles.pillExpired]}
           >
             <MaterialCommunityIcons
-              name={expired ? 'clock-alert-outline' : 'check-decagram'}
+              name={used ? 'check-all' : dimmed ? 'clock-alert-outline' : 'check-decagram'}
               size={16}
-              color={expired ? palette.passExpired : palette.white}
+              color={dimmed ? palette.passExpired : palette.white}
             />
-            <Text style={[styles.pillText, expired && styles.pillTextExpired]}>
-              {expired ? 'منتهي الصلاحية' : 'صالح'}
-            </Text>
+            <Text style={[styles.pillText, dimmed && styles.pillTextExpired]}>{label}</Text>
           </View>
         ) : null}
       </View>

@@ -118,7 +118,7 @@ test('an empty payload name: "أهلًا بك" in the greeting, an empty name on
 test.each([
   [0, 0, null, 'الحساب منتظم'],
   [3, 3, '3', '3 مستحقات'],
-  [100, 1, '99+', '1 مستحقات'],
+  [100, 1, '99+', 'مستحق واحد'],
 ])(
   'unread %d, due %d: the bell and the notifications tab show %p; payments read %p',
   async (unread, due, badge, payments) => {

@@ -39,7 +39,7 @@ export function StudentShell() {
     () => ({
       home: <StudentHomePage shown={selectedIndex === 0} />,
       trips: <TripsPage />,
-      qr: <QrPage />,
+      qr: <QrPage shown={selectedIndex === 2} />,
       notifications: <NotificationsPage />,
       profile: <ProfilePage onOpenSupport={showSupportSheet} />,
     }),

@@ -46,7 +46,7 @@ const bookRequests = () => backend.requestsTo('POST', '/trips/book/');
 test('empty lists: the header counts 0 and 0, the bookings panel, nothing under trips', async () => {
   backend.answer('GET', '/trips/', { body: [] }).answer('GET', '/bookings/', { body: [] });
   await openTrips();
-  expect(screen.getByText('0 حجز نشط · 0 رحلة متاحة')).toBeTruthy();
+  expect(screen.getByText('لا حجوزات نشطة · لا رحلات متاحة')).toBeTruthy();
   expect(screen.getByText('لا توجد حجوزات بعد')).toBeTruthy();
   expect(screen.getByText('رحلات متاحة')).toBeTruthy();
   expect(screen.queryByText('احجز الآن')).toBeNull();
@@ -57,7 +57,7 @@ test('a booked trip shows twice: a card with "تتبع" and a disabled "تم ا�
     body: [bookingJson(t2, { seat_number: '' }), bookingJson(t2, { seat_number: '9' })],
   });
   await openTrips();
-  expect(screen.getByText('2 حجز نشط · 2 رحلة متاحة')).toBeTruthy();
+  expect(screen.getByText('حجزان نشطان · رحلتان متاحتان')).toBeTruthy();
   expect(screen.getAllByTestId('booking-card-2')).toHaveLength(2);
   expect(screen.getByText('المقعد --')).toBeTruthy();
   expect(screen.getByText('المقعد 9')).toBeTruthy();

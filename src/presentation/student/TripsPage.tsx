@@ -15,6 +15,7 @@ import { SimpleScreenHeader } from './SimpleScreenHeader';
 import { useStudentShell } from './StudentShellContext';
 import {
   bookedTripIds,
+  usedTripLabels,
   bookingFadeDelay,
   tripFadeDelay,
   tripsRows,
@@ -35,6 +36,7 @@ export function TripsPage() {
 
   const rows = useMemo(() => tripsRows(bookings, trips), [bookings, trips]);
   const booked = useMemo(() => bookedTripIds(bookings), [bookings]);
+  const usedLabels = useMemo(() => usedTripLabels(bookings), [bookings]);
 
   const renderRow = useCallback<ListRenderItem<TripsRow>>(
     ({ item }) => {
@@ -93,6 +95,7 @@ export function TripsPage() {
                 testID={`trip-card-${item.trip.id}`}
                 trip={item.trip}
                 booked={booked.has(item.trip.id) || acceptedSinceReload(item.trip.id, bookings)}
+                bookedLabel={usedLabels.get(item.trip.id)}
                 busy={pending.has(item.trip.id)}
                 onBook={() => book(item.trip)}
               />
@@ -100,7 +103,7 @@ export function TripsPage() {
           );
       }
     },
-    [bookings, trips.length, booked, pending, acceptedSinceReload, book, openTracking],
+    [bookings, trips.length, booked, usedLabels, pending, acceptedSinceReload, book, openTracking],
   );
 
   return (

@@ -8,6 +8,8 @@ export type PassOption = {
   /** Empty when no booking of the trip carries a token yet. */
   token: string;
   expiresAt: Date | null;
+  /** The booking's state ("boarded", …); empty when the backend sends none. */
+  status: string;
   /** Which home booking it is; null for a pass taken from the bookings list. */
   direction: 'departure' | 'return' | null;
 };
@@ -30,18 +32,27 @@ function withToken(
   bookings: readonly BookingModel[],
   direction: PassOption['direction'],
 ): PassOption {
-  if (booking.qr_token !== '') {
-    return { booking, token: booking.qr_token, expiresAt: booking.qr_expires_at, direction };
-  }
   const tripId = booking.trip.id;
   // A missing trip id reads as 0; two unknown trips are not the same trip.
-  const twin =
-    tripId === 0 ? undefined : bookings.find((b) => b.trip.id === tripId && b.qr_token !== '');
-  if (twin === undefined) return { booking, token: '', expiresAt: null, direction };
+  const sameTrip = (b: BookingModel) => tripId !== 0 && b.trip.id === tripId;
+  const status =
+    booking.status !== '' ? booking.status : (bookings.find(sameTrip)?.status ?? '');
+  if (booking.qr_token !== '') {
+    return {
+      booking,
+      token: booking.qr_token,
+      expiresAt: booking.qr_expires_at,
+      status,
+      direction,
+    };
+  }
+  const twin = bookings.find((b) => sameTrip(b) && b.qr_token !== '');
+  if (twin === undefined) return { booking, token: '', expiresAt: null, status, direction };
   return {
     booking,
     token: twin.qr_token,
     expiresAt: twin.qr_expires_at ?? booking.qr_expires_at,
+    status,
     direction,
   };
 }
@@ -68,6 +79,7 @@ export function passView({ studentHome, bookings }: PassSources): PassView {
           booking: listed,
           token: listed.qr_token,
           expiresAt: listed.qr_expires_at,
+          status: listed.status,
           direction: null,
         },
       ],

@@ -88,8 +88,10 @@ test.each([
 
 test.each([
   [0, 'الحساب منتظم'],
-  [1, '1 مستحقات'],
+  [1, 'مستحق واحد'],
+  [2, 'مستحقان'],
   [3, '3 مستحقات'],
+  [11, '11 مستحقًا'],
 ])('payments subtitle for %d due', (due, text) => {
   expect(paymentsSubtitle(due)).toBe(text);
 });

@@ -1,4 +1,5 @@
 import type { BookingModel, StudentHomeModel, TripModel, UserProfile } from '../../models';
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
 
 /** What the student home draws, derived from the session on every redraw. */
 export type StudentHomeView = {
@@ -61,9 +62,18 @@ export function greetingForHour(hour: number): string {
   return EVENING_GREETING;
 }
 
-/** The payments tile's subtitle. */
+const DUE_PAYMENTS: ArabicNounForms = {
+  zero: 'الحساب منتظم',
+  one: 'مستحق واحد',
+  two: 'مستحقان',
+  few: 'مستحقات',
+  many: 'مستحقًا',
+  other: 'مستحق',
+};
+
+/** The payments tile's subtitle: "مستحق واحد", "مستحقان", "3 مستحقات", "11 مستحقًا". */
 export function paymentsSubtitle(dueCount: number): string {
-  return dueCount < 1 ? 'الحساب منتظم' : `${dueCount} مستحقات`;
+  return dueCount < 1 ? 'الحساب منتظم' : arabicCount(dueCount, DUE_PAYMENTS);
 }
 
 /** "ID • " and the code, with a dash for a missing code. */

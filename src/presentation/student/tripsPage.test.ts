@@ -8,6 +8,7 @@ import {
   tripFadeDelay,
   tripsRows,
   tripsSubtitle,
+  usedTripLabels,
 } from './tripsPage';
 
 const trip = (id: number, extra: Record<string, unknown> = {}) =>
@@ -15,9 +16,14 @@ const trip = (id: number, extra: Record<string, unknown> = {}) =>
 const booking = (id: number, extra: Record<string, unknown> = {}) =>
   BookingModel.fromJson(bookingJson(tripJson(id), extra));
 
-test('header counts are plain list lengths', () => {
-  expect(tripsSubtitle(1, 6)).toBe('1 حجز نشط · 6 رحلة متاحة');
-  expect(tripsSubtitle(0, 0)).toBe('0 حجز نشط · 0 رحلة متاحة');
+test.each<[number, number, string]>([
+  [1, 6, 'حجز نشط واحد · 6 رحلات متاحة'],
+  [0, 0, 'لا حجوزات نشطة · لا رحلات متاحة'],
+  [2, 2, 'حجزان نشطان · رحلتان متاحتان'],
+  [11, 1, '11 حجزًا نشطًا · رحلة متاحة واحدة'],
+  [100, 103, '100 حجز نشط · 103 رحلات متاحة'],
+])('header counts, in Arabic number agreement: %d bookings, %d trips', (bookings, trips, text) => {
+  expect(tripsSubtitle(bookings, trips)).toBe(text);
 });
 
 test.each([
@@ -74,4 +80,19 @@ describe('tripsRows', () => {
     ]);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
+});
+
+test('a used booking says so on its card and on its trip in the list; others say nothing new', () => {
+  const bookings = [
+    booking(1, { status: 'boarded', seat_number: '7' }),
+    booking(2, { status: 'alighted' }),
+    booking(3, { status: 'confirmed' }),
+    booking(4),
+  ];
+  expect([...usedTripLabels(bookings)]).toEqual([
+    [1, 'تم الصعود'],
+    [2, 'تم النزول'],
+  ]);
+  expect(seatChipLabel(bookings[0]!)).toBe('المقعد 7 · تم الصعود');
+  expect(seatChipLabel(bookings[3]!)).not.toMatch(/تم/);
 });

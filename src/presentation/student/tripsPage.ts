@@ -1,4 +1,6 @@
 import type { BookingModel, TripModel } from '../../models';
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
+import { bookingStatusLabel } from '../common/bookingStatus';
 import { availableSeatsText } from './seatCount';
 
 /** The ids of the trips the student holds a booking on. */
@@ -6,13 +8,43 @@ export function bookedTripIds(bookings: readonly BookingModel[]): Set<number> {
   return new Set(bookings.map((booking) => booking.trip.id));
 }
 
+/** For each trip the student has used a booking of, what that booking says ("تم الصعود", …). */
+export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const booking of bookings) {
+    const label = bookingStatusLabel(booking.status);
+    if (label !== null) labels.set(booking.trip.id, label);
+  }
+  return labels;
+}
+
+const ACTIVE_BOOKINGS: ArabicNounForms = {
+  zero: 'لا حجوزات نشطة',
+  one: 'حجز نشط واحد',
+  two: 'حجزان نشطان',
+  few: 'حجوزات نشطة',
+  many: 'حجزًا نشطًا',
+  other: 'حجز نشط',
+};
+
+const AVAILABLE_TRIPS: ArabicNounForms = {
+  zero: 'لا رحلات متاحة',
+  one: 'رحلة متاحة واحدة',
+  two: 'رحلتان متاحتان',
+  few: 'رحلات متاحة',
+  many: 'رحلةً متاحةً',
+  other: 'رحلة متاحة',
+};
+
 /** The header's counts: every booking and every trip, booked ones included. */
 export function tripsSubtitle(bookingCount: number, tripCount: number): string {
-  return `${bookingCount} حجز نشط · ${tripCount} رحلة متاحة`;
+  return `${arabicCount(bookingCount, ACTIVE_BOOKINGS)} · ${arabicCount(tripCount, AVAILABLE_TRIPS)}`;
 }
 
 export function seatChipLabel(booking: BookingModel): string {
-  return `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const seat = `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const used = bookingStatusLabel(booking.status);
+  return used === null ? seat : `${seat} · ${used}`;
 }
 
 export function seatsChipLabel(trip: TripModel): string {

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,8 +7,10 @@ import { useSession } from '../../session';
 import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle } from '../../ui/theme';
+import { palette } from '../../ui/palette';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
+import { useOpenNotifications } from '../navigation/useOpenNotifications';
 import { notificationItemsText } from './notificationItems';
 
 /** The supervisor's account: employee number, phone, notification count and sign-out. */
@@ -15,6 +18,7 @@ export function SupervisorProfilePage() {
   const user = useSession((s) => s.auth?.user ?? null);
   const notificationCount = useSession((s) => s.notifications.length);
   const { top } = useSafeAreaInsets();
+  const openNotifications = useOpenNotifications();
   const fullName = user?.full_name ?? '';
   const profile = user?.supervisor_profile ?? null;
 
@@ -37,11 +41,22 @@ export function SupervisorProfilePage() {
         <Divider style={dividerStyle} />
         <InfoRow icon="phone-outline" label="الهاتف" value={user?.phone_number ?? ''} />
         <Divider style={dividerStyle} />
-        <InfoRow
-          icon="bell-ring-outline"
-          label="الإشعارات"
-          value={notificationItemsText(notificationCount)}
-        />
+        <Pressable
+          testID="supervisor-notifications-item"
+          accessibilityRole="button"
+          accessibilityLabel={`الإشعارات، ${notificationItemsText(notificationCount)}`}
+          accessibilityHint="يفتح قائمة الإشعارات"
+          onPress={openNotifications}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          <InfoRow
+            icon="bell-ring-outline"
+            label="الإشعارات"
+            value={notificationItemsText(notificationCount)}
+            style={styles.itemRow}
+          />
+          <MaterialCommunityIcons name="chevron-left" size={22} color={palette.greyCaption} />
+        </Pressable>
       </GlassCard>
       <NotificationsOffNotice />
       <SessionSignOutButton />
@@ -52,4 +67,7 @@ export function SupervisorProfilePage() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
   card: { gap: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
+  itemRow: { flex: 1 },
+  pressed: { backgroundColor: palette.cardBorder },
 });

@@ -341,6 +341,30 @@ describe('trips and profile pages', () => {
     expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
   });
 
+  test('the profile\'s notifications item opens the list, which reads one on a tap, and back returns', async () => {
+    backend
+      .answer('GET', '/notifications/', {
+        body: [
+          { id: 1, title: 'تنبيه الرحلة', body: 'تأخر بسيط', type: 'trip', is_read: false },
+          { id: 2, title: 'تنبيه قديم', body: '', is_read: true },
+        ],
+      })
+      .answer('POST', '/notifications/', { body: {} });
+    await showShell();
+    openTab('حسابي');
+    fireEvent.press(screen.getByRole('button', { name: 'الإشعارات، عنصران' }));
+    const list = within(await screen.findByTestId('notifications-screen'));
+    expect(list.getByText('تأخر بسيط')).toBeTruthy();
+    expect(list.getByText('تنبيه قديم')).toBeTruthy();
+    fireEvent.press(list.getByText('تنبيه الرحلة'));
+    await waitFor(() => expect(backend.requestsTo('POST', '/notifications/')).toHaveLength(1));
+    expect(backend.last.body).toEqual({ notification_id: 1 });
+
+    fireEvent.press(list.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).toBeNull());
+    expect(screen.getByTestId('supervisor-profile-page')).toBeTruthy();
+  });
+
   test('without a supervisor profile the department and employee number are empty', async () => {
     const { supervisor_profile: _, ...bare } = supervisor;
     backend.answer('POST', '/auth/login/', {

@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
@@ -59,6 +59,7 @@ export function LiveTrackingScreen({
   const followRef = useRef(true);
   const [panelHeight, setPanelHeight] = useState(0);
   const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
+  // From the context, not the window: the top inset includes the status island's band.
   const { top: topInset } = useSafeAreaInsets();
   const state = useLiveTracking(trip, { cameraRef, followRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
@@ -171,9 +172,9 @@ export function LiveTrackingScreen({
         attributionBottom={attributionBottom}
       />
       <ShadingLayers />
-      <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: topInset }]} pointerEvents="box-none">
         <TrackingTopBar route={trip.route} live={live} onBack={onClose} onLocateBus={locateBus} />
-      </SafeAreaView>
+      </View>
       {state.loading ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator

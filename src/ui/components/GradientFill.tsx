@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { useSvgId } from '../svgId';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 export type GradientStop = { offset: number; color: string; opacity?: number };
@@ -14,7 +16,7 @@ const directions: Record<'vertical' | 'horizontal', LinearDirection> = {
 };
 
 export type GradientFillProps = {
-  /** Unique on the page: the gradient is referenced by it. */
+  /** Names the gradient; a suffix makes each copy's id unique on the page. */
   id: string;
   stops: readonly GradientStop[];
   /**
@@ -26,7 +28,8 @@ export type GradientFillProps = {
 };
 
 /** A gradient filling its parent; touches pass through. */
-function GradientFillView({ id, stops, shape = 'vertical', radius = 0 }: GradientFillProps) {
+function GradientFillView({ id: name, stops, shape = 'vertical', radius = 0 }: GradientFillProps) {
+  const id = useSvgId(name);
   const children = stops.map(({ offset, color, opacity }) => (
     <Stop key={offset} offset={offset} stopColor={color} stopOpacity={opacity ?? 1} />
   ));

@@ -24,7 +24,7 @@ describe('TripListCard', () => {
       {
         tiles: { الكود: 'TR-104', الوقت: '07:30', السائق: 'سامي حسن', الحافلة: 'BUS-12' },
         name: 'خط المعادي',
-        path: 'المعادي → الحرم الرئيسي',
+        path: 'المعادي ← الحرم الرئيسي',
         chip: 'ذهاب',
         chipColor: palette.successGreen,
       },
@@ -35,7 +35,7 @@ describe('TripListCard', () => {
       {
         tiles: { الكود: 'TR-104', الوقت: '7:30', السائق: '', الحافلة: '' },
         name: 'خط المعادي',
-        path: 'المعادي → الحرم الرئيسي',
+        path: 'المعادي ← الحرم الرئيسي',
         chip: 'عودة',
         chipColor: palette.warningAmber,
       },
@@ -46,7 +46,7 @@ describe('TripListCard', () => {
       {
         tiles: { الكود: '', الوقت: '', السائق: '', الحافلة: '' },
         name: '',
-        path: ' → ',
+        path: ' ← ',
         chip: 'عودة',
         chipColor: palette.warningAmber,
       },

@@ -29,7 +29,7 @@ export function TripListCard({ trip, footer, style }: TripListCardProps) {
             {trip.route.name}
           </Text>
           <Text variant="bodyMedium" style={styles.path} testID="trip-route-path">
-            {`${trip.route.origin_name} → ${trip.route.destination_name}`}
+            {`${trip.route.origin_name} ← ${trip.route.destination_name}`}
           </Text>
         </View>
         <StatusChip label={directionAr(trip)} color={chipColor} />

@@ -1,0 +1,19 @@
+/** What a booking's state says once its student has used it; null while it says nothing new. */
+export function bookingStatusLabel(status: string): string | null {
+  switch (status) {
+    case 'boarded':
+      return 'تم الصعود';
+    case 'alighted':
+      return 'تم النزول';
+    default:
+      return null;
+  }
+}
+
+/** The pass pill: a used pass says so; otherwise whether it is still valid. */
+export function passStatusLabel(status: string, expired: boolean): string {
+  const used = bookingStatusLabel(status);
+  if (used !== null) return used;
+  if (status === 'cancelled') return 'أُلغي الحجز';
+  return expired ? 'منتهي الصلاحية' : 'صالح';
+}

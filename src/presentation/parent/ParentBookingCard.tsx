@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingModel, TripModel } from '../../models';
+import { StatusChip, TripListCard } from '../../ui/components';
+import { formatTripDate } from '../../ui/formatting';
+import { palette } from '../../ui/palette';
+import { bookingStatusLabel } from '../common/bookingStatus';
+import { TrackingButton } from './TrackingButton';
+
+export type ParentBookingCardProps = {
+  booking: BookingModel;
+  openTracking: (trip: TripModel) => void;
+};
+
+/** A trip that has ended (or will not run) has nothing left to follow on the map. */
+export function isFollowable(trip: TripModel): boolean {
+  return trip.status !== 'completed' && trip.status !== 'cancelled';
+}
+
+/** One of the student's bookings: the trip, its day, whether the student boarded, and the map. */
+export function ParentBookingCard({ booking, openTracking }: ParentBookingCardProps) {
+  const { trip } = booking;
+  const used = bookingStatusLabel(booking.status);
+  const day = formatTripDate(trip.date);
+  return (
+    <TripListCard
+      trip={trip}
+      footer={
+        <View style={styles.footer}>
+          {day !== '' || used !== null ? (
+            <View style={styles.chips}>
+              {day !== '' ? (
+                <View style={styles.chip}>
+                  <StatusChip label={`التاريخ ${day}`} color={palette.brandTeal} />
+                </View>
+              ) : null}
+              {used !== null ? (
+                <View style={styles.chip}>
+                  <StatusChip label={used} color={palette.successGreen} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          {isFollowable(trip) ? (
+            <TrackingButton
+              label="متابعة الرحلة"
+              icon="map-marker-outline"
+              accessibilityLabel={`متابعة الرحلة ${trip.trip_code}`}
+              onPress={() => openTracking(trip)}
+            />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { gap: 10 },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { NotificationModel } from '../models';
+
+/**
+ * The "mark read" calls of a session: one request per notification at a time, and reads the
+ * backend accepted while a reload was running survive that reload's older answer.
+ */
+export class NotificationReads {
+  private readonly inFlight = new Map<number, Promise<void>>();
+  /** Accepted reads, with the reload count at the moment the backend accepted each. */
+  private readonly accepted = new Map<number, number>();
+
+  /** Runs `send` for `id` unless a call for it is already under way, whose outcome is shared. */
+  once(id: number, send: () => Promise<void>): Promise<void> {
+    const running = this.inFlight.get(id);
+    if (running !== undefined) return running;
+    const call = send().finally(() => {
+      if (this.inFlight.get(id) === call) this.inFlight.delete(id);
+    });
+    this.inFlight.set(id, call);
+    return call;
+  }
+
+  /** The backend accepted the read of `id` while `reloadCount` reloads had been started. */
+  markAccepted(id: number, reloadCount: number): void {
+    this.accepted.set(id, reloadCount);
+  }
+
+  /**
+   * The list a reload loaded, with the reads accepted since that reload started marked read
+   * (its answer may predate them); gives how many it turned from unread to read.
+   */
+  applyTo(
+    loaded: readonly NotificationModel[],
+    reload: number,
+  ): { notifications: NotificationModel[]; turnedRead: number } {
+    const since = new Set<number>();
+    for (const [id, acceptedAt] of this.accepted) {
+      // Accepted before this reload started: its answer already holds the read.
+      if (acceptedAt < reload) this.accepted.delete(id);
+      else since.add(id);
+    }
+    let turnedRead = 0;
+    const notifications = loaded.map((n) => {
+      if (n.is_read || !since.has(n.id)) return n;
+      turnedRead += 1;
+      return new NotificationModel({ ...n, is_read: true });
+    });
+    return { notifications, turnedRead };
+  }
+
+  /** At sign-out: the next account's taps never share a call of this one. */
+  clear(): void {
+    this.accepted.clear();
+    this.inFlight.clear();
+  }
+}
