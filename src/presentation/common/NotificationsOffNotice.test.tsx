@@ -11,6 +11,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { endRoleSession, startRoleSession } from '../../test/roleSession';
 import { userJson, type Role } from '../../test/sessionTestKit';
 import { renderPage } from '../../test/studentPage';
+import { TestNavigator } from '../../test/TestNavigator';
 import { ParentProfilePage } from '../parent/ParentProfilePage';
 import { ProfilePage } from '../student/ProfilePage';
 import { SupervisorProfilePage } from '../supervisor/SupervisorProfilePage';
@@ -50,7 +51,10 @@ async function showProfile(
   const store = createStore<PermissionState>()(() => ({ permission }));
   renderPage(
     <NotificationPermissionContext.Provider value={store}>
-      <Page />
+      {/* The supervisor's notifications item opens a page of the root stack. */}
+      <TestNavigator>
+        <Page />
+      </TestNavigator>
     </NotificationPermissionContext.Provider>,
   );
   return store;
