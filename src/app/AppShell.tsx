@@ -5,6 +5,11 @@ import { useStore } from 'zustand';
 
 import { failureDescription } from '../api';
 import { debugLog } from '../platform/logger';
+import {
+  FeedbackQueue,
+  FeedbackQueueProvider,
+  useFeedbackHead,
+} from '../presentation/common/ShellFeedback';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
 import { LandingScreen, SplashScreen } from '../presentation/launch';
@@ -25,8 +30,6 @@ export type AppShellProps = {
   bootstrap?: PlatformBootstrapper;
 };
 
-type Snack = { id: number; message: string };
-
 /**
  * The root screen: picks the top-level screen for the session, binds the
  * device at sign-in and shows each new session error once.
@@ -38,13 +41,16 @@ export function AppShell({
   const session = useSessionController();
   const screen = useShellScreen();
   const landingLeft = useStore(shellChoice, (s) => s.landingLeft);
-  // Messages wait their turn: a new one never cuts short the one on screen. An error
-  // published before this screen mounted (the browser loads it later) is the first.
-  const [snacks, setSnacks] = useState<readonly Snack[]>(() => {
+  // Messages wait their turn, in one line with the role shells' own: a new one never cuts
+  // short the one on screen. An error published before this screen mounted (the browser
+  // loads it later) is the first.
+  const [queue] = useState(() => {
+    const line = new FeedbackQueue();
     const pending = sessionProvider.getState().errorMessage;
-    return pending === null ? [] : [{ id: nextSnackId(), message: pending }];
+    if (pending !== null) line.push('session', 'failure', pending);
+    return line;
   });
-  const snack = snacks[0] ?? null;
+  const snack = useFeedbackHead(queue, 'session');
   const navBarClearance = useNavBarClearance();
   // Over a role's pages the snack bar sits above their bottom bar, which it must not hide.
   const overTabs = screen === 'student' || screen === 'supervisor' || screen === 'parent';
@@ -58,51 +64,46 @@ export function AppShell({
           void session.bindDevice(token).catch(() => {});
         }
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
-          const message = state.errorMessage;
-          setSnacks((queue) => [...queue, { id: nextSnackId(), message }]);
+          queue.push('session', 'failure', state.errorMessage);
         }
       }),
-    [session, pushToken],
+    [session, pushToken, queue],
   );
 
   return (
-    <View style={styles.root}>
-      {screen === 'student' ? <StudentShell /> : null}
-      {screen === 'supervisor' ? <SupervisorShell /> : null}
-      {screen === 'parent' ? <ParentShell /> : null}
-      {screen === 'admin' ? <AdminCompanionScreen /> : null}
-      {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
-      {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
+    <FeedbackQueueProvider value={queue}>
+      <View style={styles.root}>
+        {screen === 'student' ? <StudentShell /> : null}
+        {screen === 'supervisor' ? <SupervisorShell /> : null}
+        {screen === 'parent' ? <ParentShell /> : null}
+        {screen === 'admin' ? <AdminCompanionScreen /> : null}
+        {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
+        {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
-      {landingLeft && (screen === 'auth' || screen === 'splash') ? (
-        <HiddenWhile hidden={screen === 'splash'}>
-          <AuthScreen />
-        </HiddenWhile>
-      ) : null}
-      {screen === 'splash' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen />
-        </View>
-      ) : null}
-      <Snackbar
-        key={snack?.id ?? 0}
-        visible={snack !== null}
-        onDismiss={() => setSnacks((queue) => queue.slice(1))}
-        wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
-        style={styles.snack}
-      >
-        <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
-      </Snackbar>
-    </View>
+        {landingLeft && (screen === 'auth' || screen === 'splash') ? (
+          <HiddenWhile hidden={screen === 'splash'}>
+            <AuthScreen />
+          </HiddenWhile>
+        ) : null}
+        {screen === 'splash' ? (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen />
+          </View>
+        ) : null}
+        <Snackbar
+          key={snack?.id ?? 0}
+          visible={snack !== null}
+          onDismiss={() => {
+            if (snack !== null) queue.dismiss(snack.id);
+          }}
+          wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
+          style={styles.snack}
+        >
+          <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
+        </Snackbar>
+      </View>
+    </FeedbackQueueProvider>
   );
-}
-
-let lastSnackId = 0;
-
-/** Every message gets its own snack bar, so a repeated text shows afresh. */
-function nextSnackId(): number {
-  lastSnackId += 1;
-  return lastSnackId;
 }
 
 function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {
