@@ -120,19 +120,19 @@ describe('scan page', () => {
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(
       bookings.slice(0, 8).map((b) => `استخدام الرمز ${String(b.qr_token)}`),
     );
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
 
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-B'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     expect(codeField().props.value).toBe('CODE-B');
 
     // A booking of a trip the drop-down does not list brings its code, not its trip.
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-X'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     expect(codeField().props.value).toBe('CODE-X');
   });
 
-  test('the first trip is chosen once and kept while listed; a trip that leaves the list gives way to the first', async () => {
+  test('the first trip is chosen once and kept while listed; a trip that leaves the list is cleared, not swapped', async () => {
     backend.answer('GET', '/trips/', { body: [] });
     await showShell();
     openTab('المسح');
@@ -145,16 +145,23 @@ describe('scan page', () => {
       await act(() => controller.refresh());
     };
     await reloadWith([tripA, tripB]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
     await reloadWith([tripB, tripA]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
 
-    await chooseTrip('ZV-B • الدقي');
+    await chooseTrip('ZV-B • الدقي • 07:30 • مجدولة');
     await reloadWith([tripC, tripB]);
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
 
+    // The chosen bus is gone: nothing is chosen, and nothing can be sent to another bus.
     await reloadWith([tripC, tripA]);
-    expect(chosenTrip()).toBe('ZV-C • الهرم');
+    expect(chosenTrip()).toBe('');
+    expect(screen.getByTestId('trip-picker').props.accessibilityLabel).toBe('اختر الرحلة');
+    expect(isDisabled(confirm())).toBe(true);
+    await reloadWith([tripA, tripC]);
+    expect(chosenTrip()).toBe('');
+    await chooseTrip('ZV-C • الهرم • 07:30 • مجدولة');
+    expect(isDisabled(confirm())).toBe(false);
     await reloadWith([]);
     expect(chosenTrip()).toBe('');
     expect(isDisabled(confirm())).toBe(true);
@@ -168,7 +175,7 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     fireEvent.press(screen.getByLabelText('استخدام الرمز ZV-3F8A'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     fireEvent.changeText(codeField(), '  ZV-3F8A  ');
 
     backend.hold(1, (r) => r.path === '/attendance/scan/');
@@ -193,7 +200,7 @@ describe('scan page', () => {
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(screen.queryByTestId('scan-busy')).toBeNull();
     expect(codeField().props.value).toBe('  ZV-3F8A  ');
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
   });
 
   test('a refusal shows the backend message and leaves the form as it was', async () => {
@@ -208,7 +215,7 @@ describe('scan page', () => {
     expect(await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.')).toBeTruthy();
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(codeField().props.value).toBe('ZV-1');
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
   });
 });
 

@@ -5,11 +5,16 @@ import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { SupervisorProfilePage } from './SupervisorProfilePage';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { SupervisorOverviewPage } from './SupervisorOverviewPage';
-import { SupervisorScanPage } from './SupervisorScanPage';
+import { SupervisorScanPage, type ScanDevices } from './SupervisorScanPage';
 import { SupervisorTripsPage } from './SupervisorTripsPage';
 
 /** The supervisor's four tabs, all kept alive; the pages draw under the system bars themselves. */
-export function SupervisorShell() {
+export type SupervisorShellProps = {
+  /** The scan page's camera, vibrator and speaker; the phone's own unless given. */
+  scanDevices?: Partial<ScanDevices>;
+};
+
+export function SupervisorShell({ scanDevices }: SupervisorShellProps = {}) {
   const openLiveTracking = useOpenLiveTracking();
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
@@ -26,7 +31,7 @@ export function SupervisorShell() {
       {
         label: 'المسح',
         icon: { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' },
-        page: <SupervisorScanPage />,
+        page: <SupervisorScanPage devices={scanDevices} />,
       },
       {
         label: 'حسابي',
@@ -34,7 +39,7 @@ export function SupervisorShell() {
         page: <SupervisorProfilePage />,
       },
     ],
-    [openLiveTracking],
+    [openLiveTracking, scanDevices],
   );
   return (
     <ShellFeedbackHost>
