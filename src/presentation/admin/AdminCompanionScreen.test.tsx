@@ -117,3 +117,18 @@ test('a sign-out that fails on the phone leaves no unhandled rejection', async (
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(rejections).toEqual([]);
 });
+
+test('sign-out pressed again and again sends one request, shows it is busy, and ends signed out', async () => {
+  backend.answer('POST', '/auth/logout/', { body: {} });
+  const controller = await signedInAdmin();
+  backend.hold(99, (r) => r.path === '/auth/logout/');
+  const button = () => screen.getByRole('button', { name: 'تسجيل الخروج' });
+  fireEvent.press(button());
+  await act(() => backend.arrived(1, (r) => r.path === '/auth/logout/'));
+  for (let i = 0; i < 3; i += 1) fireEvent.press(button());
+  expect(button()).toBeDisabled();
+  expect(screen.getByLabelText('جاري تسجيل الخروج')).toBeTruthy();
+  backend.release();
+  await waitFor(() => expect(controller.state.auth).toBeNull());
+  expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
+});

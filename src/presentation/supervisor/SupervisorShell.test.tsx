@@ -203,6 +203,42 @@ describe('scan page', () => {
     expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
   });
 
+  test('the switch sends boardings by default and alightings when turned, with the confirm button', async () => {
+    backend.answer('POST', '/attendance/scan/', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    const chosen = (type: string) =>
+      screen.getByTestId(`scan-type-${type}`).props.accessibilityState?.checked;
+    expect([chosen('board'), chosen('alight')]).toEqual([true, false]);
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(1));
+    await waitFor(() => expect(isDisabled(confirm())).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'نزول' }));
+    expect([chosen('board'), chosen('alight')]).toEqual([false, true]);
+    fireEvent.press(confirm());
+    await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(2));
+    expect(backend.requestsTo('POST', '/attendance/scan/').map((r) => r.body)).toEqual([
+      { trip_id: 11, qr_token: 'ZV-1', student_code: 'ZV-1', scan_type: 'board' },
+      { trip_id: 11, qr_token: 'ZV-1', student_code: 'ZV-1', scan_type: 'alight' },
+    ]);
+  });
+
+  test('the default trip is the one under way, not a finished one listed first', async () => {
+    backend.answer('GET', '/trips/', {
+      body: [
+        { ...tripA, status: 'completed' },
+        { ...tripB, status: 'scheduled' },
+        { ...tripC, status: 'in_progress' },
+      ],
+    });
+    await showShell();
+    openTab('المسح');
+    expect(chosenTrip()).toBe('ZV-C • الهرم • 07:30 • جارية');
+  });
+
   test('a refusal shows the backend message and leaves the form as it was', async () => {
     backend.answer('POST', '/attendance/scan/', {
       status: 400,
@@ -302,6 +338,23 @@ describe('trips and profile pages', () => {
     expect(screen.getAllByText('سائق 12').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'بث موقع الحافلة ZV-B' }));
     expect(await screen.findByTestId('live-tracking-12')).toBeTruthy();
+  });
+
+  test('each card shows its status; only a trip neither completed nor cancelled offers the live map', async () => {
+    const statuses = ['in_progress', 'scheduled', 'completed', 'cancelled', 'delayed'];
+    backend.answer('GET', '/trips/', {
+      body: statuses.map((status, i) => ({ ...tripJson(20 + i, `ZV-${i}`), status })),
+    });
+    await showShell();
+    openTab('الرحلات');
+    const page = within(screen.getByTestId('supervisor-trips-page'));
+    for (const label of ['جارية', 'مجدولة', 'مكتملة', 'ملغاة', 'متأخرة']) {
+      expect(page.getByText(label)).toBeTruthy();
+    }
+    const offered = statuses.map(
+      (_, i) => page.queryByRole('button', { name: `بث موقع الحافلة ZV-${i}` }) !== null,
+    );
+    expect(offered).toEqual([true, true, false, false, true]);
   });
 
   test('no trips after loading: the empty panel', async () => {
