@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Snackbar, Text } from 'react-native-paper';
 
 import {
@@ -19,9 +19,14 @@ const SHOWN_FOR = 200 + 7000;
 let show: ShowFeedback;
 let reserve: () => FeedbackSlot;
 
+function expose(handles: { show: ShowFeedback; reserve: () => FeedbackSlot }) {
+  ({ show, reserve } = handles);
+}
+
 function Page() {
-  show = useShellFeedback();
-  reserve = useFeedbackSlot();
+  const shellShow = useShellFeedback();
+  const shellReserve = useFeedbackSlot();
+  useEffect(() => expose({ show: shellShow, reserve: shellReserve }), [shellShow, shellReserve]);
   return null;
 }
 
