@@ -62,7 +62,7 @@ test('the camera reads a pass from the screen and records the boarding at once, 
   const cameraButton = button(page, 'مسح بالكاميرا');
   await cameraButton.waitFor({ state: 'visible' });
   assert.equal(
-    await button(page, 'صعود').getAttribute('aria-checked'),
+    await page.getByRole('radio', { name: 'صعود', exact: true }).getAttribute('aria-checked'),
     'true',
     'boarding by default',
   );

@@ -28,6 +28,7 @@ export type CameraScanViewProps = {
 };
 
 export const CLOSE_CAMERA_LABEL = 'إغلاق';
+const CAMERA_VIEW_NAME = 'مسح بالكاميرا';
 
 const STUDENTS: ArabicNounForms = {
   zero: '0 طالب',
@@ -60,6 +61,7 @@ export function CameraScanView({
   const { top, bottom } = useSafeAreaInsets();
   return (
     <Modal
+      aria-label={CAMERA_VIEW_NAME}
       visible
       animationType="slide"
       onRequestClose={onRequestClose}
@@ -76,7 +78,7 @@ export function CameraScanView({
         <View style={[styles.top, { paddingTop: top + 12 }]}>
           <View style={styles.titles}>
             <Text accessibilityRole="header" style={styles.title}>
-              {`مسح بالكاميرا: ${modeLabel}`}
+              {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
             </Text>
             {tripLabel !== '' ? (
               <Text numberOfLines={1} style={styles.trip}>

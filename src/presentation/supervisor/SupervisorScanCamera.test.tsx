@@ -132,7 +132,7 @@ test('while a scan is under way the next read waits for it; alighting goes with 
     { body: { student_name: 'سارة محمود', available_return_trips: [] } },
   );
   await showScanPage();
-  fireEvent.press(screen.getByRole('button', { name: 'نزول' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'نزول' }));
   await openCamera();
   backend.hold(99, (r) => r.path === '/attendance/scan/');
   await see('CODE-1');

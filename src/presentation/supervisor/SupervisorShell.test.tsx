@@ -216,7 +216,7 @@ describe('scan page', () => {
     fireEvent.press(confirm());
     await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(1));
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
-    fireEvent.press(screen.getByRole('button', { name: 'نزول' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'نزول' }));
     expect([chosen('board'), chosen('alight')]).toEqual([false, true]);
     fireEvent.press(confirm());
     await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(2));
