@@ -71,7 +71,7 @@ test.each([
   ['while it hides', 50, false],
   ['after it has gone', 500, false],
 ] as const)(
-  'a message that arrives %s is shown, after the first, for its own time',
+  'a message that arrives %s is shown in place of the first, for its own time',
   async (_, offset, sameTurn) => {
     render(
       <ShellFeedbackHost>
@@ -89,14 +89,8 @@ test.each([
       await wait(SHOWN_FOR + offset);
       act(() => show('failure', 'الثانية'));
     }
-    if (offset < 0 && !sameTurn) {
-      // The first is not cut short.
-      expect(shown('الأولى')).toBe(true);
-      expect(shown('الثانية')).toBe(false);
-      await wait(-offset + 150);
-    } else {
-      await wait(600);
-    }
+    // A page's newer outcome takes the place of its older one at once.
+    await wait(600);
     expect(shown('الأولى')).toBe(false);
     expect(shown('الثانية')).toBe(true);
     await wait(6000);
@@ -105,6 +99,26 @@ test.each([
     expect(shown('الثانية')).toBe(false);
   },
 );
+
+test('session messages wait their turn; a page outcome goes first and the waiting one still shows', async () => {
+  const queue = new FeedbackQueue();
+  render(<Root queue={queue} />);
+  act(() => {
+    queue.push('session', 'failure', 'خطأ أول');
+    queue.push('session', 'failure', 'خطأ ثان');
+  });
+  await wait(3000);
+  expect([shown('خطأ أول'), shown('خطأ ثان')]).toEqual([true, false]);
+  act(() => show('success', 'تم تسجيل حضور يوسف علي بنجاح'));
+  await wait(300);
+  expect(shown('تم تسجيل حضور يوسف علي بنجاح')).toBe(true);
+  expect(shown('خطأ أول')).toBe(false);
+  await wait(SHOWN_FOR);
+  // The cut-short error comes back, then the next one: nothing is lost.
+  expect(shown('خطأ أول')).toBe(true);
+  await wait(SHOWN_FOR + 150);
+  expect(shown('خطأ ثان')).toBe(true);
+});
 
 test("a kept place holds back the reload's error until the outcome is in, then both show in turn", async () => {
   render(<Root queue={new FeedbackQueue()} />);
@@ -127,11 +141,12 @@ test("a kept place holds back the reload's error until the outcome is in, then b
 });
 
 test('a place given up lets what waited behind it through', async () => {
-  render(<Root queue={new FeedbackQueue()} />);
+  const queue = new FeedbackQueue();
+  render(<Root queue={queue} />);
   let slot!: FeedbackSlot;
   act(() => {
     slot = reserve();
-    show('failure', 'رسالة تالية');
+    queue.push('session', 'failure', 'رسالة تالية');
   });
   await wait(300);
   expect(shown('رسالة تالية')).toBe(false);

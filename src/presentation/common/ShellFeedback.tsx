@@ -37,10 +37,12 @@ export type FeedbackEntry = {
 };
 
 /**
- * The one line of snack bars of the app: each message waits until the one before it has
- * gone, and only the snack bar that showed an entry takes it off, by its id, so a message
- * that arrives while another is hiding is never lost. A kept place holds back everything
- * behind it, so an operation's outcome comes before the errors of the reload it started.
+ * The one line of snack bars of the app. Only the snack bar that showed an entry takes it
+ * off, by its id, so a message that arrives while another is hiding is never lost. Session
+ * messages wait their turn. The outcome of something the user just did (a page's message)
+ * shows at once: it supersedes an older page message on screen, and a session message on
+ * screen goes back to wait behind it rather than being lost. A kept place holds back what
+ * comes after it, so an operation's outcome comes before the errors of the reload it started.
  */
 export class FeedbackQueue {
   private entries: readonly FeedbackEntry[] = [];
@@ -61,7 +63,10 @@ export class FeedbackQueue {
   }
 
   push(channel: FeedbackChannel, tone: FeedbackTone, message: string): number {
-    return this.add({ channel, tone, message });
+    if (channel === 'session') return this.add({ channel, tone, message });
+    const id = this.nextId();
+    this.toFront({ id, channel, tone, message });
+    return id;
   }
 
   reserve(channel: FeedbackChannel): FeedbackSlot {
@@ -71,7 +76,7 @@ export class FeedbackQueue {
       fill: (tone, message) => {
         if (!open) return;
         open = false;
-        this.update(this.entries.map((e) => (e.id === id ? { ...e, tone, message } : e)));
+        this.toFront({ id, channel, tone, message });
       },
       cancel: () => {
         if (!open) return;
@@ -87,11 +92,24 @@ export class FeedbackQueue {
     }
   }
 
-  private add(entry: Omit<FeedbackEntry, 'id'>): number {
+  private nextId(): number {
     this.lastId += 1;
-    const id = this.lastId;
+    return this.lastId;
+  }
+
+  private add(entry: Omit<FeedbackEntry, 'id'>): number {
+    const id = this.nextId();
     this.update([...this.entries, { ...entry, id }]);
     return id;
+  }
+
+  /** Shows `entry` now: a page message on screen gives way, a session message waits again. */
+  private toFront(entry: FeedbackEntry): void {
+    const shown = this.head();
+    const rest = this.entries.filter(
+      (e) => e.id !== entry.id && !(e === shown && shown.channel === 'shell'),
+    );
+    this.update([entry, ...rest]);
   }
 
   private update(entries: readonly FeedbackEntry[]): void {
