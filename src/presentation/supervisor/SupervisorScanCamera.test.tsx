@@ -4,7 +4,7 @@ import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 import { cameraNative, PERMISSION, qrSeen } from '../../test/fakeExpoCameraNative';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import type { SessionController } from '../../session';
 import { FakeAlertSound } from '../../test/FakeAlertSound';
@@ -157,6 +157,16 @@ test('while a scan is under way the next read waits for it; alighting goes with 
     'sound.playAlert',
   ]);
   expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد');
+});
+
+test("Android's back closes the camera view; the page is as it was", async () => {
+  await showScanPage();
+  await openCamera();
+  // What the system back gesture calls on a modal view.
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  await waitFor(() => expect(screen.queryByTestId('camera-scan-view')).toBeNull());
+  expect(cameraButton()).toBeTruthy();
+  expect(scans()).toHaveLength(0);
 });
 
 test('a refusal is shown in red in the view, and the view stays for the next student', async () => {
