@@ -55,10 +55,10 @@ module.exports = {
       from: {
         path: '^src',
         pathNot:
-          '^src/platform/[^/]+/index\\.native\\.ts$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
+          '^src/platform/[^/]+/index\\.native\\.tsx?$|^src/platform/camera/index\\.web\\.tsx$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
       },
       to: {
-        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications|keep-awake|brightness)|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
+        path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications|keep-awake|brightness|camera)|barcode-detector|zxing-wasm|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',
       },
     },
     {

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { TripModel } from '../src/models';
 import { notificationItemsText } from '../src/presentation/supervisor/notificationItems';
+import {
+  defaultTripId,
+  isOpenTrip,
+  minutesNow,
+  tripOptions,
+} from '../src/presentation/supervisor/scanRules';
 import { button, exactText, field, settled, signInAs, waitForScreen } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
@@ -91,9 +98,13 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   assert.ok(open, 'the seed offers a confirmed booking among the ready codes');
   const code = String(at(open, 'qr_token'));
   const trip = at(open, 'trip');
-  const tripLabel = `${String(at(trip, 'trip_code'))} • ${String(at(at(trip, 'route'), 'origin_name'))}`;
-  const firstTrip = trips[0];
-  const firstLabel = `${String(at(firstTrip, 'trip_code'))} • ${String(at(at(firstTrip, 'route'), 'origin_name'))}`;
+  // Entries read "trip_code • origin_name • departure • status"; the default is the trip
+  // under way, else the next to leave.
+  const models = trips.map((t) => TripModel.fromJson(t as never));
+  const labelOf = (id: unknown) =>
+    tripOptions(models).find((o) => o.value === Number(id))?.label ?? `no trip ${String(id)}`;
+  const tripLabel = labelOf(at(trip, 'id'));
+  const firstLabel = labelOf(defaultTripId(models, minutesNow()));
   const tripField = page.locator('[data-testid="trip-picker"]');
   await tripField.waitFor({ state: 'visible' });
   assert.equal(
@@ -105,7 +116,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   await saveScreen(page, 'supervisor-scan');
   await assertAccessible(page, 'supervisor scan');
 
-  // The drop-down lists every trip as "trip_code • origin_name".
+  // The drop-down lists every trip.
   await settled(tripField);
   await tripField.click();
   const entries = page.getByRole('menuitem');
@@ -155,9 +166,9 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   await tab(page, 'الرحلات').click();
   const tripsPage = page.locator('[data-testid="supervisor-trips-page"]');
   await tripsPage.waitFor({ state: 'visible' });
-  for (const listed of trips) {
-    const broadcast = button(page, `بث موقع الحافلة ${String(at(listed, 'trip_code'))}`);
-    assert.equal(await broadcast.count(), 1, `${String(at(listed, 'trip_code'))} is listed`);
+  for (const listed of models) {
+    const broadcast = button(page, `بث موقع الحافلة ${listed.trip_code}`);
+    assert.equal(await broadcast.count(), isOpenTrip(listed) ? 1 : 0, `${listed.trip_code}`);
   }
   await tripsPage.evaluate((element) => element.scrollTo(0, 0));
   await saveScreen(page, 'supervisor-trips');
@@ -191,7 +202,12 @@ test('a trip card opens the live map of that very trip', async () => {
   const { page } = await harness.open();
   const token = await accessTokenOf(harness.backendUrl, 'supervisor');
   const trips = list(await getAs(harness.backendUrl, token, '/trips/'));
-  const last = trips[trips.length - 1];
+  // The last trip that can still be followed (a finished one offers no live map).
+  const runnable = trips.filter(
+    (t) => !['completed', 'cancelled'].includes(String(at(t, 'status'))),
+  );
+  const last = runnable[runnable.length - 1];
+  assert.ok(last, 'the supervisor has a trip still to run');
   await signInAs(page, 'supervisor');
   await tab(page, 'الرحلات').click();
   await button(page, `بث موقع الحافلة ${String(at(last, 'trip_code'))}`).click();

@@ -45,10 +45,11 @@ export const chromiumArgs: readonly string[] = [
   '--no-first-run',
 ];
 
-export function launchChromium(): Promise<Browser> {
+/** Launches the browser; `extraArgs` are one test file's own flags (a fake camera, say). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...chromiumArgs],
+    args: [...chromiumArgs, ...extraArgs],
   });
 }

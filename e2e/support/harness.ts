@@ -59,6 +59,11 @@ function isLoopback(url: string): boolean {
 export type HarnessOptions = {
   /** Backend settings of this file besides the build's port and the run's wording. */
   backend?: Partial<Omit<DevServerSettings, 'port' | 'wireStyle'>>;
+  /**
+   * Extra Chromium flags of this file, worked out once the backend runs (a fake camera
+   * playing a pass that the backend issued, say).
+   */
+  browserArgs?: (backendUrl: string) => Promise<readonly string[]>;
 };
 
 export function e2eHarness(options: HarnessOptions = {}): Harness {
@@ -78,7 +83,8 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
     });
     web = await serveStatic(build.dir);
     tiles = await startTileServer(build.tilePort);
-    browser = await launchChromium();
+    const backendUrl = `http://127.0.0.1:${build.apiPort}`;
+    browser = await launchChromium(await (options.browserArgs?.(backendUrl) ?? []));
     mkdirSync(screensDir, { recursive: true });
   });
 

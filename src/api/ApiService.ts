@@ -10,6 +10,7 @@ import {
   ParentSummaryModel,
   PaymentModel,
   ScanAttendanceResult,
+  type ScanType,
   StopModel,
   StudentHomeModel,
   StudentSubscriptionModel,
@@ -414,12 +415,13 @@ export class ApiService {
     access: string,
     code: string,
     tripId: number,
+    scanType: ScanType = 'board',
   ): Promise<ScanAttendanceResult> {
     const body = {
       trip_id: wholeNumber(tripId, 'Trip id'),
       qr_token: code,
       student_code: code,
-      scan_type: 'board',
+      scan_type: scanType,
     };
     try {
       const data = await this.send('POST', '/attendance/scan/', { access, body });

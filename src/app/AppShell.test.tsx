@@ -11,6 +11,7 @@ import { FakeHaptics } from '../test/FakeHaptics';
 import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
+import { tripJson } from '../test/roleSession';
 import { ShellNavigator } from '../test/ShellNavigator';
 import { AppShell } from './AppShell';
 import { leaveLanding, resetShellChoice } from './shellScreen';
@@ -308,5 +309,43 @@ describe('AppShell error snack bar', () => {
     expect(shown()).toEqual(['ثالثة']);
     act(() => jest.advanceTimersByTime(7500));
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('AppShell snack bar line', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test("an accepted scan whose reload fails: the green first, then the reload's red, one after the other", async () => {
+    const success = 'تم تسجيل حضور يوسف علي بنجاح';
+    backend
+      .answer('GET', '/auth/me/', { body: user('supervisor') })
+      .answer('GET', '/supervisor/overview/', { body: { stats: {}, recent_scans: [] } })
+      .answer('GET', '/trips/', { body: [tripJson(11, 'ZV-A')] })
+      .answer('GET', '/bookings/', { body: [] }, { status: 500, body: { detail: 'عطل مؤقت' } })
+      .answer('POST', '/attendance/scan/', {
+        body: { student_name: 'يوسف علي', available_return_trips: [] },
+      });
+    const controller = startSession(storedSession('supervisor'));
+    renderShell();
+    await act(() => controller.ready);
+    await screen.findByTestId('supervisor-shell');
+    await waitFor(() => expect(controller.state.trips).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'المسح' }));
+    fireEvent.changeText(screen.getByLabelText('رمز QR أو كود الطالب'), 'ZV-1');
+    fireEvent.press(screen.getByRole('button', { name: 'تأكيد الحضور' }));
+
+    await waitFor(() => expect(backend.journal).toContain('POST /attendance/scan/'));
+    expect(await screen.findByText(success)).toBeTruthy();
+    const red = controller.state.errorMessage;
+    expect(red).not.toBeNull();
+    // The reload's failure waits: it neither replaces nor covers the green.
+    expect(screen.queryByText(red ?? '')).toBeNull();
+    act(() => jest.advanceTimersByTime(7500));
+    expect(screen.queryByText(success)).toBeNull();
+    expect(screen.getByText(red ?? '')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(7500));
   });
 });

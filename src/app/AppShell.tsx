@@ -3,6 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { failureDescription } from '../api';
+import { debugLog } from '../platform/logger';
+import {
+  FeedbackQueue,
+  FeedbackQueueProvider,
+  useFeedbackHead,
+} from '../presentation/common/ShellFeedback';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
 import { AuthScreen } from '../presentation/auth/AuthScreen';
 import { NotificationPermissionContext } from '../presentation/common/NotificationsOffNotice';
@@ -25,8 +32,6 @@ export type AppShellProps = {
   bootstrap?: PlatformBootstrapper;
 };
 
-type Snack = { id: number; message: string };
-
 /**
  * The root screen: picks the top-level screen for the session, binds the
  * device at sign-in and shows each new session error once.
@@ -38,13 +43,16 @@ export function AppShell({
   const session = useSessionController();
   const screen = useShellScreen();
   const landingLeft = useStore(shellChoice, (s) => s.landingLeft);
-  // Messages wait their turn: a new one never cuts short the one on screen. An error
-  // published before this screen mounted (the browser loads it later) is the first.
-  const [snacks, setSnacks] = useState<readonly Snack[]>(() => {
+  // Messages wait their turn, in one line with the role shells' own: a new one never cuts
+  // short the one on screen. An error published before this screen mounted (the browser
+  // loads it later) is the first.
+  const [queue] = useState(() => {
+    const line = new FeedbackQueue();
     const pending = sessionProvider.getState().errorMessage;
-    return pending === null ? [] : [{ id: nextSnackId(), message: pending }];
+    if (pending !== null) line.push('session', 'failure', pending);
+    return line;
   });
-  const snack = snacks[0] ?? null;
+  const snack = useFeedbackHead(queue, 'session');
   const navBarClearance = useNavBarClearance();
   // Over a role's pages the snack bar sits above their bottom bar, which it must not hide.
   const overTabs = screen === 'student' || screen === 'supervisor' || screen === 'parent';
@@ -55,15 +63,15 @@ export function AppShell({
     () =>
       sessionProvider.listen((state, previous) => {
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
-          const message = state.errorMessage;
-          setSnacks((queue) => [...queue, { id: nextSnackId(), message }]);
+          queue.push('session', 'failure', state.errorMessage);
         }
       }),
-    [],
+    [queue],
   );
 
   return (
     <NotificationPermissionContext.Provider value={push.permission}>
+      <FeedbackQueueProvider value={queue}>
       <View style={styles.root}>
         {screen === 'student' ? <StudentShell /> : null}
         {screen === 'supervisor' ? <SupervisorShell /> : null}
@@ -85,23 +93,18 @@ export function AppShell({
         <Snackbar
           key={snack?.id ?? 0}
           visible={snack !== null}
-          onDismiss={() => setSnacks((queue) => queue.slice(1))}
+          onDismiss={() => {
+            if (snack !== null) queue.dismiss(snack.id);
+          }}
           wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
           style={styles.snack}
         >
           <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
         </Snackbar>
       </View>
+      </FeedbackQueueProvider>
     </NotificationPermissionContext.Provider>
   );
-}
-
-let lastSnackId = 0;
-
-/** Every message gets its own snack bar, so a repeated text shows afresh. */
-function nextSnackId(): number {
-  lastSnackId += 1;
-  return lastSnackId;
 }
 
 function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNode }) {

@@ -2,6 +2,9 @@ import { type JsonObject } from './conversions';
 import { readList, readText } from './readers';
 import { TripModel } from './TripModel';
 
+/** What a scan records: the student getting on the bus, or off it. */
+export type ScanType = 'board' | 'alight';
+
 export type ScanAttendanceResultFields = {
   /** The student whose attendance was recorded. */
   readonly student_name: string;

@@ -28,7 +28,11 @@ export {
   type ParentSummaryModelFields,
 } from './ParentSummaryModel';
 export { PaymentModel, type PaymentModelFields } from './PaymentModel';
-export { ScanAttendanceResult, type ScanAttendanceResultFields } from './ScanAttendanceResult';
+export {
+  ScanAttendanceResult,
+  type ScanAttendanceResultFields,
+  type ScanType,
+} from './ScanAttendanceResult';
 export { StopModel, type StopModelFields, type StopModelJson } from './StopModel';
 export { StudentHomeModel, type StudentHomeModelFields } from './StudentHomeModel';
 export {

@@ -16,6 +16,7 @@ import {
   UserProfile,
   isJsonObject,
   type ScanAttendanceResult,
+  type ScanType,
   type TrackingPayload,
 } from '../models';
 import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
@@ -483,9 +484,13 @@ export class SessionController {
     await this.refresh();
   }
 
-  async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
+  async scanAttendance(
+    code: string,
+    tripId: number,
+    scanType: ScanType = 'board',
+  ): Promise<ScanAttendanceResult> {
     const result = await this.authenticated((access) =>
-      this.api.scanAttendance(access, code, tripId),
+      this.api.scanAttendance(access, code, tripId, scanType),
     );
     await this.refresh();
     return result;

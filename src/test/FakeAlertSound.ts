@@ -9,7 +9,15 @@ export class FakeAlertSound implements AlertSound {
 
   playAlert(): Promise<void> {
     this.plays += 1;
-    this.journal.push('sound.playAlert');
+    return this.play('sound.playAlert');
+  }
+
+  playRefusal(): Promise<void> {
+    return this.play('sound.playRefusal');
+  }
+
+  private play(entry: string): Promise<void> {
+    this.journal.push(entry);
     if (this.failure === 'throw') throw new Error('Audio unavailable.');
     if (this.failure === 'reject') return Promise.reject(new Error('Audio unavailable.'));
     return Promise.resolve();

@@ -9,7 +9,19 @@ export class FakeHaptics implements Haptics {
 
   heavyImpact(): Promise<void> {
     this.heavyImpacts += 1;
-    this.journal.push('haptics.heavyImpact');
+    return this.pulse('haptics.heavyImpact');
+  }
+
+  success(): Promise<void> {
+    return this.pulse('haptics.success');
+  }
+
+  refusal(): Promise<void> {
+    return this.pulse('haptics.refusal');
+  }
+
+  private pulse(entry: string): Promise<void> {
+    this.journal.push(entry);
     if (this.failure === 'throw') throw new Error('Vibrator unavailable.');
     if (this.failure === 'reject') return Promise.reject(new Error('Vibrator unavailable.'));
     return Promise.resolve();

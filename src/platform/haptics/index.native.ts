@@ -6,4 +6,6 @@ export type { Haptics } from './types';
 
 export const haptics = {
   heavyImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy),
+  success: () => ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success),
+  refusal: () => ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Error),
 } satisfies Haptics;

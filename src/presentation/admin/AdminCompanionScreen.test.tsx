@@ -122,3 +122,18 @@ test('the companion screen is light, so the status bar draws dark icons', async 
   await signedInAdmin();
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });
+
+test('sign-out pressed again and again sends one request, shows it is busy, and ends signed out', async () => {
+  backend.answer('POST', '/auth/logout/', { body: {} });
+  const controller = await signedInAdmin();
+  backend.hold(99, (r) => r.path === '/auth/logout/');
+  const button = () => screen.getByRole('button', { name: 'تسجيل الخروج' });
+  fireEvent.press(button());
+  await act(() => backend.arrived(1, (r) => r.path === '/auth/logout/'));
+  for (let i = 0; i < 3; i += 1) fireEvent.press(button());
+  expect(button()).toBeDisabled();
+  expect(screen.getByLabelText('جاري تسجيل الخروج')).toBeTruthy();
+  backend.release();
+  await waitFor(() => expect(controller.state.auth).toBeNull());
+  expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
+});

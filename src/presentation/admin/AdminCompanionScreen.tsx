@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +8,8 @@ import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { failureDescription } from '../../api';
-import { debugLog } from '../../platform/logger';
-import { useSessionController, type SessionController } from '../../session';
-import { outlinedButtonStyle } from '../../ui/theme';
+import { useSessionController } from '../../session';
+import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { AppBackground, GlassCard } from '../../ui/components';
 import { AdminCapability } from './AdminCapability';
 import { LinkTile } from './LinkTile';
@@ -72,32 +69,13 @@ export function AdminCompanionScreen() {
 
               <LinkTile title="رابط لوحة الإدارة" address={address} />
 
-              <Button
-                mode="outlined"
-                icon={({ size, color }) => (
-                  <MaterialCommunityIcons name="logout" size={size} color={color} />
-                )}
-                accessibilityLabel="تسجيل الخروج"
-                onPress={() => signOut(session)}
-                style={outlinedButtonStyle.container}
-                contentStyle={outlinedButtonStyle.content}
-                labelStyle={outlinedButtonStyle.label}
-              >
-                تسجيل الخروج
-              </Button>
+              <SessionSignOutButton />
             </GlassCard>
           </SmoothScrollView>
         </View>
       </View>
     </AppBackground>
   );
-}
-
-/** Sign-out never leaves a rejection behind; the backend's answer is ignored by the session. */
-function signOut(session: SessionController): void {
-  session.logout().catch((error: unknown) => {
-    debugLog(`Sign-out failed: ${failureDescription(error)}`);
-  });
 }
 
 const styles = StyleSheet.create({

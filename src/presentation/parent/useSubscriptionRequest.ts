@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { failureText } from '../../api';
 
 import { useSessionController } from '../../session';
-import { useShellFeedback } from '../common/ShellFeedback';
+import { useFeedbackSlot } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
 
 export const SUBSCRIPTION_SENT_MESSAGE = 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.';
@@ -21,7 +21,7 @@ export type SubscriptionRequest = {
  */
 export function useSubscriptionRequest(): SubscriptionRequest {
   const session = useSessionController();
-  const feedback = useShellFeedback();
+  const reserveFeedback = useFeedbackSlot();
   const mounted = useIsMounted();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -31,16 +31,19 @@ export function useSubscriptionRequest(): SubscriptionRequest {
     if (running.current || accepted) return;
     running.current = true;
     setBusy(true);
+    // The outcome goes before whatever the reload after it reports.
+    const slot = reserveFeedback();
     void session
       .requestSubscription()
       .then(
         () => {
-          if (!mounted.current) return;
+          if (!mounted.current) return slot.cancel();
           setAccepted(true);
-          feedback('success', SUBSCRIPTION_SENT_MESSAGE);
+          slot.fill('success', SUBSCRIPTION_SENT_MESSAGE);
         },
         (error: unknown) => {
-          if (mounted.current) feedback('failure', failureText(error));
+          if (mounted.current) slot.fill('failure', failureText(error));
+          else slot.cancel();
         },
       )
       .finally(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
+import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { NotificationsPage } from './NotificationsPage';
 import { ProfilePage } from './ProfilePage';
@@ -79,17 +80,19 @@ export function StudentShell() {
 
   return (
     <StudentShellContext.Provider value={actions}>
-      <View style={styles.root}>
-        <RoleShellFrame
-          testID="student-shell"
-          tabs={tabs}
-          padTop
-          selectedIndex={selectedIndex}
-          onSelect={switchTab}
-          backToFirstTab={focused}
-        />
-        <SupportSheet open={supportSheetOpen} onClose={() => setSupportSheetOpen(false)} />
-      </View>
+      <ShellFeedbackHost>
+        <View style={styles.root}>
+          <RoleShellFrame
+            testID="student-shell"
+            tabs={tabs}
+            padTop
+            selectedIndex={selectedIndex}
+            onSelect={switchTab}
+            backToFirstTab={focused}
+          />
+          <SupportSheet open={supportSheetOpen} onClose={() => setSupportSheetOpen(false)} />
+        </View>
+      </ShellFeedbackHost>
     </StudentShellContext.Provider>
   );
 }

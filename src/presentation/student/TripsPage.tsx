@@ -1,13 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
 
 import { useSession } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
 import { palette } from '../../ui/palette';
-import { textStart } from '../../ui/rtl';
 import { webKeyboardScroll } from '../../ui/SmoothScrollView';
-import { tajawal } from '../../ui/typography';
 import { BookableTripCard } from './BookableTripCard';
 import { BookingCard } from './BookingCard';
 import { HomeSectionTitle } from './HomeSectionTitle';
@@ -130,15 +127,6 @@ export function TripsPage() {
           />
         }
       />
-      <Snackbar
-        key={booking.confirmation?.id ?? 0}
-        visible={booking.confirmation !== null}
-        onDismiss={booking.dismissConfirmation}
-        duration={3000}
-        style={styles.snack}
-      >
-        <Text style={styles.snackText}>{booking.confirmation?.message ?? ''}</Text>
-      </Snackbar>
     </View>
   );
 }
@@ -151,6 +139,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, flexGrow: 1 },
   separator: { height: 14 },
-  snack: { backgroundColor: palette.snackSuccess },
-  snackText: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
 });

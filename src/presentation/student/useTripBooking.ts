@@ -2,16 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BookingModel, TripModel } from '../../models';
 import { useSessionController } from '../../session';
-
-export type BookingConfirmation = { id: number; message: string };
+import { useShellFeedback } from '../common/ShellFeedback';
 
 export type TripBooking = {
   /** Trips whose booking request is still running. */
   pending: ReadonlySet<number>;
   /** Whether the backend accepted a booking of this trip since the lists were last reloaded. */
   acceptedSinceReload: (tripId: number, bookings: readonly BookingModel[]) => boolean;
-  confirmation: BookingConfirmation | null;
-  dismissConfirmation: () => void;
   book: (trip: TripModel) => void;
 };
 
@@ -22,10 +19,12 @@ export type TripBooking = {
  */
 export function useTripBooking(): TripBooking {
   const session = useSessionController();
+  // The confirmation takes its turn in the app's snack bar line, so the reload's error
+  // that may follow shows after it instead of over it.
+  const feedback = useShellFeedback();
   const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
   // The bookings list that was current when each trip's booking was accepted.
   const [accepted, setAccepted] = useState<ReadonlyMap<number, readonly BookingModel[]>>(new Map());
-  const [confirmation, setConfirmation] = useState<BookingConfirmation | null>(null);
   const running = useRef(new Set<number>());
   const shown = useRef(true);
   useEffect(() => {
@@ -47,10 +46,7 @@ export function useTripBooking(): TripBooking {
         if (!shown.current) return;
         const bookingsThen = session.state.bookings;
         setAccepted((current) => new Map(current).set(trip.id, bookingsThen));
-        setConfirmation((current) => ({
-          id: (current?.id ?? 0) + 1,
-          message: `تم حجز مقعدك في الرحلة ${trip.trip_code}`,
-        }));
+        feedback('success', `تم حجز مقعدك في الرحلة ${trip.trip_code}`);
       };
       session
         .bookTrip(trip.id, onBooked)
@@ -63,7 +59,7 @@ export function useTripBooking(): TripBooking {
           if (shown.current) setPending(new Set(running.current));
         });
     },
-    [session],
+    [session, feedback],
   );
 
   const acceptedSinceReload = useCallback(
@@ -74,8 +70,6 @@ export function useTripBooking(): TripBooking {
   return {
     pending,
     acceptedSinceReload,
-    confirmation,
-    dismissConfirmation: useCallback(() => setConfirmation(null), []),
     book,
   };
 }

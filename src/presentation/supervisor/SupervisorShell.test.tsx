@@ -133,19 +133,19 @@ describe('scan page', () => {
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(
       bookings.slice(0, 8).map((b) => `استخدام الرمز ${String(b.qr_token)}`),
     );
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
 
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-B'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     expect(codeField().props.value).toBe('CODE-B');
 
     // A booking of a trip the drop-down does not list brings its code, not its trip.
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-X'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     expect(codeField().props.value).toBe('CODE-X');
   });
 
-  test('the first trip is chosen once and kept while listed; a trip that leaves the list gives way to the first', async () => {
+  test('the first trip is chosen once and kept while listed; a trip that leaves the list is cleared, not swapped', async () => {
     backend.answer('GET', '/trips/', { body: [] });
     await showShell();
     openTab('المسح');
@@ -158,16 +158,23 @@ describe('scan page', () => {
       await act(() => controller.refresh());
     };
     await reloadWith([tripA, tripB]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
     await reloadWith([tripB, tripA]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
 
-    await chooseTrip('ZV-B • الدقي');
+    await chooseTrip('ZV-B • الدقي • 07:30 • مجدولة');
     await reloadWith([tripC, tripB]);
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
 
+    // The chosen bus is gone: nothing is chosen, and nothing can be sent to another bus.
     await reloadWith([tripC, tripA]);
-    expect(chosenTrip()).toBe('ZV-C • الهرم');
+    expect(chosenTrip()).toBe('');
+    expect(screen.getByTestId('trip-picker').props.accessibilityLabel).toBe('اختر الرحلة');
+    expect(isDisabled(confirm())).toBe(true);
+    await reloadWith([tripA, tripC]);
+    expect(chosenTrip()).toBe('');
+    await chooseTrip('ZV-C • الهرم • 07:30 • مجدولة');
+    expect(isDisabled(confirm())).toBe(false);
     await reloadWith([]);
     expect(chosenTrip()).toBe('');
     expect(isDisabled(confirm())).toBe(true);
@@ -181,7 +188,7 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     fireEvent.press(screen.getByLabelText('استخدام الرمز ZV-3F8A'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
     fireEvent.changeText(codeField(), '  ZV-3F8A  ');
 
     backend.hold(1, (r) => r.path === '/attendance/scan/');
@@ -206,7 +213,43 @@ describe('scan page', () => {
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(screen.queryByTestId('scan-busy')).toBeNull();
     expect(codeField().props.value).toBe('  ZV-3F8A  ');
-    expect(chosenTrip()).toBe('ZV-B • الدقي');
+    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+  });
+
+  test('the switch sends boardings by default and alightings when turned, with the confirm button', async () => {
+    backend.answer('POST', '/attendance/scan/', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    const chosen = (type: string) =>
+      screen.getByTestId(`scan-type-${type}`).props.accessibilityState?.checked;
+    expect([chosen('board'), chosen('alight')]).toEqual([true, false]);
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(1));
+    await waitFor(() => expect(isDisabled(confirm())).toBe(false));
+    fireEvent.press(screen.getByRole('radio', { name: 'نزول' }));
+    expect([chosen('board'), chosen('alight')]).toEqual([false, true]);
+    fireEvent.press(confirm());
+    await waitFor(() => expect(backend.requestsTo('POST', '/attendance/scan/')).toHaveLength(2));
+    expect(backend.requestsTo('POST', '/attendance/scan/').map((r) => r.body)).toEqual([
+      { trip_id: 11, qr_token: 'ZV-1', student_code: 'ZV-1', scan_type: 'board' },
+      { trip_id: 11, qr_token: 'ZV-1', student_code: 'ZV-1', scan_type: 'alight' },
+    ]);
+  });
+
+  test('the default trip is the one under way, not a finished one listed first', async () => {
+    backend.answer('GET', '/trips/', {
+      body: [
+        { ...tripA, status: 'completed' },
+        { ...tripB, status: 'scheduled' },
+        { ...tripC, status: 'in_progress' },
+      ],
+    });
+    await showShell();
+    openTab('المسح');
+    expect(chosenTrip()).toBe('ZV-C • الهرم • 07:30 • جارية');
   });
 
   test('a refusal shows the backend message and leaves the form as it was', async () => {
@@ -221,7 +264,7 @@ describe('scan page', () => {
     expect(await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.')).toBeTruthy();
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(codeField().props.value).toBe('ZV-1');
-    expect(chosenTrip()).toBe('ZV-A • المعادي');
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
   });
 });
 
@@ -308,6 +351,23 @@ describe('trips and profile pages', () => {
     expect(screen.getAllByText('سائق 12').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'بث موقع الحافلة ZV-B' }));
     expect(await screen.findByTestId('live-tracking-12')).toBeTruthy();
+  });
+
+  test('each card shows its status; only a trip neither completed nor cancelled offers the live map', async () => {
+    const statuses = ['in_progress', 'scheduled', 'completed', 'cancelled', 'delayed'];
+    backend.answer('GET', '/trips/', {
+      body: statuses.map((status, i) => ({ ...tripJson(20 + i, `ZV-${i}`), status })),
+    });
+    await showShell();
+    openTab('الرحلات');
+    const page = within(screen.getByTestId('supervisor-trips-page'));
+    for (const label of ['جارية', 'مجدولة', 'مكتملة', 'ملغاة', 'متأخرة']) {
+      expect(page.getByText(label)).toBeTruthy();
+    }
+    const offered = statuses.map(
+      (_, i) => page.queryByRole('button', { name: `بث موقع الحافلة ZV-${i}` }) !== null,
+    );
+    expect(offered).toEqual([true, true, false, false, true]);
   });
 
   test('no trips after loading: the empty panel', async () => {

@@ -6,11 +6,16 @@ import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { SupervisorProfilePage } from './SupervisorProfilePage';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { SupervisorOverviewPage } from './SupervisorOverviewPage';
-import { SupervisorScanPage } from './SupervisorScanPage';
+import { SupervisorScanPage, type ScanDevices } from './SupervisorScanPage';
 import { SupervisorTripsPage } from './SupervisorTripsPage';
 
 /** The supervisor's four tabs, all kept alive; the pages draw under the system bars themselves. */
-export function SupervisorShell() {
+export type SupervisorShellProps = {
+  /** The scan page's camera, vibrator and speaker; the phone's own unless given. */
+  scanDevices?: Partial<ScanDevices>;
+};
+
+export function SupervisorShell({ scanDevices }: SupervisorShellProps = {}) {
   // Back moves between tabs only while no page is open over the shell.
   const focused = useIsFocused();
   const openLiveTracking = useOpenLiveTracking();
@@ -29,7 +34,7 @@ export function SupervisorShell() {
       {
         label: 'المسح',
         icon: { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' },
-        page: <SupervisorScanPage />,
+        page: <SupervisorScanPage devices={scanDevices} />,
       },
       {
         label: 'حسابي',
@@ -37,7 +42,7 @@ export function SupervisorShell() {
         page: <SupervisorProfilePage />,
       },
     ],
-    [openLiveTracking],
+    [openLiveTracking, scanDevices],
   );
   return (
     <ShellFeedbackHost>

@@ -9,6 +9,8 @@ import { EmptyPanel, HeaderBlock, StatusChip, TripListCard } from '../../ui/comp
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { filledButtonStyle } from '../../ui/theme';
+import { statusColor, statusLabel } from '../tracking/tripStatus';
+import { isOpenTrip } from './scanRules';
 
 export type SupervisorTripsPageProps = {
   /** Opens the live map of a trip, which shares this phone's position while it is open. */
@@ -17,7 +19,10 @@ export type SupervisorTripsPageProps = {
 
 export const BROADCAST_LABEL = 'بث موقع الحافلة';
 
-/** The trips assigned to the supervisor, each with its bus and driver. */
+/**
+ * The trips assigned to the supervisor, each with its status, bus and driver; only a trip
+ * still to run or running offers the live map (a finished one has no bus to follow).
+ */
 export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
   const isLoading = useSession((s) => s.isLoading);
   const trips = useSession((s) => s.trips);
@@ -50,6 +55,11 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
             footer={
               <View style={styles.footer}>
                 <View style={styles.chips}>
+                  <StatusChip
+                    label={statusLabel(trip.status)}
+                    color={statusColor(trip.status)}
+                    style={styles.chip}
+                  />
                   <StatusChip label={trip.bus.code} color={palette.brandTeal} style={styles.chip} />
                   <StatusChip
                     label={trip.driver_name}
@@ -57,21 +67,23 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
                     style={styles.chip}
                   />
                 </View>
-                <Button
-                  mode="contained"
-                  buttonColor={palette.brandRed}
-                  textColor={palette.white}
-                  accessibilityLabel={`${BROADCAST_LABEL} ${trip.trip_code}`}
-                  icon={({ size }) => (
-                    <MaterialCommunityIcons name="broadcast" size={size} color={palette.white} />
-                  )}
-                  onPress={() => onBroadcast(trip)}
-                  style={[filledButtonStyle.container, styles.broadcast]}
-                  contentStyle={styles.broadcastContent}
-                  labelStyle={filledButtonStyle.label}
-                >
-                  {BROADCAST_LABEL}
-                </Button>
+                {isOpenTrip(trip) ? (
+                  <Button
+                    mode="contained"
+                    buttonColor={palette.brandRed}
+                    textColor={palette.white}
+                    accessibilityLabel={`${BROADCAST_LABEL} ${trip.trip_code}`}
+                    icon={({ size }) => (
+                      <MaterialCommunityIcons name="broadcast" size={size} color={palette.white} />
+                    )}
+                    onPress={() => onBroadcast(trip)}
+                    style={[filledButtonStyle.container, styles.broadcast]}
+                    contentStyle={styles.broadcastContent}
+                    labelStyle={filledButtonStyle.label}
+                  >
+                    {BROADCAST_LABEL}
+                  </Button>
+                ) : null}
               </View>
             }
           />

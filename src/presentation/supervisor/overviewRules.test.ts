@@ -73,6 +73,9 @@ test('scan rules', () => {
   expect(canSubmitScan(true, 1, 'x')).toBe(false);
   expect(canSubmitScan(false, null, 'x')).toBe(false);
   expect(canSubmitScan(false, 1, ' \t ')).toBe(false);
-  expect(resolveTripChoice(null, [])).toBeNull();
+  expect(resolveTripChoice({ tripId: null, lost: false }, [], 0)).toEqual({
+    tripId: null,
+    lost: false,
+  });
   expect(readyCodes(Array.from({ length: 12 }, (_, i) => i) as never)).toHaveLength(8);
 });

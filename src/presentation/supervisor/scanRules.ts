@@ -1,30 +1,107 @@
 import type { BookingModel, TripModel } from '../../models';
+import { formatTime } from '../../ui/formatting';
+import { statusLabel } from '../tracking/tripStatus';
 
 /** How many of the session's bookings the scan page offers as ready codes. */
 export const READY_CODE_LIMIT = 8;
 
 export type TripOption = { value: number; label: string };
 
-/** One drop-down entry per trip, in the session's order: "trip_code • origin_name". */
+/**
+ * One drop-down entry per trip, in the session's order:
+ * "trip_code • origin_name • departure time • status".
+ */
 export function tripOptions(trips: readonly TripModel[]): TripOption[] {
   return trips.map((trip) => ({
     value: trip.id,
-    label: `${trip.trip_code} • ${trip.route.origin_name}`,
+    label: [
+      trip.trip_code,
+      trip.route.origin_name,
+      formatTime(trip.departure_time),
+      statusLabel(trip.status),
+    ].join(' • '),
   }));
 }
 
+const UNDER_WAY = new Set(['in_progress', 'boarding']);
+const OVER = new Set(['completed', 'cancelled']);
+
+/** A trip that can still take a scan: neither completed nor cancelled. */
+export function isOpenTrip(trip: TripModel): boolean {
+  return !OVER.has(trip.status);
+}
+
+/** Minutes since midnight of a backend time of day, or null when it cannot be read. */
+function minutesOf(time: string): number | null {
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+}
+
 /**
- * The trip a scan goes to. A trip once chosen stays chosen while the list still holds it;
- * with none chosen, or one that has left the list, the first listed trip (or none).
+ * The trip a supervisor most likely scans for: the first under way, else the next open one
+ * to leave today (the list holds today's trips), else the first open one, else the first.
+ */
+export function defaultTripId(trips: readonly TripModel[], nowMinutes: number): number | null {
+  const open = trips.filter(isOpenTrip);
+  const underWay = open.find((trip) => UNDER_WAY.has(trip.status));
+  if (underWay) return underWay.id;
+  let next: { id: number; at: number } | null = null;
+  for (const trip of open) {
+    const at = minutesOf(trip.departure_time);
+    if (at !== null && at >= nowMinutes && (next === null || at < next.at)) {
+      next = { id: trip.id, at };
+    }
+  }
+  return next?.id ?? open[0]?.id ?? trips[0]?.id ?? null;
+}
+
+export type TripChoice = { tripId: number | null; lost: boolean };
+
+/**
+ * The trip a scan goes to. A trip once chosen stays chosen while the list still holds it; a
+ * chosen trip that leaves the list is cleared (and stays so until the supervisor picks one)
+ * rather than swapped for another bus. With nothing chosen yet, the default trip.
  */
 export function resolveTripChoice(
-  selectedTripId: number | null,
+  choice: TripChoice,
   trips: readonly TripModel[],
-): number | null {
-  if (selectedTripId !== null && trips.some((trip) => trip.id === selectedTripId)) {
-    return selectedTripId;
+  nowMinutes: number,
+): TripChoice {
+  const { tripId, lost } = choice;
+  if (tripId !== null) {
+    return trips.some((trip) => trip.id === tripId) ? choice : { tripId: null, lost: true };
   }
-  return trips[0]?.id ?? null;
+  if (lost) return choice;
+  return { tripId: defaultTripId(trips, nowMinutes), lost: false };
+}
+
+/** The device's time of day in minutes, for the default trip. */
+export function minutesNow(now: Date = new Date()): number {
+  return now.getHours() * 60 + now.getMinutes();
+}
+
+/** How long the camera ignores a code it has just sent. */
+export const REPEAT_WINDOW_MS = 5000;
+
+export type LastRead = { code: string; at: number };
+
+/** A code the camera saw within the window after sending it is not sent again. */
+export function isRepeatRead(last: LastRead | null, code: string, at: number): boolean {
+  return last !== null && last.code === code && at - last.at < REPEAT_WINDOW_MS;
+}
+
+/**
+ * The trip of a code read by the camera: that of the session's booking whose pass it is,
+ * when the drop-down lists that trip (as a ready code does), else the chosen trip.
+ */
+export function tripForCode(
+  code: string,
+  bookings: readonly BookingModel[],
+  trips: readonly TripModel[],
+  chosenTripId: number | null,
+): number | null {
+  const booking = bookings.find((b) => b.qr_token !== '' && b.qr_token === code);
+  return booking ? readyCodeChoice(booking, trips, chosenTripId).tripId : chosenTripId;
 }
 
 /** The confirm button is live only when idle, with a trip and a code that is not blank. */

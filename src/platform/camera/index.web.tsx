@@ -1,0 +1,44 @@
+import { setZXingModuleOverrides } from 'barcode-detector';
+import { Camera, CameraView, PermissionStatus } from 'expo-camera';
+
+import type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
+
+export type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
+
+// Chromium on Linux has no BarcodeDetector, so expo-camera reads codes with the ZXing
+// WebAssembly polyfill, which would fetch its binary from a CDN. The bundler ships the
+// binary with the app instead, and the polyfill is pointed at that copy.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns an asset into its address
+const ZXING_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as string | { uri: string };
+const zxingWasmUrl = typeof ZXING_WASM === 'string' ? ZXING_WASM : ZXING_WASM.uri;
+setZXingModuleOverrides({
+  locateFile: (file: string, prefix: string) =>
+    file.endsWith('.wasm') ? zxingWasmUrl : prefix + file,
+});
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+function QrCameraView({ onCode, onUnavailable, style, testID }: QrCameraViewProps) {
+  return (
+    <CameraView
+      testID={testID}
+      style={style}
+      facing="back"
+      barcodeScannerSettings={QR_ONLY}
+      onBarcodeScanned={({ data }) => onCode(data)}
+      onMountError={onUnavailable}
+    />
+  );
+}
+
+export const qrCamera = {
+  requestPermission: async (): Promise<CameraPermission> => {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    if (answer.granted || answer.status === PermissionStatus.GRANTED) return 'granted';
+    return answer.canAskAgain ? 'denied' : 'blocked';
+  },
+  // A browser keeps the camera permission in its own site settings; no page can open them.
+  canOpenSettings: false,
+  openSettings: async () => undefined,
+  View: QrCameraView,
+} satisfies QrCamera;

@@ -1,0 +1,87 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { QrCamera } from '../../platform/camera';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+
+/** Why the camera did not open: the permission refused, refused for good, or no camera. */
+export type CameraRefusal = 'denied' | 'blocked' | 'unavailable';
+
+export type CameraPermissionNoticeProps = {
+  refusal: CameraRefusal;
+  camera: QrCamera;
+  onDismiss: () => void;
+};
+
+export const OPEN_SETTINGS_LABEL = 'فتح الإعدادات';
+
+/** What the supervisor reads when the camera stays shut; typing and ready codes still work. */
+export function cameraRefusalText(refusal: CameraRefusal, canOpenSettings: boolean): string {
+  if (refusal === 'unavailable') {
+    return 'تعذّر تشغيل الكاميرا. أدخل الرمز يدويًا أو اختر رمزًا جاهزًا.';
+  }
+  const where = canOpenSettings
+    ? 'اسمح للتطبيق باستخدام الكاميرا من الإعدادات'
+    : 'اسمح لهذا الموقع باستخدام الكاميرا من إعدادات المتصفح';
+  const asked = refusal === 'blocked' ? 'رُفض إذن الكاميرا نهائيًا.' : 'لم يُسمح باستخدام الكاميرا.';
+  return `${asked} ${where}، أو أدخل الرمز يدويًا.`;
+}
+
+export function CameraPermissionNotice({
+  refusal,
+  camera,
+  onDismiss,
+}: CameraPermissionNoticeProps) {
+  const settings = camera.canOpenSettings && refusal !== 'unavailable';
+  return (
+    <View testID="camera-permission-notice" accessibilityRole="alert" style={styles.box}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="camera-off-outline" size={22} color={palette.brandRed} />
+        <Text style={styles.text}>{cameraRefusalText(refusal, camera.canOpenSettings)}</Text>
+      </View>
+      <View style={styles.actions}>
+        {settings ? (
+          <Button
+            mode="contained"
+            buttonColor={palette.brandRed}
+            textColor={palette.white}
+            accessibilityLabel={OPEN_SETTINGS_LABEL}
+            onPress={() => {
+              camera.openSettings().catch(() => undefined);
+            }}
+            labelStyle={styles.actionLabel}
+          >
+            {OPEN_SETTINGS_LABEL}
+          </Button>
+        ) : null}
+        <Button
+          mode="text"
+          textColor={palette.textPrimary}
+          accessibilityLabel="إخفاء التنبيه"
+          onPress={onDismiss}
+          labelStyle={styles.actionLabel}
+        >
+          إخفاء
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.brandRed,
+    backgroundColor: palette.lightRedTint,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  text: { ...textStart, ...tajawal('medium'), flex: 1, color: palette.textPrimary, fontSize: 15 },
+  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  actionLabel: { ...tajawal('bold'), fontSize: 15 },
+});

@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { QrCamera } from '../../platform/camera';
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+
+export type CameraResult = { tone: 'success' | 'failure'; message: string };
+
+export type CameraScanViewProps = {
+  camera: QrCamera;
+  /** What the scans record, shown so the supervisor knows the switch's position. */
+  modeLabel: string;
+  /** The chosen trip's entry, or empty. */
+  tripLabel: string;
+  result: CameraResult | null;
+  /** Scans accepted since the view opened. */
+  accepted: number;
+  onCode: (code: string) => void;
+  /** The camera could not start (no device, or it was taken away). */
+  onUnavailable: () => void;
+  /** The close button and the system back gesture. */
+  onRequestClose: () => void;
+};
+
+export const CLOSE_CAMERA_LABEL = 'إغلاق';
+const CAMERA_VIEW_NAME = 'مسح بالكاميرا';
+
+const STUDENTS: ArabicNounForms = {
+  zero: '0 طالب',
+  one: 'طالب واحد',
+  two: 'طالبين',
+  few: 'طلاب',
+  many: 'طالبًا',
+  other: 'طالب',
+};
+
+/** "تم تسجيل طالب واحد", "تم تسجيل 3 طلاب", "تم تسجيل 11 طالبًا", … */
+export function acceptedCountText(count: number): string {
+  return `تم تسجيل ${arabicCount(count, STUDENTS)}`;
+}
+
+/**
+ * The camera over the whole scan page: it stays open from one student to the next and shows
+ * the last outcome and how many were recorded since it opened.
+ */
+export function CameraScanView({
+  camera: { View: QrCameraView },
+  modeLabel,
+  tripLabel,
+  result,
+  accepted,
+  onCode,
+  onUnavailable,
+  onRequestClose,
+}: CameraScanViewProps) {
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <Modal
+      aria-label={CAMERA_VIEW_NAME}
+      visible
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      <View testID="camera-scan-view" style={styles.root}>
+        <QrCameraView
+          testID="qr-camera"
+          style={StyleSheet.absoluteFill}
+          onCode={onCode}
+          onUnavailable={onUnavailable}
+        />
+        <View style={[styles.top, { paddingTop: top + 12 }]}>
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
+            </Text>
+            {tripLabel !== '' ? (
+              <Text numberOfLines={1} style={styles.trip}>
+                {tripLabel}
+              </Text>
+            ) : null}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={palette.surface}
+            textColor={palette.textPrimary}
+            accessibilityLabel={CLOSE_CAMERA_LABEL}
+            icon={({ size }) => (
+              <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
+            )}
+            onPress={onRequestClose}
+            labelStyle={styles.closeLabel}
+          >
+            {CLOSE_CAMERA_LABEL}
+          </Button>
+        </View>
+        <View style={styles.frameArea} pointerEvents="none">
+          <View style={styles.frame} />
+        </View>
+        <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
+          <Text
+            testID="camera-result"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.result,
+              result?.tone === 'failure' ? styles.refused : styles.accepted,
+              result === null && styles.hint,
+            ]}
+          >
+            {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
+          </Text>
+          <Text testID="camera-count" style={styles.count}>
+            {acceptedCountText(accepted)}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.black, justifyContent: 'space-between' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  titles: { flex: 1, gap: 2 },
+  title: { ...textStart, ...tajawal('extraBold'), color: palette.white, fontSize: 18 },
+  trip: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
+  closeLabel: { ...tajawal('bold'), fontSize: 16 },
+  frameArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: 240,
+    height: 240,
+    borderRadius: 24,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.9)',
+  },
+  panel: {
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 8,
+    borderRadius: 20,
+    backgroundColor: palette.surface,
+  },
+  result: { ...textStart, ...tajawal('extraBold'), fontSize: 20 },
+  accepted: { color: palette.successGreen },
+  refused: { color: palette.brandRed },
+  hint: { ...tajawal('medium'), color: palette.textPrimary, fontSize: 16 },
+  count: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
+});

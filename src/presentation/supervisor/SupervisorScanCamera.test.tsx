@@ -1,0 +1,220 @@
+// First: the backend client must load with a working network stack, and expo-camera with
+// its native side in place.
+import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
+import { cameraNative, PERMISSION, qrSeen } from '../../test/fakeExpoCameraNative';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
+
+import type { SessionController } from '../../session';
+import { FakeAlertSound } from '../../test/FakeAlertSound';
+import { FakeBackend } from '../../test/fakeBackend';
+import { FakeHaptics } from '../../test/FakeHaptics';
+import { patientWaits } from '../../test/patientWaits';
+import { bookingJson, endRoleSession, startRoleSession, tripJson } from '../../test/roleSession';
+import { ShellNavigator } from '../../test/ShellNavigator';
+import { acceptedCountText } from './CameraScanView';
+import { SupervisorShell } from './SupervisorShell';
+
+patientWaits();
+
+const supervisor = { id: 2, username: 'supervisor', full_name: 'أحمد سمير', role: 'supervisor' };
+const tripA = tripJson(11, 'ZV-A', 'المعادي');
+const tripB = tripJson(12, 'ZV-B', 'الدقي');
+
+let backend: FakeBackend;
+let controller: SessionController;
+let signIn: () => Promise<void>;
+let cues: string[];
+
+beforeEach(async () => {
+  backend = await FakeBackend.start();
+  useLoopbackOrigin(backend.baseUrl);
+  ({ controller, signIn } = startRoleSession(backend, supervisor));
+  backend
+    .answer('GET', '/supervisor/overview/', { body: { stats: {}, recent_scans: [] } })
+    .answer('GET', '/trips/', { body: [tripA, tripB] })
+    .answer('GET', '/bookings/', { body: [bookingJson(tripB, 'PASS-B')] });
+  cameraNative.answer = PERMISSION.granted;
+  cameraNative.requests = 0;
+  cues = [];
+});
+
+afterEach(async () => {
+  await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  endRoleSession();
+  await backend.close();
+});
+
+afterAll(() => closeLoopbackOrigin());
+
+async function showScanPage() {
+  const devices = { haptics: new FakeHaptics(cues), sound: new FakeAlertSound(cues) };
+  render(
+    <ShellNavigator>
+      <SupervisorShell scanDevices={devices} />
+    </ShellNavigator>,
+  );
+  await act(() => controller.ready);
+  await act(signIn);
+  fireEvent.press(screen.getByRole('tab', { name: 'المسح' }));
+}
+
+const cameraButton = () => screen.getByRole('button', { name: 'مسح بالكاميرا' });
+const codeField = () => screen.getByLabelText('رمز QR أو كود الطالب');
+const scans = () => backend.requestsTo('POST', '/attendance/scan/').map((r) => r.body);
+/** The native camera view that expo-camera's CameraView renders. */
+const nativeCamera = () =>
+  screen.UNSAFE_root.find(
+    (node) =>
+      typeof node.type === 'string' && node.type.startsWith('ViewManagerAdapter_ExpoCamera'),
+  );
+const see = (code: string, frame = 0) =>
+  act(() =>
+    (nativeCamera().props as { onBarcodeScanned: (e: unknown) => void }).onBarcodeScanned(
+      qrSeen(code, frame),
+    ),
+  );
+
+async function openCamera() {
+  fireEvent.press(cameraButton());
+  await screen.findByTestId('camera-scan-view');
+}
+
+test("a read pass is sent at once to its booking's trip, once in its window; the view counts and cues", async () => {
+  backend.answer('POST', '/attendance/scan/', {
+    body: { student_name: 'يوسف علي', available_return_trips: [] },
+  });
+  await showScanPage();
+  await openCamera();
+  expect(cameraNative.requests).toBe(1);
+  expect(nativeCamera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+
+  await see('PASS-B');
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-result')).toHaveTextContent('تم تسجيل حضور يوسف علي بنجاح'),
+  );
+  expect(scans()).toEqual([
+    { trip_id: 12, qr_token: 'PASS-B', student_code: 'PASS-B', scan_type: 'board' },
+  ]);
+  expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد');
+  expect(cues).toEqual(['haptics.success', 'sound.playAlert']);
+  expect(codeField().props.value).toBe('PASS-B');
+
+  // Later frames of the same pass, inside the window: nothing more is sent.
+  await see('PASS-B', 1);
+  await see('PASS-B', 2);
+  // A university code (no booking) goes to the chosen trip, which the pass switched to.
+  await see('20213301');
+  await waitFor(() => expect(scans()).toHaveLength(2));
+  expect(scans()[1]).toEqual({
+    trip_id: 12,
+    qr_token: '20213301',
+    student_code: '20213301',
+    scan_type: 'board',
+  });
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالبين'),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+  await waitFor(() => expect(screen.queryByTestId('camera-scan-view')).toBeNull());
+  expect(scans()).toHaveLength(2);
+  expect(codeField().props.value).toBe('20213301');
+});
+
+test('while a scan is under way the next read waits for it; alighting goes with the switch', async () => {
+  backend.answer(
+    'POST',
+    '/attendance/scan/',
+    { status: 400, body: { detail: 'هذا الرمز غير صالح.' } },
+    { body: { student_name: 'سارة محمود', available_return_trips: [] } },
+  );
+  await showScanPage();
+  fireEvent.press(screen.getByRole('radio', { name: 'نزول' }));
+  await openCamera();
+  backend.hold(99, (r) => r.path === '/attendance/scan/');
+  await see('CODE-1');
+  await act(() => backend.arrived(1, (r) => r.path === '/attendance/scan/'));
+  await see('CODE-2');
+  await see('CODE-3');
+  expect(scans()).toHaveLength(1);
+  backend.release();
+
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-result')).toHaveTextContent('تم تسجيل حضور سارة محمود بنجاح'),
+  );
+  // The newest read that waited is the one sent next; its predecessor was overtaken.
+  expect(scans()).toEqual([
+    { trip_id: 11, qr_token: 'CODE-1', student_code: 'CODE-1', scan_type: 'alight' },
+    { trip_id: 11, qr_token: 'CODE-3', student_code: 'CODE-3', scan_type: 'alight' },
+  ]);
+  expect(cues).toEqual([
+    'haptics.refusal',
+    'sound.playRefusal',
+    'haptics.success',
+    'sound.playAlert',
+  ]);
+  expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد');
+});
+
+test("Android's back closes the camera view; the page is as it was", async () => {
+  await showScanPage();
+  await openCamera();
+  // What the system back gesture calls on a modal view.
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  await waitFor(() => expect(screen.queryByTestId('camera-scan-view')).toBeNull());
+  expect(cameraButton()).toBeTruthy();
+  expect(scans()).toHaveLength(0);
+});
+
+test('a refusal is shown in red in the view, and the view stays for the next student', async () => {
+  backend.answer('POST', '/attendance/scan/', {
+    status: 400,
+    body: { detail: 'تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.' },
+  });
+  await showScanPage();
+  await openCamera();
+  await see('PASS-B');
+  const result = await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.');
+  expect(result).toHaveStyle({ color: '#A61C1C' });
+  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  expect(screen.getByTestId('camera-scan-view')).toBeTruthy();
+});
+
+test.each([
+  ['denied', PERMISSION.denied, 'لم يُسمح باستخدام الكاميرا.'],
+  ['denied forever', PERMISSION.blocked, 'رُفض إذن الكاميرا نهائيًا.'],
+])(
+  'permission %s: a message with the way to the settings; typing still works',
+  async (_, answer, text) => {
+    cameraNative.answer = answer;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await showScanPage();
+    fireEvent.press(cameraButton());
+    await screen.findByTestId('camera-permission-notice');
+    expect(
+      screen.getByText(`${text} اسمح للتطبيق باستخدام الكاميرا من الإعدادات، أو أدخل الرمز يدويًا.`),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('camera-scan-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'فتح الإعدادات' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(codeField(), 'ZV-1');
+    const confirm = screen.getByRole('button', { name: 'تأكيد الحضور' });
+    expect(confirm.props.accessibilityState?.disabled).toBe(false);
+    openSettings.mockRestore();
+  },
+);
+
+test.each([
+  [0, 'تم تسجيل 0 طالب'],
+  [1, 'تم تسجيل طالب واحد'],
+  [2, 'تم تسجيل طالبين'],
+  [3, 'تم تسجيل 3 طلاب'],
+  [11, 'تم تسجيل 11 طالبًا'],
+  [100, 'تم تسجيل 100 طالب'],
+])('count of %i: "%s"', (count, text) => {
+  expect(acceptedCountText(count)).toBe(text);
+});
