@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { failureDescription } from '../api';
-import { debugLog } from '../platform/logger';
 import {
   FeedbackQueue,
   FeedbackQueueProvider,
