@@ -137,8 +137,10 @@ function microsecondsNow(): string {
 }
 
 /**
- * The app's one client of the backend's REST interface. It keeps no tokens: each authenticated
- * call is given the access token and sends it with that request alone.
+ * The app's one client of the backend's REST interface, at the wire: it keeps no tokens, and
+ * each authenticated call sends the access token it is given with that request alone. App code
+ * reaches those calls through an `AuthenticatedClient`, which takes the token from a token
+ * source and renews it after a refusal.
  */
 export class ApiService {
   readonly baseUrlSetting: string;

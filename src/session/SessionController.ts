@@ -2,12 +2,15 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import {
   ApiService,
+  AuthenticatedClient,
+  fixedToken,
   HttpFailure,
+  sharedRenewal,
   failureDescription,
   failureText,
-  statusOf,
   type RegisterInput,
   type TokenPair,
+  type TokenSource,
 } from '../api';
 import {
   AuthPayload,
@@ -75,7 +78,7 @@ type RoleData = Partial<
   >
 >;
 
-type Load = (access: string) => Promise<RoleData>;
+type Load = (client: AuthenticatedClient) => Promise<RoleData>;
 
 /**
  * Owns the session for the life of the app: the only writer of `SessionState`,
@@ -83,6 +86,13 @@ type Load = (access: string) => Promise<RoleData>;
  */
 export class SessionController {
   readonly api: ApiService;
+  /**
+   * The session's tokens: the access token held now, renewed once at a time after a refusal.
+   * Only tokens of the session signed in now are renewed.
+   */
+  readonly tokens: TokenSource;
+  /** The backend's authenticated calls with the session's tokens. */
+  readonly client: AuthenticatedClient;
   readonly store: StoreApi<SessionState>;
   /** Settles when the stored session has been restored (or found absent). Never rejects. */
   readonly ready: Promise<void>;
@@ -95,8 +105,9 @@ export class SessionController {
   private readonly pushTokens: PushTokenReset;
   /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
   private pushToken: string | null = null;
-  /** The token renewal under way, shared by every caller that needs one meanwhile. */
-  private renewal: Promise<string | null> | null = null;
+  /** The user signed in now and every access token that session has held. */
+  private tokenOwner: UserProfile | null = null;
+  private sessionTokens = new Set<string>();
   private cacheWrites: Promise<void> = Promise.resolve();
   /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
   private refreshGeneration = 0;
@@ -110,6 +121,9 @@ export class SessionController {
     this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
     this.pushTokens = deps.pushTokens ?? noPushTokens;
     this.store = createStore<SessionState>()(() => SessionState.initial());
+    this.store.subscribe((state) => this.followTokens(state.auth));
+    this.tokens = this.sessionTokenSource();
+    this.client = new AuthenticatedClient(api, this.tokens);
     this.ready = this.bootstrap();
   }
 
@@ -137,14 +151,14 @@ export class SessionController {
   async postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
     let accepted = true;
     try {
-      await this.api.me(access);
+      await new AuthenticatedClient(this.api, fixedToken(access)).me();
     } catch {
       accepted = false;
     }
     if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
       // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
       try {
-        await this.renewAfterRefusal(access, user);
+        await this.tokens.renew(access);
       } catch (error) {
         debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
       }
@@ -236,7 +250,9 @@ export class SessionController {
 
     const generation = ++this.refreshGeneration;
     this.publish({ isLoading: true, clearError: true });
-    const results = await Promise.allSettled(this.loadsFor(user).map((load) => load(access)));
+    // Every load goes out with the token of this run; a refusal renews once for the whole run.
+    const client = new AuthenticatedClient(this.api, fixedToken(access));
+    const results = await Promise.allSettled(this.loadsFor(user).map((load) => load(client)));
     // A sign-out (or another user's sign-in) while loading makes these results stale, and so
     // does a reload started after this one: it publishes its own, fresher result.
     if (!this.isCurrentUser(user) || generation !== this.refreshGeneration) return;
@@ -259,7 +275,7 @@ export class SessionController {
     if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
       let renewed: boolean;
       try {
-        renewed = (await this.renewAfterRefusal(access, user)) !== null;
+        renewed = (await this.tokens.renew(access)) !== null;
       } catch (renewalFailure) {
         this.publish({
           isLoading: false,
@@ -279,22 +295,21 @@ export class SessionController {
 
   /** The loads of the user's role, in the order in which their failures are reported. */
   private loadsFor(user: UserProfile): Load[] {
-    const api = this.api;
-    const notifications: Load = async (a) => ({ notifications: await api.fetchNotifications(a) });
-    const trips: Load = async (a) => ({ trips: await api.fetchTrips(a) });
-    const bookings: Load = async (a) => ({ bookings: await api.fetchBookings(a) });
+    const notifications: Load = async (c) => ({ notifications: await c.fetchNotifications() });
+    const trips: Load = async (c) => ({ trips: await c.fetchTrips() });
+    const bookings: Load = async (c) => ({ bookings: await c.fetchBookings() });
     if (user.isStudent) {
       return [
-        async (a) => ({ studentHome: await api.fetchStudentHome(a) }),
+        async (c) => ({ studentHome: await c.fetchStudentHome() }),
         trips,
         bookings,
         notifications,
-        async (a) => ({ payments: await api.fetchPayments(a) }),
+        async (c) => ({ payments: await c.fetchPayments() }),
       ];
     }
     if (user.isSupervisor) {
       return [
-        async (a) => ({ supervisorOverview: await api.fetchSupervisorOverview(a) }),
+        async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
         trips,
         bookings,
         notifications,
@@ -303,8 +318,8 @@ export class SessionController {
     if (user.isParent) {
       return [
         notifications,
-        async (a) => ({ parentTracking: await api.fetchParentTracking(a) }),
-        async (a) => ({ parentSummary: await api.fetchParentSummary(a) }),
+        async (c) => ({ parentTracking: await c.fetchParentTracking() }),
+        async (c) => ({ parentSummary: await c.fetchParentSummary() }),
       ];
     }
     return [notifications];
@@ -313,30 +328,33 @@ export class SessionController {
   // ---- tokens ----
 
   /**
-   * Renews the access token with the refresh token; gives the new access token, or
-   * null when there is nothing to renew with or the backend refuses. `refused` is the access
-   * token that the backend turned down. One renewal at a time:
-   * a backend that rotates refresh tokens takes a second use of the same one for a theft,
-   * so callers that meet an expired token while a renewal runs share its outcome.
+   * The session's token source: renewals one at a time (see `sharedRenewal`), and only for a
+   * token of the session signed in now, so a call refused after its session ended is never
+   * sent again with the token of the next account.
    */
-  private async renewAfterRefusal(refused: string, user: UserProfile): Promise<string | null> {
-    const current = this.state.auth;
-    // A caller from a session that has ended never gets the next session's token.
-    if (current === null || current.user !== user) return null;
-    let access: string | null;
-    if (this.renewal !== null) {
-      access = await this.renewal;
-    } else if (current.access !== '' && current.access !== refused) {
-      // Sent before the last renewal finished, with the old token: the new one serves it.
-      access = current.access;
-    } else {
-      const running = this.renewOnce().finally(() => {
-        if (this.renewal === running) this.renewal = null;
-      });
-      this.renewal = running;
-      access = await running;
+  private sessionTokenSource(): TokenSource {
+    const shared = sharedRenewal({
+      current: () => this.state.auth?.access ?? '',
+      renewNow: () => this.renewOnce(),
+    });
+    return {
+      current: shared.current,
+      renew: async (refused) => {
+        const user = this.state.auth?.user;
+        if (user === undefined || !this.sessionTokens.has(refused)) return null;
+        const access = await shared.renew(refused);
+        return this.isCurrentUser(user) ? access : null;
+      },
+    };
+  }
+
+  /** Keeps the access tokens of the session signed in now; a new user starts afresh. */
+  private followTokens(auth: AuthPayload | null): void {
+    if (auth?.user !== this.tokenOwner) {
+      this.tokenOwner = auth?.user ?? null;
+      this.sessionTokens = new Set();
     }
-    return this.isCurrentUser(user) ? access : null;
+    if (auth !== null && auth.access !== '') this.sessionTokens.add(auth.access);
   }
 
   private async renewOnce(): Promise<string | null> {
@@ -356,22 +374,7 @@ export class SessionController {
    * uploads): renews after `refused` was turned down, sharing a renewal already running.
    */
   async renewAccessToken(refused: string = this.state.auth?.access ?? ''): Promise<string | null> {
-    const user = this.state.auth?.user;
-    return user === undefined ? null : this.renewAfterRefusal(refused, user);
-  }
-
-  /** Runs a backend call with the access token; a 401 renews the token once and repeats it. */
-  private async authenticated<T>(call: (access: string) => Promise<T>): Promise<T> {
-    const auth = this.state.auth;
-    const access = auth?.access ?? '';
-    try {
-      return await call(access);
-    } catch (failure) {
-      if (statusOf(failure) !== 401 || auth === null) throw failure;
-      const renewed = await this.renewAfterRefusal(access, auth.user);
-      if (renewed === null) throw failure;
-      return call(renewed);
-    }
+    return this.tokens.renew(refused);
   }
 
   // ---- sign-in and sign-out ----
@@ -409,15 +412,17 @@ export class SessionController {
     const auth = this.state.auth;
     const access = auth?.access ?? '';
     const pushToken = this.pushToken;
+    // No renewal during a sign-out: each call goes out once, with the token held now.
+    const once = new AuthenticatedClient(this.api, fixedToken(access));
     let unregistered = true;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      unregistered = await this.api.unregisterDevice(access, pushToken).then(
+      unregistered = await once.unregisterDevice(pushToken).then(
         () => true,
         () => false,
       );
     }
     if (auth !== null && auth.refresh !== '') {
-      await this.api.logout(access, auth.refresh).catch(() => undefined);
+      await once.logout(auth.refresh).catch(() => undefined);
     }
     try {
       await this.stopLiveLocationBroadcast();
@@ -445,9 +450,7 @@ export class SessionController {
     this.pushToken = pushToken;
     const access = this.state.auth?.access ?? '';
     if (access === '') return;
-    await this.authenticated((current) => this.api.registerDevice(current, pushToken)).catch(
-      () => undefined,
-    );
+    await this.client.registerDevice(pushToken).catch(() => undefined);
   }
 
   /** Not waited for: offline, deleting the token may take until the network is back. */
@@ -465,15 +468,13 @@ export class SessionController {
 
   /** Books a seat, then reloads; `onBooked` runs as soon as the backend has accepted. */
   async bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
-    await this.authenticated((access) => this.api.bookTrip(access, tripId));
+    await this.client.bookTrip(tripId);
     onBooked?.();
     await this.refresh();
   }
 
   async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
-    const result = await this.authenticated((access) =>
-      this.api.scanAttendance(access, code, tripId),
-    );
+    const result = await this.client.scanAttendance(code, tripId);
     await this.refresh();
     return result;
   }
@@ -481,7 +482,7 @@ export class SessionController {
   /** Marks one notification read and updates the list in place, without a reload. */
   async markNotificationRead(id: number): Promise<void> {
     const user = this.state.auth?.user ?? null;
-    await this.authenticated((access) => this.api.markNotificationRead(access, id));
+    await this.client.markNotificationRead(id);
     if (user !== null && !this.isCurrentUser(user)) return;
     const wasUnread = this.state.notifications.some((n) => n.id === id && !n.is_read);
     const notifications = this.state.notifications.map((n) =>
@@ -501,12 +502,12 @@ export class SessionController {
   }
 
   async requestSubscription(): Promise<void> {
-    await this.authenticated((access) => this.api.requestSubscription(access));
+    await this.client.requestSubscription();
     await this.refresh();
   }
 
   trackingForTrip(tripId: number): Promise<TrackingPayload> {
-    return this.authenticated((access) => this.api.fetchTracking(access, tripId));
+    return this.client.fetchTracking(tripId);
   }
 
   async stopLiveLocationBroadcast(): Promise<void> {
