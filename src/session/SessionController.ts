@@ -1,47 +1,31 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import {
-  ApiService,
   AuthenticatedClient,
-  fixedToken,
-  HttpFailure,
-  sharedRenewal,
-  failureDescription,
-  failureText,
+  type ApiService,
   type RegisterInput,
-  type TokenPair,
   type TokenSource,
 } from '../api';
-import {
-  AuthPayload,
-  NotificationModel,
-  StudentHomeModel,
-  UserProfile,
-  isJsonObject,
-  type ScanAttendanceResult,
-  type TrackingPayload,
-} from '../models';
+import type { AuthPayload, ScanAttendanceResult, TrackingPayload, UserProfile } from '../models';
 import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
-import { debugLog } from '../platform/logger';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import {
   secureStorage as deviceSecureStorage,
   type SecureStorage,
 } from '../platform/secure-storage';
 import { alertSound as deviceAlertSound, type AlertSound } from '../platform/sound';
-import { SessionState, type SessionStateChanges, type SessionStateFields } from './SessionState';
-import { clearStudentCache, readStudentCache, saveStudentCache } from './studentCache';
+import { RoleLoads, type RefreshOptions } from './roleLoads';
+import type { BackgroundLocationStopper, PushTokenReset, SessionCore } from './sessionCore';
+import { SessionRestore } from './sessionRestore';
+import { SessionState } from './SessionState';
+import { SessionStorage } from './sessionStorage';
+import { SignInOut } from './signInOut';
+import { TokenRenewal } from './tokenRenewal';
+import { UserOperations } from './userOperations';
 
-/** The background location service, as far as the session needs it: stopping a broadcast. */
-export interface BackgroundLocationStopper {
-  stop(): Promise<void>;
-}
-
-/** The device's push registration, as far as the session needs it: dropping the token. */
-export interface PushTokenReset {
-  /** Invalidates the device's push token; a new one is handed to the push setup. */
-  resetToken(): Promise<void>;
-}
+export type { BackgroundLocationStopper, PushTokenReset } from './sessionCore';
+export type { RefreshOptions } from './roleLoads';
+export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from './sessionStorage';
 
 export type SessionControllerDeps = {
   secureStorage?: SecureStorage;
@@ -52,40 +36,20 @@ export type SessionControllerDeps = {
   pushTokens?: PushTokenReset;
 };
 
-export type RefreshOptions = { retryAuthentication?: boolean };
-
-export const ACCESS_TOKEN_KEY = 'zavorin_access_token';
-export const REFRESH_TOKEN_KEY = 'zavorin_refresh_token';
-export const USER_JSON_KEY = 'zavorin_user_json';
-const SESSION_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY] as const;
-
 const noBackgroundLocation: BackgroundLocationStopper = { stop: async () => undefined };
 const noPushTokens: PushTokenReset = { resetToken: async () => undefined };
-
-type StoredSession = { access: string; refresh: string; userText: string };
-
-type RoleData = Partial<
-  Pick<
-    SessionStateFields,
-    | 'studentHome'
-    | 'supervisorOverview'
-    | 'trips'
-    | 'bookings'
-    | 'notifications'
-    | 'payments'
-    | 'parentTracking'
-    | 'parentSummary'
-  >
->;
-
-type Load = (client: AuthenticatedClient) => Promise<RoleData>;
 
 /**
  * Owns the session for the life of the app: the only writer of `SessionState`,
  * its storage on the device and every backend operation of the signed-in user.
+ * The work is done by one part per job (storage and restore, the role loads, the
+ * tokens, signing in and out, the user's operations); this is the face the screens use.
  */
 export class SessionController {
   readonly api: ApiService;
+  readonly store: StoreApi<SessionState>;
+  /** Settles when the stored session has been restored (or found absent). Never rejects. */
+  readonly ready: Promise<void>;
   /**
    * The session's tokens: the access token held now, renewed once at a time after a refusal.
    * Only tokens of the session signed in now are renewed.
@@ -93,38 +57,37 @@ export class SessionController {
   readonly tokens: TokenSource;
   /** The backend's authenticated calls with the session's tokens. */
   readonly client: AuthenticatedClient;
-  readonly store: StoreApi<SessionState>;
-  /** Settles when the stored session has been restored (or found absent). Never rejects. */
-  readonly ready: Promise<void>;
 
-  private readonly secureStorage: SecureStorage;
-  private readonly preferences: Preferences;
-  private readonly haptics: Haptics;
-  private readonly alertSound: AlertSound;
-  private readonly backgroundLocation: BackgroundLocationStopper;
-  private readonly pushTokens: PushTokenReset;
-  /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
-  private pushToken: string | null = null;
-  /** The user signed in now and every access token that session has held. */
-  private tokenOwner: UserProfile | null = null;
-  private sessionTokens = new Set<string>();
-  private cacheWrites: Promise<void> = Promise.resolve();
-  /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
-  private refreshGeneration = 0;
+  private readonly storage: SessionStorage;
+  private readonly renewal: TokenRenewal;
+  private readonly loads: RoleLoads;
+  private readonly restore: SessionRestore;
+  private readonly signInOut: SignInOut;
+  private readonly operations: UserOperations;
 
   constructor(api: ApiService, deps: SessionControllerDeps = {}) {
     this.api = api;
-    this.secureStorage = deps.secureStorage ?? deviceSecureStorage;
-    this.preferences = deps.preferences ?? devicePreferences;
-    this.haptics = deps.haptics ?? deviceHaptics;
-    this.alertSound = deps.alertSound ?? deviceAlertSound;
-    this.backgroundLocation = deps.backgroundLocation ?? noBackgroundLocation;
-    this.pushTokens = deps.pushTokens ?? noPushTokens;
     this.store = createStore<SessionState>()(() => SessionState.initial());
-    this.store.subscribe((state) => this.followTokens(state.auth));
-    this.tokens = this.sessionTokenSource();
+    const core: SessionCore = {
+      api,
+      store: this.store,
+      secureStorage: deps.secureStorage ?? deviceSecureStorage,
+      preferences: deps.preferences ?? devicePreferences,
+      haptics: deps.haptics ?? deviceHaptics,
+      alertSound: deps.alertSound ?? deviceAlertSound,
+      backgroundLocation: deps.backgroundLocation ?? noBackgroundLocation,
+      pushTokens: deps.pushTokens ?? noPushTokens,
+    };
+    this.storage = new SessionStorage(core);
+    this.renewal = new TokenRenewal(core, this.storage);
+    this.tokens = this.renewal.tokens;
     this.client = new AuthenticatedClient(api, this.tokens);
-    this.ready = this.bootstrap();
+    this.loads = new RoleLoads(core, this.storage, this.tokens);
+    const refresh = () => this.refresh();
+    this.restore = new SessionRestore(core, this.storage, this.tokens, refresh);
+    this.signInOut = new SignInOut(core, this.storage, this.client, refresh);
+    this.operations = new UserOperations(core, this.client, refresh);
+    this.ready = this.restore.bootstrap();
   }
 
   get state(): SessionState {
@@ -134,477 +97,89 @@ export class SessionController {
   // ---- storage and restore ----
 
   /** Stores the tokens and the user; fails when any of the three writes fails. */
-  async persist(auth: AuthPayload): Promise<void> {
-    await Promise.all([
-      this.secureStorage.setItem(ACCESS_TOKEN_KEY, auth.access),
-      this.secureStorage.setItem(REFRESH_TOKEN_KEY, auth.refresh),
-      this.secureStorage.setItem(USER_JSON_KEY, JSON.stringify(auth.user.toJson())),
-    ]);
+  persist(auth: AuthPayload): Promise<void> {
+    return this.storage.persist(auth);
   }
 
   /** Deletes the stored session from the secure storage (the preferences store is left alone). */
-  async clearPersist(): Promise<void> {
-    await Promise.all(SESSION_KEYS.map((key) => this.secureStorage.deleteItem(key)));
+  clearPersist(): Promise<void> {
+    return this.storage.clearPersist();
   }
 
   /** Checks restored tokens (renewing them when refused), then loads the user's data. */
-  async postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
-    let accepted = true;
-    try {
-      await new AuthenticatedClient(this.api, fixedToken(access)).me();
-    } catch {
-      accepted = false;
-    }
-    if (!accepted && refresh !== '' && this.isCurrentUser(user)) {
-      // A failed renewal only means the stored tokens stay; the refresh below reports any problem.
-      try {
-        await this.tokens.renew(access);
-      } catch (error) {
-        debugLog(`Session renewal after restore failed: ${failureDescription(error)}`);
-      }
-    }
-    await this.refresh();
-  }
-
-  private async bootstrap(): Promise<void> {
-    try {
-      const stored = await this.readStoredSession();
-      if (stored === null) {
-        this.publish({ isLoading: false });
-        return;
-      }
-      const user = parseStoredUser(stored.userText);
-      if (user === null) {
-        await this.clearPersist().catch(() => undefined);
-        this.publish({ isLoading: false });
-        return;
-      }
-      const cached = user.isStudent ? await this.readCache(user) : null;
-      this.publish({
-        isLoading: false,
-        auth: new AuthPayload({ user, access: stored.access, refresh: stored.refresh }),
-        ...(cached === null
-          ? {}
-          : {
-              studentHome: cached.studentHome,
-              bookings: cached.bookings,
-              cachedAt: cached.savedAt,
-            }),
-      });
-      void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {
-        debugLog(`Session sync after restore failed: ${failureDescription(error)}`);
-      });
-    } catch (error) {
-      // Whatever went wrong, the splash must give way to the signed-out screens.
-      debugLog(`Session restore failed: ${failureDescription(error)}`);
-      this.publish({ isLoading: false });
-    }
-  }
-
-  /** The complete stored session, or null when there is none (or it cannot be read). */
-  private async readStoredSession(): Promise<StoredSession | null> {
-    let fromSecure: StoredSession;
-    try {
-      fromSecure = await readSession((key) => this.secureStorage.getItem(key));
-    } catch {
-      // An unreadable keystore is wiped so that the next start does not meet it again.
-      await Promise.allSettled(SESSION_KEYS.map((key) => this.secureStorage.deleteItem(key)));
-      fromSecure = { access: '', refresh: '', userText: '' };
-    }
-    if (isComplete(fromSecure)) return fromSecure;
-
-    let fromPreferences: StoredSession;
-    try {
-      fromPreferences = await readSession((key) => this.preferences.getItem(key));
-    } catch (error) {
-      debugLog(`Preferences store is unreadable: ${failureDescription(error)}`);
-      return null;
-    }
-    if (!isComplete(fromPreferences)) return null;
-    await this.moveToSecureStorage(fromPreferences);
-    return fromPreferences;
-  }
-
-  /** Moves a session left in the plain preferences store; a failure leaves it for the next start. */
-  private async moveToSecureStorage(session: StoredSession): Promise<void> {
-    try {
-      await Promise.all([
-        this.secureStorage.setItem(ACCESS_TOKEN_KEY, session.access),
-        this.secureStorage.setItem(REFRESH_TOKEN_KEY, session.refresh),
-        this.secureStorage.setItem(USER_JSON_KEY, session.userText),
-      ]);
-      await Promise.all(SESSION_KEYS.map((key) => this.preferences.removeItem(key)));
-    } catch {
-      // The values read are used either way.
-    }
+  postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
+    return this.restore.postRestoreSync(user, access, refresh);
   }
 
   // ---- data ----
 
   /** Reloads the signed-in user's data; load failures become `errorMessage`. */
-  async refresh(options: RefreshOptions = {}): Promise<void> {
-    const retryAuthentication = options.retryAuthentication ?? true;
-    const auth = this.state.auth;
-    if (auth === null || auth.access === '') return;
-    const { user, access } = auth;
-
-    const generation = ++this.refreshGeneration;
-    this.publish({ isLoading: true, clearError: true });
-    // Every load goes out with the token of this run; a refusal renews once for the whole run.
-    const client = new AuthenticatedClient(this.api, fixedToken(access));
-    const results = await Promise.allSettled(this.loadsFor(user).map((load) => load(client)));
-    // A sign-out (or another user's sign-in) while loading makes these results stale, and so
-    // does a reload started after this one: it publishes its own, fresher result.
-    if (!this.isCurrentUser(user) || generation !== this.refreshGeneration) return;
-
-    const firstFailure = results.find((r) => r.status === 'rejected');
-    if (firstFailure === undefined) {
-      const data: RoleData = {};
-      for (const result of results) {
-        if (result.status === 'fulfilled') Object.assign(data, result.value);
-      }
-      if (data.notifications !== undefined) {
-        this.alertForNewNotifications(this.state.notifications, data.notifications);
-      }
-      this.publish({ ...data, isLoading: false, clearCachedAt: true });
-      if (user.isStudent) this.writeCache(user, data);
-      return;
-    }
-
-    const failure: unknown = firstFailure.reason;
-    if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
-      let renewed: boolean;
-      try {
-        renewed = (await this.tokens.renew(access)) !== null;
-      } catch (renewalFailure) {
-        this.publish({
-          isLoading: false,
-          errorMessage: textForUser('Token renewal', renewalFailure),
-        });
-        throw renewalFailure;
-      }
-      if (renewed) {
-        await this.refresh({ retryAuthentication: false });
-        return;
-      }
-    }
-    if (this.isCurrentUser(user)) {
-      this.publish({ isLoading: false, errorMessage: textForUser('Data load', failure) });
-    }
-  }
-
-  /** The loads of the user's role, in the order in which their failures are reported. */
-  private loadsFor(user: UserProfile): Load[] {
-    const notifications: Load = async (c) => ({ notifications: await c.fetchNotifications() });
-    const trips: Load = async (c) => ({ trips: await c.fetchTrips() });
-    const bookings: Load = async (c) => ({ bookings: await c.fetchBookings() });
-    if (user.isStudent) {
-      return [
-        async (c) => ({ studentHome: await c.fetchStudentHome() }),
-        trips,
-        bookings,
-        notifications,
-        async (c) => ({ payments: await c.fetchPayments() }),
-      ];
-    }
-    if (user.isSupervisor) {
-      return [
-        async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
-        trips,
-        bookings,
-        notifications,
-      ];
-    }
-    if (user.isParent) {
-      return [
-        notifications,
-        async (c) => ({ parentTracking: await c.fetchParentTracking() }),
-        async (c) => ({ parentSummary: await c.fetchParentSummary() }),
-      ];
-    }
-    return [notifications];
+  refresh(options: RefreshOptions = {}): Promise<void> {
+    return this.loads.refresh(options);
   }
 
   // ---- tokens ----
 
   /**
-   * The session's token source: renewals one at a time (see `sharedRenewal`), and only for a
-   * token of the session signed in now, so a call refused after its session ended is never
-   * sent again with the token of the next account.
-   */
-  private sessionTokenSource(): TokenSource {
-    const shared = sharedRenewal({
-      current: () => this.state.auth?.access ?? '',
-      renewNow: () => this.renewOnce(),
-    });
-    return {
-      current: shared.current,
-      renew: async (refused) => {
-        const user = this.state.auth?.user;
-        if (user === undefined || !this.sessionTokens.has(refused)) return null;
-        const access = await shared.renew(refused);
-        return this.isCurrentUser(user) ? access : null;
-      },
-    };
-  }
-
-  /** Keeps the access tokens of the session signed in now; a new user starts afresh. */
-  private followTokens(auth: AuthPayload | null): void {
-    if (auth?.user !== this.tokenOwner) {
-      this.tokenOwner = auth?.user ?? null;
-      this.sessionTokens = new Set();
-    }
-    if (auth !== null && auth.access !== '') this.sessionTokens.add(auth.access);
-  }
-
-  private async renewOnce(): Promise<string | null> {
-    const auth = this.state.auth;
-    if (auth === null || auth.refresh === '') return null;
-    const pair = await this.api.refreshTokens(auth.refresh);
-    // Tokens that arrive after a sign-out must not sign the user in again.
-    if (pair === null || !this.isCurrentUser(auth.user)) return null;
-    const renewed = this.authWith(auth.user, pair);
-    this.publish({ auth: renewed });
-    await this.persist(renewed);
-    return renewed.access;
-  }
-
-  /**
    * For callers that hold a token outside the controller (the tracking socket, location
    * uploads): renews after `refused` was turned down, sharing a renewal already running.
    */
-  async renewAccessToken(refused: string = this.state.auth?.access ?? ''): Promise<string | null> {
-    return this.tokens.renew(refused);
+  renewAccessToken(refused?: string): Promise<string | null> {
+    return this.renewal.renewAccessToken(refused);
   }
 
   // ---- sign-in and sign-out ----
 
   /** Signs in; failures become `errorMessage`. */
-  async login(identifier: string, password: string): Promise<void> {
-    await this.signIn(() => this.api.login(identifier, password));
+  login(identifier: string, password: string): Promise<void> {
+    return this.signInOut.login(identifier, password);
   }
 
   /** Registers a new account and signs it in; failures become `errorMessage`. */
-  async register(input: RegisterInput): Promise<void> {
-    await this.signIn(() => this.api.register(input));
+  register(input: RegisterInput): Promise<void> {
+    return this.signInOut.register(input);
   }
 
-  private async signIn(request: () => Promise<AuthPayload>): Promise<void> {
-    this.publish({ isLoading: true, clearError: true });
-    try {
-      const auth = await request();
-      this.publish({ isLoading: false, auth });
-      await this.persist(auth);
-      await this.refresh();
-    } catch (failure) {
-      // Nothing is undone: a failure after the backend accepted leaves the user signed in.
-      this.publish({ isLoading: false, errorMessage: textForUser('Sign-in', failure) });
-    }
+  /** Signs out, and always ends signed out; a storage that cannot be cleared fails it after. */
+  logout(): Promise<void> {
+    return this.signInOut.logout();
   }
 
-  /**
-   * Signs out, and always ends signed out. Backend refusals are ignored, and so is a
-   * background service that does not stop (the backend has revoked the tokens by then,
-   * and the failure is logged); a failure to clear the storage is reported to the caller
-   * after the signed-out state is published.
-   */
-  async logout(): Promise<void> {
-    const auth = this.state.auth;
-    const access = auth?.access ?? '';
-    const pushToken = this.pushToken;
-    // No renewal during a sign-out: each call goes out once, with the token held now.
-    const once = new AuthenticatedClient(this.api, fixedToken(access));
-    let unregistered = true;
-    if (access !== '' && pushToken !== null && pushToken !== '') {
-      unregistered = await once.unregisterDevice(pushToken).then(
-        () => true,
-        () => false,
-      );
-    }
-    if (auth !== null && auth.refresh !== '') {
-      await once.logout(auth.refresh).catch(() => undefined);
-    }
-    try {
-      await this.stopLiveLocationBroadcast();
-    } catch (error) {
-      debugLog(`Background location service did not stop: ${failureDescription(error)}`);
-    }
-    let failure: unknown = null;
-    await this.clearPersist().catch((error: unknown) => {
-      failure = error;
-    });
-    await this.cacheWrites;
-    await clearStudentCache(this.preferences).catch(() => undefined);
-    this.store.setState(SessionState.signedOut(), true);
-    // The backend may still send this account's messages to the token, so it is dropped;
-    // only now, so that its successor is never bound to the account being left.
-    if (!unregistered) this.resetPushToken();
-    if (failure !== null) throw failure;
+  /** Remembers the push token and, when someone is signed in, registers the device. */
+  bindDevice(pushToken: string): Promise<void> {
+    return this.signInOut.bindDevice(pushToken);
   }
 
-  /**
-   * Remembers the push token and, when someone is signed in, registers the device; a
-   * refused access token is renewed once, as for every other call.
-   */
-  async bindDevice(pushToken: string): Promise<void> {
-    this.pushToken = pushToken;
-    const access = this.state.auth?.access ?? '';
-    if (access === '') return;
-    await this.client.registerDevice(pushToken).catch(() => undefined);
-  }
-
-  /** Not waited for: offline, deleting the token may take until the network is back. */
-  private resetPushToken(): void {
-    try {
-      this.pushTokens.resetToken().catch((error: unknown) => {
-        debugLog(`Push token could not be reset: ${failureDescription(error)}`);
-      });
-    } catch (error) {
-      debugLog(`Push token could not be reset: ${failureDescription(error)}`);
-    }
+  stopLiveLocationBroadcast(): Promise<void> {
+    return this.signInOut.stopLiveLocationBroadcast();
   }
 
   // ---- operations that fail to their caller ----
 
   /** Books a seat, then reloads; `onBooked` runs as soon as the backend has accepted. */
-  async bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
-    await this.client.bookTrip(tripId);
-    onBooked?.();
-    await this.refresh();
+  bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
+    return this.operations.bookTrip(tripId, onBooked);
   }
 
-  async scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
-    const result = await this.client.scanAttendance(code, tripId);
-    await this.refresh();
-    return result;
+  scanAttendance(code: string, tripId: number): Promise<ScanAttendanceResult> {
+    return this.operations.scanAttendance(code, tripId);
   }
 
   /** Marks one notification read and updates the list in place, without a reload. */
-  async markNotificationRead(id: number): Promise<void> {
-    const user = this.state.auth?.user ?? null;
-    await this.client.markNotificationRead(id);
-    if (user !== null && !this.isCurrentUser(user)) return;
-    const wasUnread = this.state.notifications.some((n) => n.id === id && !n.is_read);
-    const notifications = this.state.notifications.map((n) =>
-      n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,
-    );
-    // The bell and the island read the dashboard's counter; it drops with the list at once.
-    const home = this.state.studentHome;
-    if (wasUnread && home !== null && home.unread_notifications > 0) {
-      const unread_notifications = home.unread_notifications - 1;
-      this.publish({
-        notifications,
-        studentHome: new StudentHomeModel({ ...home, unread_notifications }),
-      });
-    } else {
-      this.publish({ notifications });
-    }
+  markNotificationRead(id: number): Promise<void> {
+    return this.operations.markNotificationRead(id);
   }
 
-  async requestSubscription(): Promise<void> {
-    await this.client.requestSubscription();
-    await this.refresh();
+  requestSubscription(): Promise<void> {
+    return this.operations.requestSubscription();
   }
 
   trackingForTrip(tripId: number): Promise<TrackingPayload> {
-    return this.client.fetchTracking(tripId);
+    return this.operations.trackingForTrip(tripId);
   }
 
-  async stopLiveLocationBroadcast(): Promise<void> {
-    await this.backgroundLocation.stop();
-  }
-
-  /**
-   * Shows the text of a failure that a screen caught, through `errorMessage` like any other
-   * session error; the same text twice in a row is shown twice.
-   */
+  /** Shows the text of a failure that a screen caught, through `errorMessage`. */
   reportFailure(failure: unknown): void {
-    const text = failureText(failure);
-    this.publish({ clearError: true });
-    this.publish({ errorMessage: text });
-  }
-
-  // ---- helpers ----
-
-  /** The student's pass data kept from the last load; a store that fails gives none. */
-  private async readCache(user: UserProfile) {
-    try {
-      return await readStudentCache(this.preferences, user);
-    } catch (error) {
-      debugLog(`Offline data unreadable: ${failureDescription(error)}`);
-      return null;
-    }
-  }
-
-  private writeCache(user: UserProfile, data: RoleData): void {
-    const { studentHome, bookings } = data;
-    if (studentHome === undefined || studentHome === null || bookings === undefined) return;
-    const savedAt = new Date();
-    // Chained, so a sign-out that clears the cache comes after every write begun before it.
-    this.cacheWrites = this.cacheWrites
-      .then(() => saveStudentCache(this.preferences, user, { studentHome, bookings }, savedAt))
-      .catch((error: unknown) => debugLog(`Offline data not saved: ${failureDescription(error)}`));
-  }
-
-  /** One pulse and one chime when a load brings an unread notification not seen before. */
-  private alertForNewNotifications(
-    previous: readonly NotificationModel[],
-    loaded: readonly NotificationModel[],
-  ): void {
-    if (previous.length === 0 || loaded.length === 0) return;
-    const seen = new Set(previous.map((n) => n.id));
-    if (!loaded.some((n) => !n.is_read && !seen.has(n.id))) return;
-    fireAndForget(() => this.haptics.heavyImpact());
-    fireAndForget(() => this.alertSound.playAlert());
-  }
-
-  /** Builds the next state from the latest one and publishes it. */
-  private publish(changes: SessionStateChanges): void {
-    this.store.setState(this.store.getState().copyWith(changes), true);
-  }
-
-  private isCurrentUser(user: UserProfile): boolean {
-    return this.state.auth?.user === user;
-  }
-
-  private authWith(user: UserProfile, pair: TokenPair): AuthPayload {
-    return new AuthPayload({ user, access: pair.access, refresh: pair.refresh });
-  }
-}
-
-async function readSession(read: (key: string) => Promise<string | null>): Promise<StoredSession> {
-  // One after the other, in this order.
-  const access = (await read(ACCESS_TOKEN_KEY)) ?? '';
-  const refresh = (await read(REFRESH_TOKEN_KEY)) ?? '';
-  const userText = (await read(USER_JSON_KEY)) ?? '';
-  return { access, refresh, userText };
-}
-
-function isComplete(session: StoredSession): boolean {
-  return session.access !== '' && session.userText !== '';
-}
-
-/** The stored user, or null when the text is not a JSON object that reads as a user. */
-function parseStoredUser(text: string): UserProfile | null {
-  try {
-    const json: unknown = JSON.parse(text);
-    return isJsonObject(json) ? UserProfile.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The failure's Arabic text for the user; its technical description goes to the debug log. */
-function textForUser(operation: string, failure: unknown): string {
-  debugLog(`${operation} failed: ${failureDescription(failure)}`);
-  return failureText(failure);
-}
-
-/** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */
-function fireAndForget(effect: () => Promise<void>): void {
-  try {
-    effect().catch(() => undefined);
-  } catch {
-    // Nothing depends on it.
+    this.operations.reportFailure(failure);
   }
 }

@@ -1,0 +1,117 @@
+import {
+  AuthenticatedClient,
+  failureDescription,
+  fixedToken,
+  type ApiService,
+  type RegisterInput,
+} from '../api';
+import type { AuthPayload } from '../models';
+import { debugLog } from '../platform/logger';
+import { publish, stateOf, textForUser, type SessionCore } from './sessionCore';
+import type { SessionStorage } from './sessionStorage';
+import { SessionState } from './SessionState';
+
+/** Signing in, registering and signing out, and the binding of the device for push. */
+export class SignInOut {
+  /** The last push token given to `bindDevice`; kept across sign-out for the next sign-in. */
+  private pushToken: string | null = null;
+
+  constructor(
+    private readonly core: SessionCore,
+    private readonly storage: SessionStorage,
+    private readonly client: AuthenticatedClient,
+    private readonly refresh: () => Promise<void>,
+  ) {}
+
+  private get api(): ApiService {
+    return this.core.api;
+  }
+
+  /** Signs in; failures become `errorMessage`. */
+  async login(identifier: string, password: string): Promise<void> {
+    await this.signIn(() => this.api.login(identifier, password));
+  }
+
+  /** Registers a new account and signs it in; failures become `errorMessage`. */
+  async register(input: RegisterInput): Promise<void> {
+    await this.signIn(() => this.api.register(input));
+  }
+
+  private async signIn(request: () => Promise<AuthPayload>): Promise<void> {
+    publish(this.core, { isLoading: true, clearError: true });
+    try {
+      const auth = await request();
+      publish(this.core, { isLoading: false, auth });
+      await this.storage.persist(auth);
+      await this.refresh();
+    } catch (failure) {
+      // Nothing is undone: a failure after the backend accepted leaves the user signed in.
+      publish(this.core, { isLoading: false, errorMessage: textForUser('Sign-in', failure) });
+    }
+  }
+
+  /**
+   * Signs out, and always ends signed out. Backend refusals are ignored, and so is a
+   * background service that does not stop (the backend has revoked the tokens by then,
+   * and the failure is logged); a failure to clear the storage is reported to the caller
+   * after the signed-out state is published.
+   */
+  async logout(): Promise<void> {
+    const auth = stateOf(this.core).auth;
+    const access = auth?.access ?? '';
+    const pushToken = this.pushToken;
+    // No renewal during a sign-out: each call goes out once, with the token held now.
+    const once = new AuthenticatedClient(this.api, fixedToken(access));
+    let unregistered = true;
+    if (access !== '' && pushToken !== null && pushToken !== '') {
+      unregistered = await once.unregisterDevice(pushToken).then(
+        () => true,
+        () => false,
+      );
+    }
+    if (auth !== null && auth.refresh !== '') {
+      await once.logout(auth.refresh).catch(() => undefined);
+    }
+    try {
+      await this.stopLiveLocationBroadcast();
+    } catch (error) {
+      debugLog(`Background location service did not stop: ${failureDescription(error)}`);
+    }
+    let failure: unknown = null;
+    await this.storage.clearPersist().catch((error: unknown) => {
+      failure = error;
+    });
+    await this.storage.clearCache();
+    this.core.store.setState(SessionState.signedOut(), true);
+    // The backend may still send this account's messages to the token, so it is dropped;
+    // only now, so that its successor is never bound to the account being left.
+    if (!unregistered) this.resetPushToken();
+    if (failure !== null) throw failure;
+  }
+
+  /**
+   * Remembers the push token and, when someone is signed in, registers the device; a
+   * refused access token is renewed once, as for every other call.
+   */
+  async bindDevice(pushToken: string): Promise<void> {
+    this.pushToken = pushToken;
+    const access = stateOf(this.core).auth?.access ?? '';
+    if (access === '') return;
+    await this.client.registerDevice(pushToken).catch(() => undefined);
+  }
+
+  async stopLiveLocationBroadcast(): Promise<void> {
+    await this.core.backgroundLocation.stop();
+  }
+
+  /** Not waited for: offline, deleting the token may take until the network is back. */
+  private resetPushToken(): void {
+    try {
+      this.core.pushTokens.resetToken().catch((error: unknown) => {
+        debugLog(`Push token could not be reset: ${failureDescription(error)}`);
+      });
+    } catch (error) {
+      debugLog(`Push token could not be reset: ${failureDescription(error)}`);
+    }
+  }
+}
