@@ -22,7 +22,7 @@ import {
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { errorMessage } from './errorMessage';
-import { HttpFailure, MessageFailure } from './failures';
+import { HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
 import { loadAxios } from './loadAxios';
 import { textForm } from './textForm';
 
@@ -271,14 +271,20 @@ export class ApiService {
     return UserProfile.fromJson(expectObject(data, '/auth/me/'));
   }
 
-  /** New tokens, or null when the backend refused the refresh token or could not be reached. */
+  /**
+   * New tokens; null when the backend gave none, could not be reached, or failed (a status
+   * other than 400 and 401). A refusal of the refresh token fails with `RenewalRefusedFailure`.
+   */
   async refreshTokens(refresh: string): Promise<TokenPair | null> {
     let data: unknown;
     try {
       data = await this.send('POST', '/auth/refresh/', { body: { refresh } });
     } catch (error) {
-      if (error instanceof HttpFailure) return null;
-      throw error;
+      if (!(error instanceof HttpFailure)) throw error;
+      if (error.statusCode === 400 || error.statusCode === 401) {
+        throw new RenewalRefusedFailure(error.message, error.statusCode);
+      }
+      return null;
     }
     const json = expectObject(data, '/auth/refresh/');
     const access = json.access === null || json.access === undefined ? '' : textForm(json.access);

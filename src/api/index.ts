@@ -17,6 +17,7 @@ export {
   HttpFailure,
   MessageFailure,
   NETWORK_ERROR_MESSAGE,
+  RenewalRefusedFailure,
   statusOf,
   type HttpFailureDetails,
   type HttpFailureKind,

@@ -57,6 +57,8 @@ export function AppShell({
         if (state.auth !== null && previous.auth === null && token) {
           void session.bindDevice(token).catch(() => {});
         }
+        // A session that ended goes straight to the sign-in form, which says why.
+        if (state.sessionEnded && !previous.sessionEnded) leaveLanding();
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
           const message = state.errorMessage;
           setSnacks((queue) => [...queue, { id: nextSnackId(), message }]);

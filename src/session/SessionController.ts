@@ -1,11 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import {
-  AuthenticatedClient,
-  type ApiService,
-  type RegisterInput,
-  type TokenSource,
-} from '../api';
+import { AuthenticatedClient, type ApiService, type RegisterInput, type TokenSource } from '../api';
 import type { AuthPayload, ScanAttendanceResult, TrackingPayload, UserProfile } from '../models';
 import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
@@ -79,7 +74,8 @@ export class SessionController {
       pushTokens: deps.pushTokens ?? noPushTokens,
     };
     this.storage = new SessionStorage(core);
-    this.renewal = new TokenRenewal(core, this.storage);
+    // The parts are built in order of need; the renewal reaches the sign-out when it runs.
+    this.renewal = new TokenRenewal(core, this.storage, () => this.signInOut.endSession());
     this.tokens = this.renewal.tokens;
     this.client = new AuthenticatedClient(api, this.tokens);
     this.loads = new RoleLoads(core, this.storage, this.tokens);

@@ -27,6 +27,8 @@ export type SessionStateFields = {
   readonly parentSummary: ParentSummaryModel | null;
   /** Set while the student's pass data shown come from the device, not yet from a load. */
   readonly cachedAt: Date | null;
+  /** Set by the end of a session that the backend refused to renew, until the next sign-in. */
+  readonly sessionEnded: boolean;
 };
 
 /** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
@@ -47,6 +49,7 @@ const EMPTY_FIELDS: SessionStateFields = {
   parentTracking: [],
   parentSummary: null,
   cachedAt: null,
+  sessionEnded: false,
 };
 
 /** One immutable snapshot of the session; every change publishes a new one. */
@@ -63,6 +66,7 @@ export class SessionState implements SessionStateFields {
   readonly parentTracking: readonly LocationShareModel[];
   readonly parentSummary: ParentSummaryModel | null;
   readonly cachedAt: Date | null;
+  readonly sessionEnded: boolean;
 
   constructor(fields: SessionStateFields) {
     this.isLoading = fields.isLoading;
@@ -77,6 +81,7 @@ export class SessionState implements SessionStateFields {
     this.parentTracking = fields.parentTracking;
     this.parentSummary = fields.parentSummary;
     this.cachedAt = fields.cachedAt;
+    this.sessionEnded = fields.sessionEnded;
     Object.freeze(this);
   }
 
@@ -88,6 +93,11 @@ export class SessionState implements SessionStateFields {
   /** Signed out: as the initial state, but not loading. */
   static signedOut(): SessionState {
     return new SessionState({ ...EMPTY_FIELDS, isLoading: false });
+  }
+
+  /** Signed out because the backend refused to renew the session: the sign-in screen says so. */
+  static sessionEnded(): SessionState {
+    return new SessionState({ ...EMPTY_FIELDS, isLoading: false, sessionEnded: true });
   }
 
   /**
@@ -109,6 +119,7 @@ export class SessionState implements SessionStateFields {
       parentTracking: changes.parentTracking ?? this.parentTracking,
       parentSummary: changes.parentSummary ?? this.parentSummary,
       cachedAt: changes.clearCachedAt === true ? null : (changes.cachedAt ?? this.cachedAt),
+      sessionEnded: changes.sessionEnded ?? this.sessionEnded,
     });
   }
 }

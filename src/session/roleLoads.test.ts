@@ -99,9 +99,9 @@ describe('refresh', () => {
       access: 'access-2',
     },
     {
-      name: 'renewal refused: the first failure stands and the tokens stay',
+      name: 'renewal unanswered: the first failure stands and the tokens stay',
       serve: () => serveData('never-valid'),
-      renewal: { status: 401, body: { detail: 'Token is blacklisted' } },
+      renewal: 'drop',
       renewals: 1,
       error: 'Given token not valid for any token type',
       access: 'access-1',
@@ -130,6 +130,43 @@ describe('refresh', () => {
     expect(controller.state.auth?.access).toBe(c.access);
     expect(secure.snapshot()[ACCESS]).toBe(c.access);
     expect(controller.state.auth?.user.full_name).toBe('منى علي');
+  });
+
+  test.each<[string, Answer]>([
+    ['401', { status: 401, body: { detail: 'Token is blacklisted' } }],
+    ['400', { status: 400, body: { refresh: ['This field may not be blank.'] } }],
+  ])(
+    'renewal refused (%s): the session is over, signed out and its storage cleared',
+    async (_name, renewal) => {
+      const { controller, secure, location, journal } = await signedIn('student');
+      serveData('never-valid');
+      backend.answer('POST', '/auth/refresh/', renewal);
+      await expect(controller.refresh()).resolves.toBeUndefined();
+
+      expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+      expect(controller.state).toEqual(SessionState.sessionEnded());
+      expect(secure.snapshot()).toEqual({});
+      expect(location.stops).toBe(1);
+      // No token is valid to unregister the device with: its push token is dropped instead.
+      expect(journal.filter((line) => line.startsWith('push.'))).toEqual(['push.resetToken']);
+      expect(backend.requestsTo('POST', '/auth/logout/')).toEqual([]);
+    },
+  );
+
+  test('renewal unanswered: signed in still, and the next reload renews and loads', async () => {
+    const { controller, secure } = await signedIn('student');
+    serveData('access-2');
+    backend.answer('POST', '/auth/refresh/', 'drop', { body: { access: 'access-2' } });
+    await controller.refresh();
+    expect(controller.state.auth?.access).toBe('access-1');
+    expect(controller.state.sessionEnded).toBe(false);
+    expect(controller.state.errorMessage).toBe('Given token not valid for any token type');
+
+    await controller.refresh();
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(2);
+    expect(controller.state.auth?.access).toBe('access-2');
+    expect(controller.state.errorMessage).toBeNull();
+    expect(secure.snapshot()[ACCESS]).toBe('access-2');
   });
 
   test.each<[string, Answer, boolean, RegExp]>([

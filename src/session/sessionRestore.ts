@@ -17,6 +17,10 @@ export class SessionRestore {
   async bootstrap(): Promise<void> {
     const core = this.core;
     try {
+      if (await this.storage.endedAtLastRun()) {
+        publish(core, { isLoading: false });
+        return;
+      }
       const stored = await this.storage.readStoredSession();
       if (stored === null) {
         publish(core, { isLoading: false });

@@ -9,6 +9,11 @@ export const ACCESS_TOKEN_KEY = 'zavorin_access_token';
 export const REFRESH_TOKEN_KEY = 'zavorin_refresh_token';
 export const USER_JSON_KEY = 'zavorin_user_json';
 const SESSION_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY] as const;
+/**
+ * In the plain preferences store (it never holds a token): set before a sign-out clears the
+ * stored session, so that tokens a failing keystore leaves behind are never restored.
+ */
+export const SESSION_ENDED_KEY = 'zavorin_session_ended';
 
 export type StoredSession = { access: string; refresh: string; userText: string };
 
@@ -17,6 +22,8 @@ type CachedData = Pick<SessionStateFields, 'studentHome' | 'bookings'>;
 /** The session on the device: the tokens and the user, and the student's offline pass data. */
 export class SessionStorage {
   private cacheWrites: Promise<void> = Promise.resolve();
+  /** The ended mark may be in the preferences store: the next stored session removes it. */
+  private endedMarked = false;
 
   constructor(private readonly core: SessionCore) {}
 
@@ -28,6 +35,56 @@ export class SessionStorage {
       secure.setItem(REFRESH_TOKEN_KEY, auth.refresh),
       secure.setItem(USER_JSON_KEY, JSON.stringify(auth.user.toJson())),
     ]);
+    // Only once the new session is stored: a mark that cannot go costs a sign-in, no more.
+    if (this.endedMarked) await this.unmarkEnded();
+  }
+
+  /**
+   * Ends the stored session: marks it ended, then deletes it. The mark stays only when the
+   * deletion failed, and the next start then ignores (and deletes) what is left. Fails when
+   * the deletion fails.
+   */
+  async endStoredSession(): Promise<void> {
+    try {
+      await this.core.preferences.setItem(SESSION_ENDED_KEY, '1');
+      this.endedMarked = true;
+    } catch (error) {
+      debugLog(`Session end could not be marked: ${failureDescription(error)}`);
+    }
+    await this.clearPersist();
+    if (this.endedMarked) await this.unmarkEnded();
+  }
+
+  /**
+   * At start: true when a sign-out did not finish deleting the stored session. What is left
+   * is deleted (from both stores); the mark goes once nothing of it is left.
+   */
+  async endedAtLastRun(): Promise<boolean> {
+    const { secureStorage, preferences } = this.core;
+    let marked: boolean;
+    try {
+      marked = (await preferences.getItem(SESSION_ENDED_KEY)) !== null;
+    } catch {
+      // Unreadable: the restore reads the preferences store again and decides there.
+      return false;
+    }
+    if (!marked) return false;
+    this.endedMarked = true;
+    const results = await Promise.allSettled([
+      ...SESSION_KEYS.map((key) => secureStorage.deleteItem(key)),
+      ...SESSION_KEYS.map((key) => preferences.removeItem(key)),
+    ]);
+    if (results.every((r) => r.status === 'fulfilled')) await this.unmarkEnded();
+    return true;
+  }
+
+  private async unmarkEnded(): Promise<void> {
+    try {
+      await this.core.preferences.removeItem(SESSION_ENDED_KEY);
+      this.endedMarked = false;
+    } catch (error) {
+      debugLog(`Session end mark not removed: ${failureDescription(error)}`);
+    }
   }
 
   /** Deletes the stored session from the secure storage (the preferences store is left alone). */

@@ -4,6 +4,7 @@ import {
   filledFields,
   makeController,
   renewTo,
+  restartedController,
   serveData,
   signedIn,
   backendForEachTest,
@@ -201,6 +202,58 @@ describe('signing out and device binding', () => {
     expect(secure.snapshot()[ACCESS]).toBe('access-1');
   });
 
+  test('a sign-out whose storage cannot be cleared is not restored at the next start', async () => {
+    const { controller, secure, prefs } = await signedIn('student');
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    secure.failDeletes = true;
+    await expect(controller.logout()).rejects.toThrow(/delete failed/);
+    expect(secure.snapshot()[ACCESS]).toBe('access-1');
+
+    // The next start: the keystore works again, and what it holds is not a session.
+    secure.failDeletes = false;
+    const before = backend.requests.length;
+    const next = restartedController(secure, prefs);
+    await next.ready;
+    expect(next.state).toEqual(SessionState.signedOut());
+    expect(backend.requests.slice(before)).toEqual([]);
+    expect(secure.snapshot()).toEqual({});
+    expect(prefs.snapshot()).toEqual({});
+
+    // The mark went with what was left: a later sign-in is restored as usual.
+    backend.answer('POST', '/auth/login/', {
+      body: { user: userJson('student'), tokens: { access: 'access-1', refresh: 'refresh-1' } },
+    });
+    await next.login('mona', 'secret');
+    const third = restartedController(secure, prefs);
+    await third.ready;
+    expect(third.state.auth?.access).toBe('access-1');
+  });
+
+  test('a keystore that still cannot delete at the next start keeps the session ended', async () => {
+    const { controller, secure, prefs } = await signedIn('student');
+    backend.answer('POST', '/auth/logout/', { body: {} });
+    secure.failDeletes = true;
+    await expect(controller.logout()).rejects.toThrow(/delete failed/);
+
+    for (let start = 0; start < 2; start += 1) {
+      const next = restartedController(secure, prefs);
+      await next.ready;
+      expect(next.state).toEqual(SessionState.signedOut());
+    }
+    expect(secure.snapshot()[ACCESS]).toBe('access-1');
+    // A new sign-in, once stored, is a session again.
+    secure.failDeletes = false;
+    backend.answer('POST', '/auth/login/', {
+      body: { user: userJson('student'), tokens: { access: 'access-9', refresh: 'refresh-9' } },
+    });
+    const signingIn = restartedController(secure, prefs);
+    await signingIn.ready;
+    await signingIn.login('mona', 'secret');
+    const after = restartedController(secure, prefs);
+    await after.ready;
+    expect(after.state.auth?.access).toBe('access-9');
+  });
+
   test('a background service that does not stop still ends signed out', async () => {
     const { controller, secure, location, journal } = await signedIn('student');
     backend.answer('POST', '/auth/logout/', { body: {} });
@@ -298,6 +351,6 @@ describe('signing out and device binding', () => {
     backend.answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'expired' } });
     await expect(controller.bindDevice('push-1')).resolves.toBeUndefined();
     expect(backend.requestsTo('POST', '/auth/devices/register/')).toHaveLength(1);
-    expect(controller.state.auth?.access).toBe('access-1');
+    expect(controller.state).toEqual(SessionState.sessionEnded());
   });
 });

@@ -38,7 +38,7 @@ export class SignInOut {
   }
 
   private async signIn(request: () => Promise<AuthPayload>): Promise<void> {
-    publish(this.core, { isLoading: true, clearError: true });
+    publish(this.core, { isLoading: true, clearError: true, sessionEnded: false });
     try {
       const auth = await request();
       publish(this.core, { isLoading: false, auth });
@@ -72,17 +72,33 @@ export class SignInOut {
     if (auth !== null && auth.refresh !== '') {
       await once.logout(auth.refresh).catch(() => undefined);
     }
+    await this.endLocally(SessionState.signedOut(), unregistered);
+  }
+
+  /**
+   * The session the backend refused to renew is over: signed out as by `logout`, without
+   * the backend calls (its tokens are dead), and the sign-in screen says why. Never fails.
+   */
+  async endSession(): Promise<void> {
+    // The device cannot be unregistered without a valid token, so its push token is dropped.
+    await this.endLocally(SessionState.sessionEnded(), false).catch((error: unknown) => {
+      debugLog(`Stored session not cleared at its end: ${failureDescription(error)}`);
+    });
+  }
+
+  /** Stops the broadcast, ends the stored session and publishes `next`. */
+  private async endLocally(next: SessionState, unregistered: boolean): Promise<void> {
     try {
       await this.stopLiveLocationBroadcast();
     } catch (error) {
       debugLog(`Background location service did not stop: ${failureDescription(error)}`);
     }
     let failure: unknown = null;
-    await this.storage.clearPersist().catch((error: unknown) => {
+    await this.storage.endStoredSession().catch((error: unknown) => {
       failure = error;
     });
     await this.storage.clearCache();
-    this.core.store.setState(SessionState.signedOut(), true);
+    this.core.store.setState(next, true);
     // The backend may still send this account's messages to the token, so it is dropped;
     // only now, so that its successor is never bound to the account being left.
     if (!unregistered) this.resetPushToken();

@@ -1,4 +1,4 @@
-import { sharedRenewal, type TokenSource } from '../api';
+import { RenewalRefusedFailure, sharedRenewal, type TokenSource } from '../api';
 import type { AuthPayload, UserProfile } from '../models';
 import { authWith, isCurrentUser, publish, stateOf, type SessionCore } from './sessionCore';
 import type { SessionStorage } from './sessionStorage';
@@ -17,6 +17,8 @@ export class TokenRenewal {
   constructor(
     private readonly core: SessionCore,
     private readonly storage: SessionStorage,
+    /** Ends the session whose renewal the backend refused. */
+    private readonly endSession: () => Promise<void>,
   ) {
     core.store.subscribe((state) => this.followTokens(state.auth));
     this.followTokens(stateOf(core).auth);
@@ -39,7 +41,9 @@ export class TokenRenewal {
    * For callers that hold a token outside the controller (the tracking socket, location
    * uploads): renews after `refused` was turned down, sharing a renewal already running.
    */
-  renewAccessToken(refused: string = stateOf(this.core).auth?.access ?? ''): Promise<string | null> {
+  renewAccessToken(
+    refused: string = stateOf(this.core).auth?.access ?? '',
+  ): Promise<string | null> {
     return this.tokens.renew(refused);
   }
 
@@ -55,7 +59,15 @@ export class TokenRenewal {
   private async renewOnce(): Promise<string | null> {
     const auth = stateOf(this.core).auth;
     if (auth === null || auth.refresh === '') return null;
-    const pair = await this.core.api.refreshTokens(auth.refresh);
+    let pair;
+    try {
+      pair = await this.core.api.refreshTokens(auth.refresh);
+    } catch (failure) {
+      if (!(failure instanceof RenewalRefusedFailure)) throw failure;
+      // Refused, not unanswered: no later call can succeed with these tokens.
+      if (isCurrentUser(this.core, auth.user)) await this.endSession();
+      return null;
+    }
     // Tokens that arrive after a sign-out must not sign the user in again.
     if (pair === null || !isCurrentUser(this.core, auth.user)) return null;
     const renewed = authWith(auth.user, pair);

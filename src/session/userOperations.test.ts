@@ -82,8 +82,27 @@ describe('operations through the authenticated wrapper', () => {
 
     await expect(controller.bookTrip(5)).rejects.toMatchObject({ statusCode: 401 });
     expect(backend.requestsTo('POST', '/trips/book/')).toHaveLength(1);
-    expect(controller.state.auth?.access).toBe('access-1');
+    // The refresh token was refused: that session is over.
+    expect(controller.state).toEqual(SessionState.sessionEnded());
   });
+
+  test.each<[string, Answer]>([
+    ['no answer', 'drop'],
+    ['a server failure', { status: 502, text: '<html>Bad gateway</html>' }],
+  ])(
+    'bookTrip whose renewal got %s: the first failure comes back, signed in still',
+    async (_name, renewal) => {
+      const { controller, secure } = await signedIn('student');
+      backend.answer('POST', '/trips/book/', { status: 401, body: { detail: 'expired' } });
+      backend.answer('POST', '/auth/refresh/', renewal);
+
+      await expect(controller.bookTrip(5)).rejects.toMatchObject({ statusCode: 401 });
+      expect(backend.requestsTo('POST', '/trips/book/')).toHaveLength(1);
+      expect(controller.state.auth?.access).toBe('access-1');
+      expect(controller.state.sessionEnded).toBe(false);
+      expect(secure.snapshot()[ACCESS]).toBe('access-1');
+    },
+  );
 
   test.each<[string, Answer, { result?: string; message?: string }]>([
     [

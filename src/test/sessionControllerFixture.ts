@@ -67,8 +67,10 @@ export function renewTo(access: string, refresh: string): void {
 
 export class FakeBackgroundLocation implements BackgroundLocationStopper {
   fail = false;
+  stops = 0;
   constructor(private readonly journal: string[]) {}
   async stop(): Promise<void> {
+    this.stops += 1;
     this.journal.push('location.stop');
     if (this.fail) throw new Error('Service did not stop.');
   }
@@ -98,7 +100,7 @@ export function makeController(secureEntries: Record<string, string> = {}) {
     backgroundLocation: location,
     pushTokens: new FakePushTokens(journal),
   });
-  return { controller, secure, haptics, sound, location, journal };
+  return { controller, secure, prefs, haptics, sound, location, journal };
 }
 
 /** A controller restored from storage as `role` with "access-1"/"refresh-1", its data loaded. */
@@ -132,5 +134,19 @@ export function filledFields(state: SessionState): DataField[] {
   return DATA_FIELDS.filter((field) => {
     const value = state[field];
     return Array.isArray(value) ? value.length > 0 : value !== null;
+  });
+}
+
+/** A new start of the app over the stores a previous controller left. */
+export function restartedController(
+  secure: MemorySecureStorage,
+  prefs: MemoryPreferences,
+): SessionController {
+  const api = new ApiService({ baseUrl: backend.baseUrl, preferences: prefs, timeoutMs: 5000 });
+  return new SessionController(api, {
+    secureStorage: secure,
+    preferences: prefs,
+    haptics: new FakeHaptics([]),
+    alertSound: new FakeAlertSound([]),
   });
 }

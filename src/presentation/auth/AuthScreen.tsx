@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
-import { useSessionController } from '../../session';
+import { useSession, useSessionController } from '../../session';
 import { AuthFormPanel } from './AuthFormPanel';
 import { AuthGlassPanel } from './AuthGlassPanel';
 import { AuthHeroContent } from './AuthHeroContent';
@@ -24,6 +24,9 @@ import {
   type AuthRole,
 } from './authForm';
 
+/** Shown on the sign-in form after the backend refused to renew the session. */
+export const SESSION_ENDED_TEXT = 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى.';
+
 /** Wider than this, the hero and the form sit side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 720;
 
@@ -36,6 +39,7 @@ const registrationFieldKeys: Record<AuthRole, readonly AuthFieldKey[]> = {
 /** Sign-in and registration of a student or parent account. */
 export function AuthScreen() {
   const session = useSessionController();
+  const sessionEnded = useSession((s) => s.sessionEnded);
   const { width } = useWindowDimensions();
   const wide = width > WIDE_LAYOUT_MIN_WIDTH;
 
@@ -113,6 +117,7 @@ export function AuthScreen() {
       onEmptyChoice={ensureLoaded}
       onLogin={submitLogin}
       onRegister={submitRegistration}
+      notice={sessionEnded ? SESSION_ENDED_TEXT : null}
     />
   );
 
