@@ -22,7 +22,12 @@ import {
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { errorMessage } from './errorMessage';
-import { HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
+import {
+  HttpFailure,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  RenewalRefusedFailure,
+} from './failures';
 import { loadAxios } from './loadAxios';
 import { textForm } from './textForm';
 
@@ -118,10 +123,11 @@ function asHttpFailure(error: unknown): HttpFailure | null {
   return new HttpFailure('connection', message);
 }
 
+/** A request without an answer says the network is the cause, like every other call. */
 function toMessageFailure(error: unknown): unknown {
-  if (error instanceof HttpFailure)
-    return new MessageFailure(errorMessage(error), error.statusCode);
-  return error;
+  if (!(error instanceof HttpFailure)) return error;
+  if (error.statusCode === undefined) return new MessageFailure(NETWORK_ERROR_MESSAGE);
+  return new MessageFailure(errorMessage(error), error.statusCode);
 }
 
 function randomPositiveInteger(): number {
