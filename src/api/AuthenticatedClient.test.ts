@@ -128,6 +128,25 @@ describe('authenticated client', () => {
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
 
+  test('a source that reads its token from a store works the same', async () => {
+    backend.answer('GET', '/trips/', onlyWith('stored-2', []));
+    let stored = 'stored-1';
+    const tokens = sharedRenewal({
+      current: async () => stored,
+      renewNow: async () => {
+        const pair = await api.refreshTokens('refresh-1');
+        stored = pair?.access ?? stored;
+        return pair?.access ?? null;
+      },
+    });
+    backend.answer('POST', '/auth/refresh/', { body: { access: 'stored-2' } });
+    await expect(new AuthenticatedClient(api, tokens).fetchTrips()).resolves.toEqual([]);
+    expect(bearers(backend.requestsTo('GET', '/trips/'))).toEqual([
+      'Bearer stored-1',
+      'Bearer stored-2',
+    ]);
+  });
+
   test('a fixed token is never renewed: the refusal comes back as it came', async () => {
     backend.answer('GET', '/auth/me/', { status: 401, body: { detail: 'expired' } });
     const client = new AuthenticatedClient(api, fixedToken('access-1'));

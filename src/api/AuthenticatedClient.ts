@@ -30,7 +30,9 @@ export class AuthenticatedClient {
 
   /** Runs one request with the source's token, renewing it once after a refusal. */
   async run<T>(request: (access: string) => Promise<T>): Promise<T> {
-    const access = await this.tokens.current();
+    // A token at hand is used at once, so requests leave in the order the calls were made.
+    const held = this.tokens.current();
+    const access = typeof held === 'string' ? held : await held;
     try {
       return await request(access);
     } catch (failure) {
