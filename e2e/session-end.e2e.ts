@@ -73,16 +73,38 @@ test('after the session ended, a new start of the app shows the sign-in path, no
   const { page } = opened;
   opened.expectConsoleError(/status of 40[01]/);
   await signInAs(page, 'student');
+  await openTab(page, 'الإشعارات');
+  await page.locator('[data-testid="notifications-page"]').waitFor({ state: 'visible' });
   await setFaults(harness.backendUrl, [
     { path: '/api/auth/refresh/', method: 'POST', status: 400, body: { refresh: ['invalid'] } },
   ]);
   await fetch(`${harness.backendUrl}/__dev/expire-tokens`, { method: 'POST' });
-  await openTab(page, 'الإشعارات');
-  await page.locator('[data-testid="notifications-page"]').waitFor({ state: 'visible' });
   await pullToRefresh(page, 'notifications-page');
   await page.locator('[data-testid="auth-notice"]').waitFor({ state: 'visible' });
 
   await page.reload();
   await waitForScreen(page, 'landing-start');
   assert.deepEqual(await storedKeys(page), []);
+});
+
+test('a restored session that ends goes to the sign-in form, past the landing', async () => {
+  const opened = await harness.open();
+  const { page } = opened;
+  opened.expectConsoleError(/status of 40[01]/);
+  await signInAs(page, 'student');
+  // A new start restores the session without passing the landing.
+  await page.reload();
+  await waitForScreen(page, 'student-shell');
+  await openTab(page, 'الإشعارات');
+  await page.locator('[data-testid="notifications-page"]').waitFor({ state: 'visible' });
+  await setFaults(harness.backendUrl, [
+    { path: '/api/auth/refresh/', method: 'POST', status: 401, body: { detail: 'revoked' } },
+  ]);
+  await fetch(`${harness.backendUrl}/__dev/expire-tokens`, { method: 'POST' });
+  await pullToRefresh(page, 'notifications-page');
+
+  await waitForScreen(page, 'auth-screen');
+  const notice = page.locator('[data-testid="auth-notice"]');
+  await notice.waitFor({ state: 'visible' });
+  assert.equal((await notice.innerText()).trim(), SESSION_ENDED);
 });
