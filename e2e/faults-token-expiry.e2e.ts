@@ -6,11 +6,12 @@ import type { Page } from 'playwright-core';
 import { signInAs, waitForScreen } from './support/app';
 import { recordedRequests } from './support/backend';
 import {
+  abortCalls,
   callEnded,
   clearRequests,
+  expectNetworkErrors,
   pullToRefresh,
   recordSnacks,
-  setFaults,
   snackShown,
   takeSnacks,
   openTab,
@@ -85,18 +86,13 @@ test('an access token that runs out mid-session is renewed once and the action g
   assert.equal(await dots.count(), unread - 1, 'the reload keeps the read state');
 });
 
-test('a refused refresh token leaves the user signed in, with the message, and the data', async () => {
-  const { page } = await openNotifications();
+test('a renewal that gets no answer leaves the user signed in, with the message, and the data', async () => {
+  const opened = await openNotifications();
+  const { page } = opened;
+  expectNetworkErrors(opened);
   const before = await pageText(page, 'notifications-page');
   await takeSnacks(page);
-  await setFaults(harness.backendUrl, [
-    {
-      path: '/api/auth/refresh/',
-      method: 'POST',
-      status: 401,
-      body: { detail: 'رمز التحديث غير صالح أو منتهي الصلاحية.' },
-    },
-  ]);
+  const lift = await abortCalls(page, 'POST', '/auth/refresh/', 'connectionrefused');
   await outliveToken(page);
   await clearRequests(harness.backendUrl);
   const ended = STUDENT_LOADS.map((path) => callEnded(page, 'GET', path));
@@ -108,9 +104,22 @@ test('a refused refresh token leaves the user signed in, with the message, and t
   assert.deepEqual(await takeSnacks(page), ['رمز الدخول غير صالح أو منتهي الصلاحية.']);
   await waitForScreen(page, 'student-shell');
   assert.equal(await pageText(page, 'notifications-page'), before);
-  assert.equal(await calls('POST', '/auth/refresh/'), 1, 'one renewal tried');
   const stored = await page.evaluate(() =>
     localStorage.getItem('zavorin.secure.zavorin_user_json'),
   );
   assert.ok(stored, 'the session stays stored');
+
+  // With the network back, the next call renews and goes through.
+  await lift();
+  await clearRequests(harness.backendUrl);
+  const loaded = STUDENT_LOADS.map((path) =>
+    page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === `/api${path}` && r.request().method() === 'GET' && r.ok(),
+    ),
+  );
+  await pullToRefresh(page, 'notifications-page');
+  await Promise.all(loaded);
+  assert.equal(await calls('POST', '/auth/refresh/'), 1, 'one renewal, answered this time');
+  await waitForScreen(page, 'student-shell');
 });

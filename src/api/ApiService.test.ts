@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService, type RegisterInput } from './ApiService';
-import { HttpFailure, MessageFailure } from './failures';
+import { HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const BINDING_KEY = 'zavorin_device_binding_id';
@@ -628,13 +628,23 @@ describe('token renewal', () => {
     ['empty access', { body: { access: '', refresh: 'r2' } }, null],
     ['null access', { body: { access: null, refresh: 'r2' } }, null],
     ['no access', { body: { refresh: 'r2' } }, null],
-    ['a refused token', { status: 401, body: { detail: 'Token is invalid or expired' } }, null],
+    ['a server error', { status: 500, body: { detail: 'boom' } }, null],
     ['a server error page', { status: 503, text: '<html/>', contentType: 'text/html' }, null],
     ['no answer in time', 'hang', null],
     ['a dropped connection', 'drop', null],
   ])('%s', async (_, reply, expected) => {
     backend.answer('POST', '/auth/refresh/', reply);
     await expect(api.refreshTokens('r-old')).resolves.toEqual(expected);
+  });
+
+  test.each<[number, Answer]>([
+    [401, { status: 401, body: { detail: 'Token is invalid or expired' } }],
+    [400, { status: 400, body: { refresh: ['This field may not be blank.'] } }],
+  ])('a refused token (%d) fails with the refusal, not with none', async (status, reply) => {
+    backend.answer('POST', '/auth/refresh/', reply);
+    const error = await failureOf(api.refreshTokens('r-old'));
+    expect(error).toBeInstanceOf(RenewalRefusedFailure);
+    expect((error as RenewalRefusedFailure).statusCode).toBe(status);
   });
 
   test('an unreachable backend gives none', async () => {

@@ -23,7 +23,12 @@ import {
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { errorMessage } from './errorMessage';
-import { HttpFailure, MessageFailure } from './failures';
+import {
+  HttpFailure,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  RenewalRefusedFailure,
+} from './failures';
 import { loadAxios } from './loadAxios';
 import { textForm } from './textForm';
 
@@ -119,10 +124,11 @@ function asHttpFailure(error: unknown): HttpFailure | null {
   return new HttpFailure('connection', message);
 }
 
+/** A request without an answer says the network is the cause, like every other call. */
 function toMessageFailure(error: unknown): unknown {
-  if (error instanceof HttpFailure)
-    return new MessageFailure(errorMessage(error), error.statusCode);
-  return error;
+  if (!(error instanceof HttpFailure)) return error;
+  if (error.statusCode === undefined) return new MessageFailure(NETWORK_ERROR_MESSAGE);
+  return new MessageFailure(errorMessage(error), error.statusCode);
 }
 
 function randomPositiveInteger(): number {
@@ -138,8 +144,10 @@ function microsecondsNow(): string {
 }
 
 /**
- * The app's one client of the backend's REST interface. It keeps no tokens: each authenticated
- * call is given the access token and sends it with that request alone.
+ * The app's one client of the backend's REST interface, at the wire: it keeps no tokens, and
+ * each authenticated call sends the access token it is given with that request alone. App code
+ * reaches those calls through an `AuthenticatedClient`, which takes the token from a token
+ * source and renews it after a refusal.
  */
 export class ApiService {
   readonly baseUrlSetting: string;
@@ -297,14 +305,20 @@ export class ApiService {
     return UserProfile.fromJson(expectObject(data, '/auth/me/'));
   }
 
-  /** New tokens, or null when the backend refused the refresh token or could not be reached. */
+  /**
+   * New tokens; null when the backend gave none, could not be reached, or failed (a status
+   * other than 400 and 401). A refusal of the refresh token fails with `RenewalRefusedFailure`.
+   */
   async refreshTokens(refresh: string): Promise<TokenPair | null> {
     let data: unknown;
     try {
       data = await this.send('POST', '/auth/refresh/', { body: { refresh } });
     } catch (error) {
-      if (error instanceof HttpFailure) return null;
-      throw error;
+      if (!(error instanceof HttpFailure)) throw error;
+      if (error.statusCode === 400 || error.statusCode === 401) {
+        throw new RenewalRefusedFailure(error.message, error.statusCode);
+      }
+      return null;
     }
     const json = expectObject(data, '/auth/refresh/');
     const access = json.access === null || json.access === undefined ? '' : textForm(json.access);

@@ -1,10 +1,30 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
-import { ApiService } from './ApiService';
+import { ApiService, type RegisterInput } from './ApiService';
 import { errorMessage } from './errorMessage';
-import { failureDescription, HttpFailure, MessageFailure, statusOf } from './failures';
+import {
+  failureDescription,
+  HttpFailure,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  statusOf,
+} from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 const FALLBACK = 'حدث خطأ أثناء الاتصال بالخادم.';
+
+const registration: RegisterInput = {
+  full_name: 'سارة أحمد',
+  phone_number: '01000000000',
+  password: 'pw-1',
+  role: 'student',
+  faculty: '',
+  academic_year: '',
+  university_code: '',
+  university_name: '',
+  pickup_stop_id: null,
+  student_code: '',
+  relation: '',
+};
 
 let backend: FakeBackend;
 let api: ApiService;
@@ -89,18 +109,57 @@ describe('messages of refused sign-ins', () => {
     const failure = await loginFailure();
     expect(failure.statusCode).toBe(status);
     expect(statusOf(failure)).toBe(status);
-    if (status === undefined || status === 502) expect(failure.message).toBe(FALLBACK);
+    if (status === 502) expect(failure.message).toBe(FALLBACK);
+    if (status === undefined) expect(failure.message).toBe(NETWORK_ERROR_MESSAGE);
   });
 
-  test('a backend that cannot be reached gives the fallback', async () => {
+  test('a backend that cannot be reached gives the network text', async () => {
     const closed = new ApiService({
       baseUrl: `${await FakeBackend.closedOrigin()}/api/`,
       preferences: new MemoryPreferences(),
     });
     const error: unknown = await closed.login('a', 'b').catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(MessageFailure);
-    expect((error as MessageFailure).message).toBe(FALLBACK);
+    expect((error as MessageFailure).message).toBe(NETWORK_ERROR_MESSAGE);
     expect(statusOf(error)).toBeUndefined();
+  });
+
+  type Converting = [string, (a: ApiService) => Promise<unknown>, string];
+  const converting: Converting[] = [
+    ['sign-in', (a) => a.login('u', 'p'), '/auth/login/'],
+    ['registration', (a) => a.register(registration), '/auth/register/'],
+    ['the scan', (a) => a.scanAttendance('t', 'A1B2', 3), '/attendance/scan/'],
+  ];
+  const outcomes: [string, Answer | 'refused', string, number | undefined][] = [
+    ['a refused connection', 'refused', NETWORK_ERROR_MESSAGE, undefined],
+    ['no answer in time', 'hang', NETWORK_ERROR_MESSAGE, undefined],
+    ['a dropped connection', 'drop', NETWORK_ERROR_MESSAGE, undefined],
+    [
+      'an HTML error page',
+      { status: 502, text: '<html/>', contentType: 'text/html' },
+      FALLBACK,
+      502,
+    ],
+    ['a refusal in words', { status: 400, body: { detail: 'مرفوض' } }, 'مرفوض', 400],
+  ];
+  test.each(
+    converting.flatMap(([what, run, path]) =>
+      outcomes.map(([how, reply, text, status]) => ({ what, run, path, how, reply, text, status })),
+    ),
+  )('$what met by $how says what the user must know', async (c) => {
+    let target = api;
+    if (c.reply === 'refused') {
+      target = new ApiService({
+        baseUrl: `${await FakeBackend.closedOrigin()}/api/`,
+        preferences: new MemoryPreferences(),
+      });
+    } else {
+      backend.answer('POST', c.path, c.reply);
+    }
+    const error: unknown = await c.run(target).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(MessageFailure);
+    expect((error as MessageFailure).message).toBe(c.text);
+    expect(statusOf(error)).toBe(c.status);
   });
 });
 

@@ -37,6 +37,22 @@ export class MessageFailure extends Error {
   }
 }
 
+/**
+ * The backend answered a token renewal with a refusal (400 or 401): the refresh token is no
+ * longer valid and the session is over. A renewal that got no answer, or a server failure,
+ * is not this: the session goes on and the next call tries again.
+ */
+export class RenewalRefusedFailure extends Error {
+  readonly statusCode: number;
+
+  constructor(message: string, statusCode: number) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RenewalRefusedFailure';
+    this.statusCode = statusCode;
+  }
+}
+
 /** The backend address setting cannot be used. */
 export class ConfigurationFailure extends Error {
   constructor(message: string) {

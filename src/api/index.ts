@@ -6,6 +6,8 @@ export {
   type RegisterInput,
   type TokenPair,
 } from './ApiService';
+export { AuthenticatedClient } from './AuthenticatedClient';
+export { fixedToken, sharedRenewal, type RenewalSteps, type TokenSource } from './tokenSource';
 export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
 export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
 export {
@@ -15,6 +17,7 @@ export {
   HttpFailure,
   MessageFailure,
   NETWORK_ERROR_MESSAGE,
+  RenewalRefusedFailure,
   statusOf,
   type HttpFailureDetails,
   type HttpFailureKind,

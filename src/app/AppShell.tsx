@@ -60,6 +60,8 @@ export function AppShell({
   useEffect(
     () =>
       sessionProvider.listen((state, previous) => {
+        // A session that ended goes straight to the sign-in form, which says why.
+        if (state.sessionEnded && !previous.sessionEnded) leaveLanding();
         if (state.errorMessage !== null && state.errorMessage !== previous.errorMessage) {
           queue.push('session', 'failure', state.errorMessage);
         }
@@ -70,36 +72,36 @@ export function AppShell({
   return (
     <NotificationPermissionContext.Provider value={push.permission}>
       <FeedbackQueueProvider value={queue}>
-      <View style={styles.root}>
-        {screen === 'student' ? <StudentShell /> : null}
-        {screen === 'supervisor' ? <SupervisorShell /> : null}
-        {screen === 'parent' ? <ParentShell /> : null}
-        {screen === 'admin' ? <AdminCompanionScreen /> : null}
-        {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
-        {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
+        <View style={styles.root}>
+          {screen === 'student' ? <StudentShell /> : null}
+          {screen === 'supervisor' ? <SupervisorShell /> : null}
+          {screen === 'parent' ? <ParentShell /> : null}
+          {screen === 'admin' ? <AdminCompanionScreen /> : null}
+          {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
+          {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
-        {landingLeft && (screen === 'auth' || screen === 'splash') ? (
-          <HiddenWhile hidden={screen === 'splash'}>
-            <AuthScreen />
-          </HiddenWhile>
-        ) : null}
-        {screen === 'splash' ? (
-          <View style={StyleSheet.absoluteFill}>
-            <SplashScreen />
-          </View>
-        ) : null}
-        <Snackbar
-          key={snack?.id ?? 0}
-          visible={snack !== null}
-          onDismiss={() => {
-            if (snack !== null) queue.dismiss(snack.id);
-          }}
-          wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
-          style={styles.snack}
-        >
-          <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
-        </Snackbar>
-      </View>
+          {landingLeft && (screen === 'auth' || screen === 'splash') ? (
+            <HiddenWhile hidden={screen === 'splash'}>
+              <AuthScreen />
+            </HiddenWhile>
+          ) : null}
+          {screen === 'splash' ? (
+            <View style={StyleSheet.absoluteFill}>
+              <SplashScreen />
+            </View>
+          ) : null}
+          <Snackbar
+            key={snack?.id ?? 0}
+            visible={snack !== null}
+            onDismiss={() => {
+              if (snack !== null) queue.dismiss(snack.id);
+            }}
+            wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
+            style={styles.snack}
+          >
+            <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
+          </Snackbar>
+        </View>
       </FeedbackQueueProvider>
     </NotificationPermissionContext.Provider>
   );

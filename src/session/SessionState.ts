@@ -29,6 +29,8 @@ export type SessionStateFields = {
   readonly cachedAt: Date | null;
   /** The latest backend request got no answer (no network, refused, timed out). */
   readonly lastRequestUnanswered: boolean;
+  /** Set by the end of a session that the backend refused to renew, until the next sign-in. */
+  readonly sessionEnded: boolean;
 };
 
 /** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
@@ -50,6 +52,7 @@ const EMPTY_FIELDS: SessionStateFields = {
   parentSummary: null,
   cachedAt: null,
   lastRequestUnanswered: false,
+  sessionEnded: false,
 };
 
 /** One immutable snapshot of the session; every change publishes a new one. */
@@ -67,6 +70,7 @@ export class SessionState implements SessionStateFields {
   readonly parentSummary: ParentSummaryModel | null;
   readonly cachedAt: Date | null;
   readonly lastRequestUnanswered: boolean;
+  readonly sessionEnded: boolean;
 
   constructor(fields: SessionStateFields) {
     this.isLoading = fields.isLoading;
@@ -82,6 +86,7 @@ export class SessionState implements SessionStateFields {
     this.parentSummary = fields.parentSummary;
     this.cachedAt = fields.cachedAt;
     this.lastRequestUnanswered = fields.lastRequestUnanswered;
+    this.sessionEnded = fields.sessionEnded;
     Object.freeze(this);
   }
 
@@ -93,6 +98,11 @@ export class SessionState implements SessionStateFields {
   /** Signed out: as the initial state, but not loading. */
   static signedOut(): SessionState {
     return new SessionState({ ...EMPTY_FIELDS, isLoading: false });
+  }
+
+  /** Signed out because the backend refused to renew the session: the sign-in screen says so. */
+  static sessionEnded(): SessionState {
+    return new SessionState({ ...EMPTY_FIELDS, isLoading: false, sessionEnded: true });
   }
 
   /**
@@ -115,6 +125,7 @@ export class SessionState implements SessionStateFields {
       parentSummary: changes.parentSummary ?? this.parentSummary,
       cachedAt: changes.clearCachedAt === true ? null : (changes.cachedAt ?? this.cachedAt),
       lastRequestUnanswered: changes.lastRequestUnanswered ?? this.lastRequestUnanswered,
+      sessionEnded: changes.sessionEnded ?? this.sessionEnded,
     });
   }
 }

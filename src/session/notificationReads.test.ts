@@ -68,9 +68,14 @@ test('a second tap while the first read is under way sends nothing and shares it
 });
 
 test('a refused read is not kept, and a second tap after it tries again', async () => {
-  backend.answer('POST', '/notifications/', { status: 500, body: { detail: 'عطل' } }, {
-    body: {},
-  });
+  backend.answer(
+    'POST',
+    '/notifications/',
+    { status: 500, body: { detail: 'عطل' } },
+    {
+      body: {},
+    },
+  );
   await expect(session.markNotificationRead(4)).rejects.toBeTruthy();
   expect(session.state.notifications[0]?.is_read).toBe(false);
   await session.markNotificationRead(4);

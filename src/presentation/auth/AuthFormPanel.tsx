@@ -38,6 +38,8 @@ export type AuthFormPanelProps = {
   onEmptyChoice: () => void;
   onLogin: () => void;
   onRegister: () => void;
+  /** Why the user is asked to sign in again, shown above the sign-in fields. */
+  notice?: string | null;
 };
 
 type FieldSpec = {
@@ -156,6 +158,19 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
         </Text>
       </View>
 
+      {!registerMode && props.notice ? (
+        <View
+          testID="auth-notice"
+          style={styles.notice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text variant="bodyMedium" style={styles.noticeText}>
+            {props.notice}
+          </Text>
+        </View>
+      ) : null}
+
       {registerMode ? (
         <View style={styles.fields}>
           {commonRegistrationFields.map(field)}
@@ -241,6 +256,15 @@ const styles = StyleSheet.create({
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
   fields: { gap: 14 },
+  notice: {
+    backgroundColor: palette.lightRedTint,
+    borderColor: palette.errorRed,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  noticeText: { ...textStart, ...tajawal('bold'), color: palette.errorRed },
   submit: { marginTop: 6 },
   submitContent: { height: 56 },
 });

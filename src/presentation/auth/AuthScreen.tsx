@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
-import { useSessionController } from '../../session';
+import { useSession, useSessionController } from '../../session';
 import { AuthFormPanel } from './AuthFormPanel';
 import { AuthGlassPanel } from './AuthGlassPanel';
 import { AuthHeroContent } from './AuthHeroContent';
@@ -26,6 +26,9 @@ import {
   type AuthRole,
 } from './authForm';
 
+/** Shown on the sign-in form after the backend refused to renew the session. */
+export const SESSION_ENDED_TEXT = 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى.';
+
 /** Wider than this, the hero and the form sit side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 720;
 
@@ -38,6 +41,7 @@ const registrationFieldKeys: Record<AuthRole, readonly AuthFieldKey[]> = {
 /** Sign-in and registration of a student or parent account. */
 export function AuthScreen() {
   const session = useSessionController();
+  const sessionEnded = useSession((s) => s.sessionEnded);
   const { width } = useWindowDimensions();
   const wide = width > WIDE_LAYOUT_MIN_WIDTH;
 
@@ -115,6 +119,7 @@ export function AuthScreen() {
       onEmptyChoice={ensureLoaded}
       onLogin={submitLogin}
       onRegister={submitRegistration}
+      notice={sessionEnded ? SESSION_ENDED_TEXT : null}
     />
   );
 

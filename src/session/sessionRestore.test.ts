@@ -6,7 +6,7 @@ import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
 import { ACCESS, afterLoad, onlyWith, REFRESH, USER, userJson } from '../test/sessionTestKit';
 import { SessionController } from './SessionController';
-import type { SessionState } from './SessionState';
+import { SessionState } from './SessionState';
 
 const STUDENT_JSON = { ...userJson('student'), username: 'mona' };
 const STUDENT_TEXT = JSON.stringify(STUDENT_JSON);
@@ -27,6 +27,13 @@ function serveStudentData(backend: FakeBackend, access: string): void {
 const DATA_PATHS = ['/student/home/', '/trips/', '/bookings/', '/notifications/', '/payments/'];
 
 let backend: FakeBackend;
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(condition()).toBe(true);
+}
 
 beforeEach(async () => {
   backend = await FakeBackend.start();
@@ -246,11 +253,27 @@ describe('checking restored tokens', () => {
     expect(secure.snapshot()).toEqual(stored('new-access', 'new-refresh'));
   });
 
-  test('refresh token refused too: tokens stay, the reload fails after one more try, user stays', async () => {
+  test('refresh token refused too: the session is over, its tokens go, nothing loads', async () => {
     serveStudentData(backend, 'never-valid');
     backend
       .answer('GET', '/auth/me/', { status: 401, body: { detail: 'expired' } })
       .answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'Token is blacklisted' } });
+    const { controller, secure, states } = start(stored('old-access', 'old-refresh'));
+    await controller.ready;
+    await waitFor(() => controller.state.sessionEnded);
+
+    expect(controller.state).toEqual(SessionState.sessionEnded());
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(backend.requests.filter((r) => DATA_PATHS.includes(r.path))).toEqual([]);
+    expect(secure.snapshot()).toEqual({});
+    expect(states.some((s) => s.errorMessage !== null)).toBe(false);
+  });
+
+  test('renewal unanswered: tokens stay, the reload fails after one more try, user stays', async () => {
+    serveStudentData(backend, 'never-valid');
+    backend
+      .answer('GET', '/auth/me/', { status: 401, body: { detail: 'expired' } })
+      .answer('POST', '/auth/refresh/', 'drop');
     const { controller, secure } = start(stored('old-access', 'old-refresh'));
     const state = await afterLoad(controller);
 

@@ -1,0 +1,155 @@
+import { AuthenticatedClient, fixedToken, HttpFailure, type TokenSource } from '../api';
+import { StudentHomeModel, type NotificationModel, type UserProfile } from '../models';
+import { isCurrentUser, publish, stateOf, textForUser, type SessionCore } from './sessionCore';
+import type { SessionStorage } from './sessionStorage';
+import type { SessionStateFields } from './SessionState';
+
+export type RefreshOptions = { retryAuthentication?: boolean };
+
+type RoleData = Partial<
+  Pick<
+    SessionStateFields,
+    | 'studentHome'
+    | 'supervisorOverview'
+    | 'trips'
+    | 'bookings'
+    | 'notifications'
+    | 'payments'
+    | 'parentTracking'
+    | 'parentSummary'
+  >
+>;
+
+type Load = (client: AuthenticatedClient) => Promise<RoleData>;
+
+/** The data of the signed-in user's role: loaded together, published together. */
+export class RoleLoads {
+  /** Counts reloads started, so that an older reload finishing late cannot overwrite a newer one. */
+  private refreshGeneration = 0;
+
+  constructor(
+    private readonly core: SessionCore,
+    private readonly storage: SessionStorage,
+    private readonly tokens: TokenSource,
+  ) {}
+
+  /** How many reloads have been started. */
+  get reloadsStarted(): number {
+    return this.refreshGeneration;
+  }
+
+  /** Reloads the signed-in user's data; load failures become `errorMessage`. */
+  async refresh(options: RefreshOptions = {}): Promise<void> {
+    const core = this.core;
+    const retryAuthentication = options.retryAuthentication ?? true;
+    const auth = stateOf(core).auth;
+    if (auth === null || auth.access === '') return;
+    const { user, access } = auth;
+
+    const generation = ++this.refreshGeneration;
+    publish(core, { isLoading: true, clearError: true });
+    // Every load goes out with the token of this run; a refusal renews once for the whole run.
+    const client = new AuthenticatedClient(core.api, fixedToken(access));
+    const results = await Promise.allSettled(loadsFor(user).map((load) => load(client)));
+    // A sign-out (or another user's sign-in) while loading makes these results stale, and so
+    // does a reload started after this one: it publishes its own, fresher result.
+    if (!isCurrentUser(core, user) || generation !== this.refreshGeneration) return;
+
+    const firstFailure = results.find((r) => r.status === 'rejected');
+    if (firstFailure === undefined) {
+      const data: RoleData = {};
+      for (const result of results) {
+        if (result.status === 'fulfilled') Object.assign(data, result.value);
+      }
+      if (data.notifications !== undefined) {
+        const kept = core.notificationReads.applyTo(data.notifications, generation);
+        Object.assign(data, { notifications: kept.notifications });
+        const home = data.studentHome;
+        if (kept.turnedRead > 0 && home !== undefined && home !== null) {
+          const unread_notifications = Math.max(0, home.unread_notifications - kept.turnedRead);
+          Object.assign(data, {
+            studentHome: new StudentHomeModel({ ...home, unread_notifications }),
+          });
+        }
+        this.alertForNewNotifications(stateOf(core).notifications, kept.notifications);
+      }
+      publish(core, { ...data, isLoading: false, clearCachedAt: true });
+      if (user.isStudent) this.storage.writeCache(user, data);
+      return;
+    }
+
+    const failure: unknown = firstFailure.reason;
+    if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
+      let renewed: boolean;
+      try {
+        renewed = (await this.tokens.renew(access)) !== null;
+      } catch (renewalFailure) {
+        publish(core, {
+          isLoading: false,
+          errorMessage: textForUser('Token renewal', renewalFailure),
+        });
+        throw renewalFailure;
+      }
+      if (renewed) {
+        await this.refresh({ retryAuthentication: false });
+        return;
+      }
+    }
+    if (isCurrentUser(core, user)) {
+      publish(core, { isLoading: false, errorMessage: textForUser('Data load', failure) });
+    }
+  }
+
+  /** One pulse and one chime when a load brings an unread notification not seen before. */
+  private alertForNewNotifications(
+    previous: readonly NotificationModel[],
+    loaded: readonly NotificationModel[],
+  ): void {
+    if (previous.length === 0 || loaded.length === 0) return;
+    const seen = new Set(previous.map((n) => n.id));
+    if (!loaded.some((n) => !n.is_read && !seen.has(n.id))) return;
+    fireAndForget(() => this.core.haptics.heavyImpact());
+    fireAndForget(() => this.core.alertSound.playAlert());
+  }
+}
+
+/** The loads of the user's role, in the order in which their failures are reported. */
+function loadsFor(user: UserProfile): Load[] {
+  const notifications: Load = async (c) => ({ notifications: await c.fetchNotifications() });
+  const trips: Load = async (c) => ({ trips: await c.fetchTrips() });
+  const bookings: Load = async (c) => ({ bookings: await c.fetchBookings() });
+  if (user.isStudent) {
+    return [
+      async (c) => ({ studentHome: await c.fetchStudentHome() }),
+      trips,
+      bookings,
+      notifications,
+      async (c) => ({ payments: await c.fetchPayments() }),
+    ];
+  }
+  if (user.isSupervisor) {
+    return [
+      async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
+      trips,
+      bookings,
+      notifications,
+    ];
+  }
+  if (user.isParent) {
+    return [
+      notifications,
+      async (c) => ({ parentTracking: await c.fetchParentTracking() }),
+      async (c) => ({ parentSummary: await c.fetchParentSummary() }),
+    ];
+  }
+  return [notifications];
+}
+
+/** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */
+function fireAndForget(effect: () => Promise<void>): void {
+  try {
+    effect().catch(() => undefined);
+  } catch {
+    // Nothing depends on it.
+  }
+}
