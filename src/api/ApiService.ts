@@ -21,10 +21,10 @@ import {
 } from '../models';
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
+import { bracketedText } from './bracketedText';
 import { errorMessage } from './errorMessage';
 import { HttpFailure, MessageFailure } from './failures';
 import { loadAxios } from './loadAxios';
-import { textForm } from './textForm';
 
 /** The backend's REST root, fixed at build time. */
 export const API_BASE_URL: string =
@@ -279,11 +279,12 @@ export class ApiService {
       throw error;
     }
     const json = expectObject(data, '/auth/refresh/');
-    const access = json.access === null || json.access === undefined ? '' : textForm(json.access);
+    const access =
+      json.access === null || json.access === undefined ? '' : bracketedText(json.access);
     if (access === '') return null;
     // A backend that does not rotate refresh tokens leaves the current one valid.
     const rotated =
-      json.refresh === null || json.refresh === undefined ? refresh : textForm(json.refresh);
+      json.refresh === null || json.refresh === undefined ? refresh : bracketedText(json.refresh);
     return { access, refresh: rotated };
   }
 
