@@ -50,6 +50,9 @@ export type RegisterInput = {
 
 export type TokenPair = { access: string; refresh: string };
 
+/** A subscription plan a parent asks for, in the backend's names. */
+export type SubscriptionPlan = { plan_name: string; duration_days: number; total_rides: number };
+
 export type ApiServiceOptions = {
   /** The REST root; the build setting when absent. */
   baseUrl?: string;
@@ -374,10 +377,14 @@ export class ApiService {
     await this.send('POST', '/notifications/', { access, body });
   }
 
-  async requestSubscription(access: string): Promise<StudentSubscriptionModel> {
+  async requestSubscription(
+    access: string,
+    plan: SubscriptionPlan,
+  ): Promise<StudentSubscriptionModel> {
+    const { plan_name, duration_days, total_rides } = plan;
     const data = await this.send('POST', '/parent/subscriptions/request/', {
       access,
-      body: { plan_name: 'اشتراك شهري', duration_days: 30, total_rides: 44 },
+      body: { plan_name, duration_days, total_rides },
     });
     const json = expectObject(data, '/parent/subscriptions/request/');
     const subscription = isJsonObject(json.subscription) ? json.subscription : {};

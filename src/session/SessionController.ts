@@ -7,6 +7,7 @@ import {
   failureText,
   statusOf,
   type RegisterInput,
+  type SubscriptionPlan,
   type TokenPair,
 } from '../api';
 import {
@@ -500,8 +501,8 @@ export class SessionController {
     }
   }
 
-  async requestSubscription(): Promise<void> {
-    await this.authenticated((access) => this.api.requestSubscription(access));
+  async requestSubscription(plan: SubscriptionPlan): Promise<void> {
+    await this.authenticated((access) => this.api.requestSubscription(access, plan));
     await this.refresh();
   }
 

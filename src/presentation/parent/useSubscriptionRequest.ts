@@ -4,6 +4,7 @@ import { failureText } from '../../api';
 import { useSessionController } from '../../session';
 import { useShellFeedback } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
+import { MONTHLY_PLAN } from './parentRules';
 
 export const SUBSCRIPTION_SENT_MESSAGE = 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.';
 
@@ -32,7 +33,7 @@ export function useSubscriptionRequest(): SubscriptionRequest {
     running.current = true;
     setBusy(true);
     void session
-      .requestSubscription()
+      .requestSubscription(MONTHLY_PLAN)
       .then(
         () => {
           if (!mounted.current) return;
