@@ -46,6 +46,8 @@ const registration: RegisterInput = {
   relation: '',
 };
 
+const PLAN = { plan_name: 'اشتراك شهري', duration_days: 30, total_rides: 44 };
+
 const authAnswer = { user: { id: 7, role: 'student' }, tokens: { access: 'a1', refresh: 'r1' } };
 
 type EndpointCase = {
@@ -312,7 +314,12 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'requestSubscription',
-    run: (a) => a.requestSubscription('tok-p'),
+    run: (a) =>
+      a.requestSubscription('tok-p', {
+        plan_name: 'اشتراك شهري',
+        duration_days: 30,
+        total_rides: 44,
+      }),
     method: 'POST',
     path: '/api/parent/subscriptions/request/',
     bearer: 'tok-p',
@@ -383,6 +390,15 @@ describe('endpoints', () => {
     backend.answer('GET', '/trips/', { body: [] });
     await api.fetchTrips('');
     expect(backend.last.headers.authorization).toMatch(/^Bearer ?$/);
+  });
+
+  test('a subscription request sends the plan it is given: its three fields, in order', async () => {
+    backend.answer('POST', '/parent/subscriptions/request/', { body: {} });
+    const plan = { total_rides: 176, note: 'x', duration_days: 120, plan_name: 'اشتراك فصلي' };
+    await api.requestSubscription('t', plan);
+    expect(backend.last.rawBody).toBe(
+      '{"plan_name":"اشتراك فصلي","duration_days":120,"total_rides":176}',
+    );
   });
 
   test('speeds and headings are sent as whole numbers', async () => {
@@ -481,7 +497,7 @@ describe('answer checks', () => {
       'requestSubscription',
       'POST',
       '/api/parent/subscriptions/request/',
-      (a) => a.requestSubscription('t'),
+      (a) => a.requestSubscription('t', PLAN),
     ],
     ['scanAttendance', 'POST', '/api/attendance/scan/', (a) => a.scanAttendance('t', 'c', 1)],
   ];
@@ -511,7 +527,7 @@ describe('answer checks', () => {
     ],
   ])('requestSubscription %s', async (_, answer, expected) => {
     backend.answer('POST', '/parent/subscriptions/request/', { status: 201, body: answer });
-    const s = await api.requestSubscription('t');
+    const s = await api.requestSubscription('t', PLAN);
     expect([s.plan_name, s.remaining_days, s.is_current]).toEqual(expected);
   });
 
@@ -592,7 +608,7 @@ describe('HTTP failures', () => {
     ['bookTrip', (a) => a.bookTrip('t', 1), 'POST', '/api/trips/book/'],
     [
       'requestSubscription',
-      (a) => a.requestSubscription('t'),
+      (a) => a.requestSubscription('t', PLAN),
       'POST',
       '/api/parent/subscriptions/request/',
     ],

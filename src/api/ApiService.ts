@@ -22,6 +22,7 @@ import {
 } from '../models';
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
+import { bracketedText } from './bracketedText';
 import { errorMessage } from './errorMessage';
 import {
   HttpFailure,
@@ -30,7 +31,6 @@ import {
   RenewalRefusedFailure,
 } from './failures';
 import { loadAxios } from './loadAxios';
-import { textForm } from './textForm';
 
 /** The backend's REST root, fixed at build time. */
 export const API_BASE_URL: string =
@@ -55,6 +55,9 @@ export type RegisterInput = {
 };
 
 export type TokenPair = { access: string; refresh: string };
+
+/** A subscription plan a parent asks for, in the backend's names. */
+export type SubscriptionPlan = { plan_name: string; duration_days: number; total_rides: number };
 
 export type ApiServiceOptions = {
   /** The REST root; the build setting when absent. */
@@ -321,11 +324,12 @@ export class ApiService {
       return null;
     }
     const json = expectObject(data, '/auth/refresh/');
-    const access = json.access === null || json.access === undefined ? '' : textForm(json.access);
+    const access =
+      json.access === null || json.access === undefined ? '' : bracketedText(json.access);
     if (access === '') return null;
     // A backend that does not rotate refresh tokens leaves the current one valid.
     const rotated =
-      json.refresh === null || json.refresh === undefined ? refresh : textForm(json.refresh);
+      json.refresh === null || json.refresh === undefined ? refresh : bracketedText(json.refresh);
     return { access, refresh: rotated };
   }
 
@@ -415,10 +419,14 @@ export class ApiService {
     await this.send('POST', '/notifications/', { access, body });
   }
 
-  async requestSubscription(access: string): Promise<StudentSubscriptionModel> {
+  async requestSubscription(
+    access: string,
+    plan: SubscriptionPlan,
+  ): Promise<StudentSubscriptionModel> {
+    const { plan_name, duration_days, total_rides } = plan;
     const data = await this.send('POST', '/parent/subscriptions/request/', {
       access,
-      body: { plan_name: 'اشتراك شهري', duration_days: 30, total_rides: 44 },
+      body: { plan_name, duration_days, total_rides },
     });
     const json = expectObject(data, '/parent/subscriptions/request/');
     const subscription = isJsonObject(json.subscription) ? json.subscription : {};

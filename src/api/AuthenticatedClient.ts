@@ -13,7 +13,7 @@ import type {
   TripModel,
   UserProfile,
 } from '../models';
-import type { ApiService } from './ApiService';
+import type { ApiService, SubscriptionPlan } from './ApiService';
 import { statusOf } from './failures';
 import type { TokenSource } from './tokenSource';
 
@@ -110,8 +110,8 @@ export class AuthenticatedClient {
     return this.run((a) => this.api.markNotificationRead(a, notificationId));
   }
 
-  requestSubscription(): Promise<StudentSubscriptionModel> {
-    return this.run((a) => this.api.requestSubscription(a));
+  requestSubscription(plan: SubscriptionPlan): Promise<StudentSubscriptionModel> {
+    return this.run((a) => this.api.requestSubscription(a, plan));
   }
 
   scanAttendance(

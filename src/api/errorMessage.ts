@@ -1,5 +1,5 @@
 import { isJsonObject } from '../models';
-import { textForm } from './textForm';
+import { bracketedText } from './bracketedText';
 
 export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال بالخادم.';
 
@@ -15,13 +15,13 @@ export function errorMessage(failure: { readonly body?: unknown }): string {
   let message: string;
   const detail = body.detail;
   if (detail !== null && detail !== undefined) {
-    message = textForm(detail);
+    message = bracketedText(detail);
   } else {
     const keys = Object.keys(body);
     const first = keys.length > 0 ? body[keys[0] as string] : null;
     if (first === null || first === undefined) return GENERIC_ERROR_MESSAGE;
     // Field errors arrive as lists of texts; their brackets are noise to the user.
-    message = textForm(first).replace(/[[\]]/g, '');
+    message = bracketedText(first).replace(/[[\]]/g, '');
   }
   return message.trim() === '' ? GENERIC_ERROR_MESSAGE : message;
 }

@@ -4,6 +4,7 @@ export {
   DEVICE_BINDING_ID_KEY,
   type ApiServiceOptions,
   type RegisterInput,
+  type SubscriptionPlan,
   type TokenPair,
 } from './ApiService';
 export { AuthenticatedClient } from './AuthenticatedClient';

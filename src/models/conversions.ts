@@ -17,7 +17,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
  * them (5.0 is "5"), booleans as "true"/"false", null and undefined as "".
  * Objects and lists become their compact JSON text. Never throws.
  */
-export function textForm(v: unknown): string {
+export function textOrJson(v: unknown): string {
   switch (typeof v) {
     case 'string':
       return v;
@@ -78,7 +78,7 @@ export function parseInt(v: unknown): number {
     if (v === Infinity || v === -Infinity) return 0;
     return clampInt(Math.trunc(v));
   }
-  const match = INT_TEXT.exec(textForm(v).trim());
+  const match = INT_TEXT.exec(textOrJson(v).trim());
   if (match === null) return 0;
   const [, sign, hex, decimal] = match;
   const magnitude = hex !== undefined ? Number(`0x${hex}`) : Number(decimal);
@@ -94,7 +94,7 @@ const DOUBLE_TEXT = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|I
  */
 export function parseDouble(v: unknown): number {
   if (typeof v === 'number') return v;
-  const text = textForm(v).trim();
+  const text = textOrJson(v).trim();
   if (!DOUBLE_TEXT.test(text)) return 0;
   return Number(text);
 }
@@ -115,7 +115,7 @@ export function parseBool(v: unknown): boolean {
       return false;
     default: {
       if (v === null) return false;
-      const text = textForm(v).toLowerCase();
+      const text = textOrJson(v).toLowerCase();
       return text === 'true' || text === '1';
     }
   }
@@ -156,7 +156,7 @@ export function writtenUtcOffsetMinutes(date: Date): number | null {
  */
 export function parseDateTime(v: unknown): Date | null {
   if (v === null || v === undefined) return null;
-  const match = ISO_DATE_TIME.exec(typeof v === 'string' ? v : textForm(v));
+  const match = ISO_DATE_TIME.exec(typeof v === 'string' ? v : textOrJson(v));
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, frac, zulu, offSign, offH, offM] = match;
   const year = num(y);

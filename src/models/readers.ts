@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from './conversions';
+import { isJsonObject, textOrJson, type JsonObject } from './conversions';
 
 // Field readers shared by the records. Scalars never fail; nested objects and lists
 // of the wrong JSON kind fail the whole parse with a TypeError naming the key.
@@ -31,7 +31,7 @@ function wrongKind(key: string, expected: string, v: unknown): TypeError {
 export function readText(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return fallback;
-  return textForm(v);
+  return textOrJson(v);
 }
 
 /** Strict object container: null or absent reads as an empty object. */

@@ -1,6 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { AuthenticatedClient, type ApiService, type RegisterInput, type TokenSource } from '../api';
+import {
+  AuthenticatedClient,
+  type ApiService,
+  type RegisterInput,
+  type SubscriptionPlan,
+  type TokenSource,
+} from '../api';
 import type {
   AuthPayload,
   ScanAttendanceResult,
@@ -188,8 +194,8 @@ export class SessionController {
     return this.operations.markNotificationRead(id);
   }
 
-  requestSubscription(): Promise<void> {
-    return this.operations.requestSubscription();
+  requestSubscription(plan: SubscriptionPlan): Promise<void> {
+    return this.operations.requestSubscription(plan);
   }
 
   trackingForTrip(tripId: number): Promise<TrackingPayload> {

@@ -206,16 +206,20 @@ describe('operations through the authenticated wrapper', () => {
     expect(controller.state.notifications).toBe(before);
   });
 
-  test('requestSubscription sends the fixed plan, discards the answer and reloads', async () => {
+  test('requestSubscription sends the plan it is given, discards the answer and reloads', async () => {
     const { controller } = await signedIn('parent');
     backend.answer('POST', '/parent/subscriptions/request/', { body: { detail: 'created' } });
     backend.answer('GET', '/parent/summary/', {
       body: { student: { name: 'منى' }, subscriptions: [{}] },
     });
-    await controller.requestSubscription();
+    await controller.requestSubscription({
+      plan_name: 'اشتراك فصلي',
+      duration_days: 120,
+      total_rides: 176,
+    });
 
     expect(backend.requestsTo('POST', '/parent/subscriptions/request/').map((r) => r.body)).toEqual(
-      [{ plan_name: 'اشتراك شهري', duration_days: 30, total_rides: 44 }],
+      [{ plan_name: 'اشتراك فصلي', duration_days: 120, total_rides: 176 }],
     );
     expect(controller.state.parentSummary?.subscriptions).toHaveLength(1);
   });

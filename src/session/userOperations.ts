@@ -1,4 +1,4 @@
-import { failureText, type AuthenticatedClient } from '../api';
+import { failureText, type AuthenticatedClient, type SubscriptionPlan } from '../api';
 import {
   NotificationModel,
   StudentHomeModel,
@@ -66,8 +66,8 @@ export class UserOperations {
     }
   }
 
-  async requestSubscription(): Promise<void> {
-    await this.client.requestSubscription();
+  async requestSubscription(plan: SubscriptionPlan): Promise<void> {
+    await this.client.requestSubscription(plan);
     await this.refresh();
   }
 

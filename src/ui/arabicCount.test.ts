@@ -1,4 +1,9 @@
-import { arabicCount, arabicPluralCategory, type ArabicNounForms } from './arabicCount';
+import {
+  arabicCount,
+  arabicMinutes,
+  arabicPluralCategory,
+  type ArabicNounForms,
+} from './arabicCount';
 
 const newAlerts: ArabicNounForms = {
   zero: 'لا تنبيهات جديدة',
@@ -49,4 +54,17 @@ test.each([
   [250, '250 تنبيهًا جديدًا'],
 ])('%s new alerts read "%s"', (count, text) => {
   expect(arabicCount(count, newAlerts)).toBe(text);
+});
+
+test.each([
+  [1, 'دقيقة'],
+  [2, 'دقيقتين'],
+  [3, '3 دقائق'],
+  [10, '10 دقائق'],
+  [11, '11 دقيقة'],
+  [59, '59 دقيقة'],
+  [100, '100 دقيقة'],
+  [103, '103 دقائق'],
+])('%s minutes read "%s"', (count, text) => {
+  expect(arabicMinutes(count)).toBe(text);
 });

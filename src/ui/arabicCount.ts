@@ -43,3 +43,17 @@ export function arabicCount(count: number, forms: ArabicNounForms): string {
       return `${count} ${forms[category]}`;
   }
 }
+
+const MINUTES: ArabicNounForms = {
+  zero: 'دقيقة',
+  one: 'دقيقة',
+  two: 'دقيقتين',
+  few: 'دقائق',
+  many: 'دقيقة',
+  other: 'دقيقة',
+};
+
+/** A number of minutes as it follows "خلال" or "قبل": "دقيقة", "دقيقتين", "3 دقائق", "25 دقيقة". */
+export function arabicMinutes(count: number): string {
+  return arabicCount(count, MINUTES);
+}

@@ -1,11 +1,11 @@
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TripModel } from '../../models';
 import { useSession } from '../../session';
 import { EmptyPanel, SectionTitle } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { usePullToRefresh } from '../common/usePullToRefresh';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { ParentBookingCard } from './ParentBookingCard';
 import { ParentHero } from './ParentHero';
 import { ParentMetric } from './ParentMetric';
@@ -28,7 +28,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
   const user = useSession((s) => s.auth?.user ?? null);
   const summary = useSession((s) => s.parentSummary);
   const isLoading = useSession((s) => s.isLoading);
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefreshControl(palette.brandMaroon);
   const subscriptionRequest = useSubscriptionRequest();
 
   const metrics = parentMetricValues(summary);
@@ -38,14 +38,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
     <SmoothScrollView
       testID="parent-overview-page"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.brandMaroon]}
-          tintColor={palette.brandMaroon}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <ParentHero greeting={heroGreeting(user)} studentLine={heroStudentLine(summary)} />
       <View style={styles.metrics}>

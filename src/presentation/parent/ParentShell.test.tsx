@@ -211,7 +211,7 @@ describe('boarding news', () => {
     is_read: false,
   };
 
-  test('the notifications tab lists the parent\'s notifications and a tap reads one', async () => {
+  test("the notifications tab lists the parent's notifications and a tap reads one", async () => {
     backend
       .answer('GET', '/notifications/', { body: [boarded] })
       .answer('POST', '/notifications/', { body: { detail: 'ok' } });

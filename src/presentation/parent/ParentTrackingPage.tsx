@@ -1,11 +1,11 @@
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TripModel } from '../../models';
 import { useSession } from '../../session';
 import { EmptyPanel, HeaderBlock, TripListCard } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { usePullToRefresh } from '../common/usePullToRefresh';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { TrackingButton } from './TrackingButton';
 
 export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void };
@@ -13,20 +13,13 @@ export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void 
 /** The trips whose live position has been shared with the parent. */
 export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
   const shares = useSession((s) => s.parentTracking);
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefreshControl(palette.brandMaroon);
 
   return (
     <SmoothScrollView
       testID="parent-tracking-page"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.brandMaroon]}
-          tintColor={palette.brandMaroon}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <HeaderBlock title="التتبع المباشر" subtitle="الرحلات التي تمت مشاركتها معك بأمان." />
       {shares.length === 0 ? (

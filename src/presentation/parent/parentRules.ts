@@ -1,8 +1,16 @@
+import type { SubscriptionPlan } from '../../api';
 import type { ParentSummaryModel, StudentSubscriptionModel, UserProfile } from '../../models';
 import { arabicPluralCategory } from '../../ui/arabicCount';
 
 /** What a value shows when the record it comes from has not been loaded. */
 export const NO_VALUE = '—';
+
+/** The one plan a parent can ask for from the overview. */
+export const MONTHLY_PLAN: SubscriptionPlan = {
+  plan_name: 'اشتراك شهري',
+  duration_days: 30,
+  total_rides: 44,
+};
 
 /** The subscription shown: the first one marked current, if any. */
 export function currentSubscription(

@@ -4,6 +4,7 @@ import { failureText } from '../../api';
 import { useSessionController } from '../../session';
 import { useFeedbackSlot } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
+import { MONTHLY_PLAN } from './parentRules';
 
 export const SUBSCRIPTION_SENT_MESSAGE = 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.';
 
@@ -34,7 +35,7 @@ export function useSubscriptionRequest(): SubscriptionRequest {
     // The outcome goes before whatever the reload after it reports.
     const slot = reserveFeedback();
     void session
-      .requestSubscription()
+      .requestSubscription(MONTHLY_PLAN)
       .then(
         () => {
           if (!mounted.current) return slot.cancel();

@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../../api';
 import type { NotificationModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
 import { palette } from '../../ui/palette';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { FlashSnackbar } from './FlashSnackbar';
 import { NotificationTile } from './NotificationTile';
 import { tileDelayMs } from './entranceDelay';
@@ -17,7 +18,7 @@ import { useFlash } from './useFlash';
 export function NotificationsPage() {
   const session = useSessionController();
   const notifications = useSession((s) => s.notifications);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefreshControl(palette.brandRed);
   const { flash, show, dismiss } = useFlash();
 
   const unread = notifications.reduce((count, n) => (n.is_read ? count : count + 1), 0);
@@ -30,14 +31,6 @@ export function NotificationsPage() {
     },
     [session, show],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    session
-      .refresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [session]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: NotificationModel; index: number }) => (
@@ -76,14 +69,7 @@ export function NotificationsPage() {
         bounces
         alwaysBounceVertical
         overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[palette.brandRed]}
-            tintColor={palette.brandRed}
-          />
-        }
+        refreshControl={refreshControl}
       />
       <FlashSnackbar flash={flash} onDismiss={dismiss} />
     </View>

@@ -1,4 +1,4 @@
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
 
@@ -17,7 +17,7 @@ import { PremiumTripSummary } from './PremiumTripSummary';
 import { useStudentShell } from './StudentShellContext';
 import { studentHomeView } from './studentHome';
 import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from './studentTabs';
-import { usePullToRefresh } from '../common/usePullToRefresh';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { useSteadyTrip } from './useSteadyTrip';
 
 export type StudentHomePageProps = {
@@ -30,7 +30,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
   const home = useSession((s) => s.studentHome);
   const user = useSession((s) => s.auth?.user ?? null);
   const { switchTab, openTracking, showSupportSheet } = useStudentShell();
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefreshControl(palette.refreshSpinner);
   const focused = useIsFocused();
 
   const view = studentHomeView(home, user);
@@ -47,14 +47,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
     <SmoothScrollView
       testID="student-home"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.refreshSpinner]}
-          tintColor={palette.refreshSpinner}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <PremiumHomeTopBar
         unreadCount={view.unreadCount}

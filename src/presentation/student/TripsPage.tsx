@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSession } from '../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
@@ -19,7 +19,7 @@ import {
   tripsSubtitle,
   type TripsRow,
 } from './tripsPage';
-import { usePullToRefresh } from '../common/usePullToRefresh';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { useTripBooking } from './useTripBooking';
 
 /** The student's bookings, each with tracking, then every trip on offer, each bookable. */
@@ -27,7 +27,7 @@ export function TripsPage() {
   const bookings = useSession((s) => s.bookings);
   const trips = useSession((s) => s.trips);
   const { openTracking } = useStudentShell();
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefreshControl(palette.refreshSpinner);
   const booking = useTripBooking();
   const { pending, acceptedSinceReload, book } = booking;
 
@@ -118,14 +118,7 @@ export function TripsPage() {
         tabIndex={webKeyboardScroll}
         alwaysBounceVertical
         overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.refreshSpinner]}
-            tintColor={palette.refreshSpinner}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

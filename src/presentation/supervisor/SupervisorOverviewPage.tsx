@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import {
 import { strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { usePullToRefresh } from '../common/usePullToRefresh';
+import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { ActivityChart } from './ActivityChart';
 import { activityPoints, overviewMetrics } from './overviewRules';
 import { RecentScanCard } from './RecentScanCard';
@@ -26,7 +26,7 @@ export function SupervisorOverviewPage() {
   const isLoading = useSession((s) => s.isLoading);
   const overview = useSession((s) => s.supervisorOverview);
   const fullName = useSession((s) => s.auth?.user.full_name ?? '');
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefreshControl(palette.brandMaroon);
   const { top } = useSafeAreaInsets();
   const points = useMemo(() => activityPoints(overview), [overview]);
 
@@ -37,14 +37,7 @@ export function SupervisorOverviewPage() {
     <SmoothScrollView
       testID="supervisor-overview-page"
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.brandMaroon]}
-          tintColor={palette.brandMaroon}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <HeaderBlock
         title={`مرحبًا ${fullName}`}

@@ -1,4 +1,4 @@
-import { arabicCount } from '../../ui/arabicCount';
+import { arabicMinutes } from '../../ui/arabicCount';
 
 /** A position older than this is no longer shown as live. */
 export const STALE_AFTER_MS = 60_000;
@@ -13,14 +13,7 @@ export function positionAgeText(lastSampleAtMs: number | null, nowMs: number): s
   const seconds = Math.max(0, Math.floor((nowMs - lastSampleAtMs) / 1000));
   if (seconds < 60) return `آخر تحديث قبل ${seconds} ث`;
   const minutes = Math.floor(seconds / 60);
-  return `آخر تحديث قبل ${arabicCount(minutes, {
-    zero: 'دقيقة',
-    one: 'دقيقة',
-    two: 'دقيقتين',
-    few: 'دقائق',
-    many: 'دقيقة',
-    other: 'دقيقة',
-  })}`;
+  return `آخر تحديث قبل ${arabicMinutes(minutes)}`;
 }
 
 /** Shown in the panel once the position has stopped being live. */

@@ -1,4 +1,4 @@
-import { arabicCount } from '../../../ui/arabicCount';
+import { arabicMinutes } from '../../../ui/arabicCount';
 import type { LatLng } from '../map/types';
 import { pathLength, projectOntoPath } from './routeProgress';
 
@@ -104,13 +104,6 @@ export function arrivalText(estimate: ArrivalEstimate): string {
     case 'passed':
       return 'تجاوزت الحافلة محطتك';
     case 'approaching':
-      return `يصل إلى محطتك خلال ~${arabicCount(estimate.minutes, {
-        zero: 'دقيقة',
-        one: 'دقيقة',
-        two: 'دقيقتين',
-        few: 'دقائق',
-        many: 'دقيقة',
-        other: 'دقيقة',
-      })}`;
+      return `يصل إلى محطتك خلال ~${arabicMinutes(estimate.minutes)}`;
   }
 }
