@@ -51,8 +51,9 @@ function isLoopback(url: string): boolean {
 }
 
 /**
- * Registers this file's hooks: one backend on the build's API port, one static server
- * and one browser per file; a backend reset and a new browser context per test. A test
+ * Registers this file's hooks: one backend, one tile server, one static server and one
+ * browser per file, each on a free port, so that files run side by side; a backend reset
+ * and a new browser context per test. A test
  * fails on any page error or console error it did not declare, and on any request
  * that leaves loopback (such requests are refused, never sent).
  */
@@ -73,11 +74,17 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
     build = await webBuildForTests();
     backend = await startDevServer({
       ...options.backend,
-      port: build.apiPort,
+      port: 0,
       wireStyle: e2eWireStyle(),
     });
-    web = await serveStatic(build.dir);
-    tiles = await startTileServer(build.tilePort);
+    tiles = await startTileServer(0);
+    // The one build names stand-in addresses; this file's page is served its own.
+    web = await serveStatic(build.dir, {
+      replace: [
+        [`127.0.0.1:${build.apiPort}`, `127.0.0.1:${backend.port}`],
+        [`127.0.0.1:${build.tilePort}`, `127.0.0.1:${tiles.port}`],
+      ],
+    });
     browser = await launchChromium();
     mkdirSync(screensDir, { recursive: true });
   });

@@ -279,4 +279,23 @@ describe('AppShell error snack bar', () => {
     act(() => jest.advanceTimersByTime(7500));
     expect(shown()).toEqual([]);
   });
+
+  test('the close action ends the message at once, and the next one follows', async () => {
+    const controller = startSession();
+    renderShell();
+    await act(() => controller.ready);
+    const publish = (changes: Parameters<typeof controller.state.copyWith>[0]) =>
+      act(() => controller.store.setState(controller.state.copyWith(changes), true));
+
+    publish({ errorMessage: 'أولى' });
+    publish({ errorMessage: 'ثانية' });
+    expect(screen.getByText('أولى')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('أولى')).toBeNull();
+    expect(screen.getByText('ثانية')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('ثانية')).toBeNull();
+  });
 });

@@ -90,6 +90,12 @@ export function AppShell({
         onDismiss={() => setSnacks((queue) => queue.slice(1))}
         wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
         style={styles.snack}
+        action={{
+          label: 'إغلاق',
+          accessibilityLabel: 'إغلاق',
+          textColor: palette.white,
+          labelStyle: tajawal('bold'),
+        }}
       >
         <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
       </Snackbar>

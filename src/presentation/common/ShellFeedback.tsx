@@ -38,6 +38,7 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
           onDismiss={() => setShown(null)}
           wrapperStyle={{ bottom: navBarClearance }}
           style={shown?.tone === 'success' ? styles.success : styles.failure}
+          action={dismissAction}
           testID="shell-feedback"
         >
           <Text style={styles.text} accessibilityLiveRegion="polite">
@@ -48,6 +49,14 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
     </FeedbackContext.Provider>
   );
 }
+
+/** The snack bar closes on its own; the action lets the reader close it at once. */
+const dismissAction = {
+  label: 'إغلاق',
+  accessibilityLabel: 'إغلاق',
+  textColor: palette.white,
+  labelStyle: tajawal('bold'),
+};
 
 /** Shows a green (success) or red (failure) snack bar in the shell around the page. */
 export function useShellFeedback(): ShowFeedback {

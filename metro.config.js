@@ -1,0 +1,18 @@
+// Expo's defaults, with the transform cache kept in the project (.tmp/metro-cache) instead
+// of the machine's temporary folder, which other checkouts and users share.
+// ZAVORIN_METRO_CACHE points one export at a cache of its own (the e2e build clears its
+// cache, which must not empty the one `npm start` or another export is using).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// The same kind of store Expo makes, rooted elsewhere.
+const [expoStore] = config.cacheStores;
+const FileStore = expoStore.constructor;
+config.cacheStores = [
+  new FileStore({
+    root: process.env.ZAVORIN_METRO_CACHE || path.join(__dirname, '.tmp', 'metro-cache'),
+  }),
+];
+
+module.exports = config;
