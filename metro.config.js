@@ -15,4 +15,13 @@ config.cacheStores = [
   }),
 ];
 
+// Nor is .tmp (the cache, builds and results of tests) a source folder to crawl or watch.
+const tmpDir = path.join(__dirname, '.tmp');
+const escaped = tmpDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  ...[config.resolver.blockList].flat().filter(Boolean),
+  new RegExp(`^${escaped}(?:[\\/].*)?$`),
+  /^\.tmp$/,
+];
+
 module.exports = config;

@@ -119,7 +119,8 @@ describe('AppShell routing', () => {
 
     fireEvent.press(screen.getByLabelText('حسابي'));
     fireEvent.press(screen.getByLabelText('تسجيل الخروج'));
-    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    // Sign-out waits for the loopback backend.
+    expect(await screen.findByTestId('auth-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('ابدأ رحلتك')).toBeNull();
   });
 
