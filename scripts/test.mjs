@@ -16,7 +16,7 @@ const buildLog = path.join(root, '.tmp', 'e2e', `test-${process.pid}.log`);
 const running = new Set();
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const child of running) child.kill(signal);
+    stopRunning(signal);
     finish(130);
   });
 }
@@ -51,13 +51,26 @@ const logFd = openSync(buildLog, 'w');
 const exported = run(
   process.execPath,
   ['--import', 'tsx', path.join('e2e', 'support', 'prebuild.ts'), buildDir],
-  { stdio: ['ignore', logFd, logFd] },
+  // Its own process group, so that stopping it stops the export it started as well.
+  { stdio: ['ignore', logFd, logFd], detached: true },
 );
+
+/** Stops every step still running (the export's whole group). */
+function stopRunning(signal) {
+  for (const child of running) {
+    try {
+      if (child.spawnargs.includes(buildDir)) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // Already gone.
+    }
+  }
+}
 
 for (const script of ['typecheck', 'lint', 'test:unit', 'test:android']) {
   const code = await npmRun(script);
   if (code !== 0) {
-    for (const child of running) child.kill('SIGTERM');
+    stopRunning('SIGTERM');
     await exported;
     finish(code);
   }
