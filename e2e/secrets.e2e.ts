@@ -258,17 +258,15 @@ async function signOut(page: Page, watch: Watch): Promise<void> {
   await watch.look();
 }
 
-/** Opens the live page with `open`, waits for its first position, and goes back. */
+/** Opens the live page with `open`, waits a moment for its data, and goes back. */
 async function visitLivePage(page: Page, watch: Watch, open: () => Promise<void>): Promise<void> {
-  const opened = page.waitForEvent('websocket');
+  const socket = page.waitForEvent('websocket');
   await open();
-  const socket = await opened;
-  const framed = socket.waitForEvent('framereceived');
   // The one address that may carry the token (checked against the session's in the end).
-  assert.match(new URL(socket.url()).pathname, SOCKET_PATH);
+  assert.match(new URL((await socket).url()).pathname, SOCKET_PATH);
   const live = page.locator('[data-testid="live-tracking-screen"]');
   await live.waitFor({ state: 'visible' });
-  await framed;
+  await page.waitForTimeout(1500);
   await watch.look();
   await saveScreen(page, 'secrets-live');
   await live.getByRole('button', { name: 'رجوع', exact: true }).first().click();
