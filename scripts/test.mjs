@@ -23,6 +23,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 function finish(code) {
   rmSync(buildDir, { recursive: true, force: true });
+  // A failed export's log has been printed by now.
+  rmSync(buildLog, { force: true });
   process.exit(code);
 }
 
