@@ -94,6 +94,8 @@ async function webBuildManifest(): Promise<string> {
   return build.manifestFile;
 }
 
+const frameworkEnv = (env: NodeJS.ProcessEnv) => ({ ...env, E2E_WIRE_STYLE: 'framework' });
+
 async function main(): Promise<number> {
   const manifestFile = await webBuildManifest();
   mkdirSync(resultsDir, { recursive: true });
@@ -103,6 +105,11 @@ async function main(): Promise<number> {
   const flows = files.filter((file) => WIRE_STYLE_FLOWS.test(path.basename(file)));
   if (flows.length === 0 || process.env.E2E_WIRE_STYLE !== undefined) {
     return runFiles(files, 'e2e.tap', env, concurrency);
+  }
+  if (concurrency === 1) {
+    const plain = await runFiles(files, 'e2e.tap', env, 1);
+    const framework = await runFiles(flows, 'e2e-framework.tap', frameworkEnv(env), 1);
+    return plain !== 0 ? plain : framework;
   }
   // The role flows run a second time beside the rest, against framework-worded answers;
   // the two runs share the files-at-once budget in proportion to their files.
@@ -115,13 +122,8 @@ async function main(): Promise<number> {
       `(framework-worded answers), ${share} at a time`,
   );
   const [plain, framework] = await Promise.all([
-    runFiles(files, 'e2e.tap', env, Math.max(1, concurrency - share)),
-    runFiles(
-      flows,
-      'e2e-framework.tap',
-      { ...env, E2E_WIRE_STYLE: 'framework' },
-      Math.max(1, share),
-    ),
+    runFiles(files, 'e2e.tap', env, concurrency - share),
+    runFiles(flows, 'e2e-framework.tap', frameworkEnv(env), share),
   ]);
   return plain !== 0 ? plain : framework;
 }
