@@ -53,9 +53,9 @@ function isLoopback(url: string): boolean {
 /**
  * Registers this file's hooks: one backend, one tile server, one static server and one
  * browser per file, each on a free port, so that files run side by side; a backend reset
- * and a new browser context per test. A test
- * fails on any page error or console error it did not declare, and on any request
- * that leaves loopback (such requests are refused, never sent).
+ * and a new browser context per test. A test fails on any page error or console error it
+ * did not declare, and on any request that leaves loopback (such requests are refused,
+ * never sent).
  */
 export type HarnessOptions = {
   /** Backend settings of this file besides the build's port and the run's wording. */
