@@ -34,7 +34,7 @@ export type Harness = {
   readonly appUrl: string;
   /** The development backend's root, e.g. http://127.0.0.1:PORT. */
   readonly backendUrl: string;
-  /** The map tile server of this file, on the host the build's map takes its tiles from. */
+  /** The map tile server of this file, the host its page's map takes its tiles from. */
   readonly tiles: TileServer;
   /** A fresh browser context at phone size, with the app loaded (after `beforeLoad`). */
   open(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<AppPage>;
@@ -58,7 +58,7 @@ function isLoopback(url: string): boolean {
  * never sent).
  */
 export type HarnessOptions = {
-  /** Backend settings of this file besides the build's port and the run's wording. */
+  /** Backend settings of this file besides its port and the run's wording. */
   backend?: Partial<Omit<DevServerSettings, 'port' | 'wireStyle'>>;
 };
 
