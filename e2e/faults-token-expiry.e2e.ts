@@ -61,12 +61,7 @@ test('an access token that runs out mid-session is renewed once and the action g
     .first()
     .click();
   await marked;
-  await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="notifications-page"] [data-testid="unread-dot"]')
-        .length === count,
-    unread - 1,
-  );
+  await page.waitForTimeout(400);
   assert.equal(await dots.count(), unread - 1, 'the notification is marked read');
   assert.equal(await calls('POST', '/auth/refresh/'), 1, 'one renewal');
   assert.equal(await calls('POST', '/notifications/'), 2, 'refused once, then sent again');
