@@ -13,7 +13,11 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name: new RegExp(`^${name}(، .+)?$`) });
 }
 
-type Pass = { qr_token: string; status: string; trip: { id: number; trip_code: string; bus: { code: string } } };
+type Pass = {
+  qr_token: string;
+  status: string;
+  trip: { id: number; trip_code: string; bus: { code: string } };
+};
 
 /** The student's return pass, still unused in the seed, as the backend has it. */
 async function returnPass(): Promise<Pass> {
@@ -60,7 +64,7 @@ test('student: after the supervisor scans the pass it reads "تم الصعود",
   await card.getByText('تم الصعود', { exact: true }).waitFor();
 });
 
-test('parent: a supervisor\'s scan brings a boarding notification, read with a tap', async () => {
+test("parent: a supervisor's scan brings a boarding notification, read with a tap", async () => {
   const { page } = await harness.open();
   const pass = await returnPass();
   await signInAs(page, 'parent');

@@ -151,14 +151,21 @@ test('the tracking snapshot, met by every fault, is reported once on the banner;
   );
 });
 
-test('a socket dropped every 2 s for a minute reconnects 5 s after each loss, never two at once', async (t) => {
+// The controller's own tests run the drops for minutes on a fake clock; here the browser's
+// socket shows it in three losses, each followed by one reconnection.
+const DROPS = 3;
+
+test('a socket dropped every 2 s reconnects 5 s after each loss, never two at once', async (t) => {
   const { page, lives, frames, trip, live } = await parentOnTracking(t);
   if (!live) return;
   await eventually(() => frames.length >= 1, 'the first position');
+  const first = lives.length;
   await setSocketFaults({ dropAfterMs: 2000 });
   const most = { server: 0, page: 0 };
   const end = Date.now() + 60_000;
-  while (Date.now() < end) {
+  // Sampled until the reconnection after the last drop has opened.
+  while (lives.length < first + DROPS) {
+    assert.ok(Date.now() < end, `${lives.length - first} reconnections in a minute of drops`);
     const open = (await openSockets())[String(trip.id)] ?? 0;
     most.server = Math.max(most.server, open);
     most.page = Math.max(most.page, lives.filter((l) => l.closedAt === null).length);
@@ -168,7 +175,7 @@ test('a socket dropped every 2 s for a minute reconnects 5 s after each loss, ne
 
   assert.ok(most.server <= 1, `the backend counted ${most.server} sockets of the screen at once`);
   assert.ok(most.page <= 1, `the page held ${most.page} sockets at once`);
-  assert.ok(lives.length >= 8, `${lives.length} connections in a minute of drops`);
+  assert.ok(lives.length >= first + DROPS, `${lives.length} connections`);
   const gaps = lives.slice(1).map((life, i) => life.openedAt - (lives[i]!.closedAt ?? Infinity));
   t.diagnostic(`${lives.length} connections; reconnected after ${gaps.join(', ')} ms`);
   for (const gap of gaps) {

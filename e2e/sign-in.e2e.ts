@@ -13,6 +13,7 @@ import {
   submitLogin,
   waitForScreen,
 } from './support/app';
+import { assertAccessible } from './support/axe';
 import { recordedRequests } from './support/backend';
 import { e2eHarness, saveScreen } from './support/harness';
 import type { ScreenId } from './support/screenTracker';
@@ -56,6 +57,10 @@ test('a wrong password shows the backend message once in a red snack bar and kee
   await saveScreen(page, 'sign-in-refused');
   assert.equal(await exactText(page, message).count(), 1, 'the message is shown once');
   assert.ok((await backgroundsAround(page, message)).includes(errorRed), 'on the error red');
+  await assertAccessible(page, 'sign-in refused, with its snack bar');
+  // The snack bar's close action ends it before its time.
+  await button(page, 'إغلاق').click();
+  await exactText(page, message).waitFor({ state: 'detached' });
 
   await waitForScreen(page, 'auth-screen');
   assert.equal(await field(page, 'اسم المستخدم أو الهاتف').inputValue(), 'student');

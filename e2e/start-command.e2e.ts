@@ -99,6 +99,10 @@ test('npm start serves the app against its own backend and Ctrl-C stops both', a
       await browser.close();
     }
     assert.deepEqual(problems, []);
+    // The terminal gives no advice for other platforms, and no failure that is only the
+    // missing network (the standalone debugger is not fetched).
+    assert.doesNotMatch(started.output(), /pod install/);
+    assert.doesNotMatch(started.output(), /Failed to download React Native DevTools/);
   } finally {
     started.child.kill('SIGINT');
   }

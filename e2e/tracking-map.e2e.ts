@@ -132,6 +132,41 @@ test('a shared trip opens the live map: loopback tiles with the route and the tr
   await assertAccessible(page, 'tracking map');
 });
 
+test('tiles that cannot be loaded are told once in the log, not one error per tile', async () => {
+  const opened = await harness.open();
+  const { page, context } = opened;
+  // The browser's own line per refused tile; the app adds none.
+  opened.expectConsoleError(/status of 503/);
+  let refused = 0;
+  await context.route(`${harness.tiles.url}/**`, async (route) => {
+    refused += 1;
+    await route.fulfill({ status: 503, body: '' });
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /tiles/.test(message.text())) {
+      warnings.push(message.text());
+    }
+  });
+
+  await signInAs(page, 'parent');
+  await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^فتح الخريطة الحية / })
+    .first()
+    .click();
+  await page.locator('canvas.maplibregl-canvas').waitFor({ state: 'visible' });
+  await eventually(
+    async () => ({ refused, warnings: warnings.length }),
+    (seen) => seen.refused >= 4 && seen.warnings >= 1,
+    'the tiles refused and the warning given',
+  );
+  // The library's own report would be a console error per tile, which fails the test.
+  assert.deepEqual(warnings, [
+    'The map tiles could not be loaded; the map shows the route without them.',
+  ]);
+});
+
 type Box = { x: number; y: number; width: number; height: number };
 
 async function boxOf(page: Page, selector: string): Promise<Box> {

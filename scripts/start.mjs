@@ -164,6 +164,9 @@ if (await waitFor(`${apiBaseUrl}campuses/`, 'backend')) {
     // Expo's own TypeScript setup rewrites tsconfig.json; the project keeps its own.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Headless: Expo does not fetch the standalone React Native DevTools at start (a web app
+    // is debugged in the browser's own tools), which fails without a network.
+    EXPO_UNSTABLE_HEADLESS: '1',
   });
   if (await waitFor(webUrl, 'web')) {
     console.log(

@@ -63,8 +63,8 @@ export async function pullAndWait(page: Page, role: Role): Promise<void> {
 
 /**
  * Registers, in the calling file, one test per load of the role's reload, each met by
- * every fault. A cell waits for the snack bar of the one before to go (they queue), so a
- * file holds a few loads only, to stay well within the time limit of one file.
+ * every fault. Each cell closes the snack bar it showed; a file holds a few loads only,
+ * so that the files of the matrix run side by side.
  */
 export function loadRows(harness: Harness, account: Role['account'], loads: string[]): void {
   const role = ROLES.find((r) => r.account === account)!;

@@ -67,7 +67,10 @@ const snackRecorder = `(() => {
   const shown = (window.__zavorinSnacks = []);
   const note = (element) => {
     if (element.parentElement && element.parentElement.closest('[aria-live]')) return;
-    const text = (element.textContent || '').trim();
+    // The snack bar's own close button is not part of what it says.
+    const copy = element.cloneNode(true);
+    copy.querySelectorAll('[role="button"]').forEach((button) => button.remove());
+    const text = (copy.textContent || '').trim();
     if (text !== '') shown.push(text);
   };
   new MutationObserver((records) => {
@@ -93,6 +96,22 @@ export async function takeSnacks(page: Page): Promise<string[]> {
     const record = (window as unknown as SnackWindow).__zavorinSnacks;
     return record.splice(0, record.length);
   });
+}
+
+/**
+ * Closes the snack bars on the screen with their close action, as a reader may, instead
+ * of waiting out their display time (the session's queue one behind the other).
+ */
+export async function dismissSnacks(page: Page): Promise<void> {
+  const closers = await page
+    .locator('[aria-live] [role="button"][aria-label="إغلاق"]')
+    .elementHandles();
+  for (const closer of closers) {
+    if (await closer.isVisible()) {
+      await closer.click();
+      await closer.waitForElementState('hidden');
+    }
+  }
 }
 
 /** Waits until at least one snack bar has been shown since the last `takeSnacks`. */
@@ -235,6 +254,7 @@ export async function shownOnce(page: Page, where: string): Promise<string> {
   await settle(page);
   const shown = await takeSnacks(page);
   assert.equal(shown.length, 1, `${where}: shown ${JSON.stringify(shown)}`);
+  await dismissSnacks(page);
   return shown[0]!;
 }
 

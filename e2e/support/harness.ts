@@ -34,7 +34,7 @@ export type Harness = {
   readonly appUrl: string;
   /** The development backend's root, e.g. http://127.0.0.1:PORT. */
   readonly backendUrl: string;
-  /** The map tile server of this file, on the host the build's map takes its tiles from. */
+  /** The map tile server of this file, the host its page's map takes its tiles from. */
   readonly tiles: TileServer;
   /** A fresh browser context at phone size, with the app loaded (after `beforeLoad`). */
   open(options?: { beforeLoad?: (page: Page) => Promise<void> }): Promise<AppPage>;
@@ -51,13 +51,14 @@ function isLoopback(url: string): boolean {
 }
 
 /**
- * Registers this file's hooks: one backend on the build's API port, one static server
- * and one browser per file; a backend reset and a new browser context per test. A test
- * fails on any page error or console error it did not declare, and on any request
- * that leaves loopback (such requests are refused, never sent).
+ * Registers this file's hooks: one backend, one tile server, one static server and one
+ * browser per file, each on a free port, so that files run side by side; a backend reset
+ * and a new browser context per test. A test fails on any page error or console error it
+ * did not declare, and on any request that leaves loopback (such requests are refused,
+ * never sent).
  */
 export type HarnessOptions = {
-  /** Backend settings of this file besides the build's port and the run's wording. */
+  /** Backend settings of this file besides its port and the run's wording. */
   backend?: Partial<Omit<DevServerSettings, 'port' | 'wireStyle'>>;
   /**
    * Extra Chromium flags of this file, worked out once the backend runs (a fake camera
@@ -78,12 +79,18 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
     build = await webBuildForTests();
     backend = await startDevServer({
       ...options.backend,
-      port: build.apiPort,
+      port: 0,
       wireStyle: e2eWireStyle(),
     });
-    web = await serveStatic(build.dir);
-    tiles = await startTileServer(build.tilePort);
-    const backendUrl = `http://127.0.0.1:${build.apiPort}`;
+    tiles = await startTileServer(0);
+    // The one build names stand-in addresses; this file's page is served its own.
+    web = await serveStatic(build.dir, {
+      replace: [
+        [`127.0.0.1:${build.apiPort}`, `127.0.0.1:${backend.port}`],
+        [`127.0.0.1:${build.tilePort}`, `127.0.0.1:${tiles.port}`],
+      ],
+    });
+    const backendUrl = `http://127.0.0.1:${backend.port}`;
     browser = await launchChromium(await (options.browserArgs?.(backendUrl) ?? []));
     mkdirSync(screensDir, { recursive: true });
   });

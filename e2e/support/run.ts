@@ -1,11 +1,13 @@
-// `npm run test:e2e [files…]`: one web export for the whole run, then every e2e file
-// (one at a time: they share the backend port the export points at) under node:test.
+// `npm run test:e2e [files…]`: one web export for the whole run (or the one named by
+// ZAVORIN_E2E_WEB_BUILD, made beforehand), then every e2e file under node:test, several
+// at a time: each file serves the build against its own backend and tile server.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { repoRoot, tmpRoot } from './expoExport';
-import { buildWebForE2e, manifestVariable, removeRunDir } from './webBuild';
+import { buildWebForE2e, manifestVariable, readManifest, removeRunDir } from './webBuild';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 const resultsDir = path.join(tmpRoot, 'results');
@@ -25,12 +27,45 @@ function testFiles(): string[] {
 // REST framework would; every screen must show the same.
 const WIRE_STYLE_FLOWS = /^(student|supervisor|parent|tracking)[-.]/;
 
-function runFiles(files: string[], tapName: string, env: NodeJS.ProcessEnv): Promise<number> {
+/**
+ * Files at once: every file drives its own Chromium, backend and static server, so a
+ * core each is too many; `E2E_CONCURRENCY` sets it.
+ */
+export function e2eConcurrency(): number {
+  const given = Number(process.env.E2E_CONCURRENCY);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
+// The slowest files start first, so that none of them is left alone at the end.
+const SLOW_FIRST = [
+  'start-command.e2e.ts',
+  'faults-tracking.e2e.ts',
+  'tracking.e2e.ts',
+  'secrets.e2e.ts',
+  'faults.e2e.ts',
+  'faults-token-expiry.e2e.ts',
+];
+
+function slowFirst(files: string[]): string[] {
+  const rank = (file: string) => {
+    const at = SLOW_FIRST.indexOf(path.basename(file));
+    return at === -1 ? SLOW_FIRST.length : at;
+  };
+  return [...files].sort((a, b) => rank(a) - rank(b));
+}
+
+function runFiles(
+  files: string[],
+  tapName: string,
+  env: NodeJS.ProcessEnv,
+  concurrency: number,
+): Promise<number> {
   const args = [
     '--import',
     'tsx',
     '--test',
-    '--test-concurrency=1',
+    `--test-concurrency=${concurrency}`,
     '--test-timeout=300000',
     // Readable lines on the console, and a summary file the CI script adds up.
     '--test-reporter=spec',
@@ -48,20 +83,48 @@ function runFiles(files: string[], tapName: string, env: NodeJS.ProcessEnv): Pro
   });
 }
 
-async function main(): Promise<number> {
+async function webBuildManifest(): Promise<string> {
+  const given = process.env.ZAVORIN_E2E_WEB_BUILD;
+  if (given) {
+    if (readManifest(given) === null) throw new Error(`${manifestVariable}: no build at ${given}`);
+    return given;
+  }
   const build = await buildWebForE2e();
-  console.log(`e2e web build ready (API ${build.apiBaseUrl})`);
+  console.log(`e2e web build ready in ${build.dir}`);
+  return build.manifestFile;
+}
+
+const frameworkEnv = (env: NodeJS.ProcessEnv) => ({ ...env, E2E_WIRE_STYLE: 'framework' });
+
+async function main(): Promise<number> {
+  const manifestFile = await webBuildManifest();
   mkdirSync(resultsDir, { recursive: true });
-  const env = { ...process.env, [manifestVariable]: build.manifestFile };
-  const files = testFiles();
-  const plain = await runFiles(files, 'e2e.tap', env);
+  const env = { ...process.env, [manifestVariable]: manifestFile };
+  const files = slowFirst(testFiles());
+  const concurrency = e2eConcurrency();
   const flows = files.filter((file) => WIRE_STYLE_FLOWS.test(path.basename(file)));
-  if (flows.length === 0 || process.env.E2E_WIRE_STYLE !== undefined) return plain;
-  console.log('e2e: the role flows again, against framework-worded answers');
-  const framework = await runFiles(flows, 'e2e-framework.tap', {
-    ...env,
-    E2E_WIRE_STYLE: 'framework',
-  });
+  if (flows.length === 0 || process.env.E2E_WIRE_STYLE !== undefined) {
+    return runFiles(files, 'e2e.tap', env, concurrency);
+  }
+  if (concurrency === 1) {
+    const plain = await runFiles(files, 'e2e.tap', env, 1);
+    const framework = await runFiles(flows, 'e2e-framework.tap', frameworkEnv(env), 1);
+    return plain !== 0 ? plain : framework;
+  }
+  // The role flows run a second time beside the rest, against framework-worded answers;
+  // the two runs share the files-at-once budget in proportion to their files.
+  const share = Math.min(
+    concurrency - 1,
+    Math.max(1, Math.round((concurrency * flows.length) / (files.length + flows.length))),
+  );
+  console.log(
+    `e2e: ${files.length} files, ${concurrency - share} at a time; the role flows again ` +
+      `(framework-worded answers), ${share} at a time`,
+  );
+  const [plain, framework] = await Promise.all([
+    runFiles(files, 'e2e.tap', env, concurrency - share),
+    runFiles(flows, 'e2e-framework.tap', frameworkEnv(env), share),
+  ]);
   return plain !== 0 ? plain : framework;
 }
 

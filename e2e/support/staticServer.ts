@@ -1,10 +1,21 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
+
+export type StaticOptions = {
+  /**
+   * Texts replaced in every page, script and JSON file served (not in source maps), each
+   * pair as [found, put]. The e2e harness points one shared build at the backend and the
+   * tile server of its own file this way.
+   */
+  replace?: readonly (readonly [string, string])[];
+};
+
+const rewrittenTypes = new Set(['.html', '.js', '.json']);
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,8 +50,20 @@ async function isFile(file: string): Promise<boolean> {
  * Serves a web export on a free loopback port. Paths without a file fall back to
  * index.html (client-side routes); a missing asset is a 404, so broken links show up.
  */
-export function serveStatic(dir: string): Promise<StaticServer> {
+export function serveStatic(dir: string, options: StaticOptions = {}): Promise<StaticServer> {
   const rootDir = path.resolve(dir);
+  const replace = (options.replace ?? []).filter(([found, put]) => found !== put);
+  const rewritten = new Map<string, Promise<Buffer>>();
+  const rewrite = (file: string): Promise<Buffer> => {
+    let text = rewritten.get(file);
+    if (text === undefined) {
+      text = readFile(file, 'utf8').then((content) =>
+        Buffer.from(replace.reduce((done, [found, put]) => done.replaceAll(found, put), content)),
+      );
+      rewritten.set(file, text);
+    }
+    return text;
+  };
   const server = createServer((request, response) => {
     void (async () => {
       let pathname: string;
@@ -67,11 +90,18 @@ export function serveStatic(dir: string): Promise<StaticServer> {
         }
         file = path.join(rootDir, 'index.html');
       }
-      response.writeHead(200, {
-        'Content-Type':
-          contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      const extension = path.extname(file).toLowerCase();
+      const headers = {
+        'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
-      });
+      };
+      if (replace.length > 0 && rewrittenTypes.has(extension)) {
+        const body = await rewrite(file);
+        response.writeHead(200, { ...headers, 'Content-Length': body.length });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, headers);
       if (request.method === 'HEAD') {
         response.end();
         return;

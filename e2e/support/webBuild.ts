@@ -7,7 +7,10 @@ import { freePort } from './ports';
 export type WebBuild = {
   /** The folder holding index.html and _expo/. */
   dir: string;
-  /** The loopback port the build's API base URL points at. */
+  /**
+   * The loopback port the build's API base URL names. The e2e harness serves each file
+   * the build with its own backend's port in its place; the benchmarks start theirs on it.
+   */
   apiPort: number;
   apiBaseUrl: string;
   /** The loopback port the build's map tile host points at; the harness answers tiles there. */
@@ -33,7 +36,7 @@ export function webBundleFiles(dir: string): string[] {
     .map((name) => path.join(jsDir, name));
 }
 
-function readManifest(manifestFile: string): WebBuild | null {
+export function readManifest(manifestFile: string): WebBuild | null {
   if (!existsSync(manifestFile)) {
     return null;
   }
@@ -62,9 +65,12 @@ function readManifest(manifestFile: string): WebBuild | null {
  * addresses are inlined at build time, so the bundle is checked for them: a stale transform
  * cache would otherwise send the tests to another backend, or the map off the machine.
  */
-export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: string }> {
-  const buildDir = path.join(runDir(), 'web');
-  const manifestFile = path.join(runDir(), 'web-build.json');
+export async function buildWebForE2e(
+  options: { dir?: string } = {},
+): Promise<WebBuild & { manifestFile: string }> {
+  const dir = options.dir ?? runDir();
+  const buildDir = path.join(dir, 'web');
+  const manifestFile = path.join(dir, 'web-build.json');
   const apiPort = await freePort();
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/api/`;
   const tilePort = await freePort();
@@ -72,7 +78,12 @@ export async function buildWebForE2e(): Promise<WebBuild & { manifestFile: strin
   await expoExport({
     platform: 'web',
     outDir: buildDir,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_MAP_TILE_HOST: tileHost },
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_MAP_TILE_HOST: tileHost,
+      // Cleared for this build, so a cache of its own: `npm start` keeps the project's.
+      ZAVORIN_METRO_CACHE: path.join(dir, 'metro-cache'),
+    },
     clear: true,
     sourceMaps: true,
   });

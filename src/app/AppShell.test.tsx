@@ -120,7 +120,8 @@ describe('AppShell routing', () => {
 
     fireEvent.press(screen.getByLabelText('حسابي'));
     fireEvent.press(screen.getByLabelText('تسجيل الخروج'));
-    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    // Sign-out waits for the loopback backend.
+    expect(await screen.findByTestId('auth-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('ابدأ رحلتك')).toBeNull();
   });
 
@@ -309,6 +310,25 @@ describe('AppShell error snack bar', () => {
     expect(shown()).toEqual(['ثالثة']);
     act(() => jest.advanceTimersByTime(7500));
     expect(shown()).toEqual([]);
+  });
+
+  test('the close action ends the message at once, and the next one follows', async () => {
+    const controller = startSession();
+    renderShell();
+    await act(() => controller.ready);
+    const publish = (changes: Parameters<typeof controller.state.copyWith>[0]) =>
+      act(() => controller.store.setState(controller.state.copyWith(changes), true));
+
+    publish({ errorMessage: 'أولى' });
+    publish({ errorMessage: 'ثانية' });
+    expect(screen.getByText('أولى')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('أولى')).toBeNull();
+    expect(screen.getByText('ثانية')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('ثانية')).toBeNull();
   });
 });
 

@@ -98,6 +98,12 @@ export function AppShell({
             }}
             wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
             style={styles.snack}
+            action={{
+              label: 'إغلاق',
+              accessibilityLabel: 'إغلاق',
+              textColor: palette.white,
+              labelStyle: tajawal('bold'),
+            }}
           >
             <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
           </Snackbar>

@@ -1,3 +1,6 @@
+// Before the toolkit's first animation.
+import './quietWebWarnings';
+
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';

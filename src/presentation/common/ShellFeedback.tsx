@@ -156,6 +156,7 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
           }}
           wrapperStyle={{ bottom: navBarClearance }}
           style={shown?.tone === 'success' ? styles.success : styles.failure}
+          action={dismissAction}
           testID="shell-feedback"
         >
           <Text style={styles.text} accessibilityLiveRegion="polite">
@@ -166,6 +167,14 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
     </QueueContext.Provider>
   );
 }
+
+/** The snack bar closes on its own; the action lets the reader close it at once. */
+const dismissAction = {
+  label: 'إغلاق',
+  accessibilityLabel: 'إغلاق',
+  textColor: palette.white,
+  labelStyle: tajawal('bold'),
+};
 
 /** Shows a green (success) or red (failure) snack bar in the shell around the page. */
 export function useShellFeedback(): ShowFeedback {

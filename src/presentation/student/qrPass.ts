@@ -35,8 +35,7 @@ function withToken(
   const tripId = booking.trip.id;
   // A missing trip id reads as 0; two unknown trips are not the same trip.
   const sameTrip = (b: BookingModel) => tripId !== 0 && b.trip.id === tripId;
-  const status =
-    booking.status !== '' ? booking.status : (bookings.find(sameTrip)?.status ?? '');
+  const status = booking.status !== '' ? booking.status : (bookings.find(sameTrip)?.status ?? '');
   if (booking.qr_token !== '') {
     return {
       booking,

@@ -401,7 +401,7 @@ describe('trips and profile pages', () => {
     expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
   });
 
-  test('the profile\'s notifications item opens the list, which reads one on a tap, and back returns', async () => {
+  test("the profile's notifications item opens the list, which reads one on a tap, and back returns", async () => {
     backend
       .answer('GET', '/notifications/', {
         body: [

@@ -3,11 +3,13 @@ import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../../../platform/logger';
 import { palette } from '../../../ui/palette';
 import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
+  basemapSourceId,
   basemapStyle,
   fromLibraryZoom,
   type LineData,
@@ -150,6 +152,22 @@ function useMarker(
   }, [latitude, longitude]);
 }
 
+// Without a network every basemap tile fails, each with a stack trace that the development
+// server repeats in its terminal; one line says it instead. Other errors are reported as the
+// library would report them.
+let tileFailureTold = false;
+
+function reportMapError(event: { error: Error; sourceId?: string }): void {
+  if (event.sourceId === basemapSourceId) {
+    if (!tileFailureTold) {
+      tileFailureTold = true;
+      debugLog('The map tiles could not be loaded; the map shows the route without them.');
+    }
+    return;
+  }
+  console.error(event.error);
+}
+
 function markerElement(zIndex: number): HTMLElement {
   const element = document.createElement('div');
   element.style.zIndex = String(zIndex);
@@ -207,6 +225,7 @@ export function TrackingMap({
         });
         created = map;
         map.addControl(new maplibre.AttributionControl(), 'bottom-left');
+        map.on('error', reportMapError);
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
