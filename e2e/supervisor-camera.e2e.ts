@@ -88,6 +88,15 @@ test('the camera reads a pass from the screen and records the boarding at once, 
   assert.equal(sent.length, 1);
   assert.equal(at(at(sent[0], 'body'), 'qr_token'), pass.code);
   assert.equal(at(at(sent[0], 'body'), 'scan_type'), 'board');
+  // The close button's icon is drawn inside it, not clipped off past its edge.
+  const close = button(page, 'إغلاق');
+  const box = await close.boundingBox();
+  const icon = await close.locator('[data-testid$="-icon-container"]').boundingBox();
+  assert.ok(box && icon, 'the close button and its icon are laid out');
+  assert.ok(
+    icon.x >= box.x && icon.x + icon.width <= box.x + box.width,
+    `icon ${icon.x}..${icon.x + icon.width} within the button ${box.x}..${box.x + box.width}`,
+  );
   await saveScreen(page, 'supervisor-camera-view');
   await assertAccessible(page, 'supervisor camera view');
 

@@ -1,7 +1,7 @@
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../test/loopbackXhr';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiService } from '../api';
 import { apiServiceProvider, SessionController, sessionProvider } from '../session';
@@ -12,6 +12,7 @@ import { FakePushService } from '../test/FakePushService';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
 import { tripJson } from '../test/roleSession';
+import { homeJson, tripJson as studentTripJson } from '../test/studentPayloads';
 import { ShellNavigator } from '../test/ShellNavigator';
 import { AppShell } from './AppShell';
 import { leaveLanding, resetShellChoice } from './shellScreen';
@@ -362,6 +363,36 @@ describe('AppShell snack bar line', () => {
     const red = controller.state.errorMessage;
     expect(red).not.toBeNull();
     // The reload's failure waits: it neither replaces nor covers the green.
+    expect(screen.queryByText(red ?? '')).toBeNull();
+    act(() => jest.advanceTimersByTime(7500));
+    expect(screen.queryByText(success)).toBeNull();
+    expect(screen.getByText(red ?? '')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(7500));
+  });
+
+  test("an accepted booking whose reload fails: the green first, then the reload's red, one after the other", async () => {
+    const success = 'تم حجز مقعدك في الرحلة ZV-T3';
+    backend
+      .answer('GET', '/auth/me/', { body: user('student') })
+      .answer('GET', '/student/home/', { body: homeJson() })
+      .answer('GET', '/trips/', { body: [studentTripJson(3)] })
+      .answer('GET', '/bookings/', { body: [] }, { status: 500, body: { detail: 'عطل مؤقت' } })
+      .answer('POST', '/trips/book/', { body: {} });
+    const controller = startSession(storedSession('student'));
+    renderShell();
+    await act(() => controller.ready);
+    await screen.findByTestId('student-shell');
+    await waitFor(() => expect(controller.state.trips).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'الرحلات' }));
+    fireEvent.press(within(screen.getByTestId('trip-card-3')).getByRole('button'));
+
+    await waitFor(() => expect(backend.journal).toContain('POST /trips/book/'));
+    expect(await screen.findByText(success)).toBeTruthy();
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    const red = controller.state.errorMessage;
+    expect(red).not.toBeNull();
+    // The reload's failure waits: it neither replaces nor covers the green.
+    expect(screen.getByText(success)).toBeTruthy();
     expect(screen.queryByText(red ?? '')).toBeNull();
     act(() => jest.advanceTimersByTime(7500));
     expect(screen.queryByText(success)).toBeNull();

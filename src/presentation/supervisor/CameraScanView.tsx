@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { QrCamera } from '../../platform/camera';
 import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
 import { palette } from '../../ui/palette';
-import { textStart } from '../../ui/rtl';
+import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 
 export type CameraResult = { tone: 'success' | 'failure'; message: string };
@@ -95,6 +95,7 @@ export function CameraScanView({
               <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
             )}
             onPress={onRequestClose}
+            contentStyle={iconButtonContent}
             labelStyle={styles.closeLabel}
           >
             {CLOSE_CAMERA_LABEL}

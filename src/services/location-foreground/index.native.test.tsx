@@ -1,7 +1,8 @@
 // The Android runner and position source through the libraries' own JavaScript
-// (react-native-background-actions, expo-location); only their native sides are stand-ins,
-// at the bridge.
+// (react-native-background-actions, expo-location, expo-notifications); only their native
+// sides are stand-ins, at the bridge.
 import { FakeBackgroundActionsNative } from '../../test/FakeBackgroundActionsNative';
+import { installFakeNotificationsNative } from '../../test/fakeNotificationsNative';
 import type { TaskHandler } from './types';
 
 const native = FakeBackgroundActionsNative.install();
@@ -28,24 +29,8 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: mockLocationNative,
 }));
 
-// The notification library's JavaScript refuses to load under Jest (it takes Jest for Expo Go),
-// so it is a recording stand-in here.
-const mockNotifications = { calls: [] as unknown[][], channels: new Set<string>() };
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 5 },
-  AndroidAudioUsage: { NOTIFICATION: 5 },
-  getNotificationChannelAsync: async (id: string) =>
-    mockNotifications.channels.has(id) ? { id } : null,
-  setNotificationChannelAsync: async (id: string) => {
-    mockNotifications.calls.push(['setChannel', id]);
-    mockNotifications.channels.add(id);
-    return { id };
-  },
-  scheduleNotificationAsync: async (request: { content: unknown; trigger: unknown }) => {
-    mockNotifications.calls.push(['schedule', request.content, request.trigger]);
-    return 'id';
-  },
-}));
+// The notification library's own JavaScript, over a fake of its native modules only.
+const notifications = installFakeNotificationsNative();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -209,12 +194,22 @@ test('the stopped notice goes on the app channel, made first if push has not mad
   const notice = { title: 'زافورين — توقفت مشاركة الموقع', text: 'x' };
   await foregroundRunner.showNotice(notice);
   await foregroundRunner.showNotice(notice);
-  expect(mockNotifications.calls).toEqual([
-    ['setChannel', 'zavorin_high_importance'],
-    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
-    ['schedule', expect.objectContaining({ title: notice.title, body: 'x' }), expect.anything()],
+
+  const shown = notifications.scheduled;
+  expect(notifications.calls).toEqual([
+    'setNotificationChannel zavorin_high_importance',
+    `schedule ${shown[0]?.identifier}`,
+    `schedule ${shown[1]?.identifier}`,
   ]);
-  expect(mockNotifications.calls[1]?.[2]).toEqual(
-    expect.objectContaining({ channelId: 'zavorin_high_importance' }),
+  // The library's HIGH is 6, which its Android side turns into IMPORTANCE_HIGH.
+  expect(notifications.channels.get('zavorin_high_importance')).toEqual(
+    expect.objectContaining({ name: 'تنبيهات زافورين', importance: 6 }),
   );
+  // Two notices, two entries in the tray: the second does not replace the first.
+  expect(new Set(shown.map((n) => n.identifier)).size).toBe(2);
+  for (const { content, trigger } of shown) {
+    expect(content).toEqual(expect.objectContaining({ title: notice.title, body: 'x' }));
+    // What the library's Android scheduler reads as "show now, on this channel".
+    expect(trigger).toEqual({ type: 'channel', channelId: 'zavorin_high_importance' });
+  }
 });
