@@ -19,7 +19,8 @@ import { accessTokenOf, field as at, getAs, list, refusalText } from './support/
 
 const harness = e2eHarness();
 
-const successGreen = 'rgb(23, 162, 103)';
+// The success snack bar's green, dark enough for white text.
+const successGreen = 'rgb(18, 128, 79)';
 const errorRed = 'rgb(166, 28, 28)';
 
 function tab(page: Page, name: string) {

@@ -9,7 +9,8 @@ import { e2eHarness, saveScreen } from './support/harness';
 const harness = e2eHarness();
 
 const errorRed = 'rgb(166, 28, 28)';
-const successGreen = 'rgb(23, 162, 103)';
+// The success snack bar's green, dark enough for white text.
+const successGreen = 'rgb(18, 128, 79)';
 
 function byTestId(page: Page | Locator, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`);

@@ -8,6 +8,13 @@ test('contrast ratios of known pairs', () => {
   expect(contrastRatio(palette.greyCaption, palette.screenBackground)).toBeGreaterThanOrEqual(4.5);
 });
 
+test.each([palette.snackSuccess, palette.snackError])(
+  'white text on a snack bar of %s reads at 4.5:1',
+  (background) => {
+    expect(contrastRatio(palette.white, background)).toBeGreaterThanOrEqual(4.5);
+  },
+);
+
 test('blend lays a colour over a base', () => {
   expect(blend('#000000', 0.5, '#FFFFFF')).toBe('#808080');
   expect(blend('#17A267', 0, '#FFFFFF')).toBe('#FFFFFF');

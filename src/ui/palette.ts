@@ -26,7 +26,8 @@ export const palette = {
   successGreen: '#17A267',
   warningAmber: '#FFA53B',
   snackError: '#A61C1C',
-  snackSuccess: '#17A267',
+  // Darker than successGreen: white text on it must read at 4.5:1.
+  snackSuccess: '#12804F',
 
   // Supervisor overview
   chartFill: '#A61C1C33',
