@@ -44,7 +44,7 @@ export function SupervisorProfilePage() {
         <Pressable
           testID="supervisor-notifications-item"
           accessibilityRole="button"
-          accessibilityLabel={`الإشعارات، ${notificationItemsText(notificationCount)}`}
+          accessibilityLabel={`الإشعارات ${notificationItemsText(notificationCount)}`}
           accessibilityHint="يفتح قائمة الإشعارات"
           onPress={openNotifications}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}

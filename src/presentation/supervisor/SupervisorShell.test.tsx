@@ -412,7 +412,7 @@ describe('trips and profile pages', () => {
       .answer('POST', '/notifications/', { body: {} });
     await showShell();
     openTab('حسابي');
-    fireEvent.press(screen.getByRole('button', { name: 'الإشعارات، عنصران' }));
+    fireEvent.press(screen.getByRole('button', { name: 'الإشعارات عنصران' }));
     const list = within(await screen.findByTestId('notifications-screen'));
     expect(list.getByText('تأخر بسيط')).toBeTruthy();
     expect(list.getByText('تنبيه قديم')).toBeTruthy();
