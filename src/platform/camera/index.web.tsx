@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Camera, CameraView, PermissionStatus } from 'expo-camera';
 
 import type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
@@ -11,10 +10,18 @@ export type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns an asset into its address
 const ZXING_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as string | { uri: string };
 const zxingWasmUrl = typeof ZXING_WASM === 'string' ? ZXING_WASM : ZXING_WASM.uri;
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) =>
-    file.endsWith('.wasm') ? zxingWasmUrl : prefix + file,
-});
+// Loaded with import(), as expo-camera loads it: a static import would share it between the
+// app's chunk and expo-camera's, and the bundler would then put it in a chunk of the page's start.
+let zxingPointed: Promise<void> | null = null;
+function pointZxingAtOwnCopy(): Promise<void> {
+  zxingPointed ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    setZXingModuleOverrides({
+      locateFile: (file: string, prefix: string) =>
+        file.endsWith('.wasm') ? zxingWasmUrl : prefix + file,
+    });
+  });
+  return zxingPointed;
+}
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -33,6 +40,8 @@ function QrCameraView({ onCode, onUnavailable, style, testID }: QrCameraViewProp
 
 export const qrCamera = {
   requestPermission: async (): Promise<CameraPermission> => {
+    // Before the view opens, so the reader never asks the CDN for its binary.
+    await pointZxingAtOwnCopy();
     const answer = await Camera.requestCameraPermissionsAsync();
     if (answer.granted || answer.status === PermissionStatus.GRANTED) return 'granted';
     return answer.canAskAgain ? 'denied' : 'blocked';
