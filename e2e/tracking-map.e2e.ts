@@ -197,6 +197,23 @@ async function routeEndsInView(page: Page): Promise<{ origin: Box; destination: 
   return ends;
 }
 
+/** The route ends once the camera has come to rest: the same boxes in two reads in a row. */
+async function restingRouteEnds(page: Page): Promise<{ origin: Box; destination: Box }> {
+  let last = JSON.stringify(await routeEndsInView(page));
+  const now = await eventually(
+    async () => {
+      await settleFrames(page);
+      const ends = await routeEndsInView(page);
+      const same = JSON.stringify(ends) === last;
+      last = JSON.stringify(ends);
+      return { ends, same };
+    },
+    (read) => read.same,
+    'the camera comes to rest',
+  );
+  return now.ends;
+}
+
 const settleFrames = (page: Page) =>
   page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
@@ -216,7 +233,7 @@ test('"نظرة عامة" shows both route ends clear of the bars and the credit
 
   await page.getByRole('button', { name: 'نظرة عامة' }).click();
   await settleFrames(page);
-  const before = await routeEndsInView(page);
+  const before = await restingRouteEnds(page);
   await saveScreen(page, 'tracking-overview');
 
   // The simulated bus moves every few seconds; the overview stays where it is meanwhile.
@@ -226,8 +243,7 @@ test('"نظرة عامة" shows both route ends clear of the bars and the credit
     (now) => Math.abs(now.x - bus.x) + Math.abs(now.y - bus.y) > 0.5,
     'the bus moves on the map',
   );
-  await settleFrames(page);
-  assert.deepEqual(await routeEndsInView(page), before, 'the route ends stay where they were');
+  assert.deepEqual(await restingRouteEnds(page), before, 'the route ends stay where they were');
 
   await page.getByRole('button', { name: 'تمركز' }).click();
   await settleFrames(page);

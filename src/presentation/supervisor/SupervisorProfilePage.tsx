@@ -44,7 +44,6 @@ export function SupervisorProfilePage() {
         <Pressable
           testID="supervisor-notifications-item"
           accessibilityRole="button"
-          accessibilityLabel={`الإشعارات ${notificationItemsText(notificationCount)}`}
           accessibilityHint="يفتح قائمة الإشعارات"
           onPress={openNotifications}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}

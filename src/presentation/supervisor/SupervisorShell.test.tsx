@@ -412,7 +412,12 @@ describe('trips and profile pages', () => {
       .answer('POST', '/notifications/', { body: {} });
     await showShell();
     openTab('حسابي');
-    fireEvent.press(screen.getByRole('button', { name: 'الإشعارات عنصران' }));
+    // A button named by what it shows: the label and the count.
+    const item = screen.getByTestId('supervisor-notifications-item');
+    expect(item.props.accessibilityRole).toBe('button');
+    expect(within(item).getByText('الإشعارات')).toBeTruthy();
+    expect(within(item).getByText('عنصران')).toBeTruthy();
+    fireEvent.press(item);
     const list = within(await screen.findByTestId('notifications-screen'));
     expect(list.getByText('تأخر بسيط')).toBeTruthy();
     expect(list.getByText('تنبيه قديم')).toBeTruthy();
