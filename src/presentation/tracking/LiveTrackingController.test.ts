@@ -463,6 +463,9 @@ describe('location sharing', () => {
       speed_kmh: 15,
       heading: 360,
     });
+    expect(upload?.rawBody).toBe(
+      '{"trip_id":9,"latitude":30.0444,"longitude":31.2357,"speed_kmh":15,"heading":360}',
+    );
     expect(state(o).uploadSucceeded).toBe(true);
     expect(state(o).sharingError).toBeNull();
   });

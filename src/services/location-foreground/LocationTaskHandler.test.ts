@@ -86,6 +86,10 @@ describe('uploads', () => {
         { trip_id: 12, latitude: 30.0444, longitude: 31.2357, speed_kmh: 36, heading: 90 },
       ],
     ]);
+    // The same bytes as the screen's and the session's uploads.
+    expect(uploads()[0]?.rawBody).toBe(
+      '{"trip_id":12,"latitude":30.0444,"longitude":31.2357,"speed_kmh":36,"heading":90}',
+    );
     // The backend's root path is kept: the upload goes to /api/tracking/update/.
     expect(uploads()[0]?.headers['content-type']).toMatch(/^application\/json/);
     expect(runner.lastNotification).toEqual({ title: SHARING, text: 'آخر تحديث 07:05' });
