@@ -23,6 +23,7 @@ import {
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { bracketedText } from './bracketedText';
+import { driverLocationBody } from './driverLocation';
 import { errorMessage } from './errorMessage';
 import {
   HttpFailure,
@@ -88,19 +89,8 @@ function expectList<T>(data: unknown, what: string, fromJson: (json: JsonObject)
   });
 }
 
-function finiteNumber(value: number, what: string): number {
-  if (!Number.isFinite(value))
-    throw new TypeError(`${what} must be a finite number, got ${value}.`);
-  return value;
-}
-
 function wholeNumber(value: number, what: string): number {
   return Number(idText(value, what));
-}
-
-/** Speeds and headings travel as whole numbers. */
-function rounded(value: number, what: string): number {
-  return Math.round(finiteNumber(value, what));
 }
 
 function isAxiosError(error: unknown): error is AxiosError {
@@ -461,13 +451,7 @@ export class ApiService {
     speedKmh: number,
     heading: number,
   ): Promise<void> {
-    const body = {
-      trip_id: wholeNumber(tripId, 'Trip id'),
-      latitude: finiteNumber(latitude, 'Latitude'),
-      longitude: finiteNumber(longitude, 'Longitude'),
-      speed_kmh: rounded(speedKmh, 'Speed'),
-      heading: rounded(heading, 'Heading'),
-    };
+    const body = driverLocationBody(tripId, { latitude, longitude, speedKmh, heading });
     await this.send('POST', '/tracking/update/', { access, body });
   }
 }

@@ -134,8 +134,12 @@ export class AuthenticatedClient {
     );
   }
 
-  /** The tracking socket address of a trip, with the token the source holds now. */
-  async wsTrackingUrl(tripId: number): Promise<string> {
-    return this.api.wsTrackingUrl(await this.tokens.current(), tripId);
+  /**
+   * The tracking socket of a trip: its address, with the token the source holds now in its
+   * query, and that token, which is the one to renew when the socket is refused.
+   */
+  async trackingSocket(tripId: number): Promise<{ url: string; access: string }> {
+    const access = await this.tokens.current();
+    return { url: this.api.wsTrackingUrl(access, tripId), access };
   }
 }

@@ -22,8 +22,9 @@ export function configureAppServices(): void {
 }
 
 /**
- * The background task's renewal is the session's own, so a refresh token is never used
- * twice at once. The session is read only when a token is refused, and once restored.
+ * The background task's renewal is the session's token source, so a refresh token is never
+ * used twice at once and a token the session renewed meanwhile is handed over without a new
+ * renewal. The session is read only when a token is refused, and once restored.
  */
 export function renewThroughSession(
   read: () => SessionController = () => sessionProvider.read(),
@@ -31,7 +32,7 @@ export function renewThroughSession(
   return async (refused) => {
     const session = read();
     await session.ready;
-    return session.renewAccessToken(refused);
+    return session.tokens.renew(refused);
   };
 }
 

@@ -463,6 +463,9 @@ describe('location sharing', () => {
       speed_kmh: 15,
       heading: 360,
     });
+    expect(upload?.rawBody).toBe(
+      '{"trip_id":9,"latitude":30.0444,"longitude":31.2357,"speed_kmh":15,"heading":360}',
+    );
     expect(state(o).uploadSucceeded).toBe(true);
     expect(state(o).sharingError).toBeNull();
   });
@@ -484,6 +487,31 @@ describe('location sharing', () => {
     ]);
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
     expect(state(o).uploadSucceeded).toBe(true);
+  });
+
+  it('the socket and an upload refused for the same token share one renewal', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sockets.refusedTokens.add('access-1');
+    backend.answer('POST', '/tracking/update/', (r) =>
+      r.authorization === 'Bearer access-2'
+        ? { status: 201, body: {} }
+        : { status: 401, body: { detail: 'token expired' } },
+    );
+    const location = new FakeLocation();
+    location.permission = 'whileInUse';
+    const o = await openScreen('supervisor', location);
+    await sockets.attempts(1);
+    await until(() => state(o).uploadSucceeded, 'the upload sent again');
+    await until(dropSeen(o), 'the refusal');
+
+    jest.advanceTimersByTime(5000);
+    await sockets.attempts(2);
+    expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
+    expect(sockets.latest.token).toBe('access-2');
+    // The tick at 5 s sends with the renewed token too.
+    const sent = backend.requests.filter(isUpload).map((r) => r.authorization);
+    expect(sent.slice(0, 2)).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(sent.slice(2).every((a) => a === 'Bearer access-2')).toBe(true);
   });
 
   it('a failed upload hides the note and shows why; the next success clears it', async () => {

@@ -1,4 +1,4 @@
-import { ApiService, failureText, statusOf } from '../../api';
+import { failureText, type AuthenticatedClient } from '../../api';
 import {
   BusLocation,
   isJsonObject,
@@ -67,7 +67,7 @@ export type TrackingSocket = {
 export type LiveTrackingDeps = {
   session: SessionController;
   /** The backend client for the socket address and the uploads; the session's by default. */
-  api?: ApiService;
+  client?: AuthenticatedClient;
   openSocket?: (url: string) => TrackingSocket;
   location?: LocationProvider;
   /** The map's camera once the map exists. */
@@ -101,7 +101,7 @@ export class LiveTrackingController {
   private state: LiveTrackingState = initialTrackingState;
   private readonly listeners = new Set<() => void>();
   private readonly session: SessionController;
-  private readonly api: ApiService;
+  private readonly client: AuthenticatedClient;
   private readonly openSocket: (url: string) => TrackingSocket;
   private readonly location: LocationProvider | undefined;
   private readonly camera: () => MapCamera | null;
@@ -130,7 +130,7 @@ export class LiveTrackingController {
     deps: LiveTrackingDeps,
   ) {
     this.session = deps.session;
-    this.api = deps.api ?? deps.session.api;
+    this.client = deps.client ?? deps.session.client;
     this.openSocket = deps.openSocket ?? defaultOpenSocket;
     this.location = deps.location;
     this.camera = deps.camera ?? (() => null);
@@ -149,7 +149,7 @@ export class LiveTrackingController {
     if (this.shown || this.closed) return;
     this.shown = true;
     void this.loadSnapshot();
-    this.connectWebSocket();
+    void this.connectWebSocket();
     if (this.session.state.auth?.user.role === 'supervisor') void this.startLocationSharing();
   }
 
@@ -252,11 +252,12 @@ export class LiveTrackingController {
 
   // ---- socket ----
 
-  private connectWebSocket(): void {
+  private async connectWebSocket(): Promise<void> {
     let socket: TrackingSocket;
     try {
-      this.socketToken = this.session.state.auth?.access ?? '';
-      const url = this.api.wsTrackingUrl(this.socketToken, this.trip.id);
+      const { url, access } = await this.client.trackingSocket(this.trip.id);
+      if (!this.shown) return;
+      this.socketToken = access;
       socket = this.openSocket(url);
     } catch {
       // The address carries the token: the failure is neither logged nor shown.
@@ -342,13 +343,13 @@ export class LiveTrackingController {
       this.renewalSpent = true;
       try {
         // A token the session has renewed since the socket took it is not renewed again.
-        await this.session.renewAccessToken(this.socketToken);
+        await this.client.tokens.renew(this.socketToken);
       } catch {
         // The next attempt goes out with whatever token the session holds.
       }
       if (!this.shown) return;
     }
-    this.connectWebSocket();
+    await this.connectWebSocket();
   }
 
   // ---- location sharing ----
@@ -363,8 +364,15 @@ export class LiveTrackingController {
         backgroundTrip === undefined
           ? undefined
           : async () => (await backgroundTrip()) === this.trip.id,
+      // The session's client: a refused token is renewed once and the position sent again.
       onPosition: (position) =>
-        this.upload(position.latitude, position.longitude, position.speedKmh, position.heading),
+        this.client.pushDriverLocation(
+          this.trip.id,
+          position.latitude,
+          position.longitude,
+          position.speedKmh,
+          position.heading,
+        ),
       onError: (message) => {
         this.sharingErrorIsUpload = false;
         this.update({ sharingError: message });
@@ -388,26 +396,6 @@ export class LiveTrackingController {
     this.sharingService = service;
     const active = await service.start();
     this.update({ sharingActive: active });
-  }
-
-  /** The token is the session's at each upload; a refusal renews it once and sends again. */
-  private async upload(
-    latitude: number,
-    longitude: number,
-    speedKmh: number,
-    heading: number,
-  ): Promise<void> {
-    const send = (access: string) =>
-      this.api.pushDriverLocation(access, this.trip.id, latitude, longitude, speedKmh, heading);
-    const access = this.session.state.auth?.access ?? '';
-    try {
-      await send(access);
-    } catch (failure) {
-      if (statusOf(failure) !== 401) throw failure;
-      const renewed = await this.session.renewAccessToken(access);
-      if (renewed === null) throw failure;
-      await send(renewed);
-    }
   }
 }
 

@@ -110,7 +110,7 @@ async function switchOn(deps: {
     await service.start({
       tripId,
       baseUrl: ApiService.baseUrl(session.api.baseUrlSetting),
-      access: session.state.auth?.access ?? '',
+      access: await session.tokens.current(),
     });
   } catch {
     // A start that failed half-way leaves nothing behind to upload with.

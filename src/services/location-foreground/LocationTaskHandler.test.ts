@@ -3,8 +3,6 @@ import { FakeForegroundRunner, FakePositionSource } from '../../test/FakeForegro
 import { MemorySecureStorage } from '../../test/MemorySecureStorage';
 import { createStartCallback, LocationTaskHandler } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
-// The phone's client, run here against a loopback server.
-import { createTaskHttpClient } from './taskHttpClient.native';
 import type { PositionFix } from './types';
 
 const SHARING = 'زافورين — الموقع يُشارَك';
@@ -59,7 +57,6 @@ function setUp(options: SetUp = {}) {
       },
     }),
     position,
-    http: createTaskHttpClient(),
     stopService: async () => {
       stops += 1;
       runner.running = false;
@@ -89,6 +86,10 @@ describe('uploads', () => {
         { trip_id: 12, latitude: 30.0444, longitude: 31.2357, speed_kmh: 36, heading: 90 },
       ],
     ]);
+    // The same bytes as the screen's and the session's uploads.
+    expect(uploads()[0]?.rawBody).toBe(
+      '{"trip_id":12,"latitude":30.0444,"longitude":31.2357,"speed_kmh":36,"heading":90}',
+    );
     // The backend's root path is kept: the upload goes to /api/tracking/update/.
     expect(uploads()[0]?.headers['content-type']).toMatch(/^application\/json/);
     expect(runner.lastNotification).toEqual({ title: SHARING, text: 'آخر تحديث 07:05' });
@@ -144,7 +145,7 @@ describe('uploads', () => {
     const { handler, lines, runner } = setUp();
     backend.hold(99, (r) => r.path === '/tracking/update/');
     await handler.onStart();
-    expect(lines).toEqual(['LocationTaskHandler push failed: No answer within 400 ms']);
+    expect(lines).toEqual(['LocationTaskHandler push failed: timeout of 400ms exceeded']);
     expect(runner.notifications).toEqual([]);
 
     backend.release();
@@ -173,6 +174,11 @@ describe('stopping itself', () => {
     ['a fractional trip id', { zavorin_fg_trip_id: 12.5, zavorin_fg_base_url: 'x' }, 'a'],
     ['no base URL', { zavorin_fg_trip_id: 12 }, 'access-1'],
     ['no token', { zavorin_fg_trip_id: 12, zavorin_fg_base_url: 'http://127.0.0.1:9/api' }, null],
+    [
+      'a base URL the app would not send a token to',
+      { zavorin_fg_trip_id: 12, zavorin_fg_base_url: 'http://api.example.com/api' },
+      'access-1',
+    ],
   ])(
     'with %s: no upload, no log line, and the service stops saying so',
     async (_n, data, token) => {
@@ -261,9 +267,12 @@ describe('renewing its token', () => {
     expect(runner.lastNotification?.title).toBe(SHARING);
   });
 
-  test('a renewal that is refused counts, and five of them stop the service', async () => {
+  test.each<[string, () => Promise<string | null>]>([
+    ['is refused', async () => null],
+    ['fails', () => Promise.reject(new Error('no network'))],
+  ])('a renewal that %s counts, and five of them stop the service', async (_how, renewal) => {
     backendTaking(new Set());
-    const { handler, renewals, stops, lines, runner } = setUp({ renewal: async () => null });
+    const { handler, renewals, stops, lines, runner } = setUp({ renewal });
     await handler.onStart();
     for (let event = 0; event < 6; event += 1) await handler.pushOnce();
 
@@ -311,7 +320,6 @@ test('startCallback registers a handler with empty values', () => {
       renewal: async () => null,
     }),
     position: new FakePositionSource([FIX]),
-    createHttpClient: createTaskHttpClient,
     stopService: async () => {},
     log: () => {},
   });

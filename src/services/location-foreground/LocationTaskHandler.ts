@@ -1,12 +1,17 @@
-import { failureDescription, statusOf } from '../../api';
+import {
+  ApiService,
+  AuthenticatedClient,
+  driverPositionOf,
+  failureDescription,
+  statusOf,
+  type TokenSource,
+} from '../../api';
 import {
   FG_BASE_URL_KEY,
   FG_TRIP_ID_KEY,
   type ForegroundRunner,
   type PositionSource,
   type TaskHandler,
-  type TaskHttpClient,
-  type TaskTokenSource,
 } from './types';
 
 export const SHARING_TITLE = 'زافورين — الموقع يُشارَك';
@@ -21,10 +26,9 @@ const REFUSALS_BEFORE_STOP = 5;
 
 export type LocationTaskHandlerDeps = {
   runner: Pick<ForegroundRunner, 'getData' | 'updateNotification' | 'showNotice'>;
-  /** The saved token, and a renewal of one the backend refused. */
-  tokens: TaskTokenSource;
+  /** The saved token, and a renewal of one the backend refused (see `createTaskTokenSource`). */
+  tokens: TokenSource;
   position: PositionSource;
-  http: TaskHttpClient;
   /** Stops the service and deletes its saved values and token. */
   stopService: () => Promise<void>;
   log: (line: string) => void;
@@ -39,6 +43,8 @@ export type LocationTaskHandlerDeps = {
 export class LocationTaskHandler implements TaskHandler {
   tripId = 0;
   baseUrl = '';
+  /** The backend client of the saved base URL; null when there is none or it is unusable. */
+  private api: ApiService | null = null;
   private busy = false;
   private stopped = false;
   private refusals = 0;
@@ -53,6 +59,7 @@ export class LocationTaskHandler implements TaskHandler {
   async onStart(): Promise<void> {
     this.tripId = integerOf(await this.deps.runner.getData(FG_TRIP_ID_KEY));
     this.baseUrl = textOf(await this.deps.runner.getData(FG_BASE_URL_KEY));
+    this.api = serviceApi(this.baseUrl, this.timeoutMs);
     await this.pushOnce();
   }
 
@@ -79,23 +86,30 @@ export class LocationTaskHandler implements TaskHandler {
 
   private async upload(): Promise<void> {
     // Read at each event: a renewed token is saved there while the service runs.
-    const token = await this.deps.tokens.current().catch(() => null);
-    if (this.tripId === 0 || this.baseUrl === '' || token === null || token === '') {
+    let token = '';
+    try {
+      token = await this.deps.tokens.current();
+    } catch {
+      token = '';
+    }
+    if (this.tripId === 0 || this.api === null || token === '') {
       await this.stopSelf(MISSING_TEXT);
       return;
     }
     try {
       const fix = await this.deps.position.currentPosition(this.timeoutMs);
-      const body = {
-        trip_id: this.tripId,
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        speed_kmh: fix.speed !== null && fix.speed > 0 ? whole(fix.speed * 3.6, 'Speed') : 0,
-        heading: fix.heading !== null && fix.heading >= 0 ? whole(fix.heading, 'Heading') : 0,
-      };
-      await this.send(body, token);
+      const { latitude, longitude, speedKmh, heading } = driverPositionOf(fix);
+      if (this.stopped) return;
+      await new AuthenticatedClient(this.api, this.eventTokens(token)).pushDriverLocation(
+        this.tripId,
+        latitude,
+        longitude,
+        speedKmh,
+        heading,
+      );
     } catch (error) {
-      if (error instanceof Superseded) return;
+      // Stopped while it read or sent: nothing is reported.
+      if (this.stopped) return;
       this.deps.log(`LocationTaskHandler push failed: ${failureDescription(error)}`);
       const status = statusOf(error);
       if (status !== undefined && REFUSALS.has(status)) {
@@ -115,25 +129,19 @@ export class LocationTaskHandler implements TaskHandler {
   }
 
   /**
-   * An expired token is renewed (one renewal for every caller at the same moment) and the
-   * position sent again; only a token that cannot be renewed stays a refusal.
+   * The token read for this event. An expired one is renewed (one renewal for every caller
+   * at the same moment) and the position sent again, so only a token that cannot be renewed
+   * stays a refusal; a service stopped meanwhile sends nothing more.
    */
-  private async send(body: Record<string, number>, token: string): Promise<void> {
-    if (this.stopped) throw new Superseded();
-    const post = (bearer: string) =>
-      this.deps.http.post(`${this.baseUrl}/tracking/update/`, body, {
-        headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
-        timeoutMs: this.timeoutMs,
-      });
-    try {
-      await post(token);
-    } catch (failure) {
-      if (statusOf(failure) !== 401 || this.stopped) throw failure;
-      const renewed = await this.deps.tokens.renew(token).catch(() => null);
-      if (this.stopped) throw new Superseded();
-      if (renewed === null || renewed === '') throw failure;
-      await post(renewed);
-    }
+  private eventTokens(token: string): TokenSource {
+    return {
+      current: () => token,
+      renew: async (refused) => {
+        if (this.stopped) return null;
+        const renewed = await this.deps.tokens.renew(refused).catch(() => null);
+        return this.stopped || renewed === '' ? null : renewed;
+      },
+    };
   }
 
   /** Never claims that the position is shared while nothing is sent. */
@@ -149,22 +157,14 @@ export class LocationTaskHandler implements TaskHandler {
   }
 }
 
-/** The handler was stopped while it read: nothing is sent, nothing is reported. */
-class Superseded extends Error {
-  constructor() {
-    super('The service has stopped');
-  }
-}
-
-/** The service's entry point: a handler with empty values and a new HTTP client, registered. */
+/** The service's entry point: a handler with empty values, registered. */
 export function createStartCallback(
-  deps: Omit<LocationTaskHandlerDeps, 'http'> & {
+  deps: LocationTaskHandlerDeps & {
     runner: LocationTaskHandlerDeps['runner'] & Pick<ForegroundRunner, 'setTaskHandler'>;
-    createHttpClient: () => TaskHttpClient;
   },
 ): () => LocationTaskHandler {
   return function startCallback() {
-    const handler = new LocationTaskHandler({ ...deps, http: deps.createHttpClient() });
+    const handler = new LocationTaskHandler(deps);
     deps.runner.setTaskHandler(handler);
     return handler;
   };
@@ -182,10 +182,19 @@ function textOf(value: string | number | null): string {
   return value === null ? '' : String(value);
 }
 
-/** Rounded to the nearest integer, halves away from zero; infinite values are refused. */
-function whole(value: number, name: string): number {
-  if (!Number.isFinite(value)) throw new Error(`${name} is not finite`);
-  return Math.sign(value) * Math.round(Math.abs(value));
+/**
+ * The service's own client of the saved REST root, with its own time-out. It is the app's
+ * `ApiService`: the task runs in the app's JavaScript runtime, where the client is bundled,
+ * and on Android its time-out is OkHttp's call time-out, which bounds connecting too. A root
+ * the app would not use (not https outside loopback) gives none, so the token is not sent.
+ */
+function serviceApi(baseUrl: string, timeoutMs: number): ApiService | null {
+  if (baseUrl === '') return null;
+  try {
+    return new ApiService({ baseUrl, timeoutMs });
+  } catch {
+    return null;
+  }
 }
 
 function clockTime(date: Date): string {

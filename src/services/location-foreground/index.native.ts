@@ -7,7 +7,6 @@ import { LocationForegroundService } from './LocationForegroundService';
 import { createStartCallback } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
-import { createTaskHttpClient } from './taskHttpClient';
 import {
   FOREGROUND_REPEAT_MS,
   type ForegroundRunner,
@@ -218,7 +217,6 @@ export const startCallback = createStartCallback({
   runner: foregroundRunner,
   tokens: createTaskTokenSource({ secureStorage, renewal: (refused) => renewal(refused) }),
   position: positionSource,
-  createHttpClient: createTaskHttpClient,
   stopService: () => locationForegroundService.stop(),
   log: debugLog,
 });

@@ -24,7 +24,5 @@ export {
   type PositionSource,
   type ServiceNotification,
   type TaskHandler,
-  type TaskHttpClient,
-  type TaskTokenSource,
   type TokenRenewal,
 } from './types';

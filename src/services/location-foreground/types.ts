@@ -53,26 +53,6 @@ export interface PositionSource {
   currentPosition(timeLimitMs: number): Promise<PositionFix>;
 }
 
-/** The one POST the service makes; rejects on a status outside 200-299 or a time-out. */
-export interface TaskHttpClient {
-  post(
-    url: string,
-    body: unknown,
-    options: { headers: Record<string, string>; timeoutMs: number },
-  ): Promise<void>;
-}
-
-/**
- * The background task's bearer token: the one saved for the service, and a renewal of one
- * the backend refused.
- */
-export interface TaskTokenSource {
-  /** The saved token; null when there is none. */
-  current(): Promise<string | null>;
-  /** A token to send instead of `refused`, saved for the next events; null when none comes. */
-  renew(refused: string): Promise<string | null>;
-}
-
 /** Renews the session's access token after `refused` was turned down; null when it cannot. */
 export type TokenRenewal = (refused: string) => Promise<string | null>;
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../models';
+import { driverPositionOf, type DriverPosition } from '../../api';
 import {
   locationProvider as deviceLocation,
   type LocationProvider,
@@ -11,12 +11,7 @@ export const GPS_ERROR_PREFIX = 'خطأ في قراءة GPS: ';
 export const FIX_TIMEOUT_TEXT = 'لم يُحدَّد الموقع خلال 8 ثوانٍ.';
 
 /** One position as handed to the uploader. */
-export type SharedPosition = {
-  latitude: number;
-  longitude: number;
-  speedKmh: number;
-  heading: number;
-};
+export type SharedPosition = DriverPosition;
 
 export type LocationSharingOptions = {
   /** Uploads one position; completes when it has been handled, fails when the upload failed. */
@@ -64,21 +59,6 @@ export async function ensureLocationPermission(location: LocationProvider): Prom
   let permission = await location.checkPermission();
   if (permission === 'denied') permission = await location.requestPermission();
   return permission === 'whileInUse' || permission === 'always';
-}
-
-/** Speed in whole km/h from m/s; unknown or standing is 0. */
-export function speedKmhOf(metresPerSecond: number): number {
-  if (!(metresPerSecond > 0)) return 0;
-  const kmh = metresPerSecond * 3.6;
-  if (!Number.isFinite(kmh)) throw new Error(`Speed is not finite: ${metresPerSecond}`);
-  return roundHalfAwayFromZero(kmh);
-}
-
-/** Heading in whole degrees; unknown is 0. */
-export function headingOf(degrees: number): number {
-  if (!(degrees >= 0)) return 0;
-  if (!Number.isFinite(degrees)) throw new Error(`Heading is not finite: ${degrees}`);
-  return roundHalfAwayFromZero(degrees);
 }
 
 /**
@@ -145,12 +125,7 @@ export class LocationSharingService {
     try {
       if (await this.isHandedOver()) return;
       const fix = await this.readFix();
-      const position: SharedPosition = {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        speedKmh: speedKmhOf(fix.speed),
-        heading: headingOf(fix.heading),
-      };
+      const position = driverPositionOf(fix);
       try {
         await this.options.onPosition(position);
       } catch (failure) {

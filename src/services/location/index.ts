@@ -4,8 +4,6 @@ export {
   LocationSharingService,
   PERMISSION_MESSAGE,
   ensureLocationPermission,
-  headingOf,
-  speedKmhOf,
   type LocationSharingOptions,
   type SharedPosition,
 } from './LocationSharingService';
