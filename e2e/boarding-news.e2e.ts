@@ -109,7 +109,7 @@ test('supervisor: the profile\'s "الإشعارات" opens the list, and back r
   const { page } = await harness.open();
   await signInAs(page, 'supervisor');
   await tab(page, 'حسابي').click();
-  const item = page.getByRole('button', { name: /^الإشعارات / });
+  const item = page.getByTestId('supervisor-notifications-item');
   await settled(item);
   await item.click();
   const list = page.locator('[data-testid="notifications-screen"]');

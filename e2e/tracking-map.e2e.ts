@@ -230,6 +230,14 @@ test('"نظرة عامة" shows both route ends clear of the bars and the credit
   await page.locator('canvas.maplibregl-canvas').waitFor({ state: 'visible' });
   await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
   await page.locator('[data-testid="destination-marker"]').waitFor({ state: 'attached' });
+  // A first live position, so that the bottom panel (and the padding it gives the camera)
+  // has its full height before the overview is measured.
+  const first = await boxOf(page, '[data-testid="bus-marker"]');
+  await eventually(
+    () => boxOf(page, '[data-testid="bus-marker"]'),
+    (now) => Math.abs(now.x - first.x) + Math.abs(now.y - first.y) > 0.5,
+    'a first live position moves the bus',
+  );
 
   await page.getByRole('button', { name: 'نظرة عامة' }).click();
   await settleFrames(page);
