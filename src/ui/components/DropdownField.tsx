@@ -1,35 +1,47 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DropdownMenu } from '../../ui/components';
-import { palette } from '../../ui/palette';
-import { textFieldStyle } from '../../ui/theme';
-import { textStart } from '../../ui/rtl';
-import { tajawal } from '../../ui/typography';
+import { palette } from '../palette';
+import { textStart } from '../rtl';
+import { textFieldStyle } from '../theme';
+import { tajawal } from '../typography';
+import { DropdownMenu } from './DropdownMenu';
+import type { IconName } from './IconName';
 
 export type DropdownOption<T> = { value: T; label: string };
 
-export type AuthDropdownProps<T> = {
+export type DropdownFieldProps<T> = {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   options: readonly DropdownOption<T>[];
   selected: T | null;
   onSelect: (value: T) => void;
   /** Called instead of opening when there is nothing to choose from. */
   onEmptyPress?: () => void;
+  /**
+   * The spoken name carries the choice as well as the label, as both are written on the
+   * field. Off, the name is the label alone and the choice is only the value.
+   */
+  choiceInName?: boolean;
+  testID?: string;
 };
 
-/** A drop-down that looks like the form's fields; it always shows the current choice. */
-export function AuthDropdown<T extends string | number>({
+/**
+ * A drop-down drawn like the forms' text fields: its label floats small above the current
+ * choice, and the menu marks the chosen option.
+ */
+export function DropdownField<T extends string | number>({
   label,
   icon,
   options,
   selected,
   onSelect,
   onEmptyPress,
-}: AuthDropdownProps<T>) {
+  choiceInName = false,
+  testID,
+}: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === selected);
   const empty = options.length === 0;
@@ -43,8 +55,9 @@ export function AuthDropdown<T extends string | number>({
       contentStyle={styles.menu}
       anchor={
         <Pressable
+          testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={choiceInName && chosen ? `${label} ${chosen.label}` : label}
           accessibilityValue={{ text: chosen?.label ?? '' }}
           accessibilityState={{ disabled, expanded: open }}
           aria-expanded={open}
@@ -75,7 +88,8 @@ export function AuthDropdown<T extends string | number>({
           key={String(option.value)}
           title={option.label}
           accessibilityLabel={option.label}
-          titleStyle={styles.itemTitle}
+          accessibilityState={{ selected: option.value === selected }}
+          titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
           onPress={() => {
             setOpen(false);
             onSelect(option.value);
@@ -87,12 +101,13 @@ export function AuthDropdown<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
+  // The text field's measures, so a drop-down sits flush in a column of them.
   field: {
-    minHeight: 56,
+    minHeight: 58,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: textFieldStyle.contentPadding,
     paddingVertical: 8,
     borderRadius: textFieldStyle.radius,
     borderWidth: textFieldStyle.borderWidth,
@@ -105,4 +120,5 @@ const styles = StyleSheet.create({
   value: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
   menu: { backgroundColor: palette.surface },
   itemTitle: { ...textStart, ...tajawal('medium') },
+  itemChosen: { ...textStart, ...tajawal('extraBold'), color: palette.brandMaroon },
 });

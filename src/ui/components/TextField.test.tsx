@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScrollView, KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
-import { AuthTextField } from './AuthTextField';
+import { KeyboardAwareScrollView, KeyboardRevealEnd } from '../KeyboardAwareScrollView';
+import { TextField } from './TextField';
 
 // Where the phone laid things out, in window coordinates: what `measureInWindow` answers.
 type Box = { y: number; height: number };
@@ -33,14 +33,14 @@ function Form() {
   return (
     <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: NAV_BAR }}>
       <KeyboardAwareScrollView testID="form">
-        <AuthTextField
+        <TextField
           label="الاسم"
           icon="account"
           value=""
           onChangeText={() => {}}
           returnKeyType="next"
         />
-        <AuthTextField
+        <TextField
           label="كلمة المرور"
           icon="lock"
           value=""

@@ -12,16 +12,17 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../ui/palette';
-import { useKeyboardRevealField } from '../../ui/KeyboardAwareScrollView';
-import { textFieldStyle } from '../../ui/theme';
-import { inputTextStart, textStart } from '../../ui/rtl';
-import { tajawal } from '../../ui/typography';
-import { useTweenedValue, type TweenOptions } from '../../ui/motion/useTweenedValue';
+import { palette } from '../palette';
+import { useKeyboardRevealField } from '../KeyboardAwareScrollView';
+import { textFieldStyle } from '../theme';
+import { inputTextStart, textStart } from '../rtl';
+import { tajawal } from '../typography';
+import { useTweenedValue, type TweenOptions } from '../motion/useTweenedValue';
+import type { IconName } from './IconName';
 
-export type AuthTextFieldProps = {
+export type TextFieldProps = {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   value: string;
   onChangeText: (text: string) => void;
   error?: string;
@@ -57,7 +58,7 @@ function handTo(ref: Ref<TextInput> | undefined, node: TextInput | null): void {
  * lays out right to left the same on the phone and in the browser. The label
  * is also the input's accessible name.
  */
-export function AuthTextField({
+export function TextField({
   label,
   icon,
   value,
@@ -69,7 +70,7 @@ export function AuthTextField({
   returnKeyType,
   onSubmitEditing,
   inputRef,
-}: AuthTextFieldProps) {
+}: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
   const attachInput = useCallback(
