@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { qrMatrix } from '../../src/presentation/student/qrPass';
+import { qrMatrix } from '../../src/presentation/student/pass/qrPass';
 
 const WIDTH = 640;
 const HEIGHT = 480;

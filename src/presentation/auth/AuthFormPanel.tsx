@@ -8,10 +8,9 @@ import { KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
 import { filledButtonStyle } from '../../ui/theme';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { DropdownField, TextField } from '../../ui/components';
 import type { CampusModel } from '../../models';
-import { AuthDropdown } from './AuthDropdown';
 import { AuthSegmentedSwitch } from './AuthSegmentedSwitch';
-import { AuthTextField } from './AuthTextField';
 import type {
   AuthFieldErrors,
   AuthFieldKey,
@@ -45,10 +44,10 @@ export type AuthFormPanelProps = {
 type FieldSpec = {
   key: AuthFieldKey;
   label: string;
-  icon: ComponentProps<typeof AuthTextField>['icon'];
+  icon: ComponentProps<typeof TextField>['icon'];
   secure?: boolean;
-  keyboardType?: ComponentProps<typeof AuthTextField>['keyboardType'];
-  autoComplete?: ComponentProps<typeof AuthTextField>['autoComplete'];
+  keyboardType?: ComponentProps<typeof TextField>['keyboardType'];
+  autoComplete?: ComponentProps<typeof TextField>['autoComplete'];
 };
 
 const identifierField: FieldSpec = {
@@ -114,7 +113,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
     const next = order[position + 1];
     const lastOfLogin = !registerMode && spec === loginPasswordField;
     return (
-      <AuthTextField
+      <TextField
         key={`${registerMode ? 'register' : 'login'}-${spec.key}`}
         inputRef={(input) => {
           inputs.current.set(spec.key, input);
@@ -181,7 +180,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
           />
           {registerRole === 'student' ? (
             <>
-              <AuthDropdown
+              <DropdownField
                 label="الجامعة أو المعهد"
                 icon="bank-outline"
                 options={props.campuses.map((campus) => ({
@@ -192,7 +191,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
                 onSelect={props.onCampusSelect}
                 onEmptyPress={props.onEmptyChoice}
               />
-              <AuthDropdown
+              <DropdownField
                 key={`${props.selectedCampusCode ?? ''}-${props.selectedPickupStopId ?? ''}`}
                 label="خط السير / نقطة الركوب"
                 icon="map-marker-path"

@@ -13,7 +13,7 @@ import { userJson, type Role } from '../../test/sessionTestKit';
 import { renderPage } from '../../test/studentPage';
 import { TestNavigator } from '../../test/TestNavigator';
 import { ParentProfilePage } from '../parent/ParentProfilePage';
-import { ProfilePage } from '../student/ProfilePage';
+import { ProfilePage } from '../student/profile/ProfilePage';
 import { SupervisorProfilePage } from '../supervisor/SupervisorProfilePage';
 import {
   NOTIFICATIONS_OFF_MESSAGE,

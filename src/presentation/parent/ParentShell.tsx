@@ -9,7 +9,7 @@ import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame
 import { ParentOverviewPage } from './ParentOverviewPage';
 import { ParentProfilePage } from './ParentProfilePage';
 import { ParentTrackingPage } from './ParentTrackingPage';
-import { NotificationsPage } from '../student/NotificationsPage';
+import { NotificationsPage } from '../student/notifications/NotificationsPage';
 
 /** The parent's four tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {

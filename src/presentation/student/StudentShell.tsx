@@ -6,14 +6,14 @@ import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
-import { NotificationsPage } from './NotificationsPage';
-import { ProfilePage } from './ProfilePage';
-import { QrPage } from './QrPage';
-import { StudentHomePage } from './StudentHomePage';
+import { NotificationsPage } from './notifications/NotificationsPage';
+import { ProfilePage } from './profile/ProfilePage';
+import { QrPage } from './pass/QrPage';
+import { StudentHomePage } from './home/StudentHomePage';
 import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
 import { isStudentTab } from './studentTabs';
-import { SupportSheet } from './SupportSheet';
-import { TripsPage } from './TripsPage';
+import { SupportSheet } from './support/SupportSheet';
+import { TripsPage } from './trips/TripsPage';
 
 /**
  * The student's five tabs, all kept alive; the body keeps clear of the top system bar only.

@@ -11,9 +11,14 @@ import { haptics as deviceHaptics, type Haptics } from '../../platform/haptics';
 import { alertSound as deviceSound, type AlertSound } from '../../platform/sound';
 import { outlinedButtonStyle } from '../../ui/theme';
 import { useSession, useSessionController } from '../../session';
-import { GlassCard, HeaderBlock, SectionTitle } from '../../ui/components';
+import {
+  DropdownField,
+  GlassCard,
+  HeaderBlock,
+  SectionTitle,
+  TextField,
+} from '../../ui/components';
 import { KeyboardAwareScrollView, KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
-import { AuthTextField } from '../auth/AuthTextField';
 import { useFeedbackSlot } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
 import { CameraPermissionNotice, type CameraRefusal } from './CameraPermissionNotice';
@@ -21,7 +26,6 @@ import { CameraScanView } from './CameraScanView';
 import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
 import { SCAN_TYPE_LABELS, ScanTypeSwitch } from './ScanTypeSwitch';
-import { TripPicker } from './TripPicker';
 import { useCameraScanning } from './useCameraScanning';
 import {
   canSubmitScan,
@@ -150,13 +154,16 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
       />
       <View>
         <GlassCard style={styles.card}>
-          <TripPicker
+          <DropdownField
+            testID="trip-picker"
             label="اختر الرحلة"
+            icon="bus"
+            choiceInName
             options={options}
             selected={tripId}
             onSelect={selectTrip}
           />
-          <AuthTextField
+          <TextField
             label="رمز QR أو كود الطالب"
             icon="qrcode"
             value={codeInput}

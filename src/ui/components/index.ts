@@ -1,6 +1,7 @@
 export { AppAvatar, type AppAvatarProps } from './AppAvatar';
 export { AppBackground, type AppBackgroundProps } from './AppBackground';
 export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
+export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { CLOSE_MENU_LABEL, DropdownMenu, type DropdownMenuProps } from './DropdownMenu';
 export { EmptyPanel, type EmptyPanelProps } from './EmptyPanel';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
@@ -23,6 +24,7 @@ export {
 export { SAFETY_NOTICE, SafetyBanner, type SafetyBannerProps } from './SafetyBanner';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { StatusChip, type StatusChipProps } from './StatusChip';
+export { TextField, type TextFieldProps } from './TextField';
 export { TripListCard, type TripListCardProps } from './TripListCard';
 export { softShadow, upwardShadow } from '../shadows';
 export { RoleShellFrame, type RoleShellFrameProps, type RoleTab } from './RoleShellFrame';

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+import { greetingForHour } from './studentHome';
+
+export type PremiumGreetingProps = {
+  name: string;
+  facultyLine: string;
+  /** The local hour; read when the page is drawn. */
+  hour: number;
+};
+
+/** The greeting of the hour, the student's name and, when known, faculty and year. */
+export function PremiumGreeting({ name, facultyLine, hour }: PremiumGreetingProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.greeting}>{greetingForHour(hour)}</Text>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {name === '' ? 'أهلًا بك' : name}
+      </Text>
+      {facultyLine !== '' ? (
+        <Text style={styles.faculty} numberOfLines={1} ellipsizeMode="tail">
+          {facultyLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 2 },
+  greeting: { ...textStart, ...tajawal('medium'), fontSize: 15, color: palette.captionText },
+  name: {
+    ...textStart,
+    ...tajawal('black'),
+    fontSize: 26,
+    lineHeight: 34,
+    color: palette.textPrimary,
+  },
+  faculty: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.captionText },
+});

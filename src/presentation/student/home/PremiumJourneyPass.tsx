@@ -1,0 +1,162 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { BookingModel } from '../../../models';
+import { formatTime } from '../../../ui/formatting';
+import { palette } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+import { PassBackdrop } from './PassBackdrop';
+import { PremiumLiveBadge } from './PremiumLiveBadge';
+import { PremiumPassMetric } from './PremiumPassMetric';
+import { passIdLine, passSeat } from './studentHome';
+
+export type PremiumJourneyPassProps = {
+  name: string;
+  code: string;
+  booking: BookingModel | null;
+  /** When the bus reaches the student's stop, while the trip is under way. */
+  arrival?: string | null;
+  /** Opens tracking of the booking's trip; the card is inert without a booking. */
+  onOpen: () => void;
+};
+
+export const PASS_LABEL = 'بطاقة رحلة الطالب';
+const NO_TRIP = 'لا توجد رحلة نشطة الآن';
+
+/** The student pass: name, code, today's trip and its time, bus and seat. */
+export function PremiumJourneyPass({
+  name,
+  code,
+  booking,
+  arrival = null,
+  onOpen,
+}: PremiumJourneyPassProps) {
+  const { width } = useWindowDimensions();
+  const trip = booking?.trip ?? null;
+  const tappable = booking !== null;
+  const time = trip === null ? '--:--' : formatTime(trip.departure_time);
+  const bus = trip === null ? '—' : trip.bus.code;
+  const seat = passSeat(booking);
+  return (
+    <View testID="journey-pass" role="group" aria-label={PASS_LABEL} style={styles.card}>
+      <PassBackdrop />
+      <View style={styles.body}>
+        <View style={styles.topRow}>
+          <Text style={styles.eyebrow}>STUDENT PASS</Text>
+          <PremiumLiveBadge live={tappable} />
+        </View>
+        <Text style={[styles.name, { maxWidth: width * 0.54 }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.id}>{passIdLine(code)}</Text>
+        {trip === null ? (
+          <Text style={styles.noTrip}>{NO_TRIP}</Text>
+        ) : (
+          <View style={styles.trip}>
+            <Text style={styles.routeName} numberOfLines={1}>
+              {trip.route.name}
+            </Text>
+            <View style={styles.pathRow}>
+              <Text style={styles.place} numberOfLines={1}>
+                {trip.route.origin_name}
+              </Text>
+              <MaterialCommunityIcons name="arrow-left" size={16} color={palette.passCaption} />
+              <Text style={styles.place} numberOfLines={1}>
+                {trip.route.destination_name}
+              </Text>
+            </View>
+          </View>
+        )}
+        {arrival !== null ? (
+          <Text testID="pass-arrival" style={styles.arrival}>
+            {arrival}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.strip}>
+        <PremiumPassMetric
+          style={styles.metric}
+          icon="clock-outline"
+          label="الانطلاق"
+          value={time}
+        />
+        <PremiumPassMetric style={styles.metric} icon="bus" label="الحافلة" value={bus} />
+        <PremiumPassMetric
+          style={styles.metric}
+          icon="seat-passenger"
+          label="المقعد"
+          value={seat}
+        />
+      </View>
+      {/* The whole card is the control; its texts stay readable one by one beneath it. */}
+      {tappable ? (
+        <Pressable
+          testID="journey-pass-open"
+          accessibilityRole="button"
+          accessibilityLabel={PASS_LABEL}
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 26,
+    overflow: 'hidden',
+    backgroundColor: palette.brandMaroon,
+  },
+  body: { padding: 18, paddingBottom: 14, gap: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  eyebrow: {
+    ...tajawal('extraBold'),
+    fontSize: 11,
+    letterSpacing: 2,
+    color: palette.passCaption,
+  },
+  name: {
+    ...textStart,
+    ...tajawal('black'),
+    fontSize: 22,
+    lineHeight: 30,
+    color: palette.white,
+    marginTop: 6,
+  },
+  id: {
+    ...textStart,
+    ...tajawal('bold'),
+    fontSize: 13,
+    color: palette.passCaption,
+    writingDirection: 'ltr',
+  },
+  noTrip: { ...textStart, ...tajawal('bold'), fontSize: 15, color: palette.white, marginTop: 6 },
+  trip: { gap: 2, marginTop: 6, maxWidth: '62%' },
+  arrival: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    fontSize: 14,
+    color: palette.white,
+    marginTop: 4,
+  },
+  routeName: { ...textStart, ...tajawal('extraBold'), fontSize: 16, color: palette.white },
+  pathRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  place: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: 13,
+    color: palette.passCaption,
+    flexShrink: 1,
+  },
+  strip: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    backgroundColor: palette.passStrip,
+  },
+  metric: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PremiumActionTile, type PremiumAction } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { paymentsSubtitle } from './studentHome';
+
+export type PremiumServicesGridProps = {
+  hasBooking: boolean;
+  dueCount: number;
+  onPass: () => void;
+  onTracking: () => void;
+  onPayments: () => void;
+  onSupport: () => void;
+};
+
+const TILE_ASPECT = 2.05;
+
+/** The four services in two columns; tracking is muted until there is a booking to follow. */
+export function PremiumServicesGrid({
+  hasBooking,
+  dueCount,
+  onPass,
+  onTracking,
+  onPayments,
+  onSupport,
+}: PremiumServicesGridProps) {
+  const actions: PremiumAction[] = [
+    {
+      icon: 'qrcode',
+      title: 'رمز الحضور',
+      subtitle: 'افتح الكود',
+      iconColor: palette.serviceQr,
+      iconBackgroundColor: palette.serviceQrTint,
+      onTap: onPass,
+    },
+    {
+      icon: 'navigation-variant',
+      title: 'تتبع الحافلة',
+      subtitle: hasBooking ? 'مباشر الآن' : 'لا توجد رحلة',
+      iconColor: palette.serviceTracking,
+      iconBackgroundColor: palette.serviceTrackingTint,
+      onTap: hasBooking ? onTracking : undefined,
+      muted: !hasBooking,
+    },
+    {
+      icon: 'wallet-outline',
+      title: 'المدفوعات',
+      subtitle: paymentsSubtitle(dueCount),
+      iconColor: palette.servicePayments,
+      iconBackgroundColor: palette.servicePaymentsTint,
+      onTap: onPayments,
+    },
+    {
+      icon: 'face-agent',
+      title: 'الدعم',
+      subtitle: 'نحن معك',
+      iconColor: palette.serviceSupport,
+      iconBackgroundColor: palette.serviceSupportTint,
+      onTap: onSupport,
+    },
+  ];
+  return (
+    <View style={styles.grid}>
+      {actions.map((action) => (
+        <View key={action.title} style={styles.cell}>
+          <PremiumActionTile action={action} style={styles.tile} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // Two columns: two cells share a row, the gap between them.
+  cell: { flexBasis: '46%', flexGrow: 1, aspectRatio: TILE_ASPECT },
+  tile: { flex: 1, justifyContent: 'center' },
+});

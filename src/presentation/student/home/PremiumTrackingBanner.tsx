@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+import { GradientFill } from '../../../ui/components/GradientFill';
+
+export type PremiumTrackingBannerProps = {
+  hasBooking: boolean;
+  onOpen: () => void;
+};
+
+const identityBus = require('../../../../assets/images/zavorin_identity_bus.webp');
+
+/** The way into live tracking; inert until there is a booking to follow. */
+export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBannerProps) {
+  const action = hasBooking ? 'افتح التتبع الآن' : 'احجز رحلة أولًا';
+  return (
+    <View testID="tracking-banner" style={styles.card}>
+      <Image source={identityBus} style={styles.picture} resizeMode="cover" alt="" />
+      {/* Densest on the start side (the right), where the text sits. */}
+      <GradientFill
+        id="trackingBanner"
+        shape={{ from: { x: 1, y: 0 }, to: { x: 0, y: 0 } }}
+        stops={[
+          { offset: 0, color: palette.trackingBanner, opacity: 0.97 },
+          { offset: 0.55, color: palette.trackingBanner, opacity: 0.8 },
+          { offset: 1, color: palette.trackingBanner, opacity: 0.25 },
+        ]}
+      />
+      <View style={styles.body}>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{hasBooking ? 'تتبّع حي' : 'بعد حجز الرحلة'}</Text>
+        </View>
+        <Text style={styles.title}>{'حافلتك على الخريطة\nلحظة بلحظة'}</Text>
+        <View style={styles.actionRow}>
+          <Text style={styles.action}>{action}</Text>
+          <MaterialCommunityIcons name="arrow-left" size={18} color={palette.white} />
+        </View>
+      </View>
+      {hasBooking ? (
+        <Pressable
+          testID="tracking-banner-open"
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, overflow: 'hidden', backgroundColor: palette.trackingBanner },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    width: '100%',
+    height: '100%',
+  },
+  body: { padding: 18, gap: 8, alignItems: 'flex-start' },
+  pill: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: palette.pillFill,
+  },
+  pillText: { ...tajawal('bold'), fontSize: 12, color: palette.white },
+  title: { ...textStart, ...tajawal('black'), fontSize: 20, lineHeight: 28, color: palette.white },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  action: { ...tajawal('bold'), fontSize: 14, color: palette.white },
+});

@@ -1,0 +1,77 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { BookingModel } from '../../../models';
+import { GlassCard, type IconName } from '../../../ui/components';
+import { formatTime } from '../../../ui/formatting';
+import { readableInk } from '../../../ui/contrast';
+import { palette, withAlpha } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+
+export type PremiumTripSummaryProps = {
+  label: string;
+  accent: string;
+  icon: IconName;
+  booking: BookingModel | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Today's booking in one direction: its time and destination, or that none is booked. */
+export function PremiumTripSummary({
+  label,
+  accent,
+  icon,
+  booking,
+  style,
+  testID,
+}: PremiumTripSummaryProps) {
+  const trip = booking?.trip ?? null;
+  return (
+    <GlassCard padding={14} radius={20} style={[styles.card, style]}>
+      <View testID={testID} style={styles.inner}>
+        <View style={styles.labelRow}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, 0.12) }]}>
+            <MaterialCommunityIcons name={icon} size={18} color={accent} />
+          </View>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+        <Text style={styles.time}>{trip === null ? '--:--' : formatTime(trip.departure_time)}</Text>
+        <Text
+          style={[
+            styles.place,
+            { color: trip === null ? palette.captionText : readableInk(accent, palette.surface) },
+          ]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {trip === null ? 'لم تُحجز بعد' : trip.route.destination_name}
+        </Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  inner: { gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...textStart, ...tajawal('bold'), fontSize: 14, color: palette.textPrimary },
+  time: {
+    ...textStart,
+    ...tajawal('black'),
+    fontSize: 24,
+    lineHeight: 30,
+    color: palette.textPrimary,
+  },
+  place: { ...textStart, ...tajawal('bold'), fontSize: 13 },
+});

@@ -1,0 +1,159 @@
+// First: the backend client must load with a working network stack.
+import { closeLoopbackOrigin, useLoopbackOrigin } from '../../../test/loopbackXhr';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FakeBackend } from '../../../test/fakeBackend';
+import { releaseStudentShell, renderStudentShell } from '../../../test/studentShellHarness';
+import { bookingJson, homeJson, tripJson } from '../../../test/studentPayloads';
+import { patientWaits } from '../../../test/patientWaits';
+
+patientWaits();
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  backend = await FakeBackend.start();
+  useLoopbackOrigin(backend.baseUrl);
+  backend
+    .answer('GET', '/trips/', { body: [] })
+    .answer('GET', '/bookings/', { body: [] })
+    .answer('GET', '/notifications/', { body: [] })
+    .answer('GET', '/payments/', { body: [] });
+});
+
+afterEach(async () => {
+  releaseStudentShell();
+  await backend.close();
+});
+
+afterAll(() => closeLoopbackOrigin());
+
+const departure = tripJson(101, {
+  route: { name: 'خط المعادي', origin_name: 'المعادي', destination_name: 'الحرم الرئيسي' },
+  departure_time: '07:30:00',
+  bus: { code: 'BUS-7' },
+  status: 'completed',
+});
+const returning = tripJson(103, {
+  direction: 'return',
+  route: { name: 'خط العودة', origin_name: 'الحرم الرئيسي', destination_name: 'مدينة نصر' },
+  departure_time: '15:45',
+  bus: { code: 'BUS-9' },
+});
+
+const pass = () => screen.getByTestId('journey-pass');
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+test('before any home payload: the account name and every placeholder, nothing to track', async () => {
+  backend.answer('GET', '/student/home/', { status: 500, body: { detail: 'عطل' } });
+  await renderStudentShell(backend);
+
+  expect(within(pass()).getByText('منى من الحساب')).toBeTruthy();
+  expect(within(pass()).getByText('ID • —')).toBeTruthy();
+  expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
+  expect(within(pass()).getByText('STANDBY')).toBeTruthy();
+  expect(within(pass()).getByText('--:--')).toBeTruthy();
+  expect(within(pass()).getAllByText('—')).toHaveLength(2);
+  expect(screen.queryByRole('button', { name: 'بطاقة رحلة الطالب' })).toBeNull();
+  expect(screen.queryByTestId('tracking-banner-open')).toBeNull();
+  expect(tile('تتبع الحافلة').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
+  expect(screen.getByText('بعد حجز الرحلة')).toBeTruthy();
+  expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
+  // The greeting's faculty line comes from the account's profile.
+  expect(screen.getByText('كلية العلوم  •  الفرقة الأولى')).toBeTruthy();
+});
+
+test('only a return booking: the pass, the tile and the banner follow the return trip', async () => {
+  backend.answer('GET', '/student/home/', {
+    body: homeJson({ return_booking: bookingJson(returning, { seat_number: '' }) }),
+  });
+  await renderStudentShell(backend);
+
+  expect(within(pass()).getByText('خط العودة')).toBeTruthy();
+  expect(within(pass()).getByText('LIVE')).toBeTruthy();
+  expect(within(pass()).getByText('15:45')).toBeTruthy();
+  expect(within(pass()).getByText('BUS-9')).toBeTruthy();
+  expect(within(pass()).getByText('—')).toBeTruthy(); // the empty seat
+  const departureSummary = screen.getByTestId('summary-departure');
+  expect(within(departureSummary).getByText('--:--')).toBeTruthy();
+  expect(within(departureSummary).getByText('لم تُحجز بعد')).toBeTruthy();
+  expect(within(screen.getByTestId('summary-return')).getByText('مدينة نصر')).toBeTruthy();
+  expect(screen.getByText('مباشر الآن')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'افتح التتبع الآن' }));
+  expect(await screen.findByText('tracking ZV-T103')).toBeTruthy();
+});
+
+test('both bookings: the departure wins for the pass and tracking, whatever its status', async () => {
+  backend.answer('GET', '/student/home/', {
+    body: homeJson({
+      departure_booking: bookingJson(departure, { seat_number: '7' }),
+      return_booking: bookingJson(returning),
+    }),
+  });
+  await renderStudentShell(backend);
+
+  expect(within(pass()).getByText('خط المعادي')).toBeTruthy();
+  expect(within(pass()).getByText('LIVE')).toBeTruthy();
+  expect(within(pass()).getByText('07:30')).toBeTruthy();
+  expect(within(pass()).getByText('7')).toBeTruthy();
+  expect(within(screen.getByTestId('summary-return')).getByText('15:45')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'بطاقة رحلة الطالب' }));
+  expect(await screen.findByText('tracking ZV-T101')).toBeTruthy();
+});
+
+test('an empty payload name: "أهلًا بك" in the greeting, an empty name on the pass', async () => {
+  backend.answer('GET', '/student/home/', {
+    body: homeJson({ student: { name: '', code: 'S-1', faculty: ' ', academic_year: 'الثانية' } }),
+  });
+  await renderStudentShell(backend);
+  expect(screen.getByText('أهلًا بك')).toBeTruthy();
+  expect(screen.getByText('الثانية')).toBeTruthy();
+  expect(within(pass()).getByText('ID • S-1')).toBeTruthy();
+  expect(within(pass()).queryByText('أهلًا بك')).toBeNull();
+});
+
+test.each([
+  [0, 0, null, 'الحساب منتظم'],
+  [3, 3, '3', '3 مستحقات'],
+  [100, 1, '99+', 'مستحق واحد'],
+])(
+  'unread %d, due %d: the bell and the notifications tab show %p; payments read %p',
+  async (unread, due, badge, payments) => {
+    backend.answer('GET', '/student/home/', {
+      body: homeJson({ unread_notifications: unread, due_payments: due }),
+    });
+    await renderStudentShell(backend);
+    expect(screen.getByText(payments)).toBeTruthy();
+    if (badge === null) {
+      expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+      expect(screen.queryByTestId('tab-badge-3')).toBeNull();
+      expect(screen.getByLabelText('جرس الإشعارات')).toBeTruthy();
+    } else {
+      expect(within(screen.getByTestId('home-bell-badge')).getByText(badge)).toBeTruthy();
+      expect(within(screen.getByTestId('tab-badge-3')).getByText(`\u200B${badge}`)).toBeTruthy();
+      expect(screen.getByLabelText(`جرس الإشعارات، ${badge} غير مقروءة`)).toBeTruthy();
+    }
+  },
+);
+
+test('the header and the tiles move between tabs; the tab badge hides on its own tab', async () => {
+  backend.answer('GET', '/student/home/', { body: homeJson({ unread_notifications: 3 }) });
+  await renderStudentShell(backend);
+  const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}`) });
+
+  fireEvent.press(screen.getByTestId('home-bell'));
+  await waitFor(() => expect(tab('الإشعارات').props.accessibilityState.selected).toBe(true));
+  expect(screen.queryByTestId('tab-badge-3')).toBeNull();
+
+  fireEvent.press(tab('الرئيسية'));
+  fireEvent.press(tile('رمز الحضور'));
+  await waitFor(() => expect(tab('رمز الحضور').props.accessibilityState.selected).toBe(true));
+  expect(screen.getByTestId('tab-badge-3')).toBeTruthy();
+
+  fireEvent.press(tab('الرئيسية'));
+  fireEvent.press(tile('المدفوعات'));
+  await waitFor(() => expect(tab('حسابي').props.accessibilityState.selected).toBe(true));
+});

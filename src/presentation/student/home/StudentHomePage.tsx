@@ -1,0 +1,116 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useIsFocused } from '@react-navigation/native';
+
+import { useSession } from '../../../session';
+import { OneShotFadeIn, SafetyBanner } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { SmoothScrollView } from '../../../ui/SmoothScrollView';
+import { useStopArrival } from '../../tracking/useStopArrival';
+import { PremiumGreeting } from './PremiumGreeting';
+import { PremiumHomeTopBar } from './PremiumHomeTopBar';
+import { PremiumJourneyPass } from './PremiumJourneyPass';
+import { PremiumSectionHeader } from './PremiumSectionHeader';
+import { PremiumServicesGrid } from './PremiumServicesGrid';
+import { PremiumTrackingBanner } from './PremiumTrackingBanner';
+import { PremiumTripSummary } from './PremiumTripSummary';
+import { useStudentShell } from '../StudentShellContext';
+import { studentHomeView } from './studentHome';
+import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from '../studentTabs';
+import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
+import { useSteadyTrip } from './useSteadyTrip';
+
+export type StudentHomePageProps = {
+  /** The home tab is the one shown (all tabs stay mounted). */
+  shown?: boolean;
+};
+
+/** The student's dashboard: pass card, services, today's two trips, tracking and safety. */
+export function StudentHomePage({ shown = true }: StudentHomePageProps) {
+  const home = useSession((s) => s.studentHome);
+  const user = useSession((s) => s.auth?.user ?? null);
+  const { switchTab, openTracking, showSupportSheet } = useStudentShell();
+  const refreshControl = usePullToRefreshControl(palette.refreshSpinner);
+  const focused = useIsFocused();
+
+  const view = studentHomeView(home, user);
+  const booking = view.chosenBooking;
+  // The live arrival is followed only while this page is on screen, and across reloads
+  // that bring the same trip.
+  const followed = useSteadyTrip(booking?.trip ?? null);
+  const arrival = useStopArrival(followed, shown && focused);
+  const track = () => {
+    if (booking !== null) openTracking(booking.trip);
+  };
+
+  return (
+    <SmoothScrollView
+      testID="student-home"
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+    >
+      <PremiumHomeTopBar
+        unreadCount={view.unreadCount}
+        onNotifications={() => switchTab(NOTIFICATIONS_TAB)}
+        onProfile={() => switchTab(PROFILE_TAB)}
+      />
+      <OneShotFadeIn delayMs={0}>
+        <PremiumGreeting
+          name={view.displayName}
+          facultyLine={view.facultyLine}
+          hour={new Date().getHours()}
+        />
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={70}>
+        <PremiumJourneyPass
+          name={view.displayName}
+          code={view.code}
+          booking={booking}
+          arrival={arrival}
+          onOpen={track}
+        />
+      </OneShotFadeIn>
+      <PremiumSectionHeader title="خدماتك" caption="كل ما تحتاجه في لمسة واحدة" />
+      <OneShotFadeIn delayMs={130}>
+        <PremiumServicesGrid
+          hasBooking={booking !== null}
+          dueCount={view.dueCount}
+          onPass={() => switchTab(QR_TAB)}
+          onTracking={track}
+          onPayments={() => switchTab(PROFILE_TAB)}
+          onSupport={showSupportSheet}
+        />
+      </OneShotFadeIn>
+      <PremiumSectionHeader title="رحلات اليوم" caption="مواعيدك المسجلة لليوم" />
+      <OneShotFadeIn delayMs={190}>
+        <View style={styles.summaries}>
+          <PremiumTripSummary
+            testID="summary-departure"
+            label="الذهاب"
+            accent={palette.departureAccent}
+            icon="arrow-top-right"
+            booking={home?.departure_booking ?? null}
+          />
+          <PremiumTripSummary
+            testID="summary-return"
+            label="العودة"
+            accent={palette.returnAccent}
+            icon="arrow-bottom-left"
+            booking={home?.return_booking ?? null}
+          />
+        </View>
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={250}>
+        <PremiumTrackingBanner hasBooking={booking !== null} onOpen={track} />
+      </OneShotFadeIn>
+      <OneShotFadeIn delayMs={310}>
+        <SafetyBanner />
+      </OneShotFadeIn>
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 16, flexGrow: 1 },
+  summaries: { flexDirection: 'row', gap: 12 },
+});

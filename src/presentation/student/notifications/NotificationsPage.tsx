@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { failureText } from '../../../api';
+import type { NotificationModel } from '../../../models';
+import { useSession, useSessionController } from '../../../session';
+import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
+import { FlashSnackbar } from '../shared/FlashSnackbar';
+import { NotificationTile } from './NotificationTile';
+import { tileDelayMs } from '../shared/entranceDelay';
+import { notificationsSubtitle } from './notificationLook';
+import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
+import { useFlash } from '../shared/useFlash';
+
+/** The notifications tab: every notification, newest as the backend orders them; a tap reads one. */
+export function NotificationsPage() {
+  const session = useSessionController();
+  const notifications = useSession((s) => s.notifications);
+  const refreshControl = usePullToRefreshControl(palette.brandRed);
+  const { flash, show, dismiss } = useFlash();
+
+  const unread = notifications.reduce((count, n) => (n.is_read ? count : count + 1), 0);
+
+  const markRead = useCallback(
+    (id: number) => {
+      session.markNotificationRead(id).catch((failure: unknown) => {
+        show(failureText(failure), palette.snackError);
+      });
+    },
+    [session, show],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: NotificationModel; index: number }) => (
+      <OneShotFadeIn delayMs={tileDelayMs(index, 60, 40)}>
+        <NotificationTile notification={item} onMarkRead={markRead} />
+      </OneShotFadeIn>
+    ),
+    [markRead],
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        testID="notifications-page"
+        data={notifications}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <OneShotFadeIn style={styles.header}>
+            <SimpleScreenHeader
+              title="الإشعارات"
+              subtitle={notificationsSubtitle(unread)}
+              icon="bell-ring"
+            />
+          </OneShotFadeIn>
+        }
+        ListEmptyComponent={
+          <OneShotFadeIn delayMs={80}>
+            <EmptyPanel title="لا توجد إشعارات" message="سيتم عرض الإشعارات الجديدة هنا." />
+          </OneShotFadeIn>
+        }
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        windowSize={7}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refreshControl}
+      />
+      <FlashSnackbar flash={flash} onDismiss={dismiss} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32, flexGrow: 1 },
+  header: { marginBottom: 16 },
+  separator: { height: 12 },
+});

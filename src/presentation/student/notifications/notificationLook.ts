@@ -1,0 +1,36 @@
+import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
+import type { IconName } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+
+export type NotificationLook = { accent: string; icon: IconName };
+
+/** The accent and icon of a notification's type; an unknown type (case counts) is amber. */
+export function notificationLook(type: string): NotificationLook {
+  switch (type) {
+    case 'trip':
+      return { accent: palette.accentTeal, icon: 'bus' };
+    case 'payment':
+      return { accent: palette.successGreen, icon: 'wallet' };
+    case 'safety':
+      return { accent: palette.brandRed, icon: 'shield' };
+    default:
+      return { accent: palette.warningAmber, icon: 'bell-outline' };
+  }
+}
+
+// Three to ten take the plural: "3 إشعار" would read as a mistake.
+const UNREAD_NOTIFICATIONS: ArabicNounForms = {
+  zero: 'لا إشعارات غير مقروءة',
+  one: 'إشعار غير مقروء',
+  two: 'إشعاران غير مقروءين',
+  few: 'إشعارات غير مقروءة',
+  many: 'إشعارًا غير مقروء',
+  other: 'إشعار غير مقروء',
+};
+
+/** The page's subtitle: how many notifications are unread, or that all are seen. */
+export function notificationsSubtitle(unread: number): string {
+  return unread === 0
+    ? 'كل تحديثاتك ظاهرة هنا فور وصولها.'
+    : arabicCount(unread, UNREAD_NOTIFICATIONS);
+}

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TripModel } from '../../../models';
+import { GlassCard, InfoMetric } from '../../../ui/components';
+import { formatTime } from '../../../ui/formatting';
+
+export type PassTripDetailsProps = {
+  trip: TripModel;
+};
+
+/** The trip a pass belongs to: its code and departure, where it starts and where it ends. */
+export function PassTripDetails({ trip }: PassTripDetailsProps) {
+  return (
+    <GlassCard padding={14} style={styles.card}>
+      <View style={styles.row}>
+        <InfoMetric label="الرحلة" value={trip.trip_code} icon="bus" style={styles.tile} />
+        <InfoMetric
+          label="الانطلاق"
+          value={formatTime(trip.departure_time)}
+          icon="clock-outline"
+          style={styles.tile}
+        />
+      </View>
+      <View style={styles.row}>
+        <InfoMetric
+          label="من"
+          value={trip.route.origin_name}
+          icon="circle-slice-8"
+          style={styles.tile}
+        />
+        <InfoMetric
+          label="إلى"
+          value={trip.route.destination_name}
+          icon="flag-variant"
+          style={styles.tile}
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1 },
+});

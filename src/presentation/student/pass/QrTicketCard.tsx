@@ -1,0 +1,156 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formatDateTime } from '../../../ui/formatting';
+import { palette, withAlpha } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+import { bookingStatusLabel, passStatusLabel } from '../../common/bookingStatus';
+import { QrSymbol } from './QrSymbol';
+import { brandBackdropPicture } from '../shared/studentPictures';
+
+export type QrTicketCardProps = {
+  holderName: string;
+  holderCode: string;
+  /** The text the symbol encodes; empty when the pass has no token yet. */
+  token: string;
+  expiresAt: Date | null;
+  /** Whether the expiry has come; the pass is still shown, the door decides. */
+  expired: boolean;
+  /** The booking's state; a used pass says so instead of "valid". */
+  status?: string;
+};
+
+export const TOKEN_PENDING_TEXT = 'رمز الحضور غير متاح بعد';
+
+/** The boarding pass: holder, validity pill, the QR symbol of the token and its expiry. */
+export function QrTicketCard({
+  holderName,
+  holderCode,
+  token,
+  expiresAt,
+  expired,
+  status = '',
+}: QrTicketCardProps) {
+  const hasToken = token !== '';
+  const label = passStatusLabel(status, expired);
+  const used = bookingStatusLabel(status) !== null;
+  const dimmed = !used && (expired || status === 'cancelled');
+  return (
+    <View testID="qr-ticket-card" style={styles.card}>
+      <Image source={brandBackdropPicture} resizeMode="cover" style={styles.backdrop} />
+      <View style={styles.top}>
+        <View style={styles.holder}>
+          <Text style={styles.eyebrow}>BOARDING PASS</Text>
+          <Text numberOfLines={1} style={styles.name}>
+            {holderName === '' ? '—' : holderName}
+          </Text>
+          {holderCode === '' ? null : <Text style={styles.code}>{`ID • ${holderCode}`}</Text>}
+        </View>
+        {hasToken ? (
+          <View
+            testID="pass-validity"
+            accessible
+            accessibilityLabel={label}
+            style={[styles.pill, dimmed && styles.pillExpired]}
+          >
+            <MaterialCommunityIcons
+              name={used ? 'check-all' : dimmed ? 'clock-alert-outline' : 'check-decagram'}
+              size={16}
+              color={dimmed ? palette.passExpired : palette.white}
+            />
+            <Text style={[styles.pillText, dimmed && styles.pillTextExpired]}>{label}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.qrTile}>
+        {hasToken ? (
+          <QrSymbol text={token} />
+        ) : (
+          <View style={styles.pending}>
+            <MaterialCommunityIcons name="qrcode-remove" size={54} color={palette.greyCaption} />
+            <Text style={styles.pendingText}>{TOKEN_PENDING_TEXT}</Text>
+          </View>
+        )}
+      </View>
+
+      <Text testID="pass-token" selectable style={styles.token}>
+        {token}
+      </Text>
+      {expiresAt === null ? null : (
+        <Text style={styles.validity}>{`صلاحية الرمز: ${formatDateTime(expiresAt)}`}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.brandMaroon,
+    borderRadius: 28,
+    padding: 20,
+    gap: 14,
+    overflow: 'hidden',
+  },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  holder: { flex: 1, gap: 4 },
+  eyebrow: {
+    ...textStart,
+    ...tajawal('bold'),
+    fontSize: 11,
+    letterSpacing: 2.4,
+    color: withAlpha(palette.white, 0.75),
+  },
+  name: { ...textStart, ...tajawal('black'), fontSize: 20, color: palette.white },
+  code: { ...textStart, ...tajawal('medium'), fontSize: 13, color: withAlpha(palette.white, 0.85) },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: withAlpha(palette.white, 0.18),
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.3),
+  },
+  pillExpired: {
+    backgroundColor: withAlpha(palette.black, 0.28),
+    borderColor: withAlpha(palette.passExpired, 0.5),
+  },
+  pillText: { ...tajawal('extraBold'), fontSize: 13, color: palette.white },
+  pillTextExpired: { color: palette.readTint },
+  qrTile: {
+    alignSelf: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    padding: 8,
+    minWidth: 236,
+    minHeight: 236,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pending: { width: 220, alignItems: 'center', gap: 10, padding: 12 },
+  pendingText: {
+    ...tajawal('bold'),
+    fontSize: 15,
+    color: palette.greyCaption,
+    textAlign: 'center',
+  },
+  token: {
+    ...tajawal('bold'),
+    fontSize: 15,
+    letterSpacing: 1,
+    color: palette.white,
+    textAlign: 'center',
+  },
+  validity: {
+    ...tajawal('medium'),
+    fontSize: 13,
+    color: withAlpha(palette.white, 0.85),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppAvatar } from '../../../ui/components';
+import { useSvgId } from '../../../ui/svgId';
+import { palette, withAlpha } from '../../../ui/palette';
+import { textStart } from '../../../ui/rtl';
+import { tajawal } from '../../../ui/typography';
+import { brandBackdropPicture } from '../shared/studentPictures';
+
+export type ProfileHeaderProps = {
+  name: string;
+  subtitle: string;
+  roleLabel: string;
+};
+
+/** The account banner: the role pill on top, the avatar, name and faculty line at the bottom. */
+export function ProfileHeader({ name, subtitle, roleLabel }: ProfileHeaderProps) {
+  const shade = useSvgId('profileShade');
+  return (
+    <View style={styles.banner}>
+      <Image source={brandBackdropPicture} resizeMode="cover" style={styles.picture} />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={shade} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={palette.brandMaroon} stopOpacity={0.82} />
+            <Stop offset="1" stopColor={palette.profileShade} stopOpacity={0.96} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shade})`} />
+      </Svg>
+      <View style={styles.pill}>
+        <MaterialCommunityIcons name="medal-outline" size={16} color={palette.white} />
+        <Text style={styles.pillText}>{roleLabel}</Text>
+      </View>
+      <View style={styles.identity}>
+        <AppAvatar name={name} size={60} style={styles.avatar} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} accessibilityRole="header" style={styles.name}>
+            {name === '' ? 'حسابي' : name}
+          </Text>
+          {subtitle === '' ? null : (
+            <Text numberOfLines={1} style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    minHeight: 190,
+    padding: 20,
+    justifyContent: 'space-between',
+    backgroundColor: palette.brandMaroon,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: 'hidden',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: withAlpha(palette.white, 0.16),
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.28),
+  },
+  pillText: { ...tajawal('extraBold'), fontSize: 13, color: palette.white },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 24 },
+  avatar: { borderWidth: 2, borderColor: withAlpha(palette.white, 0.4) },
+  texts: { flex: 1, gap: 4 },
+  name: { ...textStart, ...tajawal('black'), fontSize: 22, color: palette.white },
+  subtitle: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: 14,
+    color: withAlpha(palette.white, 0.85),
+  },
+});

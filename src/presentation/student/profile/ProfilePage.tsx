@@ -1,0 +1,138 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button, Divider } from 'react-native-paper';
+
+import { useSession } from '../../../session';
+import { EmptyPanel, GlassCard, InfoRow, OneShotFadeIn, type IconName } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { SmoothScrollView } from '../../../ui/SmoothScrollView';
+import { dividerStyle, outlinedButtonStyle } from '../../../ui/theme';
+import { NotificationsOffNotice } from '../../common/NotificationsOffNotice';
+import { HomeSectionTitle } from '../shared/HomeSectionTitle';
+import { PaymentTile } from './PaymentTile';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileSignOutButton } from './ProfileSignOutButton';
+import { ProfileStat } from './ProfileStat';
+import { paymentTotals, profileSubtitle } from './profileRules';
+import { tileDelayMs } from '../shared/entranceDelay';
+
+export type ProfilePageProps = {
+  /** Opens the support sheet (the shell owns it). */
+  onOpenSupport?: () => void;
+};
+
+const orDash = (text: string) => (text === '' ? '—' : text);
+
+/** The account tab: who is signed in, the invoice figures, the invoices and sign-out. */
+export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
+  const user = useSession((s) => s.auth?.user ?? null);
+  const payments = useSession((s) => s.payments);
+  const totals = paymentTotals(payments);
+
+  const rows: { icon: IconName; label: string; value: string }[] = [
+    {
+      icon: 'badge-account-horizontal-outline',
+      label: 'اسم المستخدم',
+      value: user === null ? '—' : user.username,
+    },
+    { icon: 'phone-outline', label: 'رقم الهاتف', value: orDash(user?.phone_number ?? '') },
+    { icon: 'bank-outline', label: 'الجامعة', value: orDash(user?.university_name ?? '') },
+  ];
+  // Only a student profile has a faculty to show.
+  if (user?.student_profile) {
+    rows.push({
+      icon: 'school-outline',
+      label: 'الكلية',
+      value: orDash(user.student_profile.faculty),
+    });
+  }
+
+  return (
+    <SmoothScrollView testID="profile-page" contentContainerStyle={styles.content}>
+      <ProfileHeader
+        name={user?.full_name ?? ''}
+        subtitle={profileSubtitle(user)}
+        roleLabel="طالب"
+      />
+      <View style={styles.body}>
+        <OneShotFadeIn delayMs={80} style={styles.stats}>
+          <ProfileStat
+            icon="receipt"
+            accent={palette.accentTeal}
+            value={String(totals.count)}
+            label="إجمالي الفواتير"
+          />
+          <ProfileStat
+            icon="check-circle-outline"
+            accent={palette.successGreen}
+            value={String(totals.paid)}
+            label="مدفوعة"
+          />
+          <ProfileStat
+            icon="cash-multiple"
+            accent={palette.brandRed}
+            value={totals.total}
+            label="الإجمالي (ج.م)"
+          />
+        </OneShotFadeIn>
+        <NotificationsOffNotice />
+        <OneShotFadeIn delayMs={140}>
+          <HomeSectionTitle title="بيانات الحساب" subtitle="معلومات تسجيلك في النظام." />
+        </OneShotFadeIn>
+        <OneShotFadeIn delayMs={200}>
+          <GlassCard padding={14}>
+            {rows.map((row, index) => (
+              <Fragment key={row.label}>
+                {index > 0 ? <Divider style={dividerStyle} /> : null}
+                <InfoRow icon={row.icon} label={row.label} value={row.value} />
+              </Fragment>
+            ))}
+          </GlassCard>
+        </OneShotFadeIn>
+        <OneShotFadeIn delayMs={260}>
+          <HomeSectionTitle title="المدفوعات" subtitle="آخر الفواتير المسجلة على الحساب." />
+        </OneShotFadeIn>
+        {payments.length === 0 ? (
+          <OneShotFadeIn delayMs={320}>
+            <EmptyPanel title="لا توجد فواتير" message="الفواتير المستقبلية ستظهر هنا." />
+          </OneShotFadeIn>
+        ) : (
+          payments.map((payment, index) => (
+            <OneShotFadeIn
+              key={`${payment.invoice_number}:${index}`}
+              delayMs={tileDelayMs(index, 320, 50)}
+            >
+              <PaymentTile payment={payment} />
+            </OneShotFadeIn>
+          ))
+        )}
+        <OneShotFadeIn delayMs={480} style={styles.actions}>
+          {onOpenSupport === undefined ? null : (
+            <Button
+              mode="outlined"
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="face-agent" size={size} color={color} />
+              )}
+              accessibilityLabel="الدعم والمساعدة"
+              onPress={onOpenSupport}
+              style={outlinedButtonStyle.container}
+              contentStyle={outlinedButtonStyle.content}
+              labelStyle={outlinedButtonStyle.label}
+            >
+              الدعم والمساعدة
+            </Button>
+          )}
+          <ProfileSignOutButton />
+        </OneShotFadeIn>
+      </View>
+    </SmoothScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32, flexGrow: 1 },
+  body: { padding: 20, gap: 16 },
+  stats: { flexDirection: 'row', gap: 10 },
+  actions: { gap: 12 },
+});

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { IconName } from '../../../ui/components';
+import { captionLabel, strongText } from '../../../ui/components/textStyles';
+import { palette, withAlpha } from '../../../ui/palette';
+import { softShadow } from '../../../ui/shadows';
+
+export type ProfileStatProps = {
+  icon: IconName;
+  accent: string;
+  value: string;
+  label: string;
+};
+
+/** One invoice figure: the icon on a tinted square, the value, its label. */
+export function ProfileStat({ icon, accent, value, label }: ProfileStatProps) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={styles.card}
+    >
+      <View style={[styles.square, { backgroundColor: withAlpha(accent, 0.12) }]}>
+        <MaterialCommunityIcons name={icon} size={20} color={accent} />
+      </View>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
+        {value}
+      </Text>
+      <Text numberOfLines={1} style={styles.label}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    padding: 12,
+    gap: 6,
+    borderRadius: 18,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+    boxShadow: softShadow,
+  },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { ...strongText, fontSize: 18 },
+  label: { ...captionLabel, fontSize: 12 },
+});

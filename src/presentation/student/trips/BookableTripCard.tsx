@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TripModel } from '../../../models';
+import { StatusChip, TripListCard } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { TripActionButton } from './TripActionButton';
+import { seatsChipLabel } from './tripsPage';
+
+export type BookableTripCardProps = {
+  trip: TripModel;
+  booked: boolean;
+  /** What a used booking of this trip says, shown instead of "تم الحجز". */
+  bookedLabel?: string;
+  busy: boolean;
+  onBook: () => void;
+  testID?: string;
+};
+
+/** A trip on offer: its free seats and "احجز الآن", or the greyed "تم الحجز" once booked. */
+export function BookableTripCard({
+  trip,
+  booked,
+  bookedLabel,
+  busy,
+  onBook,
+  testID,
+}: BookableTripCardProps) {
+  return (
+    <View testID={testID}>
+      <TripListCard
+        trip={trip}
+        footer={
+          <View style={styles.footer}>
+            <View style={styles.half}>
+              <StatusChip label={seatsChipLabel(trip)} color={palette.warningAmber} />
+            </View>
+            {booked ? (
+              <TripActionButton
+                label={bookedLabel ?? 'تم الحجز'}
+                fill={palette.bookedFill}
+                textColor={palette.bookedText}
+                accessibilityHint={trip.trip_code}
+                disabled
+              />
+            ) : (
+              <TripActionButton
+                label="احجز الآن"
+                fill={palette.brandRed}
+                textColor={palette.white}
+                accessibilityHint={trip.trip_code}
+                busy={busy}
+                onPress={onBook}
+              />
+            )}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingModel } from '../../../models';
+import { StatusChip, TripListCard } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { TripActionButton } from './TripActionButton';
+import { seatChipLabel } from './tripsPage';
+
+export type BookingCardProps = {
+  booking: BookingModel;
+  onTrack: () => void;
+  testID?: string;
+};
+
+/** One of the student's bookings: the trip, the seat and the way into tracking. */
+export function BookingCard({ booking, onTrack, testID }: BookingCardProps) {
+  return (
+    <View testID={testID}>
+      <TripListCard
+        trip={booking.trip}
+        footer={
+          <View style={styles.footer}>
+            <View style={styles.half}>
+              <StatusChip label={seatChipLabel(booking)} color={palette.successGreen} />
+            </View>
+            <TripActionButton
+              label="تتبع"
+              icon="map-search-outline"
+              fill={palette.brandTeal}
+              textColor={palette.white}
+              accessibilityHint={booking.trip.trip_code}
+              onPress={onTrack}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  half: { flex: 1 },
+});

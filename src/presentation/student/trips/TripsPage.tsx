@@ -1,0 +1,135 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useSession } from '../../../session';
+import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
+import { palette } from '../../../ui/palette';
+import { webKeyboardScroll } from '../../../ui/SmoothScrollView';
+import { BookableTripCard } from './BookableTripCard';
+import { BookingCard } from './BookingCard';
+import { HomeSectionTitle } from '../shared/HomeSectionTitle';
+import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
+import { useStudentShell } from '../StudentShellContext';
+import {
+  bookedTripIds,
+  usedTripLabels,
+  bookingFadeDelay,
+  tripFadeDelay,
+  tripsRows,
+  tripsSubtitle,
+  type TripsRow,
+} from './tripsPage';
+import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
+import { useTripBooking } from './useTripBooking';
+
+/** The student's bookings, each with tracking, then every trip on offer, each bookable. */
+export function TripsPage() {
+  const bookings = useSession((s) => s.bookings);
+  const trips = useSession((s) => s.trips);
+  const { openTracking } = useStudentShell();
+  const refreshControl = usePullToRefreshControl(palette.refreshSpinner);
+  const booking = useTripBooking();
+  const { pending, acceptedSinceReload, book } = booking;
+
+  const rows = useMemo(() => tripsRows(bookings, trips), [bookings, trips]);
+  const booked = useMemo(() => bookedTripIds(bookings), [bookings]);
+  const usedLabels = useMemo(() => usedTripLabels(bookings), [bookings]);
+
+  const renderRow = useCallback<ListRenderItem<TripsRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'header':
+          return (
+            <OneShotFadeIn delayMs={0}>
+              <SimpleScreenHeader
+                title="الرحلات"
+                icon="bus"
+                subtitle={tripsSubtitle(bookings.length, trips.length)}
+              />
+            </OneShotFadeIn>
+          );
+        case 'bookingsTitle':
+          return (
+            <OneShotFadeIn delayMs={80}>
+              <HomeSectionTitle
+                title="حجوزاتك الحالية"
+                subtitle="الرحلات المسجلة على حسابك الآن."
+              />
+            </OneShotFadeIn>
+          );
+        case 'noBookings':
+          return (
+            <OneShotFadeIn delayMs={140}>
+              <EmptyPanel
+                title="لا توجد حجوزات بعد"
+                message="احجز إحدى الرحلات المتاحة أسفل هذه القائمة."
+              />
+            </OneShotFadeIn>
+          );
+        case 'booking':
+          return (
+            <OneShotFadeIn delayMs={bookingFadeDelay(item.index)}>
+              <BookingCard
+                testID={`booking-card-${item.booking.trip.id}`}
+                booking={item.booking}
+                onTrack={() => openTracking(item.booking.trip)}
+              />
+            </OneShotFadeIn>
+          );
+        case 'tripsTitle':
+          return (
+            <OneShotFadeIn delayMs={260}>
+              <HomeSectionTitle
+                title="رحلات متاحة"
+                subtitle="اضغط احجز الآن لإضافة رحلة إلى حسابك."
+              />
+            </OneShotFadeIn>
+          );
+        case 'trip':
+          return (
+            <OneShotFadeIn delayMs={tripFadeDelay(item.index)}>
+              <BookableTripCard
+                testID={`trip-card-${item.trip.id}`}
+                trip={item.trip}
+                booked={booked.has(item.trip.id) || acceptedSinceReload(item.trip.id, bookings)}
+                bookedLabel={usedLabels.get(item.trip.id)}
+                busy={pending.has(item.trip.id)}
+                onBook={() => book(item.trip)}
+              />
+            </OneShotFadeIn>
+          );
+      }
+    },
+    [bookings, trips.length, booked, usedLabels, pending, acceptedSinceReload, book, openTracking],
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        testID="trips-page"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        tabIndex={webKeyboardScroll}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refreshControl}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, flexGrow: 1 },
+  separator: { height: 14 },
+});

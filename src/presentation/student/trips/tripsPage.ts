@@ -1,0 +1,93 @@
+import type { BookingModel, TripModel } from '../../../models';
+import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
+import { bookingStatusLabel } from '../../common/bookingStatus';
+import { availableSeatsText } from './seatCount';
+
+/** The ids of the trips the student holds a booking on. */
+export function bookedTripIds(bookings: readonly BookingModel[]): Set<number> {
+  return new Set(bookings.map((booking) => booking.trip.id));
+}
+
+/** For each trip the student has used a booking of, what that booking says ("تم الصعود", …). */
+export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const booking of bookings) {
+    const label = bookingStatusLabel(booking.status);
+    if (label !== null) labels.set(booking.trip.id, label);
+  }
+  return labels;
+}
+
+const ACTIVE_BOOKINGS: ArabicNounForms = {
+  zero: 'لا حجوزات نشطة',
+  one: 'حجز نشط واحد',
+  two: 'حجزان نشطان',
+  few: 'حجوزات نشطة',
+  many: 'حجزًا نشطًا',
+  other: 'حجز نشط',
+};
+
+const AVAILABLE_TRIPS: ArabicNounForms = {
+  zero: 'لا رحلات متاحة',
+  one: 'رحلة متاحة واحدة',
+  two: 'رحلتان متاحتان',
+  few: 'رحلات متاحة',
+  many: 'رحلةً متاحةً',
+  other: 'رحلة متاحة',
+};
+
+/** The header's counts: every booking and every trip, booked ones included. */
+export function tripsSubtitle(bookingCount: number, tripCount: number): string {
+  return `${arabicCount(bookingCount, ACTIVE_BOOKINGS)} · ${arabicCount(tripCount, AVAILABLE_TRIPS)}`;
+}
+
+export function seatChipLabel(booking: BookingModel): string {
+  const seat = `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const used = bookingStatusLabel(booking.status);
+  return used === null ? seat : `${seat} · ${used}`;
+}
+
+export function seatsChipLabel(trip: TripModel): string {
+  return availableSeatsText(trip.available_seats);
+}
+
+// Rows further down wait no longer than the eighth one: a long list scrolled into view
+// must not leave its rows blank for seconds.
+const STAGGER_CAP = 8;
+
+export function bookingFadeDelay(index: number): number {
+  return 140 + 50 * Math.min(index, STAGGER_CAP);
+}
+
+export function tripFadeDelay(index: number): number {
+  return 320 + 40 * Math.min(index, STAGGER_CAP);
+}
+
+/** One row of the trips page's list, in order. */
+export type TripsRow =
+  | { kind: 'header'; key: string }
+  | { kind: 'bookingsTitle'; key: string }
+  | { kind: 'noBookings'; key: string }
+  | { kind: 'booking'; key: string; booking: BookingModel; index: number }
+  | { kind: 'tripsTitle'; key: string }
+  | { kind: 'trip'; key: string; trip: TripModel; index: number };
+
+export function tripsRows(
+  bookings: readonly BookingModel[],
+  trips: readonly TripModel[],
+): TripsRow[] {
+  const rows: TripsRow[] = [
+    { kind: 'header', key: 'header' },
+    { kind: 'bookingsTitle', key: 'bookings-title' },
+  ];
+  if (bookings.length === 0) rows.push({ kind: 'noBookings', key: 'no-bookings' });
+  // Two bookings of one trip are two cards, so positions make the keys.
+  bookings.forEach((booking, index) =>
+    rows.push({ kind: 'booking', key: `booking-${index}`, booking, index }),
+  );
+  rows.push({ kind: 'tripsTitle', key: 'trips-title' });
+  trips.forEach((trip, index) =>
+    rows.push({ kind: 'trip', key: `trip-${index}-${trip.id}`, trip, index }),
+  );
+  return rows;
+}
