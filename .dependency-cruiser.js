@@ -55,7 +55,7 @@ module.exports = {
       from: {
         path: '^src',
         pathNot:
-          '^src/platform/[^/]+/index\\.native\\.tsx?$|^src/platform/camera/index\\.web\\.tsx$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
+          '^src/platform/[^/]+/index\\.native\\.tsx?$|^src/platform/camera/(index\\.web|expoQrCamera)\\.tsx$|^src/services/[^/]+/(index|adapters)\\.native\\.ts$',
       },
       to: {
         path: 'node_modules/(expo-(screen-orientation|font|haptics|audio|secure-store|location|notifications|keep-awake|brightness|camera)|barcode-detector|zxing-wasm|@react-native-async-storage|@react-native-firebase|react-native-background-actions)/',

@@ -1,6 +1,5 @@
-import { Camera, CameraView, PermissionStatus } from 'expo-camera';
-
-import type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
+import { QrCameraView, requestCameraPermission } from './expoQrCamera';
+import type { CameraPermission, QrCamera } from './types';
 
 export type { CameraPermission, QrCamera, QrCameraViewProps } from './types';
 
@@ -23,28 +22,11 @@ function pointZxingAtOwnCopy(): Promise<void> {
   return zxingPointed;
 }
 
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
-
-function QrCameraView({ onCode, onUnavailable, style, testID }: QrCameraViewProps) {
-  return (
-    <CameraView
-      testID={testID}
-      style={style}
-      facing="back"
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={({ data }) => onCode(data)}
-      onMountError={onUnavailable}
-    />
-  );
-}
-
 export const qrCamera = {
   requestPermission: async (): Promise<CameraPermission> => {
     // Before the view opens, so the reader never asks the CDN for its binary.
     await pointZxingAtOwnCopy();
-    const answer = await Camera.requestCameraPermissionsAsync();
-    if (answer.granted || answer.status === PermissionStatus.GRANTED) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'blocked';
+    return requestCameraPermission();
   },
   // A browser keeps the camera permission in its own site settings; no page can open them.
   canOpenSettings: false,
