@@ -68,7 +68,6 @@ export class SessionController {
   readonly client: AuthenticatedClient;
 
   private readonly storage: SessionStorage;
-  private readonly renewal: TokenRenewal;
   private readonly loads: RoleLoads;
   private readonly restore: SessionRestore;
   private readonly signInOut: SignInOut;
@@ -91,8 +90,8 @@ export class SessionController {
     };
     this.storage = new SessionStorage(core);
     // The parts are built in order of need; the renewal reaches the sign-out when it runs.
-    this.renewal = new TokenRenewal(core, this.storage, () => this.signInOut.endSession());
-    this.tokens = this.renewal.tokens;
+    const renewal = new TokenRenewal(core, this.storage, () => this.signInOut.endSession());
+    this.tokens = renewal.tokens;
     this.client = new AuthenticatedClient(api, this.tokens);
     this.loads = new RoleLoads(core, this.storage, this.tokens);
     const refresh = () => this.refresh();
@@ -133,16 +132,6 @@ export class SessionController {
   /** Reloads the signed-in user's data; load failures become `errorMessage`. */
   refresh(options: RefreshOptions = {}): Promise<void> {
     return this.loads.refresh(options);
-  }
-
-  // ---- tokens ----
-
-  /**
-   * For callers that hold a token outside the controller (the tracking socket, location
-   * uploads): renews after `refused` was turned down, sharing a renewal already running.
-   */
-  renewAccessToken(refused?: string): Promise<string | null> {
-    return this.renewal.renewAccessToken(refused);
   }
 
   // ---- sign-in and sign-out ----

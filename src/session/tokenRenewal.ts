@@ -37,16 +37,6 @@ export class TokenRenewal {
     };
   }
 
-  /**
-   * For callers that hold a token outside the controller (the tracking socket, location
-   * uploads): renews after `refused` was turned down, sharing a renewal already running.
-   */
-  renewAccessToken(
-    refused: string = stateOf(this.core).auth?.access ?? '',
-  ): Promise<string | null> {
-    return this.tokens.renew(refused);
-  }
-
   /** Keeps the access tokens of the session signed in now; a new user starts afresh. */
   private followTokens(auth: AuthPayload | null): void {
     if ((auth?.user ?? null) !== this.tokenOwner) {

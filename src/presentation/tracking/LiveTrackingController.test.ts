@@ -371,7 +371,7 @@ describe('reconnection', () => {
     await sockets.attempts(1);
     await until(snapshotLoaded(o), 'the snapshot');
     // Another call met the expiry first and renewed; then the socket is closed for it too.
-    await o.session.renewAccessToken('access-1');
+    await o.session.tokens.renew('access-1');
     expect(o.session.state.auth?.access).toBe('access-2');
     sockets.latest.socket.close(4401, 'unauthorized');
     await until(dropSeen(o), 'the refusal');
