@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+
+/** Where notices sit over the map: under the top bar. */
+export const NOTICE_TOP = 110;
+
+export type MapNoticeProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  message: string;
+  style: StyleProp<ViewStyle>;
+} & Pick<ViewProps, 'testID' | 'accessibilityRole' | 'pointerEvents'>;
+
+/** A card of one line or two over the map, below its top bar: an icon and a message. */
+export function MapNotice({ icon, message, style, ...view }: MapNoticeProps) {
+  return (
+    <View style={[styles.card, style]} accessible accessibilityLiveRegion="polite" {...view}>
+      <MaterialCommunityIcons name={icon} size={20} color={palette.white} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 16,
+  },
+  message: { ...tajawal('medium'), ...textStart, flex: 1, color: palette.white, fontSize: 14 },
+});
