@@ -150,6 +150,10 @@ test('a reload whose stored access token has expired renews it and loads with th
   await goToSignIn(page);
   await submitLogin(page, 'parent', demoPassword);
   await waitForScreen(page, 'parent-shell');
+  // The page is left first: a call of the live page between the expiry and the reload would
+  // renew the token before the reload, and the restore would then have nothing to renew.
+  const appUrl = page.url();
+  await page.goto('about:blank');
   const expire = await fetch(`${harness.backendUrl}/__dev/expire-tokens`, { method: 'POST' });
   assert.ok(expire.ok, `expire-tokens answered ${expire.status}`);
 
@@ -167,7 +171,7 @@ test('a reload whose stored access token has expired renews it and loads with th
       );
   });
   const renewed = page.waitForResponse((response) => response.url().endsWith('/api/auth/refresh/'));
-  await page.reload();
+  await page.goto(appUrl);
   const renewal = await renewed;
   assert.equal(renewal.status(), 200);
   const tokens: unknown = await renewal.json();
