@@ -230,14 +230,11 @@ test('"نظرة عامة" shows both route ends clear of the bars and the credit
   await page.locator('canvas.maplibregl-canvas').waitFor({ state: 'visible' });
   await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
   await page.locator('[data-testid="destination-marker"]').waitFor({ state: 'attached' });
-  // A first live position, so that the bottom panel (and the padding it gives the camera)
-  // has its full height before the overview is measured.
-  const first = await boxOf(page, '[data-testid="bus-marker"]');
-  await eventually(
-    () => boxOf(page, '[data-testid="bus-marker"]'),
-    (now) => Math.abs(now.x - first.x) + Math.abs(now.y - first.y) > 0.5,
-    'a first live position moves the bus',
-  );
+  // A first live position, so that the bars and the bottom panel (and the padding they give
+  // the camera) are what they stay before the overview is measured: "LIVE" and the position's
+  // age are the sign, as the marker may already sit still in the middle of a map following it.
+  await exactText(page, 'LIVE').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="position-age"]').waitFor({ state: 'visible' });
 
   await page.getByRole('button', { name: 'نظرة عامة' }).click();
   await settleFrames(page);
