@@ -3,7 +3,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { button, exactText, settled, signInAs, waitForScreen } from './support/app';
+import {
+  assertIconAtStart,
+  button,
+  exactText,
+  settled,
+  signInAs,
+  waitForScreen,
+} from './support/app';
 import { assertAccessible } from './support/axe';
 import { tmpRoot } from './support/expoExport';
 import { fakeCameraArgs, writeQrVideo } from './support/fakeCamera';
@@ -89,14 +96,7 @@ test('the camera reads a pass from the screen and records the boarding at once, 
   assert.equal(at(at(sent[0], 'body'), 'qr_token'), pass.code);
   assert.equal(at(at(sent[0], 'body'), 'scan_type'), 'board');
   // The close button's icon is drawn inside it, not clipped off past its edge.
-  const close = button(page, 'إغلاق');
-  const box = await close.boundingBox();
-  const icon = await close.locator('[data-testid$="-icon-container"]').boundingBox();
-  assert.ok(box && icon, 'the close button and its icon are laid out');
-  assert.ok(
-    icon.x >= box.x && icon.x + icon.width <= box.x + box.width,
-    `icon ${icon.x}..${icon.x + icon.width} within the button ${box.x}..${box.x + box.width}`,
-  );
+  await assertIconAtStart(button(page, 'إغلاق'), 'close');
   await saveScreen(page, 'supervisor-camera-view');
   await assertAccessible(page, 'supervisor camera view');
 

@@ -10,7 +10,15 @@ import {
   minutesNow,
   tripOptions,
 } from '../src/presentation/supervisor/scanRules';
-import { button, exactText, field, settled, signInAs, waitForScreen } from './support/app';
+import {
+  assertIconAtStart,
+  button,
+  exactText,
+  field,
+  settled,
+  signInAs,
+  waitForScreen,
+} from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
 import { accessTokenOf, field as at, getAs, list, refusalText } from './support/roles';
@@ -114,6 +122,9 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
     'first trip chosen',
   );
   assert.equal(await button(page, 'تأكيد الحضور').isDisabled(), true, 'nothing to confirm yet');
+  for (const name of ['مسح بالكاميرا', 'تأكيد الحضور']) {
+    await assertIconAtStart(button(page, name), name);
+  }
   await saveScreen(page, 'supervisor-scan');
   await assertAccessible(page, 'supervisor scan');
 
@@ -192,6 +203,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
       .count(),
     1,
   );
+  await assertIconAtStart(button(page, 'تسجيل الخروج'), 'sign-out');
   await saveScreen(page, 'supervisor-profile');
   await assertAccessible(page, 'supervisor profile');
 

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import type { ScreenId } from './screenTracker';
@@ -21,6 +23,21 @@ export function field(page: Page, label: string): Locator {
 
 export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
+}
+
+/**
+ * A toolkit button's icon as on the phone: inside the button, on the label's right (the
+ * start of a right-to-left line) and close to it, not across a wide gap or past the edge.
+ */
+export async function assertIconAtStart(control: Locator, name: string): Promise<void> {
+  const box = await control.boundingBox();
+  const icon = await control.locator('[data-testid$="-icon-container"]').boundingBox();
+  const label = await control.locator('[data-testid$="-text"]').boundingBox();
+  assert.ok(box && icon && label, `${name}: the button, its icon and its label are laid out`);
+  const at = `icon ${icon.x}..${icon.x + icon.width}, label ${label.x}..${label.x + label.width}, button ${box.x}..${box.x + box.width}`;
+  assert.ok(icon.x >= box.x && icon.x + icon.width <= box.x + box.width, `${name}: ${at}`);
+  const gap = icon.x - (label.x + label.width);
+  assert.ok(gap >= 0 && gap <= 12, `${name}: the icon on the label's right, ${gap} apart: ${at}`);
 }
 
 /** From the first start (landing) to the sign-in screen. */

@@ -15,5 +15,6 @@ export const inputTextStart = { textAlign: 'right' } as const satisfies TextStyl
 // right-to-left layout but the browser does not: the icon lands past the start edge of a
 // button sized to its content and is clipped. Laid out left to right, reversed, the icon
 // comes first on the right with the toolkit's own margins for that order, as on the phone.
+// The shared button styles in theme.ts carry it; a button with its own content style adds it.
 export const iconButtonContent: ViewStyle =
   Platform.OS === 'web' ? { direction: 'ltr', flexDirection: 'row-reverse' } : {};

@@ -8,6 +8,7 @@ import {
 } from 'react-native-paper';
 
 import { palette } from './palette';
+import { iconButtonContent } from './rtl';
 import { tajawal } from './typography';
 
 /** The brand maroon as the seed of the generated colour scheme. */
@@ -164,7 +165,12 @@ const buttonShape = {
   borderRadius: 14,
   justifyContent: 'center',
 } as const satisfies ViewStyle;
-const buttonContent = { paddingHorizontal: 18, paddingVertical: 13 } as const satisfies ViewStyle;
+// Their content carries the right-to-left icon order of `iconButtonContent`.
+const buttonContent = {
+  paddingHorizontal: 18,
+  paddingVertical: 13,
+  ...iconButtonContent,
+} as const satisfies ViewStyle;
 
 export const filledButtonStyle = {
   container: { ...buttonShape, backgroundColor: palette.brandMaroon } satisfies ViewStyle,

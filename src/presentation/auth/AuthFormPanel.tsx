@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
 import { filledButtonStyle } from '../../ui/theme';
-import { textStart } from '../../ui/rtl';
+import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { DropdownField, TextField } from '../../ui/components';
 import type { CampusModel } from '../../models';
@@ -240,7 +240,7 @@ function SubmitButton({
         buttonColor={colour}
         textColor={palette.white}
         style={[filledButtonStyle.container, { backgroundColor: colour }, styles.submit]}
-        contentStyle={styles.submitContent}
+        contentStyle={[iconButtonContent, styles.submitContent]}
         labelStyle={filledButtonStyle.label}
       >
         {label}

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { IconName } from '../../ui/components';
 import { palette } from '../../ui/palette';
+import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
 
 export type TrackingButtonProps = {
@@ -25,7 +26,7 @@ export function TrackingButton({ label, icon, accessibilityLabel, onPress }: Tra
       icon={({ size }) => <MaterialCommunityIcons name={icon} size={size} color={palette.white} />}
       onPress={onPress}
       style={[filledButtonStyle.container, styles.button]}
-      contentStyle={styles.content}
+      contentStyle={[iconButtonContent, styles.content]}
       labelStyle={filledButtonStyle.label}
     >
       {label}

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
+import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
 
 export type ScanConfirmButtonProps = {
@@ -38,7 +39,7 @@ export function ScanConfirmButton({ enabled, busy, onPress }: ScanConfirmButtonP
       }
       onPress={onPress}
       style={[filledButtonStyle.container, styles.button, disabled && styles.disabled]}
-      contentStyle={styles.content}
+      contentStyle={[iconButtonContent, styles.content]}
       labelStyle={filledButtonStyle.label}
     >
       {CONFIRM_SCAN_LABEL}

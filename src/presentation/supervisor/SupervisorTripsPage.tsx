@@ -8,6 +8,7 @@ import { useSession } from '../../session';
 import { EmptyPanel, HeaderBlock, StatusChip, TripListCard } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
+import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
 import { statusColor, statusLabel } from '../tracking/tripStatus';
 import { isOpenTrip } from './scanRules';
@@ -78,7 +79,7 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
                     )}
                     onPress={() => onBroadcast(trip)}
                     style={[filledButtonStyle.container, styles.broadcast]}
-                    contentStyle={styles.broadcastContent}
+                    contentStyle={[iconButtonContent, styles.broadcastContent]}
                     labelStyle={filledButtonStyle.label}
                   >
                     {BROADCAST_LABEL}
