@@ -6,7 +6,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { LocationForegroundService } from './LocationForegroundService';
 import { createStartCallback } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
+import { ensureChannel, HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
 import {
   FOREGROUND_REPEAT_MS,
   type ForegroundRunner,
@@ -122,9 +122,7 @@ async function readSaved(key: string): Promise<string | number | null> {
 
 /** The "stopped" notice goes on the app's own channel, made here if push never made it. */
 async function showOnAppChannel({ title, text }: ServiceNotification): Promise<void> {
-  if (!(await localNotifications.hasChannel(HIGH_IMPORTANCE_CHANNEL.id))) {
-    await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
-  }
+  await ensureChannel(localNotifications);
   await expoNotifications().scheduleNotificationAsync({
     content: { title, body: text },
     trigger: { channelId: HIGH_IMPORTANCE_CHANNEL.id },

@@ -80,7 +80,7 @@ export class PushService implements PushSetup {
     this.onOpen = onOpen;
     if (!this.initialised) {
       await this.initLocalNotifications();
-      await this.createChannel();
+      await ensureChannel(this.local);
       this.initialised = true;
     }
     // Only read: the user is asked once signed in, when they know what the app is.
@@ -137,10 +137,6 @@ export class PushService implements PushSetup {
       defaultIcon: DEFAULT_NOTIFICATION_ICON,
       onTap: (payload) => this.openTapped(payload),
     });
-  }
-
-  private async createChannel(): Promise<void> {
-    await ensureChannel(this.local);
   }
 
   private openTapped(payload: string | null | undefined): void {

@@ -7,7 +7,11 @@ export {
   pushMessaging,
   pushPlatform,
 } from './adapters';
-export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export {
+  DEFAULT_NOTIFICATION_ICON,
+  ensureChannel,
+  HIGH_IMPORTANCE_CHANNEL,
+} from './notificationContent';
 export { PushService, type PushServiceDeps } from './PushService';
 export type {
   LocalNotification,
