@@ -184,16 +184,10 @@ export const positionSource = {
     });
     try {
       // No screen is shown: the phone must not try to show its settings dialog.
-      const fix = await Promise.race([
+      return await Promise.race([
         locationProvider.currentPosition({ settingsDialog: false }),
         limit,
       ]);
-      return {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        speed: fix.speed,
-        heading: fix.heading,
-      };
     } finally {
       clearTimeout(timer);
     }
