@@ -6,6 +6,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { LocationForegroundService } from './LocationForegroundService';
 import { createStartCallback } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
+import { positionWithin } from '../location';
 import { ensureChannel, HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
 import {
   FOREGROUND_REPEAT_MS,
@@ -174,24 +175,13 @@ export const foregroundRunner = {
 } satisfies ForegroundRunner;
 
 export const positionSource = {
-  currentPosition: async (timeLimitMs) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`No position within ${timeLimitMs / 1000} seconds`)),
-        timeLimitMs,
-      );
-    });
-    try {
-      // No screen is shown: the phone must not try to show its settings dialog.
-      return await Promise.race([
-        locationProvider.currentPosition({ settingsDialog: false }),
-        limit,
-      ]);
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  // No screen is shown: the phone must not try to show its settings dialog.
+  currentPosition: async (timeLimitMs) =>
+    positionWithin(
+      locationProvider.currentPosition({ settingsDialog: false }),
+      timeLimitMs,
+      () => new Error(`No position within ${timeLimitMs / 1000} seconds`),
+    ),
 } satisfies PositionSource;
 
 let renewal: TokenRenewal = async () => null;

@@ -4,6 +4,7 @@ import {
   type LocationProvider,
   type PositionFix,
 } from '../../platform/location';
+import { positionWithin } from './positionWithin';
 
 export const PERMISSION_MESSAGE =
   'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.';
@@ -153,12 +154,10 @@ export class LocationSharingService {
   }
 
   private readFix(): Promise<PositionFix> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new FixTimeout()), this.fixTimeoutMs);
-    });
-    return Promise.race([this.location.currentPosition(), limit]).finally(() =>
-      clearTimeout(timer),
+    return positionWithin(
+      this.location.currentPosition(),
+      this.fixTimeoutMs,
+      () => new FixTimeout(),
     );
   }
 }
