@@ -93,7 +93,7 @@ export class LocationSharingService {
   async start(): Promise<boolean> {
     if (this.isRunning) return true;
     const generation = this.generation;
-    const permitted = await this.ensurePermission();
+    const permitted = await ensureLocationPermission(this.location);
     if (generation !== this.generation) return false;
     if (!permitted) {
       this.options.onError(PERMISSION_MESSAGE);
@@ -114,10 +114,6 @@ export class LocationSharingService {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.isRunning = false;
-  }
-
-  ensurePermission(): Promise<boolean> {
-    return ensureLocationPermission(this.location);
   }
 
   /** One read and hand-over; failures are reported, never thrown. */

@@ -21,8 +21,7 @@ import type {
   PushSetup,
 } from './types';
 
-export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
-export { pushDataOf } from './pushData';
+export { HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
 
 export type PushServiceDeps = {
   messaging: PushMessaging;
