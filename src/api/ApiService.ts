@@ -24,13 +24,7 @@ import { preferences as defaultPreferences, type Preferences } from '../platform
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { bracketedText } from './bracketedText';
 import { driverLocationBody } from './driverLocation';
-import { errorMessage } from './errorMessage';
-import {
-  HttpFailure,
-  MessageFailure,
-  NETWORK_ERROR_MESSAGE,
-  RenewalRefusedFailure,
-} from './failures';
+import { failureText, HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
 import { loadAxios } from './loadAxios';
 
 /** The backend's REST root, fixed at build time. */
@@ -117,11 +111,10 @@ function asHttpFailure(error: unknown): HttpFailure | null {
   return new HttpFailure('connection', message);
 }
 
-/** A request without an answer says the network is the cause, like every other call. */
+/** The text the user sees for an HTTP failure, with its status, as for every other call. */
 function toMessageFailure(error: unknown): unknown {
   if (!(error instanceof HttpFailure)) return error;
-  if (error.statusCode === undefined) return new MessageFailure(NETWORK_ERROR_MESSAGE);
-  return new MessageFailure(errorMessage(error), error.statusCode);
+  return new MessageFailure(failureText(error), error.statusCode);
 }
 
 function randomPositiveInteger(): number {

@@ -8,15 +8,8 @@ export {
   type TokenPair,
 } from './ApiService';
 export { AuthenticatedClient } from './AuthenticatedClient';
-export {
-  driverLocationBody,
-  driverPositionOf,
-  headingOf,
-  speedKmhOf,
-  type DriverPosition,
-  type PhoneFix,
-} from './driverLocation';
-export { fixedToken, sharedRenewal, type RenewalSteps, type TokenSource } from './tokenSource';
+export { driverPositionOf, type DriverPosition, type PhoneFix } from './driverLocation';
+export { fixedToken, sharedRenewal, type TokenSource } from './tokenSource';
 export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
 export { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
 export {

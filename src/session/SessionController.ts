@@ -7,13 +7,7 @@ import {
   type SubscriptionPlan,
   type TokenSource,
 } from '../api';
-import type {
-  AuthPayload,
-  ScanAttendanceResult,
-  ScanType,
-  TrackingPayload,
-  UserProfile,
-} from '../models';
+import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
 import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import {
@@ -34,7 +28,6 @@ import { UserOperations } from './userOperations';
 
 export type { BackgroundLocationStopper, PushTokenReset } from './sessionCore';
 export type { RefreshOptions } from './roleLoads';
-export { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_JSON_KEY } from './sessionStorage';
 
 export type SessionControllerDeps = {
   secureStorage?: SecureStorage;
@@ -67,9 +60,7 @@ export class SessionController {
   /** The backend's authenticated calls with the session's tokens. */
   readonly client: AuthenticatedClient;
 
-  private readonly storage: SessionStorage;
   private readonly loads: RoleLoads;
-  private readonly restore: SessionRestore;
   private readonly signInOut: SignInOut;
   private readonly operations: UserOperations;
 
@@ -88,43 +79,26 @@ export class SessionController {
       pushTokens: deps.pushTokens ?? noPushTokens,
       notificationReads: new NotificationReads(),
     };
-    this.storage = new SessionStorage(core);
+    const storage = new SessionStorage(core);
     // The parts are built in order of need; the renewal reaches the sign-out when it runs.
-    const renewal = new TokenRenewal(core, this.storage, () => this.signInOut.endSession());
+    const renewal = new TokenRenewal(core, storage, () => this.signInOut.endSession());
     this.tokens = renewal.tokens;
     this.client = new AuthenticatedClient(api, this.tokens);
-    this.loads = new RoleLoads(core, this.storage, this.tokens);
+    this.loads = new RoleLoads(core, storage, this.tokens);
     const refresh = () => this.refresh();
-    this.restore = new SessionRestore(core, this.storage, this.tokens, refresh);
-    this.signInOut = new SignInOut(core, this.storage, this.client, refresh);
+    const restore = new SessionRestore(core, storage, this.tokens, refresh);
+    this.signInOut = new SignInOut(core, storage, this.client, refresh);
     this.operations = new UserOperations(
       core,
       this.client,
       refresh,
       () => this.loads.reloadsStarted,
     );
-    this.ready = this.restore.bootstrap();
+    this.ready = restore.bootstrap();
   }
 
   get state(): SessionState {
     return this.store.getState();
-  }
-
-  // ---- storage and restore ----
-
-  /** Stores the tokens and the user; fails when any of the three writes fails. */
-  persist(auth: AuthPayload): Promise<void> {
-    return this.storage.persist(auth);
-  }
-
-  /** Deletes the stored session from the secure storage (the preferences store is left alone). */
-  clearPersist(): Promise<void> {
-    return this.storage.clearPersist();
-  }
-
-  /** Checks restored tokens (renewing them when refused), then loads the user's data. */
-  postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
-    return this.restore.postRestoreSync(user, access, refresh);
   }
 
   // ---- data ----
@@ -154,10 +128,6 @@ export class SessionController {
   /** Remembers the push token and, when someone is signed in, registers the device. */
   bindDevice(pushToken: string): Promise<void> {
     return this.signInOut.bindDevice(pushToken);
-  }
-
-  stopLiveLocationBroadcast(): Promise<void> {
-    return this.signInOut.stopLiveLocationBroadcast();
   }
 
   // ---- operations that fail to their caller ----

@@ -1,4 +1,36 @@
-import { NotificationModel } from '../models';
+import { NotificationModel, StudentHomeModel } from '../models';
+
+/** A list with some notifications marked read, and the student's home counted to match. */
+export type ReadsApplied = {
+  notifications: NotificationModel[];
+  studentHome: StudentHomeModel | null;
+};
+
+/**
+ * `notifications` with those `isNowRead` picks marked read, and `home` with its unread count
+ * lowered by as many as turned read, never below 0 (the same home when the count stays).
+ */
+export function readsApplied(
+  notifications: readonly NotificationModel[],
+  isNowRead: (id: number) => boolean,
+  home: StudentHomeModel | null,
+): ReadsApplied {
+  let turnedRead = 0;
+  const marked = notifications.map((n) => {
+    if (n.is_read || !isNowRead(n.id)) return n;
+    turnedRead += 1;
+    return new NotificationModel({ ...n, is_read: true });
+  });
+  if (home === null) return { notifications: marked, studentHome: null };
+  const unread_notifications = Math.max(0, home.unread_notifications - turnedRead);
+  if (unread_notifications === home.unread_notifications) {
+    return { notifications: marked, studentHome: home };
+  }
+  return {
+    notifications: marked,
+    studentHome: new StudentHomeModel({ ...home, unread_notifications }),
+  };
+}
 
 /**
  * The "mark read" calls of a session: one request per notification at a time, and reads the
@@ -26,26 +58,21 @@ export class NotificationReads {
   }
 
   /**
-   * The list a reload loaded, with the reads accepted since that reload started marked read
-   * (its answer may predate them); gives how many it turned from unread to read.
+   * The list and the home a reload loaded, with the reads accepted since that reload started
+   * marked read (its answer may predate them).
    */
   applyTo(
     loaded: readonly NotificationModel[],
     reload: number,
-  ): { notifications: NotificationModel[]; turnedRead: number } {
+    home: StudentHomeModel | null,
+  ): ReadsApplied {
     const since = new Set<number>();
     for (const [id, acceptedAt] of this.accepted) {
       // Accepted before this reload started: its answer already holds the read.
       if (acceptedAt < reload) this.accepted.delete(id);
       else since.add(id);
     }
-    let turnedRead = 0;
-    const notifications = loaded.map((n) => {
-      if (n.is_read || !since.has(n.id)) return n;
-      turnedRead += 1;
-      return new NotificationModel({ ...n, is_read: true });
-    });
-    return { notifications, turnedRead };
+    return readsApplied(loaded, (id) => since.has(id), home);
   }
 
   /** At sign-out: the next account's taps never share a call of this one. */

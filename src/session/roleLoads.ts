@@ -1,5 +1,5 @@
 import { AuthenticatedClient, fixedToken, HttpFailure, type TokenSource } from '../api';
-import { StudentHomeModel, type NotificationModel, type UserProfile } from '../models';
+import type { NotificationModel, UserProfile } from '../models';
 import { isCurrentUser, publish, stateOf, textForUser, type SessionCore } from './sessionCore';
 import type { SessionStorage } from './sessionStorage';
 import type { SessionStateFields } from './SessionState';
@@ -62,15 +62,13 @@ export class RoleLoads {
         if (result.status === 'fulfilled') Object.assign(data, result.value);
       }
       if (data.notifications !== undefined) {
-        const kept = core.notificationReads.applyTo(data.notifications, generation);
+        const kept = core.notificationReads.applyTo(
+          data.notifications,
+          generation,
+          data.studentHome ?? null,
+        );
         Object.assign(data, { notifications: kept.notifications });
-        const home = data.studentHome;
-        if (kept.turnedRead > 0 && home !== undefined && home !== null) {
-          const unread_notifications = Math.max(0, home.unread_notifications - kept.turnedRead);
-          Object.assign(data, {
-            studentHome: new StudentHomeModel({ ...home, unread_notifications }),
-          });
-        }
+        if (kept.studentHome !== null) Object.assign(data, { studentHome: kept.studentHome });
         this.alertForNewNotifications(stateOf(core).notifications, kept.notifications);
       }
       publish(core, { ...data, isLoading: false, clearCachedAt: true });

@@ -93,7 +93,7 @@ export class SignInOut {
   /** A service that does not stop is logged, never a reason to stay signed in. */
   private async stopBroadcastLogged(): Promise<void> {
     try {
-      await this.stopLiveLocationBroadcast();
+      await this.core.backgroundLocation.stop();
     } catch (error) {
       debugLog(`Background location service did not stop: ${failureDescription(error)}`);
     }
@@ -123,10 +123,6 @@ export class SignInOut {
     const access = stateOf(this.core).auth?.access ?? '';
     if (access === '') return;
     await this.client.registerDevice(pushToken).catch(() => undefined);
-  }
-
-  async stopLiveLocationBroadcast(): Promise<void> {
-    await this.core.backgroundLocation.stop();
   }
 
   /** Not waited for: offline, deleting the token may take until the network is back. */

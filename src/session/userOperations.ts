@@ -1,11 +1,6 @@
 import { failureText, type AuthenticatedClient, type SubscriptionPlan } from '../api';
-import {
-  NotificationModel,
-  StudentHomeModel,
-  type ScanAttendanceResult,
-  type ScanType,
-  type TrackingPayload,
-} from '../models';
+import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
+import { readsApplied } from './notificationReads';
 import { isCurrentUser, publish, stateOf, type SessionCore } from './sessionCore';
 
 /** The user's actions that fail to their caller; the calling screen reports a failure. */
@@ -49,21 +44,11 @@ export class UserOperations {
     if (user !== null && !isCurrentUser(core, user)) return;
     core.notificationReads.markAccepted(id, this.reloadsStarted());
     const state = stateOf(core);
-    const wasUnread = state.notifications.some((n) => n.id === id && !n.is_read);
-    const notifications = state.notifications.map((n) =>
-      n.id === id ? new NotificationModel({ ...n, is_read: true }) : n,
-    );
     // The bell and the island read the dashboard's counter; it drops with the list at once.
-    const home = state.studentHome;
-    if (wasUnread && home !== null && home.unread_notifications > 0) {
-      const unread_notifications = home.unread_notifications - 1;
-      publish(core, {
-        notifications,
-        studentHome: new StudentHomeModel({ ...home, unread_notifications }),
-      });
-    } else {
-      publish(core, { notifications });
-    }
+    publish(
+      core,
+      readsApplied(state.notifications, (other) => other === id, state.studentHome),
+    );
   }
 
   async requestSubscription(plan: SubscriptionPlan): Promise<void> {

@@ -129,9 +129,9 @@ export class LocationTaskHandler implements TaskHandler {
   }
 
   /**
-   * The token read for this event. An expired one is renewed (one renewal for every caller
-   * at the same moment) and the position sent again, so only a token that cannot be renewed
-   * stays a refusal; a service stopped meanwhile sends nothing more.
+   * The token read for this event. An expired one is renewed (by the session, once for every
+   * caller at the same moment) and the position sent again, so only a token that cannot be
+   * renewed stays a refusal; a service stopped meanwhile sends nothing more.
    */
   private eventTokens(token: string): TokenSource {
     return {
@@ -139,7 +139,7 @@ export class LocationTaskHandler implements TaskHandler {
       renew: async (refused) => {
         if (this.stopped) return null;
         const renewed = await this.deps.tokens.renew(refused).catch(() => null);
-        return this.stopped || renewed === '' ? null : renewed;
+        return this.stopped ? null : renewed;
       },
     };
   }

@@ -6,7 +6,8 @@ import { secureStorage } from '../../platform/secure-storage';
 import { LocationForegroundService } from './LocationForegroundService';
 import { createStartCallback } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
-import { HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
+import { positionWithin } from '../location';
+import { ensureChannel, HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
 import {
   FOREGROUND_REPEAT_MS,
   type ForegroundRunner,
@@ -122,9 +123,7 @@ async function readSaved(key: string): Promise<string | number | null> {
 
 /** The "stopped" notice goes on the app's own channel, made here if push never made it. */
 async function showOnAppChannel({ title, text }: ServiceNotification): Promise<void> {
-  if (!(await localNotifications.hasChannel(HIGH_IMPORTANCE_CHANNEL.id))) {
-    await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
-  }
+  await ensureChannel(localNotifications);
   await expoNotifications().scheduleNotificationAsync({
     content: { title, body: text },
     trigger: { channelId: HIGH_IMPORTANCE_CHANNEL.id },
@@ -176,30 +175,13 @@ export const foregroundRunner = {
 } satisfies ForegroundRunner;
 
 export const positionSource = {
-  currentPosition: async (timeLimitMs) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`No position within ${timeLimitMs / 1000} seconds`)),
-        timeLimitMs,
-      );
-    });
-    try {
-      // No screen is shown: the phone must not try to show its settings dialog.
-      const fix = await Promise.race([
-        locationProvider.currentPosition({ settingsDialog: false }),
-        limit,
-      ]);
-      return {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        speed: fix.speed,
-        heading: fix.heading,
-      };
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  // No screen is shown: the phone must not try to show its settings dialog.
+  currentPosition: async (timeLimitMs) =>
+    positionWithin(
+      locationProvider.currentPosition({ settingsDialog: false }),
+      timeLimitMs,
+      () => new Error(`No position within ${timeLimitMs / 1000} seconds`),
+    ),
 } satisfies PositionSource;
 
 let renewal: TokenRenewal = async () => null;

@@ -12,7 +12,6 @@ export {
   STOPPED_TITLE,
   type LocationTaskHandlerDeps,
 } from './LocationTaskHandler';
-export { createTaskTokenSource } from './taskTokens';
 export {
   FG_BASE_URL_KEY,
   FG_TOKEN_KEY,

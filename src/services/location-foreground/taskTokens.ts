@@ -1,11 +1,12 @@
-import { sharedRenewal, type TokenSource } from '../../api';
+import type { TokenSource } from '../../api';
 import type { SecureStorage } from '../../platform/secure-storage';
 import { FG_TOKEN_KEY, type TokenRenewal } from './types';
 
 /**
  * The service's token lives in the secure storage; a refused one is renewed by the session
- * (the task runs in the app's own runtime) and the new one saved for the next events. The
- * service's own uploads share one renewal, and the session's renewal is single-flight too.
+ * (the task runs in the app's own runtime) and the new one saved for the next events. No
+ * single-flight here: the session's renewal is one already, and the service's uploads never
+ * overlap.
  */
 export function createTaskTokenSource(deps: {
   secureStorage: SecureStorage;
@@ -13,13 +14,14 @@ export function createTaskTokenSource(deps: {
 }): TokenSource {
   const { secureStorage, renewal } = deps;
   const saved = async () => (await secureStorage.getItem(FG_TOKEN_KEY)) ?? '';
-  return sharedRenewal({
+  return {
     current: saved,
-    // Asked only when the saved token is the refused one, or none is saved.
-    async renewNow() {
-      const refused = await saved();
+    async renew(refused) {
+      const held = await saved();
       // No token: the service has stopped, and deleted it.
-      if (refused === '') return null;
+      if (held === '') return null;
+      // Already renewed since the refused one was read.
+      if (held !== refused) return held;
       const renewed = await renewal(refused);
       if (renewed === null || renewed === '') return null;
       // A service stopped meanwhile has had its token deleted, and it stays deleted.
@@ -27,5 +29,5 @@ export function createTaskTokenSource(deps: {
       await secureStorage.setItem(FG_TOKEN_KEY, renewed);
       return renewed;
     },
-  });
+  };
 }

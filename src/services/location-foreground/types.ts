@@ -1,3 +1,5 @@
+import type { PhoneFix } from '../../api';
+
 /** The foreground service's repeat interval. */
 export const FOREGROUND_REPEAT_MS = 5000;
 
@@ -40,13 +42,8 @@ export interface ForegroundRunner {
   removeData(key: string): Promise<void>;
 }
 
-/** One position fix; speed in metres per second and heading in degrees, null when unknown. */
-export type PositionFix = {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly speed: number | null;
-  readonly heading: number | null;
-};
+/** One position fix as uploaded: speed in m/s and heading in degrees, null when unknown. */
+export type PositionFix = PhoneFix;
 
 export interface PositionSource {
   /** One high-accuracy fix (distance filter 0); rejects when none comes within the limit. */

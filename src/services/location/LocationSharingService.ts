@@ -4,6 +4,7 @@ import {
   type LocationProvider,
   type PositionFix,
 } from '../../platform/location';
+import { positionWithin } from './positionWithin';
 
 export const PERMISSION_MESSAGE =
   'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.';
@@ -92,7 +93,7 @@ export class LocationSharingService {
   async start(): Promise<boolean> {
     if (this.isRunning) return true;
     const generation = this.generation;
-    const permitted = await this.ensurePermission();
+    const permitted = await ensureLocationPermission(this.location);
     if (generation !== this.generation) return false;
     if (!permitted) {
       this.options.onError(PERMISSION_MESSAGE);
@@ -113,10 +114,6 @@ export class LocationSharingService {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.isRunning = false;
-  }
-
-  ensurePermission(): Promise<boolean> {
-    return ensureLocationPermission(this.location);
   }
 
   /** One read and hand-over; failures are reported, never thrown. */
@@ -153,12 +150,10 @@ export class LocationSharingService {
   }
 
   private readFix(): Promise<PositionFix> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new FixTimeout()), this.fixTimeoutMs);
-    });
-    return Promise.race([this.location.currentPosition(), limit]).finally(() =>
-      clearTimeout(timer),
+    return positionWithin(
+      this.location.currentPosition(),
+      this.fixTimeoutMs,
+      () => new FixTimeout(),
     );
   }
 }

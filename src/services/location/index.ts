@@ -7,3 +7,4 @@ export {
   type LocationSharingOptions,
   type SharedPosition,
 } from './LocationSharingService';
+export { positionWithin } from './positionWithin';

@@ -21,8 +21,7 @@ import type {
   PushSetup,
 } from './types';
 
-export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
-export { pushDataOf } from './pushData';
+export { HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
 
 export type PushServiceDeps = {
   messaging: PushMessaging;
@@ -80,7 +79,7 @@ export class PushService implements PushSetup {
     this.onOpen = onOpen;
     if (!this.initialised) {
       await this.initLocalNotifications();
-      await this.createChannel();
+      await ensureChannel(this.local);
       this.initialised = true;
     }
     // Only read: the user is asked once signed in, when they know what the app is.
@@ -137,10 +136,6 @@ export class PushService implements PushSetup {
       defaultIcon: DEFAULT_NOTIFICATION_ICON,
       onTap: (payload) => this.openTapped(payload),
     });
-  }
-
-  private async createChannel(): Promise<void> {
-    await ensureChannel(this.local);
   }
 
   private openTapped(payload: string | null | undefined): void {

@@ -6,8 +6,6 @@ function unavailable(): never {
   throw new Error(UNAVAILABLE);
 }
 
-export async function firebaseBackgroundHandler(): Promise<void> {}
-
 export const pushPlatform = {
   initialize: async () => unavailable(),
 } satisfies PushPlatform;

@@ -1,13 +1,8 @@
 import { localNotifications, pushMessaging } from './adapters';
 import { PushService } from './PushService';
 
-export {
-  firebaseBackgroundHandler,
-  localNotifications,
-  pushMessaging,
-  pushPlatform,
-} from './adapters';
-export { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export { localNotifications, pushMessaging, pushPlatform } from './adapters';
+export { ensureChannel, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
 export { PushService, type PushServiceDeps } from './PushService';
 export type {
   LocalNotification,
