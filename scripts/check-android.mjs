@@ -311,12 +311,17 @@ describe('Android build', { concurrency: true }, () => {
     let modules;
     let release;
     let res;
+    let colors;
+    /** A Kotlin file of the app's package, as prebuild wrote it. */
+    const kotlinSource = (file) =>
+      read(copy, 'android', 'app', 'src', 'main', 'java', ...applicationId.split('.'), file);
 
     before(async () => {
       copy = await prebuild();
       modules = await linkedModules(copy);
       release = await mergeApp(copy, modules);
       res = path.join(copy, 'android', 'app', 'src', 'main', 'res');
+      colors = read(res, 'values', 'colors.xml');
     });
 
     after(() => {
@@ -420,7 +425,6 @@ describe('Android build', { concurrency: true }, () => {
       const resource = attribute(colour[0], 'android:resource');
       assert.equal(resource, '@color/notification_icon_color');
       // The resource is the notifications plugin's colour, the palette's maroon.
-      const colors = read(res, 'values', 'colors.xml');
       const value = valuesEntry(colors, 'color', resource.slice('@color/'.length));
       assert.equal(value?.toUpperCase(), paletteColour('brandMaroon'));
       const local = metaData(
@@ -455,7 +459,6 @@ describe('Android build', { concurrency: true }, () => {
 
     test('the splash is the brand mark on the first screen colour, never stretched', () => {
       const background = paletteColour('launchBackground');
-      const colors = read(res, 'values', 'colors.xml');
       assert.equal(
         valuesEntry(colors, 'color', 'splashscreen_background')?.toUpperCase(),
         background,
@@ -506,16 +509,7 @@ describe('Android build', { concurrency: true }, () => {
         assert.equal(alpha(png.width / 2, 2), 0, `${density}: clear above the mark`);
       }
 
-      const activitySource = read(
-        copy,
-        'android',
-        'app',
-        'src',
-        'main',
-        'java',
-        ...applicationId.split('.'),
-        'MainActivity.kt',
-      );
+      const activitySource = kotlinSource('MainActivity.kt');
       const registered =
         activitySource.match(/SplashScreenManager\.registerOnActivity\(this\)/g) ?? [];
       assert.equal(registered.length, 1, activitySource);
@@ -527,16 +521,7 @@ describe('Android build', { concurrency: true }, () => {
     });
 
     test('right to left is forced at application start, before React Native, once', () => {
-      const source = read(
-        copy,
-        'android',
-        'app',
-        'src',
-        'main',
-        'java',
-        ...applicationId.split('.'),
-        'MainApplication.kt',
-      );
+      const source = kotlinSource('MainApplication.kt');
       const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(source)?.[1] ?? '';
       const lines = onCreate
         .split('\n')
