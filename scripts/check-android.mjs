@@ -6,7 +6,6 @@
 // and only resources that exist; and the prebuilt project carries the push defaults, the
 // light system interface, the brand splash and right to left from the first start.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -36,6 +35,7 @@ import {
   mergeManifests,
   projectSdkVersions,
   referencedResources,
+  run,
 } from './androidManifests.mjs';
 
 const require = createRequire(import.meta.url);
@@ -84,26 +84,16 @@ const fcmChannel = 'com.google.firebase.messaging.default_notification_channel_i
 // Never copied: installed or generated trees (node_modules is linked instead).
 const notCopied = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios']);
 
-function expo(args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, ...args], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) {
-        resolve(log);
-      } else {
-        const tail = log.trim().split('\n').slice(-40).join('\n');
-        reject(new Error(`expo ${args.join(' ')} failed with ${code}:\n${tail}`));
-      }
-    });
+async function expo(args, cwd) {
+  const { code, output } = await run(process.execPath, [expoCli, ...args], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  if (code !== 0) {
+    const tail = output.trim().split('\n').slice(-40).join('\n');
+    throw new Error(`expo ${args.join(' ')} failed with ${code}:\n${tail}`);
+  }
+  return output;
 }
 
 function filesUnder(dir) {
@@ -204,7 +194,6 @@ async function mergeApp(project, modules, { variant = 'release', firebaseJson } 
       MIN_SDK_VERSION: sdk.minSdk,
       TARGET_SDK_VERSION: sdk.targetSdk,
     },
-    placeholders: {},
   });
   // The merger's command line exits with 0 after some errors: its log says so.
   const failed = code !== 0 || /\bError:/.test(log) || merged === undefined;
