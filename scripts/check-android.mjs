@@ -145,14 +145,13 @@ function firebaseJsonOf(project) {
 }
 
 /**
- * Merges the prebuilt app manifest (and, for debug, its debug overlay) over every linked
- * module's manifest. `failed` holds the merger's log when it refused or wrote nothing.
+ * What the app's manifest merge takes from the prebuilt project: the SDK levels, what
+ * app/build.gradle gives it, and every linked module's manifest as its Gradle module hands
+ * it over, placeholders filled for the given firebase.json. Release and debug share them.
  */
-async function mergeApp(project, modules, { variant = 'release', firebaseJson } = {}) {
-  const work = mkdtempSync(path.join(project, `.merge-${variant}-`));
+function prepareMerge(project, modules, firebaseJson) {
+  const dir = mkdtempSync(path.join(project, '.merge-libraries-'));
   const sdk = projectSdkVersions(project);
-  const app = appGradle(project);
-  const json = firebaseJson ?? firebaseJsonOf(project);
   const libraries = [];
   modules.forEach((module, index) => {
     const manifest = path.join(module.sourceDir, 'src', 'main', 'AndroidManifest.xml');
@@ -162,14 +161,23 @@ async function mergeApp(project, modules, { variant = 'release', firebaseJson } 
     const gradleFile = path.join(module.sourceDir, 'build.gradle');
     const gradle = existsSync(gradleFile) ? read(gradleFile) : '';
     const xml = libraryManifest(read(manifest), {
-      placeholders: gradlePlaceholders(gradle, json, `${module.name}/android/build.gradle`),
+      placeholders: gradlePlaceholders(gradle, firebaseJson, `${module.name}/android/build.gradle`),
       namespace: gradleNamespace(gradle),
       ...sdk,
     });
-    const file = path.join(work, `${index}-${module.name.replace(/[@/]/g, '_')}.xml`);
+    const file = path.join(dir, `${index}-${module.name.replace(/[@/]/g, '_')}.xml`);
     writeFileSync(file, xml);
     libraries.push(file);
   });
+  return { project, sdk, app: appGradle(project), libraries };
+}
+
+/**
+ * Merges the prebuilt app manifest (and, for debug, its debug overlay) over the prepared
+ * library manifests. `failed` holds the merger's log when it refused or wrote nothing.
+ */
+async function mergeApp({ project, sdk, app, libraries }, { variant = 'release' } = {}) {
+  const work = mkdtempSync(path.join(project, `.merge-${variant}-`));
   const source = path.join(project, 'android', 'app', 'src');
   const main = path.join(work, 'main.xml');
   writeFileSync(main, appManifest(read(source, 'main', 'AndroidManifest.xml'), app.namespace));
@@ -298,6 +306,7 @@ describe('Android build', { concurrency: true }, () => {
   describe('the prebuilt project', () => {
     let copy;
     let modules;
+    let prepared;
     let release;
     let res;
     let colors;
@@ -308,7 +317,8 @@ describe('Android build', { concurrency: true }, () => {
     before(async () => {
       copy = await prebuild();
       modules = await linkedModules(copy);
-      release = await mergeApp(copy, modules);
+      prepared = prepareMerge(copy, modules, firebaseJsonOf(copy));
+      release = await mergeApp(prepared);
       res = path.join(copy, 'android', 'app', 'src', 'main', 'res');
       colors = read(res, 'values', 'colors.xml');
     });
@@ -361,13 +371,13 @@ describe('Android build', { concurrency: true }, () => {
       }
       assert.equal(release.failed, false, `the release merge:\n${release.log}`);
       console.log(`merged the app manifest over ${release.libraries} library manifests`);
-      const debug = await mergeApp(copy, modules, { variant: 'debug' });
+      const debug = await mergeApp(prepared, { variant: 'debug' });
       assert.equal(debug.failed, false, `the debug merge:\n${debug.log}`);
     });
 
     test('without firebase.json the merge refuses the two notification colours', async () => {
       // What the release build met before firebase.json: proof that a refusal is seen.
-      const bare = await mergeApp(copy, modules, { firebaseJson: {} });
+      const bare = await mergeApp(prepareMerge(copy, modules, {}));
       assert.equal(bare.failed, true, 'the merge went through');
       assert.match(
         bare.log,
