@@ -31,7 +31,7 @@ const WIRE_STYLE_FLOWS = /^(student|supervisor|parent|tracking)[-.]/;
  * Files at once: every file drives its own Chromium, backend and static server, so a
  * core each is too many; `E2E_CONCURRENCY` sets it.
  */
-export function e2eConcurrency(): number {
+function e2eConcurrency(): number {
   const given = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(given) && given > 0) return given;
   return Math.max(2, Math.floor(availableParallelism() / 2));
