@@ -84,7 +84,7 @@ function runFiles(
 }
 
 async function webBuildManifest(): Promise<string> {
-  const given = process.env.ZAVORIN_E2E_WEB_BUILD;
+  const given = process.env[manifestVariable];
   if (given) {
     if (readManifest(given) === null) throw new Error(`${manifestVariable}: no build at ${given}`);
     return given;

@@ -108,7 +108,7 @@ export async function buildWebForE2e(
 
 /** The build the runner made for this run, or a new one when a file runs alone. */
 export async function webBuildForTests(): Promise<WebBuild> {
-  const manifestFile = process.env.ZAVORIN_E2E_WEB_BUILD;
+  const manifestFile = process.env[manifestVariable];
   return (manifestFile ? readManifest(manifestFile) : null) ?? (await buildWebForE2e());
 }
 
