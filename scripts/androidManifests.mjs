@@ -262,13 +262,7 @@ export function appManifest(xml, namespace) {
  * Gradle orders them). Resolves with the merger's exit status, its log and the merged
  * manifest when it wrote one.
  */
-export async function mergeManifests({
-  main,
-  libraries,
-  overlays = [],
-  out,
-  properties,
-}) {
+export async function mergeManifests({ main, libraries, overlays = [], out, properties }) {
   const args = ['-cp', mergerClasspath(), 'com.android.manifmerger.Merger', '--main', main];
   if (libraries.length > 0) {
     args.push('--libs', libraries.join(path.delimiter));
