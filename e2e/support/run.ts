@@ -7,7 +7,13 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { repoRoot, tmpRoot } from './expoExport';
-import { buildWebForE2e, manifestVariable, readManifest, removeRunDir } from './webBuild';
+import {
+  buildWebForE2e,
+  givenManifestFile,
+  manifestVariable,
+  readManifest,
+  removeRunDir,
+} from './webBuild';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 const resultsDir = path.join(tmpRoot, 'results');
@@ -84,7 +90,7 @@ function runFiles(
 }
 
 async function webBuildManifest(): Promise<string> {
-  const given = process.env[manifestVariable];
+  const given = givenManifestFile();
   if (given) {
     if (readManifest(given) === null) throw new Error(`${manifestVariable}: no build at ${given}`);
     return given;
