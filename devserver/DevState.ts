@@ -34,6 +34,9 @@ export type RefreshRecord = {
 /** Positions kept per trip; older ones are dropped. */
 export const TIMELINE_LIMIT = 500;
 
+/** What a new notification says; the state gives it its id, owner, time and unread mark. */
+export type NotificationContent = Pick<Notification, 'title' | 'body' | 'type' | 'data'>;
+
 type Counters = Record<
   'user' | 'booking' | 'notification' | 'subscription' | 'scan' | 'share',
   number
@@ -283,6 +286,44 @@ export class DevState {
 
   sortedTrips(trips: readonly Trip[]): Trip[] {
     return [...trips].sort((a, b) => a.departureTime.localeCompare(b.departureTime) || a.id - b.id);
+  }
+
+  // Notifications
+
+  /**
+   * Adds a notification to the user's list, unread, created now unless `createdAt` says
+   * when. With `pushData`, each device the user bound is sent it too (the outbox), its data
+   * the notification's type, `pushData` and the notification's id.
+   */
+  notify(
+    userId: number,
+    note: NotificationContent & { createdAt?: Date },
+    pushData?: Record<string, string>,
+  ): Notification {
+    const { title, body, type, data, createdAt = new Date() } = note;
+    const notification: Notification = {
+      id: this.nextId('notification'),
+      userId,
+      title,
+      body,
+      type,
+      isRead: false,
+      createdAt,
+      data,
+    };
+    this.notifications.push(notification);
+    if (pushData) {
+      for (const device of this.userById(userId)?.pushDevices ?? []) {
+        this.pushOutbox.push({
+          token: device.token,
+          userId,
+          title,
+          body,
+          data: { type, ...pushData, notification_id: String(notification.id) },
+        });
+      }
+    }
+    return notification;
   }
 
   // Positions

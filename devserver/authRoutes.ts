@@ -116,17 +116,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       pushDevices: [],
     };
     state.users.push(user);
-    state.notifications.push({
-      id: state.nextId('notification'),
-      userId: user.id,
+    state.notify(user.id, {
       title: 'مرحبًا بك في زافورين',
       body:
         role === 'student'
           ? 'احجز رحلتك الأولى من صفحة الرحلات.'
           : 'تابع رحلات الطالب واشتراكه من صفحة المتابعة.',
       type: 'system',
-      isRead: false,
-      createdAt: new Date(),
       data: {},
     });
     return send(reply, 201, authPayload(user));

@@ -201,15 +201,12 @@ export function registerDataRoutes(app: FastifyInstance, ctx: ServerContext): vo
       createdAt: now,
     };
     state.bookings.push(created);
-    state.notifications.push({
-      id: state.nextId('notification'),
-      userId: user.id,
+    state.notify(user.id, {
       title: 'تم تأكيد حجزك',
       body: `تم حجز المقعد ${created.seatNumber} في الرحلة ${target.tripCode}.`,
       type: 'trip',
-      isRead: false,
-      createdAt: now,
       data: { trip_id: target.id, booking_id: created.id },
+      createdAt: now,
     });
     return send(reply, 201, { detail: 'تم الحجز بنجاح.', booking: booking(created) });
   });
@@ -421,26 +418,11 @@ export function registerDataRoutes(app: FastifyInstance, ctx: ServerContext): vo
       (u) => u.id === found.studentId || u.parent?.studentId === found.studentId,
     );
     for (const person of told) {
-      const id = state.nextId('notification');
-      state.notifications.push({
-        id,
-        userId: person.id,
-        title,
-        body,
-        type: 'trip',
-        isRead: false,
-        createdAt: now,
-        data: { trip_id: target.id },
-      });
-      for (const device of person.pushDevices) {
-        state.pushOutbox.push({
-          token: device.token,
-          userId: person.id,
-          title,
-          body,
-          data: { type: 'trip', trip_id: String(target.id), notification_id: String(id) },
-        });
-      }
+      state.notify(
+        person.id,
+        { title, body, type: 'trip', data: { trip_id: target.id }, createdAt: now },
+        { trip_id: String(target.id) },
+      );
     }
     const campus = state.routeById(target.routeId)?.campusCode;
     const returns =

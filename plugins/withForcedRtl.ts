@@ -3,7 +3,7 @@ import { withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 const I18N_UTIL_IMPORT = 'import com.facebook.react.modules.i18nmanager.I18nUtil';
 
 /** The calls, in the order React Native's I18nManager makes them from JavaScript. */
-export const FORCED_RTL_CALLS = [
+const FORCED_RTL_CALLS = [
   'I18nUtil.instance.allowRTL(this, true)',
   'I18nUtil.instance.forceRTL(this, true)',
 ] as const;
@@ -12,7 +12,7 @@ export const FORCED_RTL_CALLS = [
  * Adds the forced right-to-left calls to a Kotlin MainApplication: right after
  * `super.onCreate()`, before React Native is loaded. Left as it is when they are there.
  */
-export function addForcedRtl(source: string): string {
+function addForcedRtl(source: string): string {
   if (source.includes(FORCED_RTL_CALLS[1])) {
     return source;
   }

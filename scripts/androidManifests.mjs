@@ -17,7 +17,7 @@ const mergerJars = [
   'guava.jar',
 ];
 
-export function mergerClasspath() {
+function mergerClasspath() {
   const jars = mergerJars.map((jar) => path.join(javaDir, jar));
   const missing = jars.filter((jar) => !existsSync(jar));
   if (missing.length > 0) {
@@ -29,21 +29,26 @@ export function mergerClasspath() {
   return jars.join(path.delimiter);
 }
 
-function run(command, args, options) {
+/**
+ * Runs a command to its end. Resolves with its exit status and what it wrote: each stream
+ * apart, and both in the order they came (`output`).
+ */
+export function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
     let stdout = '';
     let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', (error) =>
-      reject(
-        error.code === 'ENOENT'
-          ? new Error(`${command} is missing: the manifest merger needs a Java runtime`)
-          : error,
-      ),
-    );
-    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      stderr += chunk;
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, stdout, stderr, output }));
   });
 }
 
@@ -257,14 +262,7 @@ export function appManifest(xml, namespace) {
  * Gradle orders them). Resolves with the merger's exit status, its log and the merged
  * manifest when it wrote one.
  */
-export async function mergeManifests({
-  main,
-  libraries,
-  overlays = [],
-  out,
-  properties,
-  placeholders,
-}) {
+export async function mergeManifests({ main, libraries, overlays = [], out, properties }) {
   const args = ['-cp', mergerClasspath(), 'com.android.manifmerger.Merger', '--main', main];
   if (libraries.length > 0) {
     args.push('--libs', libraries.join(path.delimiter));
@@ -275,11 +273,12 @@ export async function mergeManifests({
   for (const [key, value] of Object.entries(properties)) {
     args.push('--property', `${key}=${value}`);
   }
-  for (const [key, value] of Object.entries(placeholders)) {
-    args.push('--placeholder', `${key}=${value}`);
-  }
   args.push('--out', out, '--log', 'WARNING');
-  const { code, stdout, stderr } = await run('java', args, {});
+  const { code, stdout, stderr } = await run('java', args, {}).catch((error) => {
+    throw error.code === 'ENOENT'
+      ? new Error('java is missing: the manifest merger needs a Java runtime')
+      : error;
+  });
   const log = `${stdout}${stderr}`.trim();
   const merged = code === 0 && existsSync(out) ? readFileSync(out, 'utf8') : undefined;
   return { code, log, merged };

@@ -6,7 +6,6 @@
 // and only resources that exist; and the prebuilt project carries the push defaults, the
 // light system interface, the brand splash and right to left from the first start.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -36,6 +35,7 @@ import {
   mergeManifests,
   projectSdkVersions,
   referencedResources,
+  run,
 } from './androidManifests.mjs';
 
 const require = createRequire(import.meta.url);
@@ -84,26 +84,16 @@ const fcmChannel = 'com.google.firebase.messaging.default_notification_channel_i
 // Never copied: installed or generated trees (node_modules is linked instead).
 const notCopied = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios']);
 
-function expo(args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, ...args], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) {
-        resolve(log);
-      } else {
-        const tail = log.trim().split('\n').slice(-40).join('\n');
-        reject(new Error(`expo ${args.join(' ')} failed with ${code}:\n${tail}`));
-      }
-    });
+async function expo(args, cwd) {
+  const { code, output } = await run(process.execPath, [expoCli, ...args], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  if (code !== 0) {
+    const tail = output.trim().split('\n').slice(-40).join('\n');
+    throw new Error(`expo ${args.join(' ')} failed with ${code}:\n${tail}`);
+  }
+  return output;
 }
 
 function filesUnder(dir) {
@@ -155,14 +145,13 @@ function firebaseJsonOf(project) {
 }
 
 /**
- * Merges the prebuilt app manifest (and, for debug, its debug overlay) over every linked
- * module's manifest. `failed` holds the merger's log when it refused or wrote nothing.
+ * What the app's manifest merge takes from the prebuilt project: the SDK levels, what
+ * app/build.gradle gives it, and every linked module's manifest as its Gradle module hands
+ * it over, placeholders filled for the given firebase.json. Release and debug share them.
  */
-async function mergeApp(project, modules, { variant = 'release', firebaseJson } = {}) {
-  const work = mkdtempSync(path.join(project, `.merge-${variant}-`));
+function prepareMerge(project, modules, firebaseJson) {
+  const dir = mkdtempSync(path.join(project, '.merge-libraries-'));
   const sdk = projectSdkVersions(project);
-  const app = appGradle(project);
-  const json = firebaseJson ?? firebaseJsonOf(project);
   const libraries = [];
   modules.forEach((module, index) => {
     const manifest = path.join(module.sourceDir, 'src', 'main', 'AndroidManifest.xml');
@@ -172,14 +161,23 @@ async function mergeApp(project, modules, { variant = 'release', firebaseJson } 
     const gradleFile = path.join(module.sourceDir, 'build.gradle');
     const gradle = existsSync(gradleFile) ? read(gradleFile) : '';
     const xml = libraryManifest(read(manifest), {
-      placeholders: gradlePlaceholders(gradle, json, `${module.name}/android/build.gradle`),
+      placeholders: gradlePlaceholders(gradle, firebaseJson, `${module.name}/android/build.gradle`),
       namespace: gradleNamespace(gradle),
       ...sdk,
     });
-    const file = path.join(work, `${index}-${module.name.replace(/[@/]/g, '_')}.xml`);
+    const file = path.join(dir, `${index}-${module.name.replace(/[@/]/g, '_')}.xml`);
     writeFileSync(file, xml);
     libraries.push(file);
   });
+  return { project, sdk, app: appGradle(project), libraries };
+}
+
+/**
+ * Merges the prebuilt app manifest (and, for debug, its debug overlay) over the prepared
+ * library manifests. `failed` holds the merger's log when it refused or wrote nothing.
+ */
+async function mergeApp({ project, sdk, app, libraries }, { variant = 'release' } = {}) {
+  const work = mkdtempSync(path.join(project, `.merge-${variant}-`));
   const source = path.join(project, 'android', 'app', 'src');
   const main = path.join(work, 'main.xml');
   writeFileSync(main, appManifest(read(source, 'main', 'AndroidManifest.xml'), app.namespace));
@@ -204,7 +202,6 @@ async function mergeApp(project, modules, { variant = 'release', firebaseJson } 
       MIN_SDK_VERSION: sdk.minSdk,
       TARGET_SDK_VERSION: sdk.targetSdk,
     },
-    placeholders: {},
   });
   // The merger's command line exits with 0 after some errors: its log says so.
   const failed = code !== 0 || /\bError:/.test(log) || merged === undefined;
@@ -309,14 +306,21 @@ describe('Android build', { concurrency: true }, () => {
   describe('the prebuilt project', () => {
     let copy;
     let modules;
+    let prepared;
     let release;
     let res;
+    let colors;
+    /** A Kotlin file of the app's package, as prebuild wrote it. */
+    const kotlinSource = (file) =>
+      read(copy, 'android', 'app', 'src', 'main', 'java', ...applicationId.split('.'), file);
 
     before(async () => {
       copy = await prebuild();
       modules = await linkedModules(copy);
-      release = await mergeApp(copy, modules);
+      prepared = prepareMerge(copy, modules, firebaseJsonOf(copy));
+      release = await mergeApp(prepared);
       res = path.join(copy, 'android', 'app', 'src', 'main', 'res');
+      colors = read(res, 'values', 'colors.xml');
     });
 
     after(() => {
@@ -367,13 +371,13 @@ describe('Android build', { concurrency: true }, () => {
       }
       assert.equal(release.failed, false, `the release merge:\n${release.log}`);
       console.log(`merged the app manifest over ${release.libraries} library manifests`);
-      const debug = await mergeApp(copy, modules, { variant: 'debug' });
+      const debug = await mergeApp(prepared, { variant: 'debug' });
       assert.equal(debug.failed, false, `the debug merge:\n${debug.log}`);
     });
 
     test('without firebase.json the merge refuses the two notification colours', async () => {
       // What the release build met before firebase.json: proof that a refusal is seen.
-      const bare = await mergeApp(copy, modules, { firebaseJson: {} });
+      const bare = await mergeApp(prepareMerge(copy, modules, {}));
       assert.equal(bare.failed, true, 'the merge went through');
       assert.match(
         bare.log,
@@ -420,7 +424,6 @@ describe('Android build', { concurrency: true }, () => {
       const resource = attribute(colour[0], 'android:resource');
       assert.equal(resource, '@color/notification_icon_color');
       // The resource is the notifications plugin's colour, the palette's maroon.
-      const colors = read(res, 'values', 'colors.xml');
       const value = valuesEntry(colors, 'color', resource.slice('@color/'.length));
       assert.equal(value?.toUpperCase(), paletteColour('brandMaroon'));
       const local = metaData(
@@ -455,7 +458,6 @@ describe('Android build', { concurrency: true }, () => {
 
     test('the splash is the brand mark on the first screen colour, never stretched', () => {
       const background = paletteColour('launchBackground');
-      const colors = read(res, 'values', 'colors.xml');
       assert.equal(
         valuesEntry(colors, 'color', 'splashscreen_background')?.toUpperCase(),
         background,
@@ -506,16 +508,7 @@ describe('Android build', { concurrency: true }, () => {
         assert.equal(alpha(png.width / 2, 2), 0, `${density}: clear above the mark`);
       }
 
-      const activitySource = read(
-        copy,
-        'android',
-        'app',
-        'src',
-        'main',
-        'java',
-        ...applicationId.split('.'),
-        'MainActivity.kt',
-      );
+      const activitySource = kotlinSource('MainActivity.kt');
       const registered =
         activitySource.match(/SplashScreenManager\.registerOnActivity\(this\)/g) ?? [];
       assert.equal(registered.length, 1, activitySource);
@@ -527,16 +520,7 @@ describe('Android build', { concurrency: true }, () => {
     });
 
     test('right to left is forced at application start, before React Native, once', () => {
-      const source = read(
-        copy,
-        'android',
-        'app',
-        'src',
-        'main',
-        'java',
-        ...applicationId.split('.'),
-        'MainApplication.kt',
-      );
+      const source = kotlinSource('MainApplication.kt');
       const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(source)?.[1] ?? '';
       const lines = onCreate
         .split('\n')

@@ -28,11 +28,11 @@ function finish(code) {
   process.exit(code);
 }
 
-/** Runs a command to its end; resolves its exit code (1 for a signal). */
-function run(command, args, options = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    running.add(child);
+/** Starts a command; `exit` resolves its exit code (1 for a signal). */
+function start(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+  running.add(child);
+  const exit = new Promise((resolve) => {
     child.on('error', (error) => {
       console.error(`${command} could not start: ${error.message}`);
       resolve(1);
@@ -42,7 +42,11 @@ function run(command, args, options = {}) {
       resolve(code ?? (signal ? 1 : 0));
     });
   });
+  return { child, exit };
 }
+
+/** Runs a command to its end; resolves its exit code (1 for a signal). */
+const run = (command, args, options) => start(command, args, options).exit;
 
 // npm's own CLI when run by npm, else the one on PATH.
 const npmRun = (script, env) =>
@@ -50,18 +54,19 @@ const npmRun = (script, env) =>
 
 mkdirSync(path.dirname(buildLog), { recursive: true });
 const logFd = openSync(buildLog, 'w');
-const exported = run(
+const exportStep = start(
   process.execPath,
   ['--import', 'tsx', path.join('e2e', 'support', 'prebuild.ts'), buildDir],
   // Its own process group, so that stopping it stops the export it started as well.
   { stdio: ['ignore', logFd, logFd], detached: true },
 );
+const exported = exportStep.exit;
 
 /** Stops every step still running (the export's whole group). */
 function stopRunning(signal) {
   for (const child of running) {
     try {
-      if (child.spawnargs.includes(buildDir)) process.kill(-child.pid, signal);
+      if (child === exportStep.child) process.kill(-child.pid, signal);
       else child.kill(signal);
     } catch {
       // Already gone.
@@ -86,6 +91,7 @@ if ((await exported) !== 0) {
 finish(
   await npmRun('test:e2e', {
     ...process.env,
+    // manifestVariable of e2e/support/webBuild.ts (this script cannot import TypeScript).
     ZAVORIN_E2E_WEB_BUILD: path.join(buildDir, 'web-build.json'),
   }),
 );

@@ -90,8 +90,7 @@ export function e2eHarness(options: HarnessOptions = {}): Harness {
         [`127.0.0.1:${build.tilePort}`, `127.0.0.1:${tiles.port}`],
       ],
     });
-    const backendUrl = `http://127.0.0.1:${backend.port}`;
-    browser = await launchChromium(await (options.browserArgs?.(backendUrl) ?? []));
+    browser = await launchChromium(await (options.browserArgs?.(backend.url) ?? []));
     mkdirSync(screensDir, { recursive: true });
   });
 

@@ -7,7 +7,13 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { repoRoot, tmpRoot } from './expoExport';
-import { buildWebForE2e, manifestVariable, readManifest, removeRunDir } from './webBuild';
+import {
+  buildWebForE2e,
+  givenManifestFile,
+  manifestVariable,
+  readManifest,
+  removeRunDir,
+} from './webBuild';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 const resultsDir = path.join(tmpRoot, 'results');
@@ -31,7 +37,7 @@ const WIRE_STYLE_FLOWS = /^(student|supervisor|parent|tracking)[-.]/;
  * Files at once: every file drives its own Chromium, backend and static server, so a
  * core each is too many; `E2E_CONCURRENCY` sets it.
  */
-export function e2eConcurrency(): number {
+function e2eConcurrency(): number {
   const given = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(given) && given > 0) return given;
   return Math.max(2, Math.floor(availableParallelism() / 2));
@@ -84,7 +90,7 @@ function runFiles(
 }
 
 async function webBuildManifest(): Promise<string> {
-  const given = process.env.ZAVORIN_E2E_WEB_BUILD;
+  const given = givenManifestFile();
   if (given) {
     if (readManifest(given) === null) throw new Error(`${manifestVariable}: no build at ${given}`);
     return given;

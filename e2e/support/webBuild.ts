@@ -24,6 +24,12 @@ const tilePathTemplate = '/dark_all/{z}/{x}/{y}.png';
 /** Names the manifest of the build that the runner made for the test files. */
 export const manifestVariable = 'ZAVORIN_E2E_WEB_BUILD';
 
+/** The build manifest the runner names in manifestVariable, if it names one. */
+export function givenManifestFile(): string | undefined {
+  // Node code, never bundled: read when it runs.
+  return process.env[manifestVariable];
+}
+
 // Each run builds into its own folder, so that two runs in one checkout do not meet.
 function runDir(): string {
   return path.join(tmpRoot, 'e2e', `run-${process.pid}`);
@@ -108,7 +114,7 @@ export async function buildWebForE2e(
 
 /** The build the runner made for this run, or a new one when a file runs alone. */
 export async function webBuildForTests(): Promise<WebBuild> {
-  const manifestFile = process.env.ZAVORIN_E2E_WEB_BUILD;
+  const manifestFile = givenManifestFile();
   return (manifestFile ? readManifest(manifestFile) : null) ?? (await buildWebForE2e());
 }
 
