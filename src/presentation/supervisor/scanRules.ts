@@ -1,6 +1,6 @@
 import type { BookingModel, TripModel } from '../../models';
 import { formatTime } from '../../ui/formatting';
-import { statusLabel } from '../tracking/tripStatus';
+import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 
 /** How many of the session's bookings the scan page offers as ready codes. */
 export const READY_CODE_LIMIT = 8;
@@ -24,12 +24,8 @@ export function tripOptions(trips: readonly TripModel[]): TripOption[] {
 }
 
 const UNDER_WAY = new Set(['in_progress', 'boarding']);
-const OVER = new Set(['completed', 'cancelled']);
 
-/** A trip that can still take a scan: neither completed nor cancelled. */
-export function isOpenTrip(trip: TripModel): boolean {
-  return !OVER.has(trip.status);
-}
+export { isOpenTrip };
 
 /** Minutes since midnight of a backend time of day, or null when it cannot be read. */
 function minutesOf(time: string): number | null {
