@@ -33,6 +33,7 @@ import {
   readyCodeChoice,
   readyCodes,
   resolveTripChoice,
+  scanSuccessText,
   toAsciiDigits,
   tripForCode,
   tripOptions,
@@ -92,7 +93,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
     const slot = reserveFeedback();
     try {
       const result = await session.scanAttendance(code, tripId, scanType);
-      if (mounted.current) slot.fill('success', `تم تسجيل حضور ${result.student_name} بنجاح`);
+      if (mounted.current) slot.fill('success', scanSuccessText(result.student_name));
       else slot.cancel();
     } catch (error) {
       if (mounted.current) slot.fill('failure', failureText(error));

@@ -76,6 +76,11 @@ export function minutesNow(now: Date = new Date()): number {
   return now.getHours() * 60 + now.getMinutes();
 }
 
+/** What an accepted scan says, from the camera or the typed code alike. */
+export function scanSuccessText(studentName: string): string {
+  return `تم تسجيل حضور ${studentName} بنجاح`;
+}
+
 /** How long the camera ignores a code it has just sent. */
 export const REPEAT_WINDOW_MS = 5000;
 
