@@ -1,17 +1,16 @@
 import type { BookingModel, TripModel } from '../../models';
+import type { DropdownOption } from '../../ui/components';
 import { formatTime } from '../../ui/formatting';
 import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 
 /** How many of the session's bookings the scan page offers as ready codes. */
 export const READY_CODE_LIMIT = 8;
 
-export type TripOption = { value: number; label: string };
-
 /**
  * One drop-down entry per trip, in the session's order:
  * "trip_code • origin_name • departure time • status".
  */
-export function tripOptions(trips: readonly TripModel[]): TripOption[] {
+export function tripOptions(trips: readonly TripModel[]): DropdownOption<number>[] {
   return trips.map((trip) => ({
     value: trip.id,
     label: [
