@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import {
   FeedbackQueue,
   FeedbackQueueProvider,
+  FeedbackSnackbar,
   useFeedbackHead,
 } from '../presentation/common/ShellFeedback';
 import { AdminCompanionScreen } from '../presentation/admin/AdminCompanionScreen';
@@ -18,12 +18,9 @@ import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
 import { PushService, type PushSetup } from '../services/push';
 import { sessionProvider, useSessionController } from '../session';
-import { palette } from '../ui/palette';
-import { textStart } from '../ui/rtl';
 import { useNavBarClearance } from '../ui/components/GlassNavBar';
 import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
 import { usePushRegistration } from './usePushRegistration';
-import { tajawal } from '../ui/typography';
 
 export type AppShellProps = {
   push?: PushSetup;
@@ -90,23 +87,12 @@ export function AppShell({
               <SplashScreen />
             </View>
           ) : null}
-          <Snackbar
-            key={snack?.id ?? 0}
-            visible={snack !== null}
-            onDismiss={() => {
-              if (snack !== null) queue.dismiss(snack.id);
-            }}
-            wrapperStyle={overTabs ? { bottom: navBarClearance } : undefined}
-            style={styles.snack}
-            action={{
-              label: 'إغلاق',
-              accessibilityLabel: 'إغلاق',
-              textColor: palette.white,
-              labelStyle: tajawal('bold'),
-            }}
-          >
-            <Text style={styles.snackText}>{snack?.message ?? ''}</Text>
-          </Snackbar>
+          {/* Session messages are failures, so the bar is red. */}
+          <FeedbackSnackbar
+            queue={queue}
+            entry={snack}
+            bottom={overTabs ? navBarClearance : undefined}
+          />
         </View>
       </FeedbackQueueProvider>
     </NotificationPermissionContext.Provider>
@@ -129,6 +115,4 @@ function HiddenWhile({ hidden, children }: { hidden: boolean; children: ReactNod
 const styles = StyleSheet.create({
   root: { flex: 1 },
   inert: { pointerEvents: 'none' },
-  snack: { backgroundColor: palette.snackError },
-  snackText: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
 });

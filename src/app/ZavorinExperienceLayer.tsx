@@ -13,7 +13,7 @@ const ISLAND_OFFSET = 7;
 /** Room kept between the island and the content below it. */
 const ISLAND_GAP = 6;
 /** How far below the system inset a signed-in screen's content starts. */
-export const ISLAND_CLEARANCE = ISLAND_OFFSET + ISLAND_HEIGHT + ISLAND_GAP;
+const ISLAND_CLEARANCE = ISLAND_OFFSET + ISLAND_HEIGHT + ISLAND_GAP;
 
 /**
  * Lies over every screen; for a signed-in user it shows the status island at the top.

@@ -15,7 +15,7 @@ import { zavorinTheme } from '../ui/theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
 import { BackgroundSharingSwitch } from '../presentation/tracking/BackgroundSharingSwitch';
 import { LiveTrackingScreen } from '../presentation/tracking/LiveTrackingScreen';
-import { NotificationsScreen } from '../presentation/supervisor/NotificationsScreen';
+import { NotificationsScreen } from '../presentation/common/NotificationsScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { failureDescription } from '../api';
@@ -16,13 +16,13 @@ function logUnavailable(error: unknown): void {
  * and binds it. The notification permission is asked once someone has signed in (who then
  * knows what the app is), never over the landing screen; while it is refused the device is not
  * bound. A return to the app reads the permission again (it may have been changed in the
- * system settings). Every failure is only logged. Gives the token as last known.
+ * system settings). Every failure is only logged.
  */
 export function usePushRegistration(
   push: PushSetup,
   bootstrap: PlatformBootstrapper,
   session: SessionController,
-): RefObject<string | null> {
+): void {
   const pushToken = useRef<string | null>(null);
 
   useEffect(() => {
@@ -89,5 +89,4 @@ export function usePushRegistration(
       for (const unsubscribe of unsubscribes) unsubscribe();
     };
   }, [push, bootstrap, session]);
-  return pushToken;
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '../presentation/navigation/navigation';
-import { NotificationsScreen } from '../presentation/supervisor/NotificationsScreen';
+import { NotificationsScreen } from '../presentation/common/NotificationsScreen';
 import { zavorinTheme } from '../ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -32,7 +32,7 @@ type Measurable = {
 type Box = { y: number; height: number };
 
 /** Space kept between the revealed block and the keyboard's top edge (and the view's top). */
-export const KEYBOARD_REVEAL_MARGIN = 16;
+const KEYBOARD_REVEAL_MARGIN = 16;
 
 /**
  * The part of a scroll view that the keyboard covers, in points. With edge-to-edge the Android
@@ -41,7 +41,7 @@ export const KEYBOARD_REVEAL_MARGIN = 16;
  * bars, so the navigation bar under the window's bottom edge (the bottom safe-area inset) is
  * added back. The browser resizes its own viewport and sends no keyboard events.
  */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const { bottom } = useSafeAreaInsets();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   useEffect(() => {
@@ -62,7 +62,7 @@ export function useKeyboardInset(): number {
  * between its top and the keyboard, or null when it already does. A block taller than what is
  * left visible keeps its top in view.
  */
-export function revealOffset(
+function revealOffset(
   view: Box,
   visibleHeight: number,
   scrollY: number,
@@ -129,12 +129,11 @@ function measure(node: Measurable): Promise<Box> {
  * focus moves to another field.
  */
 export function KeyboardAwareScrollView({
-  ref,
   children,
   onScroll,
   onLayout,
   ...props
-}: SmoothScrollViewProps) {
+}: Omit<SmoothScrollViewProps, 'ref'>) {
   const inset = useKeyboardInset();
   const scroll = useRef<ScrollView | null>(null);
   const scrollY = useRef(0);
@@ -142,15 +141,6 @@ export function KeyboardAwareScrollView({
   const focused = useRef<Measurable | null>(null);
   const end = useRef<Measurable | null>(null);
   const insetNow = useRef(0);
-
-  const attach = useCallback(
-    (node: ScrollView | null) => {
-      scroll.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
 
   const reveal = useCallback(async () => {
     const field = focused.current;
@@ -202,7 +192,7 @@ export function KeyboardAwareScrollView({
     <KeyboardRevealContext.Provider value={context}>
       <SmoothScrollView
         {...props}
-        ref={attach}
+        ref={scroll}
         scrollEventThrottle={props.scrollEventThrottle ?? 16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scrollY.current = event.nativeEvent.contentOffset.y;

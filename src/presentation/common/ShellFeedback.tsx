@@ -148,23 +148,56 @@ export function ShellFeedbackHost({ children }: ShellFeedbackHostProps) {
     <QueueContext.Provider value={queue}>
       <View style={styles.root}>
         {children}
-        <Snackbar
-          key={shown?.id ?? 0}
-          visible={shown !== null}
-          onDismiss={() => {
-            if (shown !== null) queue.dismiss(shown.id);
-          }}
-          wrapperStyle={{ bottom: navBarClearance }}
-          style={shown?.tone === 'success' ? styles.success : styles.failure}
-          action={dismissAction}
+        <FeedbackSnackbar
+          queue={queue}
+          entry={shown}
+          bottom={navBarClearance}
           testID="shell-feedback"
-        >
-          <Text style={styles.text} accessibilityLiveRegion="polite">
-            {shown?.message ?? ''}
-          </Text>
-        </Snackbar>
+          announceText
+        />
       </View>
     </QueueContext.Provider>
+  );
+}
+
+export type FeedbackSnackbarProps = {
+  queue: FeedbackQueue;
+  /** The entry shown, or null while the bar is hidden. */
+  entry: FeedbackEntry | null;
+  /** Lifts the bar above a bottom bar; without it the bar sits at the foot of the screen. */
+  bottom?: number;
+  testID?: string;
+  /** Marks the message itself as a polite live region too. */
+  announceText?: boolean;
+};
+
+/**
+ * One snack bar of the line: green for a success, red for a failure, with a close action.
+ * Closing, by hand or on its own, takes its entry off the queue.
+ */
+export function FeedbackSnackbar({
+  queue,
+  entry,
+  bottom,
+  testID,
+  announceText = false,
+}: FeedbackSnackbarProps) {
+  return (
+    <Snackbar
+      key={entry?.id ?? 0}
+      visible={entry !== null}
+      onDismiss={() => {
+        if (entry !== null) queue.dismiss(entry.id);
+      }}
+      wrapperStyle={bottom === undefined ? undefined : { bottom }}
+      style={entry?.tone === 'success' ? styles.success : styles.failure}
+      action={dismissAction}
+      testID={testID}
+    >
+      <Text style={styles.text} accessibilityLiveRegion={announceText ? 'polite' : undefined}>
+        {entry?.message ?? ''}
+      </Text>
+    </Snackbar>
   );
 }
 

@@ -5,17 +5,13 @@ import { StatusChip, TripListCard } from '../../ui/components';
 import { formatTripDate } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { bookingStatusLabel } from '../common/bookingStatus';
+import { isOpenTrip } from '../tracking/tripStatus';
 import { TrackingButton } from './TrackingButton';
 
 export type ParentBookingCardProps = {
   booking: BookingModel;
   openTracking: (trip: TripModel) => void;
 };
-
-/** A trip that has ended (or will not run) has nothing left to follow on the map. */
-export function isFollowable(trip: TripModel): boolean {
-  return trip.status !== 'completed' && trip.status !== 'cancelled';
-}
 
 /** One of the student's bookings: the trip, its day, whether the student boarded, and the map. */
 export function ParentBookingCard({ booking, openTracking }: ParentBookingCardProps) {
@@ -41,7 +37,7 @@ export function ParentBookingCard({ booking, openTracking }: ParentBookingCardPr
               ) : null}
             </View>
           ) : null}
-          {isFollowable(trip) ? (
+          {isOpenTrip(trip) ? (
             <TrackingButton
               label="متابعة الرحلة"
               icon="map-marker-outline"

@@ -3,20 +3,21 @@ import { useMemo } from 'react';
 
 import { useSession } from '../../session';
 
+import { unreadCount } from '../common/notificationLook';
 import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { ParentOverviewPage } from './ParentOverviewPage';
 import { ParentProfilePage } from './ParentProfilePage';
 import { ParentTrackingPage } from './ParentTrackingPage';
-import { NotificationsPage } from '../student/notifications/NotificationsPage';
+import { NotificationsPage } from '../common/NotificationsPage';
 
 /** The parent's four tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {
   // Back moves between tabs only while no page is open over the shell.
   const focused = useIsFocused();
   const openTracking = useOpenLiveTracking();
-  const unread = useSession((s) => s.notifications.reduce((n, x) => (x.is_read ? n : n + 1), 0));
+  const unread = useSession((s) => unreadCount(s.notifications));
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
       {

@@ -6,7 +6,7 @@ import { useSession } from '../../session';
 import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame';
 import { ShellFeedbackHost } from '../common/ShellFeedback';
 import { useOpenLiveTracking } from '../navigation/useOpenLiveTracking';
-import { NotificationsPage } from './notifications/NotificationsPage';
+import { NotificationsPage } from '../common/NotificationsPage';
 import { ProfilePage } from './profile/ProfilePage';
 import { QrPage } from './pass/QrPage';
 import { StudentHomePage } from './home/StudentHomePage';

@@ -33,6 +33,7 @@ import {
   readyCodeChoice,
   readyCodes,
   resolveTripChoice,
+  scanSuccessText,
   toAsciiDigits,
   tripForCode,
   tripOptions,
@@ -92,7 +93,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
     const slot = reserveFeedback();
     try {
       const result = await session.scanAttendance(code, tripId, scanType);
-      if (mounted.current) slot.fill('success', `تم تسجيل حضور ${result.student_name} بنجاح`);
+      if (mounted.current) slot.fill('success', scanSuccessText(result.student_name));
       else slot.cancel();
     } catch (error) {
       if (mounted.current) slot.fill('failure', failureText(error));
@@ -152,55 +153,49 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
         title="تسجيل الحضور"
         subtitle="امسح رمز QR من شاشة الطالب أو أدخل الكود الجامعي."
       />
-      <View>
-        <GlassCard style={styles.card}>
-          <DropdownField
-            testID="trip-picker"
-            label="اختر الرحلة"
-            icon="bus"
-            choiceInName
-            options={options}
-            selected={tripId}
-            onSelect={selectTrip}
+      <GlassCard style={styles.card}>
+        <DropdownField
+          testID="trip-picker"
+          label="اختر الرحلة"
+          icon="bus"
+          choiceInName
+          options={options}
+          selected={tripId}
+          onSelect={selectTrip}
+        />
+        <TextField
+          label="رمز QR أو كود الطالب"
+          icon="qrcode"
+          value={codeInput}
+          onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+        />
+        <Button
+          mode="outlined"
+          accessibilityLabel={CAMERA_BUTTON_LABEL}
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="camera-outline" size={size} color={color} />
+          )}
+          onPress={() => void openCamera()}
+          style={[outlinedButtonStyle.container, styles.fullWidth]}
+          contentStyle={outlinedButtonStyle.content}
+          labelStyle={outlinedButtonStyle.label}
+        >
+          {CAMERA_BUTTON_LABEL}
+        </Button>
+        {refusal !== null ? (
+          <CameraPermissionNotice
+            refusal={refusal}
+            camera={camera}
+            onDismiss={() => setRefusal(null)}
           />
-          <TextField
-            label="رمز QR أو كود الطالب"
-            icon="qrcode"
-            value={codeInput}
-            onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-          <Button
-            mode="outlined"
-            accessibilityLabel={CAMERA_BUTTON_LABEL}
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="camera-outline" size={size} color={color} />
-            )}
-            onPress={() => void openCamera()}
-            style={[outlinedButtonStyle.container, styles.fullWidth]}
-            contentStyle={outlinedButtonStyle.content}
-            labelStyle={outlinedButtonStyle.label}
-          >
-            {CAMERA_BUTTON_LABEL}
-          </Button>
-          {refusal !== null ? (
-            <CameraPermissionNotice
-              refusal={refusal}
-              camera={camera}
-              onDismiss={() => setRefusal(null)}
-            />
-          ) : null}
-          <ScanTypeSwitch value={scanType} onChange={setScanType} />
-          <KeyboardRevealEnd>
-            <ScanConfirmButton
-              enabled={enabled}
-              busy={isSubmitting}
-              onPress={() => void submit()}
-            />
-          </KeyboardRevealEnd>
-        </GlassCard>
-      </View>
+        ) : null}
+        <ScanTypeSwitch value={scanType} onChange={setScanType} />
+        <KeyboardRevealEnd>
+          <ScanConfirmButton enabled={enabled} busy={isSubmitting} onPress={() => void submit()} />
+        </KeyboardRevealEnd>
+      </GlassCard>
       <SectionTitle
         title="رموز جاهزة للمسح"
         subtitle="اختر رمزًا من حجوزات اليوم لتجربة تسجيل الحضور بسرعة."

@@ -1,17 +1,16 @@
 import type { BookingModel, TripModel } from '../../models';
+import type { DropdownOption } from '../../ui/components';
 import { formatTime } from '../../ui/formatting';
-import { statusLabel } from '../tracking/tripStatus';
+import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 
 /** How many of the session's bookings the scan page offers as ready codes. */
 export const READY_CODE_LIMIT = 8;
-
-export type TripOption = { value: number; label: string };
 
 /**
  * One drop-down entry per trip, in the session's order:
  * "trip_code • origin_name • departure time • status".
  */
-export function tripOptions(trips: readonly TripModel[]): TripOption[] {
+export function tripOptions(trips: readonly TripModel[]): DropdownOption<number>[] {
   return trips.map((trip) => ({
     value: trip.id,
     label: [
@@ -24,12 +23,8 @@ export function tripOptions(trips: readonly TripModel[]): TripOption[] {
 }
 
 const UNDER_WAY = new Set(['in_progress', 'boarding']);
-const OVER = new Set(['completed', 'cancelled']);
 
-/** A trip that can still take a scan: neither completed nor cancelled. */
-export function isOpenTrip(trip: TripModel): boolean {
-  return !OVER.has(trip.status);
-}
+export { isOpenTrip };
 
 /** Minutes since midnight of a backend time of day, or null when it cannot be read. */
 function minutesOf(time: string): number | null {
@@ -78,6 +73,11 @@ export function resolveTripChoice(
 /** The device's time of day in minutes, for the default trip. */
 export function minutesNow(now: Date = new Date()): number {
   return now.getHours() * 60 + now.getMinutes();
+}
+
+/** What an accepted scan says, from the camera or the typed code alike. */
+export function scanSuccessText(studentName: string): string {
+  return `تم تسجيل حضور ${studentName} بنجاح`;
 }
 
 /** How long the camera ignores a code it has just sent. */

@@ -4,8 +4,9 @@ import { failureText } from '../../api';
 import type { ScanAttendanceResult } from '../../models';
 import type { Haptics } from '../../platform/haptics';
 import type { AlertSound } from '../../platform/sound';
+import { fireAndForget } from '../../ui/fireAndForget';
 import type { CameraResult } from './CameraScanView';
-import { isRepeatRead, type LastRead } from './scanRules';
+import { isRepeatRead, scanSuccessText, type LastRead } from './scanRules';
 
 export type CameraScanning = {
   result: CameraResult | null;
@@ -23,15 +24,6 @@ export type CameraScanningDeps = {
   sound: AlertSound;
   now?: () => number;
 };
-
-function cue(run: () => Promise<void>): void {
-  // Feedback is a courtesy: a device without a vibrator or sound must not fail the scan.
-  try {
-    void run().catch(() => undefined);
-  } catch {
-    // Nothing depends on it.
-  }
-}
 
 /**
  * The camera's scan loop: one scan at a time, the newest read waiting for the one under way,
@@ -72,18 +64,19 @@ export function useCameraScanning({
       send(code).then(
         (scan) => {
           if (run === generation.current) {
-            setResult({ tone: 'success', message: `تم تسجيل حضور ${scan.student_name} بنجاح` });
+            setResult({ tone: 'success', message: scanSuccessText(scan.student_name) });
             setAccepted((count) => count + 1);
-            cue(() => haptics.success());
-            cue(() => sound.playAlert());
+            // Feedback is a courtesy: a device without a vibrator or sound must not fail the scan.
+            fireAndForget(() => haptics.success());
+            fireAndForget(() => sound.playAlert());
           }
           finish();
         },
         (error: unknown) => {
           if (run === generation.current) {
             setResult({ tone: 'failure', message: failureText(error) });
-            cue(() => haptics.refusal());
-            cue(() => sound.playRefusal());
+            fireAndForget(() => haptics.refusal());
+            fireAndForget(() => sound.playRefusal());
           }
           finish();
         },

@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../ui/palette';
-import { MapNotice, NOTICE_TOP } from './MapNotice';
+import { MapNotice } from './MapNotice';
 
-export type ErrorBannerProps = { message: string };
+export type ErrorBannerProps = { message: string; top: number };
 
 /** A red card over the map telling why the trip's data did not load. */
-export function ErrorBanner({ message }: ErrorBannerProps) {
+export function ErrorBanner({ message, top }: ErrorBannerProps) {
   return (
     <MapNotice
       icon="alert-outline"
       message={message}
+      top={top}
       style={styles.banner}
       accessibilityRole="alert"
     />
@@ -18,5 +19,5 @@ export function ErrorBanner({ message }: ErrorBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { top: NOTICE_TOP, backgroundColor: palette.trackingErrorBanner },
+  banner: { backgroundColor: palette.trackingErrorBanner },
 });

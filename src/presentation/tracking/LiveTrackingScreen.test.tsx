@@ -1,9 +1,10 @@
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TripModel } from '../../models';
 import { apiServiceProvider, SessionController, sessionProvider } from '../../session';
@@ -80,8 +81,15 @@ async function signIn(role: string): Promise<void> {
   await session.ready;
 }
 
-function show(props: { location?: FakeLocation; onClose?: () => void; trip?: TripModel } = {}) {
-  render(
+function show(
+  props: {
+    location?: FakeLocation;
+    onClose?: () => void;
+    trip?: TripModel;
+    insetTop?: number;
+  } = {},
+) {
+  const screenTree = (
     <PaperProvider theme={zavorinTheme}>
       <LiveTrackingScreen
         trip={props.trip ?? TRIP}
@@ -89,9 +97,31 @@ function show(props: { location?: FakeLocation; onClose?: () => void; trip?: Tri
         location={props.location}
         backgroundSharing={<Text>مفتاح البث</Text>}
       />
-    </PaperProvider>,
+    </PaperProvider>
+  );
+  if (props.insetTop === undefined) {
+    render(screenTree);
+    return;
+  }
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: props.insetTop, right: 0, bottom: 0, left: 0 },
+      }}
+    >
+      {screenTree}
+    </SafeAreaProvider>,
   );
 }
+
+/** Where a card over the map has its top edge. */
+function topOf(element: { props: { style?: unknown } }): unknown {
+  return (StyleSheet.flatten(element.props.style) as { top?: unknown }).top;
+}
+
+/** The top bar's lower edge under a top inset: its 10 margin and 46-high buttons. */
+const barBottom = (insetTop: number) => insetTop + 10 + 46;
 
 it('shows the trip, then the bus speed and LIVE when a sample arrives over the socket', async () => {
   await signIn('student');
@@ -134,6 +164,32 @@ it('shows a failed snapshot in the error banner', async () => {
   await signIn('student');
   show();
   await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+});
+
+describe("under a tall top inset (the status bar and the island's band)", () => {
+  it('the trip notice sits below the top bar, not over its buttons', async () => {
+    await signIn('parent');
+    show({ trip: TripModel.fromJson({ ...TRIP_JSON, status: 'scheduled' }), insetTop: 75 });
+    const top = topOf(screen.getByTestId('trip-notice'));
+    expect(typeof top).toBe('number');
+    expect(top as number).toBeGreaterThan(barBottom(75));
+  });
+
+  it('the error banner sits below the top bar, not over its buttons', async () => {
+    backend.answer('GET', '/tracking/9/', { status: 404, body: { detail: 'الرحلة غير موجودة.' } });
+    await signIn('student');
+    show({ insetTop: 75 });
+    const banner = await screen.findByRole('alert');
+    const top = topOf(banner);
+    expect(typeof top).toBe('number');
+    expect(top as number).toBeGreaterThan(barBottom(75));
+  });
+
+  it('with no inset, the notice keeps its place under the bar', async () => {
+    await signIn('parent');
+    show({ trip: TripModel.fromJson({ ...TRIP_JSON, status: 'scheduled' }) });
+    expect(topOf(screen.getByTestId('trip-notice'))).toBe(110);
+  });
 });
 
 it('for a supervisor, shares the position and shows the note and the switch', async () => {

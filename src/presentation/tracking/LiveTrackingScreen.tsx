@@ -82,11 +82,12 @@ export function LiveTrackingScreen({
   const attributionBottom = actionsBottom + ACTION_HEIGHT + 8;
   const notice = state.live ? null : notLiveText(trip.status);
   const bannerShown = notice !== null || state.loadError !== null;
+  // The top bar moves down with the inset (the status bar and the island's band); the notice
+  // keeps its gap below it, so neither covers the bar's buttons.
+  const noticeTop = Math.max(NOTICE_TOP, topInset + TOP_BAR_BOTTOM + NOTICE_GAP);
   // The camera centres its moves in what the bars, the banner, the buttons and the credit leave
   // free, with room for a marker's disc, so neither the bus nor a route end goes under them.
-  const topClear = bannerShown
-    ? Math.max(NOTICE_TOP + NOTICE_BLOCK, topInset + TOP_BAR_BOTTOM)
-    : topInset + TOP_BAR_BOTTOM;
+  const topClear = bannerShown ? noticeTop + NOTICE_BLOCK : topInset + TOP_BAR_BOTTOM;
   const cameraPadding = useMemo<CameraPadding>(
     () => ({
       top: topClear + MARKER_CLEARANCE,
@@ -185,9 +186,9 @@ export function LiveTrackingScreen({
         </View>
       ) : null}
       {state.loadError !== null ? (
-        <ErrorBanner message={state.loadError} />
+        <ErrorBanner message={state.loadError} top={noticeTop} />
       ) : notice !== null ? (
-        <TripNotice message={notice} top={NOTICE_TOP} />
+        <TripNotice message={notice} top={noticeTop} />
       ) : null}
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
@@ -222,6 +223,8 @@ const ACTIONS_BOTTOM = 218;
 const ACTION_HEIGHT = 48;
 /** The top bar's lower edge below the safe area: 10 above it and its 46-high buttons. */
 const TOP_BAR_BOTTOM = 10 + 46;
+/** The room between the top bar and a notice under it. */
+const NOTICE_GAP = NOTICE_TOP - TOP_BAR_BOTTOM;
 /** The map credit's height (its button, or the line it opens to). */
 const CREDIT_HEIGHT = 24;
 /** Half the bus marker's halo (72 wide) and a margin: a marker at the edge stays whole. */

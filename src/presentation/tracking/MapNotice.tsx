@@ -7,19 +7,26 @@ import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 
-/** Where notices sit over the map: under the top bar. */
+/** Where notices sit over the map with no safe area above: under the top bar. */
 export const NOTICE_TOP = 110;
 
 export type MapNoticeProps = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   message: string;
+  /** Where the card's top edge sits over the map. */
+  top: number;
   style: StyleProp<ViewStyle>;
 } & Pick<ViewProps, 'testID' | 'accessibilityRole' | 'pointerEvents'>;
 
 /** A card of one line or two over the map, below its top bar: an icon and a message. */
-export function MapNotice({ icon, message, style, ...view }: MapNoticeProps) {
+export function MapNotice({ icon, message, top, style, ...view }: MapNoticeProps) {
   return (
-    <View style={[styles.card, style]} accessible accessibilityLiveRegion="polite" {...view}>
+    <View
+      style={[styles.card, { top }, style]}
+      accessible
+      accessibilityLiveRegion="polite"
+      {...view}
+    >
       <MaterialCommunityIcons name={icon} size={20} color={palette.white} />
       <Text style={styles.message}>{message}</Text>
     </View>

@@ -14,7 +14,8 @@ export function TripNotice({ message, top }: TripNoticeProps) {
       testID="trip-notice"
       icon="information-outline"
       message={message}
-      style={[styles.notice, { top }]}
+      top={top}
+      style={styles.notice}
       accessibilityRole="text"
       pointerEvents="none"
     />

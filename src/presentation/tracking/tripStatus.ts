@@ -1,3 +1,4 @@
+import type { TripModel } from '../../models';
 import { palette } from '../../ui/palette';
 
 type StatusLook = { label: string; color: string };
@@ -43,4 +44,14 @@ export function notLiveText(status: string): string | null {
 /** Whether the trip is not under way, so its map opens on its route rather than on a bus. */
 export function isNotUnderWay(status: string): boolean {
   return notLiveText(status) !== null;
+}
+
+const OVER = new Set(['completed', 'cancelled']);
+
+/**
+ * A trip that is not over, neither completed nor cancelled: it can still take a scan and is
+ * worth following on the map.
+ */
+export function isOpenTrip(trip: TripModel): boolean {
+  return !OVER.has(trip.status);
 }

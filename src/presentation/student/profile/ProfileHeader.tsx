@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppAvatar } from '../../../ui/components';
-import { useSvgId } from '../../../ui/svgId';
+import { AppAvatar, GradientFill, type GradientStop } from '../../../ui/components';
 import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
@@ -18,19 +16,10 @@ export type ProfileHeaderProps = {
 
 /** The account banner: the role pill on top, the avatar, name and faculty line at the bottom. */
 export function ProfileHeader({ name, subtitle, roleLabel }: ProfileHeaderProps) {
-  const shade = useSvgId('profileShade');
   return (
     <View style={styles.banner}>
       <Image source={brandBackdropPicture} resizeMode="cover" style={styles.picture} />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={shade} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={palette.brandMaroon} stopOpacity={0.82} />
-            <Stop offset="1" stopColor={palette.profileShade} stopOpacity={0.96} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shade})`} />
-      </Svg>
+      <GradientFill id="profileShade" stops={SHADE_STOPS} />
       <View style={styles.pill}>
         <MaterialCommunityIcons name="medal-outline" size={16} color={palette.white} />
         <Text style={styles.pillText}>{roleLabel}</Text>
@@ -51,6 +40,11 @@ export function ProfileHeader({ name, subtitle, roleLabel }: ProfileHeaderProps)
     </View>
   );
 }
+
+const SHADE_STOPS: readonly GradientStop[] = [
+  { offset: 0, color: palette.brandMaroon, opacity: 0.82 },
+  { offset: 1, color: palette.profileShade, opacity: 0.96 },
+];
 
 const styles = StyleSheet.create({
   banner: {

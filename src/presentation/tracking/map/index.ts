@@ -1,13 +1,5 @@
 export { TrackingMap } from './TrackingMap';
-export {
-  animateMapTo,
-  centreOn,
-  defaultCenter,
-  fitView,
-  focusOnRoute,
-  initialCenter,
-  locateBus,
-} from './camera';
+export { animateMapTo, centreOn, focusOnRoute, initialCenter, locateBus } from './camera';
 export type {
   CameraPadding,
   MapSize,

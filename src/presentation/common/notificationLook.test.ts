@@ -1,5 +1,5 @@
-import { palette } from '../../../ui/palette';
-import { tileDelayMs } from '../shared/entranceDelay';
+import { palette } from '../../ui/palette';
+import { tileDelayMs } from '../student/shared/entranceDelay';
 import { notificationLook, notificationsSubtitle } from './notificationLook';
 
 test.each([

@@ -1,15 +1,15 @@
 // First: the backend client must load with a working network stack.
-import { closeLoopbackOrigin } from '../../../test/loopbackXhr';
+import { closeLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { SessionController } from '../../../session';
-import { FakeBackend } from '../../../test/fakeBackend';
-import { releaseSession, renderPage, signedInStudent } from '../../../test/studentPage';
-import { palette } from '../../../ui/palette';
+import type { SessionController } from '../../session';
+import { FakeBackend } from '../../test/fakeBackend';
+import { releaseSession, renderPage, signedInStudent } from '../../test/studentPage';
+import { palette } from '../../ui/palette';
 import { NotificationsPage } from './NotificationsPage';
-import { patientWaits } from '../../../test/patientWaits';
+import { patientWaits } from '../../test/patientWaits';
 
 patientWaits();
 

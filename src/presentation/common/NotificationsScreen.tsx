@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBackground } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
-import { NotificationsPage } from '../student/notifications/NotificationsPage';
+import { NotificationsPage } from './NotificationsPage';
 
 export type NotificationsScreenProps = { onClose: () => void };
 

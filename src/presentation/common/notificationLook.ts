@@ -1,6 +1,7 @@
-import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
-import type { IconName } from '../../../ui/components';
-import { palette } from '../../../ui/palette';
+import type { NotificationModel } from '../../models';
+import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
+import type { IconName } from '../../ui/components';
+import { palette } from '../../ui/palette';
 
 export type NotificationLook = { accent: string; icon: IconName };
 
@@ -33,4 +34,9 @@ export function notificationsSubtitle(unread: number): string {
   return unread === 0
     ? 'كل تحديثاتك ظاهرة هنا فور وصولها.'
     : arabicCount(unread, UNREAD_NOTIFICATIONS);
+}
+
+/** How many of the notifications are still unread (the tab's badge, the page's subtitle). */
+export function unreadCount(notifications: readonly NotificationModel[]): number {
+  return notifications.reduce((count, n) => (n.is_read ? count : count + 1), 0);
 }

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { NotificationModel } from '../../../models';
-import { GlassCard } from '../../../ui/components';
-import { captionText, strongText } from '../../../ui/components/textStyles';
-import { timeAgo } from '../../../ui/formatting';
-import { palette, withAlpha } from '../../../ui/palette';
-import { tajawal } from '../../../ui/typography';
+import type { NotificationModel } from '../../models';
+import { GlassCard } from '../../ui/components';
+import { captionText, strongText } from '../../ui/components/textStyles';
+import { timeAgo } from '../../ui/formatting';
+import { palette, withAlpha } from '../../ui/palette';
+import { tajawal } from '../../ui/typography';
 import { notificationLook } from './notificationLook';
 
 export type NotificationTileProps = {

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../../api';
-import type { NotificationModel } from '../../../models';
-import { useSession, useSessionController } from '../../../session';
-import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
-import { palette } from '../../../ui/palette';
-import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
-import { FlashSnackbar } from '../shared/FlashSnackbar';
+import { failureText } from '../../api';
+import type { NotificationModel } from '../../models';
+import { useSession, useSessionController } from '../../session';
+import { EmptyPanel, OneShotFadeIn } from '../../ui/components';
+import { palette } from '../../ui/palette';
+import { usePullToRefreshControl } from './usePullToRefreshControl';
+import { FlashSnackbar } from '../student/shared/FlashSnackbar';
 import { NotificationTile } from './NotificationTile';
-import { tileDelayMs } from '../shared/entranceDelay';
-import { notificationsSubtitle } from './notificationLook';
-import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
-import { useFlash } from '../shared/useFlash';
+import { tileDelayMs } from '../student/shared/entranceDelay';
+import { notificationsSubtitle, unreadCount } from './notificationLook';
+import { SimpleScreenHeader } from '../student/shared/SimpleScreenHeader';
+import { useFlash } from '../student/shared/useFlash';
 
 /** The notifications tab: every notification, newest as the backend orders them; a tap reads one. */
 export function NotificationsPage() {
@@ -21,7 +21,7 @@ export function NotificationsPage() {
   const refreshControl = usePullToRefreshControl(palette.brandRed);
   const { flash, show, dismiss } = useFlash();
 
-  const unread = notifications.reduce((count, n) => (n.is_read ? count : count + 1), 0);
+  const unread = unreadCount(notifications);
 
   const markRead = useCallback(
     (id: number) => {
