@@ -1,5 +1,6 @@
 import { AuthenticatedClient, fixedToken, HttpFailure, type TokenSource } from '../api';
 import type { NotificationModel, UserProfile } from '../models';
+import { fireAndForget } from '../platform/fireAndForget';
 import { isCurrentUser, publish, stateOf, textForUser, type SessionCore } from './sessionCore';
 import type { SessionStorage } from './sessionStorage';
 import type { SessionStateFields } from './SessionState';
@@ -141,13 +142,4 @@ function loadsFor(user: UserProfile): Load[] {
     ];
   }
   return [notifications];
-}
-
-/** Starts a side effect that nobody waits for; its failure, sync or async, goes nowhere. */
-function fireAndForget(effect: () => Promise<void>): void {
-  try {
-    effect().catch(() => undefined);
-  } catch {
-    // Nothing depends on it.
-  }
 }

@@ -4,7 +4,7 @@ import { failureText } from '../../api';
 import type { ScanAttendanceResult } from '../../models';
 import type { Haptics } from '../../platform/haptics';
 import type { AlertSound } from '../../platform/sound';
-import { fireAndForget } from '../../ui/fireAndForget';
+import { fireAndForget } from '../../platform/fireAndForget';
 import type { CameraResult } from './CameraScanView';
 import { isRepeatRead, scanSuccessText, type LastRead } from './scanRules';
 
