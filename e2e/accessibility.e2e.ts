@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import {
   button,
   goToSignIn,
+  playedAnimations,
+  recordAnimations,
   screen,
   settled,
   signInAs,
@@ -105,5 +107,68 @@ for (const [account, shell] of accounts) {
     }
     await assertAccessible(page, `the ${account}'s screen`);
     await saveScreen(page, `audit-${account}`);
+  });
+}
+
+// For every element with text of its own that enters the page, its opacity (with all its
+// ancestors') in the first frame after it entered.
+const recordFirstLooks = `(() => {
+  const looks = (window.__firstLooks = []);
+  const opacityOf = (element) => {
+    let opacity = 1;
+    for (let node = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  new MutationObserver((records) => {
+    const entered = [];
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        for (const element of [node, ...node.querySelectorAll('*')]) {
+          const ownText = Array.prototype.some.call(
+            element.childNodes,
+            (child) => child.nodeType === 3 && child.textContent.trim() !== '',
+          );
+          if (ownText) entered.push(element);
+        }
+      }
+    }
+    if (entered.length === 0) return;
+    requestAnimationFrame(() => {
+      for (const element of entered) {
+        if (!element.isConnected || element.closest('[data-testid="student-home"]') === null) continue;
+        looks.push(opacityOf(element));
+      }
+    });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+for (const [reducedMotion, entrances] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
+  test(`with reduced motion "${reducedMotion}", the entrances ${entrances ? 'play' : 'are skipped and the pages are simply there'}`, async () => {
+    const { page } = await harness.open({
+      beforeLoad: async (opening) => {
+        await opening.emulateMedia({ reducedMotion });
+        await recordAnimations(opening);
+        await opening.addInitScript({ content: recordFirstLooks });
+      },
+    });
+    await signInAs(page, 'student');
+    await settled(page.getByTestId('student-home').getByText('رحلات اليوم', { exact: true }));
+    const looks = (await page.evaluate('window.__firstLooks')) as number[];
+    assert.ok(looks.length > 0, 'texts of the home page were seen entering');
+    const faded = looks.filter((opacity) => opacity < 0.99).length;
+    const played = (await playedAnimations(page)).length;
+    if (entrances) {
+      assert.ok(faded > 0, 'some home texts first showed faded, to fade in');
+      assert.ok(played > 0, 'the launch screens played their entrances');
+    } else {
+      assert.equal(faded, 0, 'every home text showed whole from its first frame');
+      assert.equal(played, 0, 'the launch screens played no entrance');
+    }
   });
 }

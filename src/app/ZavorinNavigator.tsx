@@ -11,6 +11,7 @@ import { AppShell } from './AppShell';
 import { LiquidPageTransitionsBuilder } from './LiquidPageTransitionsBuilder';
 import type { RootStackParamList } from '../presentation/navigation/navigation';
 import { palette } from '../ui/palette';
+import { prefersReducedMotion } from '../ui/motion';
 import { zavorinTheme } from '../ui/theme';
 import { ZavorinExperienceLayer } from './ZavorinExperienceLayer';
 import { BackgroundSharingSwitch } from '../presentation/tracking/BackgroundSharingSwitch';
@@ -67,13 +68,15 @@ export function ZavorinNavigator() {
             documentTitle={{ formatter: () => 'Zavorin' }}
           >
             <Stack.Navigator
-              screenOptions={{
+              screenOptions={() => ({
                 headerShown: false,
                 // On the web the stack otherwise lets a long page grow the document, which
                 // then scrolls instead of the page's own list and pushes the tab bar away.
                 headerMode: 'float',
                 cardStyleInterpolator: LiquidPageTransitionsBuilder,
-              }}
+                // Read at each page change, so the system setting applies from the next page.
+                ...(prefersReducedMotion() ? { animation: 'none' as const } : {}),
+              })}
             >
               <Stack.Screen name="Shell">{() => <AppShell />}</Stack.Screen>
               <Stack.Screen name="LiveTracking" component={LiveTrackingRoute} />

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { orientation } from '../platform/orientation';
 import { PlatformBootstrap } from '../services/platform-bootstrap';
+import { watchReducedMotion } from '../ui/motion/reducedMotion';
 import { configureAppServices, followAccessTokens } from './backgroundServices';
 import { ZavorinApp } from './ZavorinApp';
 
@@ -14,6 +15,7 @@ export function startApp(): ComponentType {
   configureAppServices();
   // Neither is waited for: the first screen is about to run.
   orientation.lockPortrait();
+  watchReducedMotion();
   // The background service can only have been started once the first screen is up.
   void PlatformBootstrap.ensureInitialized().then(() => followAccessTokens());
   return ZavorinApp;

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import type { Entrance, EntranceViewProps, MotionCurve } from './launchMotion';
 import { easeOut, easeOutCubic } from '../../ui/motion/motion';
+import { prefersReducedMotion } from '../../ui/motion/reducedMotion';
 
 const curves: Readonly<Record<MotionCurve, (t: number) => number>> = { easeOutCubic, easeOut };
 
@@ -24,7 +25,10 @@ function animatedStyle({ from, to }: Entrance, progress: Animated.Value) {
   };
 }
 
-/** A view whose entrance plays once on the native driver (width, a layout property, on JS). */
+/**
+ * A view whose entrance plays once on the native driver (width, a layout property, on JS);
+ * with reduced motion it starts at the end.
+ */
 export function EntranceView({ entrance, play = true, style, ...rest }: EntranceViewProps) {
   // Later changes of the entrance are ignored: it plays once, as first given.
   const [first] = useState(entrance);
@@ -33,6 +37,10 @@ export function EntranceView({ entrance, play = true, style, ...rest }: Entrance
 
   useEffect(() => {
     if (!play) return undefined;
+    if (prefersReducedMotion()) {
+      progress.setValue(1);
+      return undefined;
+    }
     const { to, delayMs, durationMs, curve } = first;
     const animation = Animated.timing(progress, {
       toValue: 1,

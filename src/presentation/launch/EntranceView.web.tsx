@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { prefersReducedMotion } from '../../ui/motion/reducedMotion';
 import { cssCurves, cssFrame, frameStyle, type EntranceViewProps } from './launchMotion';
 
 type AnimatableElement = {
@@ -13,7 +14,8 @@ type AnimatableElement = {
 /**
  * A view whose entrance the browser plays (Web Animations), so the first screens need no
  * JavaScript animation loop. It rests at the entrance's start until it plays and at its
- * end afterwards; a browser without the API shows the end at once.
+ * end afterwards; a browser without the API, or one asking for reduced motion, shows the end
+ * at once.
  */
 export function EntranceView({ entrance, play = true, style, ...rest }: EntranceViewProps) {
   const host = useRef<View>(null);
@@ -26,6 +28,7 @@ export function EntranceView({ entrance, play = true, style, ...rest }: Entrance
   useLayoutEffect(() => {
     const element = host.current as unknown as AnimatableElement | null;
     if (!played || element === null || typeof element.animate !== 'function') return undefined;
+    if (prefersReducedMotion()) return undefined;
     const { from, to, delayMs, durationMs, curve } = first;
     const animation = element.animate([cssFrame(from), cssFrame(to)], {
       delay: delayMs ?? 0,
