@@ -31,6 +31,8 @@ function start(backendPort: number, webPort: number, env: Record<string, string>
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A process group of its own, as a terminal gives a command: Ctrl-C reaches all of it.
+    detached: true,
   });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -173,7 +175,8 @@ test('npm start: calm, loopback only, accounts last; Ctrl-C stops both with 0', 
     assert.equal(readFileSync(path.join(repoRoot, 'tsconfig.json'), 'utf8'), tsconfig);
     assert.ok(!existsSync(path.join(repoRoot, 'expo-env.d.ts')), 'no expo-env.d.ts written');
   } finally {
-    started.child.kill('SIGINT');
+    // Ctrl-C: the terminal interrupts the script and both servers at once.
+    process.kill(-started.child.pid!, 'SIGINT');
   }
   assert.equal(await started.exited, 0, `stopped as asked:\n${started.output()}`);
   assert.match(lines(started.output()).at(-1) ?? '', /^Stopped\.$/);
@@ -209,7 +212,31 @@ test('npm start says so and fails when its backend dies', async () => {
     assert.doesNotMatch(started.output(), /^Stopped\.$/m);
     assert.ok(await refuses(webPort), 'no web server was left running');
   } finally {
+    try {
+      process.kill(-started.child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone, as it should be.
+    }
+  }
+});
+
+test('no server outlives a start script killed outright', async () => {
+  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const started = start(backendPort, webPort);
+  try {
+    await outputShows(started, 'Password for all:');
+    // Only the script: its servers learn it from their channel closing.
     started.child.kill('SIGKILL');
+    await started.exited;
+    while (!(await refuses(backendPort)) || !(await refuses(webPort))) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  } finally {
+    try {
+      process.kill(-started.child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone, as it should be.
+    }
   }
 });
 

@@ -26,5 +26,8 @@ function keepBrowserConsoleInBrowser() {
 }
 
 keepBrowserConsoleInBrowser();
+// Started by `npm start` with a channel: however that command ends, no web server is left
+// holding its port.
+process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
 // Expo's command line reads its arguments from process.argv, as after `expo`.
 require(path.join(expoDir, 'bin', 'cli'));

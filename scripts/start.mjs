@@ -221,7 +221,7 @@ if (ready && !stopping) {
       EXPO_NO_WEB_SETUP: '0',
       ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
     },
-    ['ignore', 'pipe', 'pipe'],
+    ['ignore', 'pipe', 'pipe', 'ipc'],
   );
   let shown = false;
   const held = [];
