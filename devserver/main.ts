@@ -28,7 +28,9 @@ function shownPassword(settings: DevServerSettings): string {
 
 function tableLines(rows: string[][], indent = '  '): string[] {
   const widths = rows[0]!.map((_, col) => Math.max(...rows.map((r) => r[col]!.length)));
-  return rows.map((r) => indent + r.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
+  return rows.map((r) =>
+    (indent + r.map((cell, col) => cell.padEnd(widths[col]!)).join('  ')).trimEnd(),
+  );
 }
 
 function bannerLines(url: string, settings: DevServerSettings, rows: string[][]): string[] {
@@ -62,7 +64,9 @@ async function main(): Promise<void> {
     if (user) rows.push([user.username, user.phoneNumber, user.role, user.fullName]);
   }
   if (!isLoopbackHost(settings.host)) {
-    console.warn(`devserver: bound to ${settings.host}, reachable from other machines.`);
+    console.warn(
+      `Warning: the development backend is bound to ${settings.host}, reachable from other machines.`,
+    );
   }
 
   let closing = false;
