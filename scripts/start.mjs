@@ -37,7 +37,8 @@ const children = new Map();
 let stopping = false;
 let exitCode = 0;
 
-function launch(name, args, env, stdio) {
+/** `explain` prints what the child said, should it end before it was asked to. */
+function launch(name, args, env, stdio, explain = () => {}) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -48,9 +49,11 @@ function launch(name, args, env, stdio) {
     console.error(`${names[name]} could not start: ${error.message}`);
     stopAll(1);
   });
-  child.on('exit', (code, signal) => {
+  // 'close', not 'exit': by then everything the child wrote has been read.
+  child.on('close', (code, signal) => {
     children.delete(name);
     if (!stopping) {
+      explain();
       // Nobody asked it to stop: it failed or was killed, and the rest is no use without it.
       const how = signal
         ? `was killed (${signal})`
@@ -195,10 +198,12 @@ const ready = await new Promise((resolve) => {
   backend.on('message', (message) => {
     if (message && message.kind === 'ready') resolve(message);
   });
-  backend.once('exit', () => resolve(null));
+  backend.once('close', () => resolve(null));
 });
 
 if (ready && !stopping) {
+  let shown = false;
+  const held = [];
   // Piped, so that Expo draws no spinner or progress bar that a stop would leave behind.
   const web = launch(
     'web',
@@ -222,9 +227,11 @@ if (ready && !stopping) {
       ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
     },
     ['ignore', 'pipe', 'pipe', 'ipc'],
+    // It failed before it answered: what it said is the explanation.
+    () => {
+      if (!shown && held.length > 0) process.stderr.write(held.join('\n') + '\n');
+    },
   );
-  let shown = false;
-  const held = [];
   const pass = (line, out) => {
     if (!shown) {
       held.push(line);
@@ -234,10 +241,6 @@ if (ready && !stopping) {
   };
   eachLine(web.stdout, (line) => pass(line, process.stdout));
   eachLine(web.stderr, (line) => pass(line, process.stderr));
-  web.once('exit', () => {
-    // It failed before it answered: what it said is the explanation.
-    if (!shown && held.length > 0) process.stderr.write(held.join('\n') + '\n');
-  });
 
   if (await waitFor(webUrl, 'web')) {
     shown = true;
