@@ -110,7 +110,7 @@ function assertCalm(output: string): void {
   }
 }
 
-test('npm start: calm, loopback only, accounts last; Ctrl-C stops both with 0', async () => {
+test('npm start: calm, loopback only, accounts last; Ctrl-C stops both with 0', async (t) => {
   const [backendPort, webPort] = [await freePort(), await freePort()];
   const tsconfig = readFileSync(path.join(repoRoot, 'tsconfig.json'), 'utf8');
   const started = start(backendPort, webPort);
@@ -133,6 +133,8 @@ test('npm start: calm, loopback only, accounts last; Ctrl-C stops both with 0', 
       for (const port of [backendPort, webPort]) {
         assert.ok(await refuses(port, outside), `port ${port} is not reachable at ${outside}`);
       }
+    } else {
+      t.diagnostic('no outside interface here: loopback-only listening not checked');
     }
 
     const browser = await launchChromium();
