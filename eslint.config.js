@@ -106,7 +106,7 @@ module.exports = defineConfig([
   },
   {
     // What the phone's engine (Hermes) lacks, refused in app code: tests and the browser run
-    // on V8, where such a use works and the phone would fail. The list is in the README.
+    // on V8, where such a use works and the phone would fail. The list is in docs/android.md.
     // Method names that nothing else in the app uses are matched on any receiver
     // ("aggressive"); a guarded use with a fallback of our own (`if (Intl.Segmenter)`) passes.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

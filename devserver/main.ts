@@ -8,14 +8,32 @@ import {
   type DevServerSettings,
 } from './settings';
 
-function bannerLines(url: string, settings: DevServerSettings, rows: string[][]): string[] {
+/** What `npm start` is told over its channel once the backend answers. */
+type ReadyMessage = {
+  kind: 'ready';
+  url: string;
+  apiBaseUrl: string;
+  /** A header row, then one row per demo account: user name, phone, role, name. */
+  accounts: string[][];
+  /** The password as it may be printed. */
+  password: string;
+};
+
+function shownPassword(settings: DevServerSettings): string {
   // A password chosen through the environment is the developer's own: never echo it.
-  const shown =
-    settings.demoPassword === DEFAULT_DEMO_PASSWORD
-      ? DEFAULT_DEMO_PASSWORD
-      : '(the value of DEVSERVER_DEMO_PASSWORD)';
+  return settings.demoPassword === DEFAULT_DEMO_PASSWORD
+    ? DEFAULT_DEMO_PASSWORD
+    : '(the value of DEVSERVER_DEMO_PASSWORD)';
+}
+
+function tableLines(rows: string[][], indent = '  '): string[] {
   const widths = rows[0]!.map((_, col) => Math.max(...rows.map((r) => r[col]!.length)));
-  const table = rows.map((r) => '  ' + r.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
+  return rows.map((r) =>
+    (indent + r.map((cell, col) => cell.padEnd(widths[col]!)).join('  ')).trimEnd(),
+  );
+}
+
+function bannerLines(url: string, settings: DevServerSettings, rows: string[][]): string[] {
   return [
     `Zavorin development backend on ${url}`,
     `  REST root  ${url}/api/`,
@@ -23,8 +41,8 @@ function bannerLines(url: string, settings: DevServerSettings, rows: string[][])
     `  access tokens live ${settings.accessTtlS} s, refresh rotation ${settings.rotateRefresh ? 'on' : 'off'}`,
     '',
     'Demo accounts (sign in by user name or phone number):',
-    ...table,
-    `  password for all: ${shown}`,
+    ...tableLines(rows),
+    `  password for all: ${shownPassword(settings)}`,
   ];
 }
 
@@ -45,17 +63,36 @@ async function main(): Promise<void> {
     const user = server.state.users.find((u) => u.username === username);
     if (user) rows.push([user.username, user.phoneNumber, user.role, user.fullName]);
   }
-  const banner = bannerLines(server.url, settings, rows);
   if (!isLoopbackHost(settings.host)) {
-    banner.push('', `Warning: bound to ${settings.host}, reachable from other machines.`);
+    console.warn(
+      `Warning: the development backend is bound to ${settings.host}, reachable from other machines.`,
+    );
   }
-  console.log(banner.join('\n'));
 
+  let closing = false;
   const stop = () => {
+    if (closing) return;
+    closing = true;
     void server.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  if (process.send) {
+    // Started by `npm start`, which prints the accounts itself, after the web app's lines.
+    const ready: ReadyMessage = {
+      kind: 'ready',
+      url: server.url,
+      apiBaseUrl: server.apiBaseUrl,
+      accounts: rows,
+      password: shownPassword(settings),
+    };
+    process.send(ready);
+    // No backend outlives the command that started it, however that command ended.
+    process.once('disconnect', stop);
+  } else {
+    console.log(bannerLines(server.url, settings, rows).join('\n'));
+  }
 }
 
 main().catch((error: unknown) => {

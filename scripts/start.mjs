@@ -1,14 +1,14 @@
 #!/usr/bin/env node
 // `npm start`: the development backend and the web app pointed at it, stopped together.
+// What a newcomer needs stays on screen: the banner, with the demo accounts and their
+// password, is the last thing printed; the web server's start-up chatter and its success
+// lines are held back, its failures are not.
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 
-import { tsImport } from 'tsx/esm/api';
-
-const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const backendPort = Number(process.env.DEVSERVER_PORT ?? 8000);
@@ -22,59 +22,68 @@ for (const [name, port] of [
     process.exit(2);
   }
 }
-
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const apiBaseUrl = `${backendUrl}/api/`;
+// Loopback unless told otherwise, as the backend (DEVSERVER_HOST).
+const webHost = (process.env.WEB_HOST ?? '').trim() || 'localhost';
+if (webHost !== 'localhost' && webHost !== 'lan') {
+  console.error(`WEB_HOST must be localhost or lan, got "${process.env.WEB_HOST}"`);
+  process.exit(2);
+}
 const webUrl = `http://localhost:${webPort}`;
-// The accounts come from the seed itself, so the list cannot drift from what the backend has.
-const { DEMO_USERNAMES: demoAccounts } = await tsImport('../devserver/seed.ts', import.meta.url);
 
-// Resolved from node_modules so that nothing global is needed after `npm install`.
-const tsxCli = require.resolve('tsx/cli');
-const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+const names = { backend: 'The development backend', web: 'The web app server' };
 
 /** @type {Map<string, import('node:child_process').ChildProcess>} */
 const children = new Map();
 let stopping = false;
 let exitCode = 0;
 
-function launch(name, args, env) {
+/** `explain` prints what the child said, should it end before it was asked to. */
+function launch(name, args, env, stdio, explain = () => {}) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
-    stdio: ['inherit', 'inherit', 'inherit'],
+    stdio,
   });
   children.set(name, child);
   child.on('error', (error) => {
-    console.error(`[start] ${name} could not start: ${error.message}`);
+    console.error(`${names[name]} could not start: ${error.message}`);
     stopAll(1);
   });
-  child.on('exit', (code, signal) => {
+  // 'close', not 'exit': by then everything the child wrote has been read.
+  child.on('close', (code, signal) => {
     children.delete(name);
     if (!stopping) {
-      // Expo quits with 0 on its own Ctrl-C (it reads the terminal in raw mode).
-      const quit = code === 0 || signal === 'SIGINT' || signal === 'SIGTERM';
-      console.error(
-        `[start] ${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`,
-      );
-      stopAll(quit ? 0 : (code ?? 1));
+      explain();
+      // Nobody asked it to stop: it failed or was killed, and the rest is no use without it.
+      const how = signal
+        ? `was killed (${signal})`
+        : code
+          ? `failed (exit code ${code})`
+          : 'stopped';
+      console.error(`${names[name]} ${how}; the rest is stopped too.`);
+      stopAll(code ? code : 1);
     } else if (children.size === 0) {
-      process.exit(exitCode);
+      finish();
     }
   });
   return child;
 }
 
-function stopAll(code, signal = 'SIGTERM') {
+function finish() {
+  if (exitCode === 0) console.log('Stopped.');
+  process.exit(exitCode);
+}
+
+function stopAll(code) {
   if (!stopping) {
     stopping = true;
     exitCode = code;
   }
   if (children.size === 0) {
-    process.exit(exitCode);
+    finish();
   }
   for (const child of children.values()) {
-    child.kill(signal);
+    child.kill('SIGTERM');
   }
   // A child that ignores the polite signal is not allowed to keep its port.
   setTimeout(() => {
@@ -84,8 +93,9 @@ function stopAll(code, signal = 'SIGTERM') {
   }, 5000).unref();
 }
 
+// Ctrl-C, or a plain kill: asked to stop, so a success.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => stopAll(signal === 'SIGINT' ? 130 : 143, signal));
+  process.on(signal, () => stopAll(0));
 }
 
 async function answers(url) {
@@ -134,6 +144,27 @@ async function portTaken(port) {
   });
 }
 
+/** Calls `onLine` with each whole line the stream writes. */
+function eachLine(stream, onLine) {
+  let rest = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) onLine(line);
+  });
+  stream.on('end', () => {
+    if (rest) onLine(rest);
+  });
+}
+
+function tableLines(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  return rows.map((r) =>
+    ('    ' + r.map((cell, col) => cell.padEnd(widths[col])).join('  ')).trimEnd(),
+  );
+}
+
 // Another program on either port would answer in our place (a success banner over someone
 // else's server) or make the bundler stop to ask; say so and start nothing instead.
 const taken = [];
@@ -146,42 +177,91 @@ for (const [name, port, what] of [
 if (taken.length > 0) {
   for (const { name, port, what } of taken) {
     console.error(
-      `[start] Port ${port} (${what}) is already in use by another program. ` +
+      `Port ${port} (${what}) is already in use by another program. ` +
         `Stop that program, or pick a free port: ${name}=<port> npm start`,
     );
   }
   process.exit(1);
 }
 
-launch('backend', [tsxCli, 'devserver/main.ts'], {
-  DEVSERVER_PORT: String(backendPort),
+console.log('Starting the development backend and the web app…');
+
+// The backend says over its channel when it answers, and with what accounts; one process
+// (the TypeScript loader inside it), so that the process running it is the one watched.
+const backend = launch(
+  'backend',
+  ['--import', import.meta.resolve('tsx'), 'devserver/main.ts'],
+  { DEVSERVER_PORT: String(backendPort) },
+  ['ignore', 'inherit', 'inherit', 'ipc'],
+);
+const ready = await new Promise((resolve) => {
+  backend.on('message', (message) => {
+    if (message && message.kind === 'ready') resolve(message);
+  });
+  backend.once('close', () => resolve(null));
 });
 
-if (await waitFor(`${apiBaseUrl}campuses/`, 'backend')) {
-  launch('web', [expoCli, 'start', '--web', '--port', String(webPort)], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    // Expo's own TypeScript setup rewrites tsconfig.json; the project keeps its own.
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    // Headless: Expo does not fetch the standalone React Native DevTools at start (a web app
-    // is debugged in the browser's own tools), which fails without a network.
-    EXPO_UNSTABLE_HEADLESS: '1',
-  });
+if (ready && !stopping) {
+  let shown = false;
+  const held = [];
+  // Piped, so that Expo draws no spinner or progress bar that a stop would leave behind.
+  const web = launch(
+    'web',
+    [
+      path.join(root, 'scripts', 'expoWeb.cjs'),
+      'start',
+      '--web',
+      '--port',
+      String(webPort),
+      ...(webHost === 'lan' ? ['--lan'] : ['--localhost']),
+    ],
+    {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: ready.apiBaseUrl,
+      // Headless: Expo does not fetch the standalone React Native DevTools at start (a web
+      // app is debugged in the browser's own tools), which fails without a network. Headless
+      // would also skip checking the web packages, and say so in yellow; they are checked.
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_NO_WEB_SETUP: '0',
+      ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
+    },
+    ['ignore', 'pipe', 'pipe', 'ipc'],
+    // It failed before it answered: what it said is the explanation.
+    () => {
+      if (!shown && held.length > 0) process.stderr.write(held.join('\n') + '\n');
+    },
+  );
+  const pass = (line, out) => {
+    if (!shown) {
+      held.push(line);
+    } else if (!/^Web Bundled /.test(stripVTControlCharacters(line))) {
+      out.write(line + '\n');
+    }
+  };
+  eachLine(web.stdout, (line) => pass(line, process.stdout));
+  eachLine(web.stderr, (line) => pass(line, process.stderr));
+
   if (await waitFor(webUrl, 'web')) {
-    console.log(
-      [
-        '',
-        '──────────────────────────────────────────────',
-        ` Zavorin web app:  ${webUrl}`,
-        '   (phone size: 390×844 in the browser device toolbar)',
-        ` Backend REST:     ${apiBaseUrl}`,
-        ` Demo accounts:    ${demoAccounts.join(', ')}`,
-        "   (their password is in the backend's account list above)",
-        ' Ctrl-C stops both.',
-        '──────────────────────────────────────────────',
-        '',
-      ].join('\n'),
-    );
+    shown = true;
+    const lines = [
+      '',
+      '──────────────────────────────────────────────',
+      ` Zavorin web app:  ${webUrl}`,
+      '   (phone size: 390×844 in the browser device toolbar)',
+      ` Backend REST:     ${ready.apiBaseUrl}`,
+      '   In the browser the app runs without push notifications and the background',
+      '   location service; both need the Android app. Its log is in the browser console.',
+      ' Ctrl-C stops both.',
+      '',
+      ' Demo accounts (sign in by user name or phone number):',
+      ...tableLines(ready.accounts),
+      ` Password for all: ${ready.password}`,
+      '──────────────────────────────────────────────',
+    ];
+    if (webHost === 'lan') {
+      lines.splice(4, 0, '   (WEB_HOST=lan: reachable from other machines)');
+    }
+    console.log(lines.join('\n'));
   }
 }

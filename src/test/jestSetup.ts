@@ -73,5 +73,5 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup script with no exports
 require('react-native-gesture-handler/jestSetup');
 // The phone's engine lacks some of what Node offers: without it here too, a bare use fails
-// the test rather than the phone (see hermesGaps.ts and the README).
+// the test rather than the phone (see hermesGaps.ts and docs/android.md).
 removeHermesGaps();
