@@ -32,6 +32,7 @@ export function DepartureReminderSwitch() {
           onValueChange={(next) => void reminders.setEnabled(next)}
           color={palette.brandRed}
           accessibilityLabel={reminderSwitchTexts.title}
+          accessibilityState={{ checked: enabled }}
           testID="departure-reminder-switch"
         />
       </View>
