@@ -30,11 +30,19 @@ function state(trips: Record<string, unknown>[]): SessionState {
   });
 }
 
+// As the browser's adapter: nothing can be scheduled.
+const browserScheduler = {
+  supported: false,
+  list: async () => [],
+  schedule: async () => {},
+  cancel: async () => {},
+};
+
 function setUp(supported = true) {
   const scheduler = new FakeScheduledNotifications(() => now.getTime());
   const preferences = new MemoryPreferences();
   const reminders = new TripReminders({
-    scheduler: supported ? scheduler : { ...scheduler, supported: false, list: async () => [] },
+    scheduler: supported ? scheduler : browserScheduler,
     local: new FakeLocalNotifications({ supported }),
     preferences,
     now: () => now,

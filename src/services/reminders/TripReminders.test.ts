@@ -328,6 +328,18 @@ test.each<[name: string, bookings: BookingModel[], trips: TripModel[], told: str
   expect((await run(phone(), studentState(bookings, trips))).notices).toEqual(told);
 });
 
+test('a booking dropped from the list with its cancelled trip is told of', async () => {
+  const device = phone();
+  await run(device, studentState([booking(3), booking(4)]));
+  const cancelledTrip = TripModel.fromJson(trip(3, { status: 'cancelled' }));
+  const after = studentState([booking(4)], [cancelledTrip]);
+  expect(await run(device, after)).toMatchObject({ shown: ['أُلغيت رحلتك ZV-T3'] });
+  expect(await run(device, after)).toMatchObject({ shown: [] });
+  // A booking the student cancelled goes away with its trip still on: nothing to tell.
+  const own = studentState([], [TripModel.fromJson(trip(4))]);
+  expect(await run(device, own)).toMatchObject({ shown: [] });
+});
+
 test("a parent is told of their student's trip changes", async () => {
   const device = phone();
   const first = await run(device, parentState([booking(6, { status: 'delayed' })]));
@@ -342,9 +354,10 @@ test('a told list that does not read is replaced, without failing the run', asyn
   device.preferences.entries.set('zavorin_trip_changes_told_7', '{"not": "a list"');
   const first = await run(device, studentState([booking(3, { status: 'delayed' })]));
   expect(first.shown).toEqual(['تأخرت رحلتك ZV-T3']);
-  expect(JSON.parse(device.preferences.entries.get('zavorin_trip_changes_told_7')!)).toEqual([
-    '3:delayed',
-  ]);
+  expect(JSON.parse(device.preferences.entries.get('zavorin_trip_changes_told_7')!)).toEqual({
+    told: ['3:delayed'],
+    booked: [3],
+  });
 });
 
 test('closing a notice takes it away; signing out takes them all', async () => {

@@ -13,7 +13,7 @@ import {
   type LocalNotifications,
 } from '../push';
 import { REMINDER_ID_PREFIX, wantedReminders, type WantedReminder } from './departureSchedule';
-import { keptKeys, newTripChanges, type TripChange } from './tripChanges';
+import { newTripChanges, nextLedger, type TripChange, type TripChangeLedger } from './tripChanges';
 
 /** A trip change shown in the app until the rider closes it. */
 export type TripNotice = Pick<TripChange, 'key' | 'kind' | 'text'>;
@@ -59,15 +59,23 @@ function bookingsOf(state: SessionState): {
   return null;
 }
 
-function readTold(text: string | null): Set<string> {
-  if (text === null) return new Set();
+const EMPTY_LEDGER: TripChangeLedger = { told: [], booked: [] };
+
+/** The stored ledger; one that does not read is dropped (at worst a change is told again). */
+function readLedger(text: string | null): TripChangeLedger {
+  if (text === null) return EMPTY_LEDGER;
   try {
     const json: unknown = JSON.parse(text);
-    // A stored value that does not read is dropped: at worst a change is told again.
-    if (!Array.isArray(json)) return new Set();
-    return new Set(json.filter((key): key is string => typeof key === 'string'));
+    if (typeof json !== 'object' || json === null) return EMPTY_LEDGER;
+    const { told, booked } = json as { told?: unknown; booked?: unknown };
+    return {
+      told: Array.isArray(told) ? told.filter((k): k is string => typeof k === 'string') : [],
+      booked: Array.isArray(booked)
+        ? booked.filter((id): id is number => Number.isSafeInteger(id))
+        : [],
+    };
   } catch {
-    return new Set();
+    return EMPTY_LEDGER;
   }
 }
 
@@ -211,22 +219,25 @@ export class TripReminders {
     now: Date,
   ): Promise<void> {
     const key = keyOf(TOLD_KEY, user);
-    const told = readTold(await this.preferences.getItem(key).catch(() => null));
+    const stored = await this.preferences.getItem(key).catch(() => null);
+    const ledger = readLedger(stored);
+    const told = new Set(ledger.told);
     const thisRun = this.toldThisRun.get(user.id) ?? new Set<string>();
     this.toldThisRun.set(user.id, thisRun);
     for (const k of thisRun) told.add(k);
-    const changes = newTripChanges({ bookings, trips, told, now });
-    if (changes.length === 0) return;
+    const changes = newTripChanges({ bookings, trips, told, booked: new Set(ledger.booked), now });
     for (const change of changes) {
       told.add(change.key);
       thisRun.add(change.key);
     }
     // Written before telling: a restart in between must not tell it again.
-    await this.preferences
-      .setItem(key, JSON.stringify(keptKeys(told, bookings)))
-      .catch((error: unknown) => {
+    const next = JSON.stringify(nextLedger(told, bookings, trips));
+    if (next !== stored) {
+      await this.preferences.setItem(key, next).catch((error: unknown) => {
         this.log(`Trip changes told not stored: ${failureDescription(error)}`);
       });
+    }
+    if (changes.length === 0) return;
     this.store.setState((s) => ({
       notices: [...s.notices, ...changes.map(({ key: k, kind, text }) => ({ key: k, kind, text }))],
     }));

@@ -30,6 +30,8 @@ export type TripChangeInput = {
   readonly bookings: readonly BookingModel[];
   readonly trips: readonly TripModel[];
   readonly told: ReadonlySet<string>;
+  /** Trips booked at the last look: one whose booking went away may have been cancelled. */
+  readonly booked: ReadonlySet<number>;
   readonly now: Date;
 };
 
@@ -38,14 +40,29 @@ export type TripChangeInput = {
  * day is history, not news; a booking its student cancelled is no longer theirs to hear of
  * a delay (a cancelled trip may cancel its bookings with it, so that is still told).
  */
-export function newTripChanges({ bookings, trips, told, now }: TripChangeInput): TripChange[] {
+export function newTripChanges({
+  bookings,
+  trips,
+  told,
+  booked,
+  now,
+}: TripChangeInput): TripChange[] {
   const changes = new Map<string, TripChange>();
   const today = startOfDay(now);
-  for (const booking of bookings) {
-    const trip = currentTrip(booking, trips);
+  // A backend may drop the bookings of a cancelled trip from the list while the trips list
+  // still shows it cancelled.
+  const stillBooked = new Set(bookings.map((b) => b.trip.id));
+  const dropped = trips
+    .filter((t) => booked.has(t.id) && !stillBooked.has(t.id) && t.status === 'cancelled')
+    .map((trip) => ({ trip, status: 'cancelled' }));
+  const seen = [
+    ...bookings.map((booking) => ({ trip: currentTrip(booking, trips), status: booking.status })),
+    ...dropped,
+  ];
+  for (const { trip, status } of seen) {
     const kind = kindOf(trip.status);
     if (kind === null || trip.id <= 0) continue;
-    if (kind === 'delayed' && booking.status === 'cancelled') continue;
+    if (kind === 'delayed' && status === 'cancelled') continue;
     const departure = departureOf(trip);
     if (departure !== null && departure.getTime() < today) continue;
     const key = changeKey(trip.id, kind);
@@ -59,8 +76,19 @@ export function newTripChanges({ bookings, trips, told, now }: TripChangeInput):
   return [...changes.values()];
 }
 
-/** The told keys worth keeping: those of trips still booked (the rest can never recur). */
-export function keptKeys(told: ReadonlySet<string>, bookings: readonly BookingModel[]): string[] {
-  const booked = new Set(bookings.map((b) => String(b.trip.id)));
-  return [...told].filter((key) => booked.has(key.split(':')[0] ?? ''));
+/** What a look at the bookings leaves to remember for the next one. */
+export type TripChangeLedger = { readonly told: string[]; readonly booked: number[] };
+
+/**
+ * The told keys worth keeping (those of trips still booked or still listed: the rest can
+ * never recur) and the trips booked now.
+ */
+export function nextLedger(
+  told: ReadonlySet<string>,
+  bookings: readonly BookingModel[],
+  trips: readonly TripModel[],
+): TripChangeLedger {
+  const booked = [...new Set(bookings.map((b) => b.trip.id))];
+  const known = new Set([...booked, ...trips.map((t) => t.id)].map(String));
+  return { told: [...told].filter((key) => known.has(key.split(':')[0] ?? '')), booked };
 }
