@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
 import { strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { tripNoticeTexts } from './texts';
@@ -29,21 +29,22 @@ export function TripChangeNotice() {
         role="alert"
       >
         <View style={styles.icon}>
-          <MaterialCommunityIcons
+          <DecorativeIcon
             name={cancelled ? 'bus-alert' : 'clock-alert-outline'}
             size={22}
             color={palette.white}
           />
         </View>
         <Text style={styles.text}>{notice.text}</Text>
-        <IconButton
-          icon="close"
-          iconColor={palette.white}
-          size={20}
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel={tripNoticeTexts.close}
           onPress={() => reminders.dismissNotice(notice.key)}
+          hitSlop={6}
           style={styles.close}
-        />
+        >
+          <DecorativeIcon name="close" size={20} color={palette.white} />
+        </Pressable>
       </View>
     </View>
   );
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   cancelled: { backgroundColor: palette.snackError },
   icon: { width: 28, alignItems: 'center' },
   text: { ...strongText, flex: 1, color: palette.white, fontSize: 15 },
-  close: { margin: 0 },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
