@@ -36,12 +36,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
       'android.permission.INTERNET',
+      // Departure reminders are alarms, which a reboot clears; the notification library
+      // sets them again at boot.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Nothing records audio, draws over other apps or reads shared storage, and
     // the location service only runs once started from a screen: none is asked for.
     // Libraries' own: the app changes no system setting (at most its own window's
-    // brightness), sets no audio route (a chime plays on the default one) and schedules no
-    // notification that a reboot would have to restore.
+    // brightness) and sets no audio route (a chime plays on the default one).
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -50,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.WRITE_SETTINGS',
       'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {

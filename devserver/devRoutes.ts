@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevState } from './DevState';
 import type { FaultBook } from './FaultBook';
-import { ApiError, messages, readBody, send } from './http';
+import type { TripStatus } from './domain';
+import { ApiError, bodyObject, messages, readBody, send } from './http';
 import type { RequestLog } from './RequestLog';
 import type { Sessions } from './Sessions';
 import type { TrackingHub } from './TrackingHub';
@@ -14,6 +15,15 @@ export type DevRoutesContext = {
   log: RequestLog;
   hub: TrackingHub;
 };
+
+const TRIP_STATUSES: ReadonlySet<TripStatus> = new Set([
+  'scheduled',
+  'boarding',
+  'in_progress',
+  'delayed',
+  'completed',
+  'cancelled',
+]);
 
 const LOOPBACK_PEER = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -71,6 +81,30 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevRoutesContext): 
     hub.faultsChanged();
     log.clear();
     return send(reply, 200, { detail: 'reseeded' });
+  });
+
+  // A trip delayed, moved or cancelled by the operator, as the app finds it at its next load.
+  app.post('/__dev/trips/:id', async (request, reply) => {
+    const trip = state.tripById(Number((request.params as { id: string }).id));
+    if (!trip) throw ApiError.detail(404, 'الرحلة غير موجودة.');
+    const { status, departure_time: departureTime } = bodyObject(request);
+    if (status !== undefined) {
+      if (typeof status !== 'string' || !TRIP_STATUSES.has(status as TripStatus)) {
+        throw ApiError.detail(400, 'حالة الرحلة غير معروفة.');
+      }
+      trip.status = status as TripStatus;
+    }
+    if (departureTime !== undefined) {
+      if (typeof departureTime !== 'string' || !/^\d{2}:\d{2}:\d{2}$/.test(departureTime)) {
+        throw ApiError.detail(400, 'موعد الانطلاق غير صالح.');
+      }
+      trip.departureTime = departureTime;
+    }
+    return send(reply, 200, {
+      id: trip.id,
+      status: trip.status,
+      departure_time: trip.departureTime,
+    });
   });
 
   app.post('/__dev/expire-tokens', async (_request, reply) => {

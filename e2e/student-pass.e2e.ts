@@ -173,6 +173,8 @@ test('student2: the empty pass and invoice panels', async () => {
   await tab(page, 'حسابي').click();
   await waitForScreenId(page, 'profile-page');
   await exactText(page, 'لا توجد فواتير').waitFor();
+  // The empty panel enters after the account rows: once it has, they have too.
+  await settled(exactText(page, 'لا توجد فواتير'));
   await assertAccessible(page, 'empty profile');
   await saveScreen(page, 'student2-profile');
 });

@@ -51,6 +51,7 @@ const requiredPermissions = [
   'FOREGROUND_SERVICE_LOCATION',
   'POST_NOTIFICATIONS',
   'VIBRATE',
+  'RECEIVE_BOOT_COMPLETED',
 ];
 // Every permission the merged manifest grants, and why the app holds it. Libraries add
 // more; those the app does not use are removed through app.config.ts's blockedPermissions.
@@ -63,6 +64,7 @@ const grantedPermissions = {
   FOREGROUND_SERVICE_LOCATION: 'the type of that service (Android 14)',
   INTERNET: 'the backend, the map tiles, push',
   POST_NOTIFICATIONS: "push, and the service's notification (Android 13)",
+  RECEIVE_BOOT_COMPLETED: 'departure reminders are scheduled again after a reboot',
   VIBRATE: 'haptic feedback',
   WAKE_LOCK: 'Firebase messaging delivers while the phone sleeps',
 };
@@ -75,7 +77,6 @@ const refusedPermissions = [
   'WRITE_EXTERNAL_STORAGE',
   'WRITE_SETTINGS',
   'MODIFY_AUDIO_SETTINGS',
-  'RECEIVE_BOOT_COMPLETED',
 ];
 // The channel the app creates for pushes (src/services/push) and Firebase shows them on.
 const pushChannel = 'zavorin_high_importance';

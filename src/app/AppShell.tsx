@@ -17,14 +17,18 @@ import { StudentShell } from '../presentation/student/StudentShell';
 import { SupervisorShell } from '../presentation/supervisor/SupervisorShell';
 import { PlatformBootstrap, type PlatformBootstrapper } from '../services/platform-bootstrap';
 import { PushService, type PushSetup } from '../services/push';
+import { TripChangeNotice, TripRemindersContext } from '../presentation/reminders';
+import { tripReminders, type TripReminders } from '../services/reminders';
 import { sessionProvider, useSessionController } from '../session';
 import { useNavBarClearance } from '../ui/components/GlassNavBar';
 import { leaveLanding, shellChoice, useShellScreen } from './shellScreen';
 import { usePushRegistration } from './usePushRegistration';
+import { useTripReminders } from './useTripReminders';
 
 export type AppShellProps = {
   push?: PushSetup;
   bootstrap?: PlatformBootstrapper;
+  reminders?: TripReminders;
 };
 
 /**
@@ -34,6 +38,7 @@ export type AppShellProps = {
 export function AppShell({
   push = PushService.instance,
   bootstrap = PlatformBootstrap,
+  reminders = tripReminders(),
 }: AppShellProps) {
   const session = useSessionController();
   const screen = useShellScreen();
@@ -53,6 +58,7 @@ export function AppShell({
   const overTabs = screen === 'student' || screen === 'supervisor' || screen === 'parent';
   // Binds the device at sign-in too (once the notification permission has been asked).
   usePushRegistration(push, bootstrap, session);
+  useTripReminders(reminders);
 
   useEffect(
     () =>
@@ -68,33 +74,36 @@ export function AppShell({
 
   return (
     <NotificationPermissionContext.Provider value={push.permission}>
-      <FeedbackQueueProvider value={queue}>
-        <View style={styles.root}>
-          {screen === 'student' ? <StudentShell /> : null}
-          {screen === 'supervisor' ? <SupervisorShell /> : null}
-          {screen === 'parent' ? <ParentShell /> : null}
-          {screen === 'admin' ? <AdminCompanionScreen /> : null}
-          {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
-          {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
+      <TripRemindersContext.Provider value={reminders}>
+        <FeedbackQueueProvider value={queue}>
+          <View style={styles.root}>
+            {screen === 'student' ? <StudentShell /> : null}
+            {screen === 'supervisor' ? <SupervisorShell /> : null}
+            {screen === 'parent' ? <ParentShell /> : null}
+            {screen === 'admin' ? <AdminCompanionScreen /> : null}
+            {screen === 'student' || screen === 'parent' ? <TripChangeNotice /> : null}
+            {screen === 'landing' ? <LandingScreen onContinue={leaveLanding} /> : null}
+            {/* A sign-in that runs keeps the form beneath the splash, so a refusal returns
           the user to the form exactly as they left it. */}
-          {landingLeft && (screen === 'auth' || screen === 'splash') ? (
-            <HiddenWhile hidden={screen === 'splash'}>
-              <AuthScreen />
-            </HiddenWhile>
-          ) : null}
-          {screen === 'splash' ? (
-            <View style={StyleSheet.absoluteFill}>
-              <SplashScreen />
-            </View>
-          ) : null}
-          {/* Session messages are failures, so the bar is red. */}
-          <FeedbackSnackbar
-            queue={queue}
-            entry={snack}
-            bottom={overTabs ? navBarClearance : undefined}
-          />
-        </View>
-      </FeedbackQueueProvider>
+            {landingLeft && (screen === 'auth' || screen === 'splash') ? (
+              <HiddenWhile hidden={screen === 'splash'}>
+                <AuthScreen />
+              </HiddenWhile>
+            ) : null}
+            {screen === 'splash' ? (
+              <View style={StyleSheet.absoluteFill}>
+                <SplashScreen />
+              </View>
+            ) : null}
+            {/* Session messages are failures, so the bar is red. */}
+            <FeedbackSnackbar
+              queue={queue}
+              entry={snack}
+              bottom={overTabs ? navBarClearance : undefined}
+            />
+          </View>
+        </FeedbackQueueProvider>
+      </TripRemindersContext.Provider>
     </NotificationPermissionContext.Provider>
   );
 }

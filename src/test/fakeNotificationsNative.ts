@@ -18,6 +18,8 @@ export type FakeNotificationsNative = {
   /** The tray: a request with the identifier of one there replaces it, as on Android. */
   readonly tray: Map<string, ScheduledNotification>;
   readonly scheduled: ScheduledNotification[];
+  /** Requests with a date trigger, kept by the system until their time (across reboots). */
+  readonly pending: Map<string, ScheduledNotification>;
   permission: { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
   /** What the system dialog answers when shown. */
   answer: 'granted' | 'denied';
@@ -59,6 +61,7 @@ export function installFakeNotificationsNative(
     tray: options.tray ?? new Map(),
     behaviors: [],
     scheduled: [],
+    pending: new Map(),
     permission: { status: 'undetermined', canAskAgain: true },
     answer: 'granted',
     lastResponse: null,
@@ -137,8 +140,25 @@ export function installFakeNotificationsNative(
         record(`schedule ${identifier}`);
         const notification = { identifier, content, trigger };
         state.scheduled.push(notification);
-        state.tray.set(identifier, notification);
+        if (trigger?.type === 'date') state.pending.set(identifier, notification);
+        else state.tray.set(identifier, notification);
         return identifier;
+      },
+      // As the Android serializer writes a request: the trigger's time under `value`, the
+      // data as JSON text.
+      getAllScheduledNotificationsAsync: async () =>
+        [...state.pending.values()].map((n) => {
+          const { timestamp, ...trigger } = n.trigger as { timestamp?: number };
+          return (
+            responseBundle({ ...n, trigger: { ...trigger, repeats: false, value: timestamp } }) as {
+              notification: { request: Bundle };
+            }
+          ).notification.request;
+        }),
+      cancelScheduledNotificationAsync: async (identifier: string) => {
+        record(`cancelScheduled ${identifier}`);
+        state.pending.delete(identifier);
+        return null;
       },
     },
     ExpoNotificationChannelManager: {

@@ -125,6 +125,10 @@ export const palette = {
   /** The note that the bus position is no longer live, and the grey bus marker. */
   trackingStale: '#9AA0AE',
 
+  // Trip-change notice: a delay on dark amber (white reads at 5:1); a cancellation takes snackError.
+  noticeDelayed: '#A35F00',
+  noticeShadow: '#000000',
+
   white: '#FFFFFF',
   black: '#000000',
 } as const;

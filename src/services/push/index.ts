@@ -2,7 +2,11 @@ import { localNotifications, pushMessaging } from './adapters';
 import { PushService } from './PushService';
 
 export { localNotifications, pushMessaging, pushPlatform } from './adapters';
-export { ensureChannel, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export {
+  DEFAULT_NOTIFICATION_ICON,
+  ensureChannel,
+  HIGH_IMPORTANCE_CHANNEL,
+} from './notificationContent';
 export { PushService, type PushServiceDeps } from './PushService';
 export type {
   LocalNotification,

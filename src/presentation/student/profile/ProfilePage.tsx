@@ -4,11 +4,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Divider } from 'react-native-paper';
 
 import { useSession } from '../../../session';
-import { EmptyPanel, GlassCard, InfoRow, OneShotFadeIn, type IconName } from '../../../ui/components';
+import {
+  EmptyPanel,
+  GlassCard,
+  InfoRow,
+  OneShotFadeIn,
+  type IconName,
+} from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
 import { dividerStyle, outlinedButtonStyle } from '../../../ui/theme';
 import { NotificationsOffNotice } from '../../common/NotificationsOffNotice';
+import { DepartureReminderSwitch } from '../../reminders';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
 import { PaymentTile } from './PaymentTile';
 import { ProfileHeader } from './ProfileHeader';
@@ -77,6 +84,7 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
           />
         </OneShotFadeIn>
         <NotificationsOffNotice />
+        <DepartureReminderSwitch />
         <OneShotFadeIn delayMs={140}>
           <HomeSectionTitle title="بيانات الحساب" subtitle="معلومات تسجيلك في النظام." />
         </OneShotFadeIn>

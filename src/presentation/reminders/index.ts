@@ -1,0 +1,3 @@
+export { DepartureReminderSwitch } from './DepartureReminderSwitch';
+export { TripChangeNotice } from './TripChangeNotice';
+export { TripRemindersContext, useTripRemindersService } from './TripRemindersContext';
