@@ -50,7 +50,10 @@ export interface PositionSource {
   currentPosition(timeLimitMs: number): Promise<PositionFix>;
 }
 
-/** Renews the session's access token after `refused` was turned down; null when it cannot. */
+/**
+ * Renews the session's access token after `refused` was turned down; null when the backend
+ * refused the renewal (or there is nothing to renew with); rejects when it got no answer.
+ */
 export type TokenRenewal = (refused: string) => Promise<string | null>;
 
 /** The background service as the rest of the app sees it. */
