@@ -1,4 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +47,21 @@ export function acceptedCountText(count: number): string {
 }
 
 /**
+ * Android's modal copies the activity's status-bar icons once, when it shows (dark on the
+ * scan page, unreadable on the camera's black header): the activity's icons turn light first,
+ * and the modal shows after. The `StatusBar` element keeps them light while the view is open
+ * and gives the page its own back when it closes.
+ */
+function useLightStatusBarFirst(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    StatusBar.setStyle('light');
+    setShown(true);
+  }, []);
+  return shown;
+}
+
+/**
  * The camera over the whole scan page: it stays open from one student to the next and shows
  * the last outcome and how many were recorded since it opened.
  */
@@ -59,69 +76,73 @@ export function CameraScanView({
   onRequestClose,
 }: CameraScanViewProps) {
   const { top, bottom } = useSafeAreaInsets();
+  const shown = useLightStatusBarFirst();
   return (
-    <Modal
-      aria-label={CAMERA_VIEW_NAME}
-      visible
-      animationType="slide"
-      onRequestClose={onRequestClose}
-      statusBarTranslucent
-      supportedOrientations={['portrait']}
-    >
-      <View testID="camera-scan-view" style={styles.root}>
-        <QrCameraView
-          testID="qr-camera"
-          style={StyleSheet.absoluteFill}
-          onCode={onCode}
-          onUnavailable={onUnavailable}
-        />
-        <View style={[styles.top, { paddingTop: top + 12 }]}>
-          <View style={styles.titles}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
-            </Text>
-            {tripLabel !== '' ? (
-              <Text numberOfLines={1} style={styles.trip}>
-                {tripLabel}
+    <>
+      <StatusBar style="light" />
+      <Modal
+        aria-label={CAMERA_VIEW_NAME}
+        visible={shown}
+        animationType="slide"
+        onRequestClose={onRequestClose}
+        statusBarTranslucent
+        supportedOrientations={['portrait']}
+      >
+        <View testID="camera-scan-view" style={styles.root}>
+          <QrCameraView
+            testID="qr-camera"
+            style={StyleSheet.absoluteFill}
+            onCode={onCode}
+            onUnavailable={onUnavailable}
+          />
+          <View style={[styles.top, { paddingTop: top + 12 }]}>
+            <View style={styles.titles}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
               </Text>
-            ) : null}
+              {tripLabel !== '' ? (
+                <Text numberOfLines={1} style={styles.trip}>
+                  {tripLabel}
+                </Text>
+              ) : null}
+            </View>
+            <Button
+              mode="contained"
+              buttonColor={palette.surface}
+              textColor={palette.textPrimary}
+              accessibilityLabel={CLOSE_CAMERA_LABEL}
+              icon={({ size }) => (
+                <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
+              )}
+              onPress={onRequestClose}
+              contentStyle={iconButtonContent}
+              labelStyle={styles.closeLabel}
+            >
+              {CLOSE_CAMERA_LABEL}
+            </Button>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={palette.surface}
-            textColor={palette.textPrimary}
-            accessibilityLabel={CLOSE_CAMERA_LABEL}
-            icon={({ size }) => (
-              <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
-            )}
-            onPress={onRequestClose}
-            contentStyle={iconButtonContent}
-            labelStyle={styles.closeLabel}
-          >
-            {CLOSE_CAMERA_LABEL}
-          </Button>
+          <View style={styles.frameArea} pointerEvents="none">
+            <View style={styles.frame} />
+          </View>
+          <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
+            <Text
+              testID="camera-result"
+              accessibilityLiveRegion="polite"
+              style={[
+                styles.result,
+                result?.tone === 'failure' ? styles.refused : styles.accepted,
+                result === null && styles.hint,
+              ]}
+            >
+              {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
+            </Text>
+            <Text testID="camera-count" style={styles.count}>
+              {acceptedCountText(accepted)}
+            </Text>
+          </View>
         </View>
-        <View style={styles.frameArea} pointerEvents="none">
-          <View style={styles.frame} />
-        </View>
-        <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
-          <Text
-            testID="camera-result"
-            accessibilityLiveRegion="polite"
-            style={[
-              styles.result,
-              result?.tone === 'failure' ? styles.refused : styles.accepted,
-              result === null && styles.hint,
-            ]}
-          >
-            {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
-          </Text>
-          <Text testID="camera-count" style={styles.count}>
-            {acceptedCountText(accepted)}
-          </Text>
-        </View>
-      </View>
-    </Modal>
+      </Modal>
+    </>
   );
 }
 
