@@ -1,6 +1,6 @@
 // React Native's Android modal copies the activity's status-bar icons when it shows
 // (ReactModalHostView.updateSystemAppearance): they must already be light by then.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StatusBar } from 'react-native';
 
 import type { QrCamera } from '../../platform/camera';
@@ -40,7 +40,7 @@ test('the icons turn light before the modal shows, and the page gets its own bac
     </>
   );
   const view = render(page(true));
-  await act(async () => undefined);
+  await waitFor(() => expect(journal).toContain('modal content drawn'));
 
   expect(journal.slice(0, 2)).toEqual(['light-content', 'modal content drawn']);
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);

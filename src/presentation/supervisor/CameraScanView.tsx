@@ -56,7 +56,9 @@ function useLightStatusBarFirst(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     StatusBar.setStyle('light');
-    setShown(true);
+    // The next frame: the style call is on its way to the activity before the modal's show.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
   }, []);
   return shown;
 }
