@@ -1,4 +1,4 @@
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
@@ -6,6 +6,8 @@ import { OPEN_SETTINGS } from './texts';
 
 /** The app's page in the system settings, where only the user can give location back. */
 export function LocationSettingsLink({ testID }: { testID?: string }) {
+  // A page cannot open the browser's site settings.
+  if (Platform.OS === 'web') return null;
   return (
     <Pressable
       testID={testID}
