@@ -49,14 +49,13 @@ export function acceptedCountText(count: number): string {
 /**
  * Android's modal copies the activity's status-bar icons once, when it shows (dark on the
  * scan page, unreadable on the camera's black header): the activity's icons turn light first,
- * and the modal shows after. The `StatusBar` element keeps them light while the view is open
+ * and the modal shows a frame later. Its `StatusBar` keeps them light while the view is open
  * and gives the page its own back when it closes.
  */
 function useLightStatusBarFirst(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     StatusBar.setStyle('light');
-    // The next frame: the style call is on its way to the activity before the modal's show.
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -80,71 +79,69 @@ export function CameraScanView({
   const { top, bottom } = useSafeAreaInsets();
   const shown = useLightStatusBarFirst();
   return (
-    <>
-      <StatusBar style="light" />
-      <Modal
-        aria-label={CAMERA_VIEW_NAME}
-        visible={shown}
-        animationType="slide"
-        onRequestClose={onRequestClose}
-        statusBarTranslucent
-        supportedOrientations={['portrait']}
-      >
-        <View testID="camera-scan-view" style={styles.root}>
-          <QrCameraView
-            testID="qr-camera"
-            style={StyleSheet.absoluteFill}
-            onCode={onCode}
-            onUnavailable={onUnavailable}
-          />
-          <View style={[styles.top, { paddingTop: top + 12 }]}>
-            <View style={styles.titles}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
+    <Modal
+      aria-label={CAMERA_VIEW_NAME}
+      visible={shown}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      supportedOrientations={['portrait']}
+    >
+      <View testID="camera-scan-view" style={styles.root}>
+        <StatusBar style="light" />
+        <QrCameraView
+          testID="qr-camera"
+          style={StyleSheet.absoluteFill}
+          onCode={onCode}
+          onUnavailable={onUnavailable}
+        />
+        <View style={[styles.top, { paddingTop: top + 12 }]}>
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
+            </Text>
+            {tripLabel !== '' ? (
+              <Text numberOfLines={1} style={styles.trip}>
+                {tripLabel}
               </Text>
-              {tripLabel !== '' ? (
-                <Text numberOfLines={1} style={styles.trip}>
-                  {tripLabel}
-                </Text>
-              ) : null}
-            </View>
-            <Button
-              mode="contained"
-              buttonColor={palette.surface}
-              textColor={palette.textPrimary}
-              accessibilityLabel={CLOSE_CAMERA_LABEL}
-              icon={({ size }) => (
-                <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
-              )}
-              onPress={onRequestClose}
-              contentStyle={iconButtonContent}
-              labelStyle={styles.closeLabel}
-            >
-              {CLOSE_CAMERA_LABEL}
-            </Button>
+            ) : null}
           </View>
-          <View style={styles.frameArea} pointerEvents="none">
-            <View style={styles.frame} />
-          </View>
-          <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
-            <Text
-              testID="camera-result"
-              accessibilityLiveRegion="polite"
-              style={[
-                styles.result,
-                result?.tone === 'failure' ? styles.refused : styles.accepted,
-                result === null && styles.hint,
-              ]}
-            >
-              {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
-            </Text>
-            <Text testID="camera-count" style={styles.count}>
-              {acceptedCountText(accepted)}
-            </Text>
-          </View>
+          <Button
+            mode="contained"
+            buttonColor={palette.surface}
+            textColor={palette.textPrimary}
+            accessibilityLabel={CLOSE_CAMERA_LABEL}
+            icon={({ size }) => (
+              <MaterialCommunityIcons name="close" size={size} color={palette.textPrimary} />
+            )}
+            onPress={onRequestClose}
+            contentStyle={iconButtonContent}
+            labelStyle={styles.closeLabel}
+          >
+            {CLOSE_CAMERA_LABEL}
+          </Button>
         </View>
-      </Modal>
-    </>
+        <View style={styles.frameArea} pointerEvents="none">
+          <View style={styles.frame} />
+        </View>
+        <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
+          <Text
+            testID="camera-result"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.result,
+              result?.tone === 'failure' ? styles.refused : styles.accepted,
+              result === null && styles.hint,
+            ]}
+          >
+            {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
+          </Text>
+          <Text testID="camera-count" style={styles.count}>
+            {acceptedCountText(accepted)}
+          </Text>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
