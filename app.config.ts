@@ -63,7 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icons/favicon.png',
   },
   plugins: [
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    // Right to left is forced by ./plugins/withForcedRtl alone; left unset here, the
+    // library's module neither forces it again nor undoes it.
+    'expo-localization',
     [
       'expo-location',
       {

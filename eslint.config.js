@@ -130,7 +130,6 @@ module.exports = defineConfig([
           'no-array-prototype-toreversed',
           'no-array-prototype-tospliced',
           'no-array-prototype-with',
-          'no-array-prototype-findlast-findlastindex',
           'no-set-prototype-union',
           'no-set-prototype-intersection',
           'no-set-prototype-difference',
@@ -146,10 +145,6 @@ module.exports = defineConfig([
       'es-x/no-regexp-v-flag': 'error',
       'no-restricted-globals': [
         'error',
-        {
-          name: 'structuredClone',
-          message: 'Hermes has no structuredClone: copy the value explicitly.',
-        },
         { name: 'Iterator', message: 'Hermes has no Iterator helpers.' },
       ],
     },

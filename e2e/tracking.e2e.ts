@@ -242,3 +242,27 @@ trackingTest(
     await assertAccessible(page, 'live tracking (supervisor)');
   },
 );
+
+trackingTest(
+  'a supervisor who refuses the location sharing is told so and nothing is sent',
+  async () => {
+    const { page } = await harness.open();
+    await signInAs(page, 'supervisor');
+    await page.getByRole('tab', { name: 'الرحلات', exact: true }).click();
+    // No permission given: the browser refuses the read, and will not ask again.
+    await openTripBy(page, 'بث موقع الحافلة');
+    await exactText(
+      page,
+      'لا يمكن للتطبيق طلب إذن الموقع مرة أخرى. اسمح به من إعدادات التطبيق لمشاركة موقع الحافلة.',
+    ).waitFor({ timeout: 15_000 });
+    assert.equal(await exactText(page, 'يتم مشاركة الموقع تلقائياً').count(), 0);
+    // A page cannot open the browser's settings: no button that would do nothing.
+    assert.equal(await button(page, 'افتح الإعدادات').count(), 0);
+    const uploads = (await recordedRequests(harness.backendUrl)).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/tracking/update/'),
+    );
+    assert.deepEqual(uploads, []);
+    await saveScreen(page, 'tracking-supervisor-refused');
+    await assertAccessible(page, 'live tracking (supervisor, location refused)');
+  },
+);

@@ -551,6 +551,30 @@ describe('Android build', { concurrency: true }, () => {
       // The layout direction only follows it with the manifest's RTL support.
       const application = tags(release.merged ?? '', 'application')[0] ?? '';
       assert.equal(attribute(application, 'android:supportsRtl'), 'true');
+
+      // The only source: expo-localization's module applies its strings when it is created,
+      // where "false" would undo this; the app leaves them at the library's "unset".
+      const strings = read(res, 'values', 'strings.xml');
+      assert.equal(valuesEntry(strings, 'string', 'ExpoLocalization_forcesRTL'), undefined);
+      assert.equal(valuesEntry(strings, 'string', 'ExpoLocalization_supportsRTL'), undefined);
+      const localization = modules.find((module) => module.name === 'expo-localization');
+      assert.ok(localization, 'expo-localization is linked');
+      const own = read(localization.sourceDir, 'src', 'main', 'res', 'values', 'strings.xml');
+      assert.equal(valuesEntry(own, 'string', 'ExpoLocalization_forcesRTL'), 'unset');
+      assert.equal(valuesEntry(own, 'string', 'ExpoLocalization_supportsRTL'), 'unset');
+      const kotlin = filesUnder(path.join(localization.sourceDir, 'src', 'main', 'java'))
+        .map((file) => read(file))
+        .join('\n');
+      assert.match(kotlin, /if \(forcesRTL == "true"\)/);
+      assert.match(kotlin, /if \(supportsRTL == "true" \|\| supportsRTL == "false"\)/);
+      // Nor does the app's JavaScript set it again (from JavaScript it applies at the next start).
+      const sources = filesUnder(path.join(root, 'src')).filter(
+        (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+      );
+      assert.deepEqual(
+        sources.filter((file) => /I18nManager\.(forceRTL|allowRTL)\(/.test(read(file))),
+        [],
+      );
     });
   });
 });

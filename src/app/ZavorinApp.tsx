@@ -9,13 +9,11 @@ import { useFontFaces } from '../platform/fonts';
 import { palette } from '../ui/palette';
 import { fontFaces } from '../ui/typography';
 
-// Arabic only: the whole layout runs right to left. The web document carries
+// Arabic only: the whole layout runs right to left. Android forces it at application start
+// (plugins/withForcedRtl.ts), before React Native reads it. The web document carries
 // dir="rtl" itself (public/index.html); the browser's I18nManager always says
 // left to right, so it is told otherwise for the toolkit's components that ask it.
-if (Platform.OS === 'android') {
-  I18nManager.allowRTL(true);
-  I18nManager.forceRTL(true);
-} else if (Platform.OS === 'web') {
+if (Platform.OS === 'web') {
   const rtl = { isRTL: true, doLeftAndRightSwapInRTL: true };
   Object.defineProperty(I18nManager, 'isRTL', { value: true, configurable: true });
   Object.defineProperty(I18nManager, 'getConstants', { value: () => rtl, configurable: true });

@@ -48,12 +48,6 @@ import { renewThroughSession } from './backgroundServices';
 
 type Logged = { method: string; path: string; status?: number; headers: Record<string, unknown> };
 
-// The development backend runs on Node, which has this; the phone's engine (which this
-// project's Jest imitates) does not, and the app never uses it (a lint rule).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const v8 = require('node:v8') as typeof import('node:v8');
-globalThis.structuredClone ??= <T,>(value: T): T => v8.deserialize(v8.serialize(value)) as T;
-
 const native = FakeBackgroundActionsNative.install();
 let server: RunningDevServer;
 

@@ -1,9 +1,14 @@
 import { ApiService } from '../api';
 import { LocationForegroundService } from '../services/location-foreground/LocationForegroundService';
+import {
+  LocationTaskHandler,
+  REFUSED_TEXT,
+} from '../services/location-foreground/LocationTaskHandler';
+import { createTaskTokenSource } from '../services/location-foreground/taskTokens';
 import { SessionController } from '../session';
 import { FakeAlertSound } from '../test/FakeAlertSound';
-import { FakeBackend } from '../test/fakeBackend';
-import { FakeForegroundRunner } from '../test/FakeForegroundRunner';
+import { FakeBackend, type Answer } from '../test/fakeBackend';
+import { FakeForegroundRunner, FakePositionSource } from '../test/FakeForegroundRunner';
 import { FakeHaptics } from '../test/FakeHaptics';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { MemorySecureStorage } from '../test/MemorySecureStorage';
@@ -112,4 +117,77 @@ test('the background renewal waits for a session still being restored, then rene
   } finally {
     await backend.close();
   }
+});
+
+describe('the background task counts only renewals the backend refused', () => {
+  const dropped: Answer = 'drop';
+  const refused: Answer = { status: 401, body: { detail: 'Token is invalid or expired' } };
+  const failing: Answer = { status: 503, text: 'unavailable' };
+
+  // Every upload is refused (an expired token); the renewals are answered as the row says.
+  test.each<[string, Answer[], number, number | null]>([
+    ['refused every time', [refused], 6, 5],
+    ['never answered', [dropped], 6, null],
+    ['answered with a server failure', [failing], 6, null],
+    ['too late', ['hang'], 6, null],
+    // Three unanswered renewals leave the count alone: the stop comes at the fifth refusal.
+    ['unanswered three times, then refused', [dropped, dropped, dropped, refused], 9, 8],
+  ])('a renewal %s', async (_name, renewals, events, stoppedAt) => {
+    const backend = await FakeBackend.start();
+    try {
+      backend
+        .answer('POST', '/auth/login/', {
+          body: { user: supervisor, tokens: { access: 'acc-1', refresh: 'ref-1' } },
+        })
+        .answer('POST', '/auth/refresh/', ...renewals)
+        .answer('POST', '/tracking/update/', { status: 401, body: { detail: 'expired' } })
+        .otherwise({ body: [] });
+      const preferences = new MemoryPreferences();
+      const controller = new SessionController(
+        new ApiService({ baseUrl: backend.baseUrl, preferences, timeoutMs: 300 }),
+        {
+          secureStorage: new MemorySecureStorage(),
+          preferences,
+          haptics: new FakeHaptics(),
+          alertSound: new FakeAlertSound(),
+        },
+      );
+      await controller.ready;
+      await controller.login('sup', 'zavorin-demo');
+      const runner = new FakeForegroundRunner({
+        data: { zavorin_fg_trip_id: 12, zavorin_fg_base_url: backend.baseUrl.slice(0, -1) },
+      });
+      runner.running = true;
+      let stopped: number | null = null;
+      let event = 0;
+      const handler = new LocationTaskHandler({
+        runner,
+        tokens: createTaskTokenSource({
+          secureStorage: new MemorySecureStorage({ entries: { zavorin_fg_token: 'acc-1' } }),
+          renewal: renewThroughSession(() => controller),
+        }),
+        position: new FakePositionSource([
+          { latitude: 30.04, longitude: 31.23, speed: 3, heading: 10 },
+        ]),
+        stopService: async () => {
+          stopped ??= event;
+          runner.running = false;
+        },
+        log: () => {},
+        timeoutMs: 300,
+      });
+
+      event = 1;
+      await handler.onStart();
+      for (event = 2; event <= events; event += 1) await handler.pushOnce();
+
+      expect(stopped).toBe(stoppedAt);
+      expect(runner.notices.map((n) => n.text)).toEqual(stoppedAt === null ? [] : [REFUSED_TEXT]);
+      // Unanswered, the session stays: the next renewal may well get through.
+      expect(controller.state.auth !== null).toBe(!renewals.includes(refused));
+    } finally {
+      backend.release();
+      await backend.close();
+    }
+  });
 });

@@ -32,8 +32,24 @@ export function renewThroughSession(
   return async (refused) => {
     const session = read();
     await session.ready;
-    return session.tokens.renew(refused);
+    const user = session.state.auth?.user;
+    const renewed = await session.tokens.renew(refused);
+    if (renewed !== null) return renewed;
+    // A refused renewal ends the session. Still signed in, with the refused token still the
+    // one held, the renewal got no answer (or a server failure): the task must not count it.
+    const auth = session.state.auth;
+    if (user !== undefined && auth !== null && auth.user === user && auth.access === refused) {
+      throw new RenewalUnansweredError();
+    }
+    return null;
   };
+}
+
+class RenewalUnansweredError extends Error {
+  constructor() {
+    super('The backend did not answer the token renewal');
+    this.name = 'RenewalUnansweredError';
+  }
 }
 
 type TokenTaker = { updateToken(access: string): Promise<void> };

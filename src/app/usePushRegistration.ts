@@ -36,14 +36,19 @@ export function usePushRegistration(
       return session.bindDevice(token);
     };
 
+    const onOpen = () => {
+      if (active) void session.refresh().catch(() => {});
+    };
     const setUpPush = async () => {
       try {
         await bootstrap.ensureInitialized();
         if (!active) return;
-        const token = await push.setUp(() => {
-          if (active) void session.refresh().catch(() => {});
-        });
-        if (!active) return;
+        const token = await push.setUp(onOpen);
+        // Gone meanwhile: what this setup subscribed is ended (unless another shell's came since).
+        if (!active) {
+          push.release(onOpen);
+          return;
+        }
         pushToken.current = token;
         ready = true;
         // Someone signed in already (a restored session) is asked now, if never asked.
@@ -86,6 +91,7 @@ export function usePushRegistration(
 
     return () => {
       active = false;
+      push.release(onOpen);
       for (const unsubscribe of unsubscribes) unsubscribe();
     };
   }, [push, bootstrap, session]);

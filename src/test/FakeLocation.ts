@@ -3,6 +3,9 @@ import type { LocationPermission, LocationProvider, PositionFix } from '../platf
 /** In-memory location services: a switch, a permission with a scripted prompt, and fixes. */
 export class FakeLocation implements LocationProvider {
   enabled = true;
+  /** Whether the user turns location services on when the phone's dialog asks. */
+  enableAnswer = false;
+  enableDialogs = 0;
   permission: LocationPermission = 'denied';
   /** What the system prompt answers. */
   promptAnswer: LocationPermission = 'whileInUse';
@@ -17,6 +20,12 @@ export class FakeLocation implements LocationProvider {
 
   async servicesEnabled(): Promise<boolean> {
     return this.enabled;
+  }
+
+  async enableServices(): Promise<boolean> {
+    this.enableDialogs += 1;
+    if (this.enableAnswer) this.enabled = true;
+    return this.enableAnswer;
   }
 
   async checkPermission(): Promise<LocationPermission> {

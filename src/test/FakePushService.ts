@@ -59,6 +59,10 @@ export class FakePushService implements PushSetup {
     return this.token;
   }
 
+  release(onOpen: (data: PushData) => void): void {
+    if (this.onOpen === onOpen) this.onOpen = null;
+  }
+
   onTokenRefresh(listener: (token: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -30,7 +30,9 @@ export type EntryModuleRun = {
   close(): Promise<void>;
 };
 
-export async function runEntryModule(): Promise<EntryModuleRun> {
+export async function runEntryModule(
+  options: { keystore?: Record<string, string> } = {},
+): Promise<EntryModuleRun> {
   const backend = await FakeBackend.start();
   backend.answer('GET', '/auth/me/', { body: storedStudent }).otherwise({ status: 200, body: [] });
   sendFromOrigin(backend.baseUrl);
@@ -41,6 +43,7 @@ export async function runEntryModule(): Promise<EntryModuleRun> {
     zavorin_access_token: 'acc-1',
     zavorin_refresh_token: 'ref-1',
     zavorin_user_json: JSON.stringify(storedStudent),
+    ...options.keystore,
   });
   const registrations = jest.spyOn(AppRegistry, 'registerComponent');
 

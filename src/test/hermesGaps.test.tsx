@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Text } from 'react-native';
 
 import {
@@ -59,4 +61,18 @@ test('a component that uses one of them bare fails here, as it would on the phon
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<BareCount count={3} />)).toThrow(TypeError);
   jest.restoreAllMocks();
+});
+
+// The list holds only what the bundle cannot have: what it already relies on is not in it.
+test('the bundle relies on findLast bare and on the structuredClone Expo installs', () => {
+  const source = (file: string) =>
+    readFileSync(path.join(__dirname, '..', '..', 'node_modules', file), 'utf8');
+  const router = source('@react-navigation/routers/lib/module/StackRouter.js');
+  expect(router).toMatch(/state\.routes\.findLast\(/);
+  expect(router).toMatch(/state\.routes\.findLastIndex\(/);
+  expect(source('expo/src/winter/runtime.native.ts')).toMatch(/install\('structuredClone'/);
+  expect(MISSING_ARRAY_METHODS).not.toContain('findLast');
+  expect(MISSING_GLOBALS).not.toContain('structuredClone');
+  expect(typeof [].findLast).toBe('function');
+  expect(typeof structuredClone).toBe('function');
 });

@@ -13,7 +13,8 @@ export const MISSING_INTL = [
   'DurationFormat',
 ] as const;
 
-export const MISSING_GLOBALS = ['structuredClone', 'Iterator'] as const;
+// structuredClone is not Hermes's own, but Expo's runtime installs it in every bundle.
+export const MISSING_GLOBALS = ['Iterator'] as const;
 
 export const MISSING_STATICS: readonly [object, string][] = [
   [Object, 'groupBy'],
@@ -25,8 +26,7 @@ export const MISSING_ARRAY_METHODS = [
   'toReversed',
   'toSpliced',
   'with',
-  'findLast',
-  'findLastIndex',
+  // findLast and findLastIndex are there: React Navigation, in the same bundle, calls them bare.
 ] as const;
 
 export const MISSING_SET_METHODS = [

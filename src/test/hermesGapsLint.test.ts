@@ -27,12 +27,10 @@ const bareUses: [string, string][] = [
   ['list format', "export const l = new Intl.ListFormat('ar');"],
   ['display names', "export const d = new Intl.DisplayNames('ar', { type: 'region' });"],
   ['a locale', "export const c = new Intl.Locale('ar');"],
-  ['structuredClone', 'export const copy = structuredClone({ a: 1 });'],
   ['Object.groupBy', 'export const g = Object.groupBy([1], (n) => n);'],
   ['toSorted', 'export const sorted = [3, 1].toSorted();'],
   ['toReversed', 'export const reversed = [1, 2].toReversed();'],
   ['with', 'export const changed = [1, 2].with(0, 5);'],
-  ['findLast', 'export const last = [1, 2].findLast((n) => n > 0);'],
   ['a Set method', 'export const both = new Set([1]).union(new Set([2]));'],
   ['the Iterator global', 'export const it = Iterator.from([1]);'],
   ['the RegExp v flag', 'export const re = /[\\p{L}--[a-z]]/v;'],
@@ -49,13 +47,16 @@ test('what Hermes has passes, and so does a guarded lookup with a fallback', asy
     "export const n = new Intl.NumberFormat('en-US').format(1);",
     'export const sorted = [3, 1].slice().sort();',
     'export const last = [1, 2].at(-1);',
+    // What the bundle has: Hermes's findLast, Expo's structuredClone.
+    'export const lastPositive = [1, 2].findLast((n) => n > 0);',
+    'export const copy = structuredClone({ a: 1 });',
     'export function parts(text: string) {',
     '  if (Intl.Segmenter) return [...new Intl.Segmenter().segment(text)].length;',
     '  return text.length;',
     '}',
   ].join('\n');
   const problems = await problemsIn(code, 'src/ui/Example.ts');
-  expect(problems.filter((rule) => rule.startsWith('es-x/'))).toEqual([]);
+  expect(problems.filter((rule) => /^es-x\/|^no-restricted-globals$/.test(rule))).toEqual([]);
 });
 
 test('tests, which run on Node, may use them', async () => {

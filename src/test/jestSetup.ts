@@ -1,4 +1,9 @@
+import { AppState } from 'react-native';
+
 import { removeHermesGaps } from './hermesGaps';
+
+// A phone with the app on screen: React Native's stand-in leaves the state a bare mock.
+(AppState as { currentState: unknown }).currentState = 'active';
 
 // Component tests run without a native safe-area view; the library's own test double gives
 // zero insets unless a test provides its own through SafeAreaInsetsContext.

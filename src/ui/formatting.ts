@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { writtenUtcOffsetMinutes } from '../models/conversions';
@@ -24,10 +23,9 @@ export function formatDateTime(date: Date | null | undefined): string {
   return `${LEFT_TO_RIGHT_ISOLATE}${format(date, 'dd/MM/yyyy • HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
-// date-fns alone would also take one-digit minutes or seconds; the backend's form is stricter.
-// Fractions of a second, as some backends write them ("07:30:00.000000"), are read and dropped.
-const TIME_OF_DAY = /^(\d{1,2}:\d{2}:\d{2})(\.\d{1,9})?$/;
-const REFERENCE_DAY = new Date(2000, 0, 1);
+// Two-digit minutes and seconds, as the backend writes them. Fractions of a second, as some
+// backends write them ("07:30:00.000000"), are read and dropped.
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2}):(\d{2})(\.\d{1,9})?$/;
 
 /** A backend time of day ("HH:mm:ss" or "HH:mm") as "HH:mm"; anything unreadable comes back unchanged. */
 export function formatTime(text: string): string {
@@ -35,8 +33,14 @@ export function formatTime(text: string): string {
   const full = text.length === 5 ? `${text}:00` : text;
   const match = TIME_OF_DAY.exec(full);
   if (match === null) return text;
-  const parsed = parse(match[1]!, 'HH:mm:ss', REFERENCE_DAY);
-  return isValid(parsed) ? format(parsed, 'HH:mm') : text;
+  // The parts are all there: read them, with no date parser (older Hermes builds mishandle some).
+  const [hours, minutes, seconds] = [match[1]!, match[2]!, match[3]!].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  if (hours > 23 || minutes > 59 || seconds > 59) return text;
+  return `${String(hours).padStart(2, '0')}:${match[2]!}`;
 }
 
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -1,5 +1,11 @@
 // The adapter through expo-location's own JavaScript; only its native module is a stand-in.
-type Answer = { granted: boolean; canAskAgain: boolean; status: string; expires: 'never' };
+type Answer = {
+  granted: boolean;
+  canAskAgain: boolean;
+  status: string;
+  expires: 'never';
+  android?: { accuracy: 'fine' | 'coarse' | 'none' };
+};
 
 const mockNative = {
   calls: [] as unknown[][],
@@ -12,6 +18,13 @@ const mockNative = {
   prompt: { granted: true, canAskAgain: true, status: 'granted', expires: 'never' } as Answer,
   waiting: [] as ((value: unknown) => void)[],
   hasServicesEnabledAsync: async () => true,
+  // As the module does: resolves once the user turned location on, rejects when refused.
+  turnOn: true,
+  enableNetworkProviderAsync: async () => {
+    mockNative.calls.push(['enableNetworkProviderAsync']);
+    if (!mockNative.turnOn) throw new Error('Location request failed due to unsatisfied settings');
+    return null;
+  },
   getForegroundPermissionsAsync: async () => mockNative.permission,
   requestForegroundPermissionsAsync: async () => {
     mockNative.calls.push(['prompt']);
@@ -36,9 +49,28 @@ beforeEach(() => {
 });
 
 test.each<[string, string, Partial<Answer>]>([
-  ['granted', 'whileInUse', { granted: true, status: 'granted' }],
-  ['refused, may be asked again', 'denied', { granted: false, canAskAgain: true }],
-  ['refused for good', 'deniedForever', { granted: false, canAskAgain: false, status: 'denied' }],
+  [
+    'granted, precise',
+    'whileInUse',
+    { granted: true, status: 'granted', android: { accuracy: 'fine' } },
+  ],
+  // Android 12+: "approximate" chosen in the dialog is granted too, with coarse accuracy.
+  [
+    'granted, approximate only',
+    'approximate',
+    { granted: true, status: 'granted', android: { accuracy: 'coarse' } },
+  ],
+  [
+    'refused, may be asked again',
+    'denied',
+    { granted: false, canAskAgain: true, android: { accuracy: 'none' } },
+  ],
+  // A dismissed dialog reads the same: the rationale flag is false.
+  [
+    'refused, no rationale',
+    'deniedForever',
+    { granted: false, canAskAgain: false, status: 'denied' },
+  ],
 ])('a permission %s reads as %s', async (_name, expected, answer) => {
   mockNative.permission = { ...mockNative.permission, ...answer };
   await expect(locationProvider.checkPermission()).resolves.toBe(expected);
@@ -62,4 +94,13 @@ test('a read on a screen may show the settings dialog; unknown speed and heading
       { accuracy: 5, distanceInterval: 0, mayShowUserSettingsDialog: true },
     ],
   ]);
+});
+
+test.each([
+  [true, true],
+  [false, false],
+])('the dialog to turn location on, accepted %p, reads as %p', async (turnOn, expected) => {
+  mockNative.turnOn = turnOn;
+  await expect(locationProvider.enableServices()).resolves.toBe(expected);
+  expect(mockNative.calls).toEqual([['enableNetworkProviderAsync']]);
 });

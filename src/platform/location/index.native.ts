@@ -5,9 +5,21 @@ import type { LocationPermission, LocationProvider, PositionFix } from './types'
 export type { LocationPermission, LocationProvider, PositionFix, PositionRequest } from './types';
 
 function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
-  if (answer.granted) return 'whileInUse';
-  // Android stops showing the prompt after repeated refusals; asking then does nothing.
+  // Granted with "approximate" only, every fix is coarse (the library reads at the level the
+  // permission allows).
+  if (answer.granted) return answer.android?.accuracy === 'coarse' ? 'approximate' : 'whileInUse';
+  // Android stops showing the prompt after repeated refusals; a dismissed prompt reads the same.
   return answer.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+// The Play services dialog that turns location on; it rejects when the user says no.
+async function enableServices(): Promise<boolean> {
+  try {
+    await Location.enableNetworkProviderAsync();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function unknownAsNegative(value: number | null): number {
@@ -40,6 +52,7 @@ function readPosition(settingsDialog: boolean): Promise<PositionFix> {
 
 export const locationProvider = {
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  enableServices,
   checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
   currentPosition: (request = {}) => readPosition(request.settingsDialog ?? true),

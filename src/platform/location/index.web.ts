@@ -43,6 +43,8 @@ async function queryPermission(): Promise<LocationPermission> {
 
 export const locationProvider = {
   servicesEnabled: async () => geolocation() !== null,
+  // A page cannot turn the device's location on.
+  enableServices: async () => false,
   checkPermission: queryPermission,
   // The browser prompts on the first read; its outcome is the answer.
   async requestPermission() {

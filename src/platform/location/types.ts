@@ -1,5 +1,11 @@
-/** The app's location permission, as the phone reports it. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+/**
+ * The app's location permission, as the phone reports it. `approximate` is granted, but only
+ * coarse (Android 12+): every fix then lies on a grid of about a kilometre. `deniedForever`
+ * is a refusal the app cannot ask about again by itself; on Android a dismissed dialog reads
+ * the same, so a user's own action may still ask.
+ */
+export type LocationPermission =
+  'denied' | 'deniedForever' | 'approximate' | 'whileInUse' | 'always';
 
 /** One position fix. Speed in m/s and heading in degrees are negative or NaN when unknown. */
 export type PositionFix = {
@@ -20,6 +26,11 @@ export type PositionRequest = {
 /** The phone's location services: the device switch, the permission and a single fix. */
 export interface LocationProvider {
   servicesEnabled(): Promise<boolean>;
+  /**
+   * Offers the phone's own dialog that turns location services on; true when the user turned
+   * them on, false when refused or where there is no such dialog.
+   */
+  enableServices(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system prompt and gives its answer. */
   requestPermission(): Promise<LocationPermission>;

@@ -10,8 +10,29 @@ const REFUSAL_SOURCE = require('../../../assets/sounds/refusal.wav') as number;
 
 // One player per sound for the life of the app, created when it first plays. expo-audio is loaded only
 // then, so code that merely imports the session never touches the native audio module.
-// The default interruption mode mixes with other audio, so music is not paused by a chime.
 const players = new Map<number, AudioPlayer>();
+
+// Left unset, expo-audio asks for transient audio focus at every play, which pauses the user's
+// music, and plays on a silenced phone. A chime mixes in instead (no focus is asked for), and a
+// silenced phone stays silent: the haptic pulse that comes with it remains. Set once, before
+// the first play; a failure is tried again at the next play rather than played past.
+let audioMode: Promise<void> | null = null;
+
+function ensureAudioMode(): Promise<void> {
+  audioMode ??= import('expo-audio')
+    .then(({ setAudioModeAsync }) =>
+      setAudioModeAsync({
+        interruptionMode: 'mixWithOthers',
+        playsInSilentMode: false,
+        shouldPlayInBackground: false,
+      }),
+    )
+    .catch((error: unknown) => {
+      audioMode = null;
+      throw error;
+    });
+  return audioMode;
+}
 
 async function playerOf(source: number): Promise<AudioPlayer> {
   let player = players.get(source);
@@ -24,6 +45,7 @@ async function playerOf(source: number): Promise<AudioPlayer> {
 }
 
 async function play(source: number): Promise<void> {
+  await ensureAudioMode();
   const current = await playerOf(source);
   await current.seekTo(0);
   current.play();

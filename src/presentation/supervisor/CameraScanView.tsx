@@ -1,4 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +47,22 @@ export function acceptedCountText(count: number): string {
 }
 
 /**
+ * Android's modal copies the activity's status-bar icons once, when it shows (dark on the
+ * scan page, unreadable on the camera's black header): the activity's icons turn light first,
+ * and the modal shows a frame later. Its `StatusBar` keeps them light while the view is open
+ * and gives the page its own back when it closes.
+ */
+function useLightStatusBarFirst(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    StatusBar.setStyle('light');
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+/**
  * The camera over the whole scan page: it stays open from one student to the next and shows
  * the last outcome and how many were recorded since it opened.
  */
@@ -59,16 +77,18 @@ export function CameraScanView({
   onRequestClose,
 }: CameraScanViewProps) {
   const { top, bottom } = useSafeAreaInsets();
+  const shown = useLightStatusBarFirst();
   return (
     <Modal
       aria-label={CAMERA_VIEW_NAME}
-      visible
+      visible={shown}
       animationType="slide"
       onRequestClose={onRequestClose}
       statusBarTranslucent
       supportedOrientations={['portrait']}
     >
       <View testID="camera-scan-view" style={styles.root}>
+        <StatusBar style="light" />
         <QrCameraView
           testID="qr-camera"
           style={StyleSheet.absoluteFill}

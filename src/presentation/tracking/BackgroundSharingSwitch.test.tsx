@@ -2,6 +2,7 @@
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ApiService } from '../../api';
 import { TripModel } from '../../models';
@@ -196,31 +197,90 @@ describe('what the phone must allow first', () => {
     expect(screen.queryByText(NO_NOTIFICATION)).toBeNull();
   });
 
-  test.each<[string, (location: FakeLocation) => void, number]>([
+  const SERVICES_OFF = 'خدمات الموقع متوقفة على الهاتف. شغّلها ثم حاول مجددًا لمشاركة موقع الحافلة.';
+  const BLOCKED =
+    'لا يمكن للتطبيق طلب إذن الموقع مرة أخرى. اسمح به من إعدادات التطبيق لمشاركة موقع الحافلة.';
+  const APPROXIMATE =
+    'مشاركة موقع الحافلة تحتاج إلى الموقع الدقيق، فالموقع التقريبي يُظهر الحافلة بعيدة عن مكانها. اختر «دقيق» عند السؤال أو فعّله من إعدادات التطبيق.';
+
+  test.each<[string, (location: FakeLocation) => void, string, number, boolean]>([
     [
       'location refused at the prompt',
       (l) => void ((l.permission = 'denied'), (l.promptAnswer = 'denied')),
+      PERMISSION,
       1,
+      false,
     ],
     [
-      'location refused for good before (no prompt)',
-      (l) => void (l.permission = 'deniedForever'),
-      0,
+      'location refused where the app cannot ask (asked once more all the same)',
+      (l) => void ((l.permission = 'deniedForever'), (l.promptAnswer = 'deniedForever')),
+      BLOCKED,
+      1,
+      true,
     ],
-    ['location services switched off (no prompt)', (l) => void (l.enabled = false), 0],
-  ])('%s: the message, the switch off, nothing started', async (_n, set, prompts) => {
+    [
+      'only approximate location, the upgrade refused',
+      (l) => void ((l.permission = 'approximate'), (l.promptAnswer = 'approximate')),
+      APPROXIMATE,
+      1,
+      true,
+    ],
+    [
+      'location services switched off and left off (no prompt)',
+      (l) => void (l.enabled = false),
+      SERVICES_OFF,
+      0,
+      false,
+    ],
+  ])(
+    '%s: the message, the switch off, nothing started',
+    async (_n, set, text, prompts, settings) => {
+      await signedInAs('supervisor');
+      const { runner, secure, service, permissions, location, notifications } = backgroundService();
+      set(location);
+      render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
+      await pressSwitch();
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('background-settings') !== null).toBe(settings);
+      expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
+      expect(location.prompts).toBe(prompts);
+      expect(notifications.requests).toBe(0);
+      expect(runner.journal.filter((c) => c === 'start')).toEqual([]);
+      expect([runner.data.size, secure.entries.size]).toEqual([0, 0]);
+    },
+  );
+
+  test('a dismissed dialog is asked again at the next switching on, and then shares', async () => {
     await signedInAs('supervisor');
-    const { runner, secure, service, permissions, location, notifications } = backgroundService();
-    set(location);
+    const { runner, service, permissions, location } = backgroundService();
+    // Dismissed: Android reports it as a refusal the app may not ask about.
+    location.permission = 'denied';
+    location.promptAnswer = 'deniedForever';
     render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
     await pressSwitch();
+    expect(screen.getByText(BLOCKED)).toBeTruthy();
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('background-settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
 
-    expect(screen.getByText(PERMISSION)).toBeTruthy();
-    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
-    expect(location.prompts).toBe(prompts);
-    expect(notifications.requests).toBe(0);
-    expect(runner.journal.filter((c) => c === 'start')).toEqual([]);
-    expect([runner.data.size, secure.entries.size]).toEqual([0, 0]);
+    location.promptAnswer = 'whileInUse';
+    await pressSwitch();
+    expect(location.prompts).toBe(2);
+    expect(runner.running).toBe(true);
+    expect(screen.queryByText(BLOCKED)).toBeNull();
+  });
+
+  test('location services off: the phone offers to turn them on, and sharing starts', async () => {
+    await signedInAs('supervisor');
+    const { runner, service, permissions, location } = backgroundService();
+    location.enabled = false;
+    location.enableAnswer = true;
+    render(<BackgroundSharingSwitch trip={trip} service={service} permissions={permissions} />);
+    await pressSwitch();
+    expect(location.enableDialogs).toBe(1);
+    expect(runner.running).toBe(true);
   });
 
   test('notifications refused: the service runs and the user is told what that means', async () => {

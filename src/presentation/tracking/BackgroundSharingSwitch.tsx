@@ -12,6 +12,7 @@ import { useSession, useSessionController } from '../../session';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { LocationSettingsLink } from './LocationSettingsLink';
 import { useBackgroundSharing, type BackgroundSharing } from './useBackgroundSharing';
 
 export type BackgroundSharingSwitchProps = {
@@ -36,7 +37,7 @@ export function BackgroundSharingSwitch({
 }: BackgroundSharingSwitchProps) {
   const session = useSessionController();
   const role = useSession((s) => s.auth?.user?.role ?? null);
-  const { on, busy, error, notice, toggle } = useBackgroundSharing(
+  const { on, busy, error, notice, settings, toggle } = useBackgroundSharing(
     trip.id,
     service,
     session,
@@ -87,6 +88,7 @@ export function BackgroundSharingSwitch({
           {error}
         </Text>
       ) : null}
+      {error !== null && settings ? <LocationSettingsLink testID="background-settings" /> : null}
       {notice !== null ? (
         <Text accessibilityLiveRegion="polite" style={styles.caption}>
           {notice}

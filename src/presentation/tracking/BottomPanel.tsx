@@ -9,6 +9,7 @@ import { tajawal } from '../../ui/typography';
 import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
 import { Metric } from './Metric';
 import { CrewRow } from './CrewRow';
+import { LocationSettingsLink } from './LocationSettingsLink';
 import { PulseDot } from './PulseDot';
 import { TripHeaderRow } from './TripHeaderRow';
 
@@ -27,6 +28,8 @@ export type BottomPanelProps = {
   /** The note that the position is being shared. */
   sharingShown: boolean;
   sharingError: string | null;
+  /** Offers the system settings under the sharing error. */
+  sharingSettings?: boolean;
   /** The supervisor's background sharing switch, when there is one. */
   backgroundSharing?: ReactNode;
   /** Reports the panel's height, so the controls above it can keep clear of it. */
@@ -58,6 +61,7 @@ function BottomPanelView({
   staleNote = null,
   sharingShown,
   sharingError,
+  sharingSettings = false,
   backgroundSharing,
   onHeight,
 }: BottomPanelProps) {
@@ -101,6 +105,9 @@ function BottomPanelView({
         </View>
       ) : null}
       {sharingError !== null ? <Text style={styles.sharingError}>{sharingError}</Text> : null}
+      {sharingError !== null && sharingSettings ? (
+        <LocationSettingsLink testID="sharing-settings" />
+      ) : null}
       {backgroundSharing}
     </View>
   );

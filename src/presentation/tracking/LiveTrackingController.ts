@@ -10,6 +10,7 @@ import type { LocationProvider } from '../../platform/location';
 import type { SessionController } from '../../session';
 import { LocationSharingService } from '../../services/location';
 import { withSample, type BusSample } from './arrival';
+import { locationAccessTexts, offersSettings } from './texts';
 import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;
@@ -32,6 +33,8 @@ export type LiveTrackingState = {
   readonly live: boolean;
   readonly sharingActive: boolean;
   readonly sharingError: string | null;
+  /** Only the system settings can give sharing the location access it lacks. */
+  readonly sharingSettings: boolean;
   /** The latest upload of the shared position succeeded. */
   readonly uploadSucceeded: boolean;
   /** The recent live samples with the moment each arrived, oldest first. */
@@ -49,6 +52,7 @@ export const initialTrackingState: LiveTrackingState = {
   live: false,
   sharingActive: false,
   sharingError: null,
+  sharingSettings: false,
   uploadSucceeded: false,
   samples: [],
   lastSampleAtMs: null,
@@ -376,6 +380,13 @@ export class LiveTrackingController {
       onError: (message) => {
         this.sharingErrorIsUpload = false;
         this.update({ sharingError: message });
+      },
+      onAccessRefused: (access) => {
+        this.sharingErrorIsUpload = false;
+        this.update({
+          sharingError: locationAccessTexts[access],
+          sharingSettings: offersSettings(access),
+        });
       },
       onUploaded: () => {
         const clear = this.sharingErrorIsUpload;

@@ -202,16 +202,32 @@ it('for a supervisor, shares the position and shows the note and the switch', as
   expect(screen.getByText('مفتاح البث')).toBeTruthy();
 });
 
-it('for a supervisor who refuses the permission, says so and shares nothing', async () => {
+it.each<[string, 'denied' | 'deniedForever' | 'approximate', string, boolean]>([
+  [
+    'refuses the permission',
+    'denied',
+    'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.',
+    false,
+  ],
+  [
+    'refuses it where the app cannot ask again',
+    'deniedForever',
+    'لا يمكن للتطبيق طلب إذن الموقع مرة أخرى. اسمح به من إعدادات التطبيق لمشاركة موقع الحافلة.',
+    true,
+  ],
+  [
+    'grants only approximate location',
+    'approximate',
+    'مشاركة موقع الحافلة تحتاج إلى الموقع الدقيق، فالموقع التقريبي يُظهر الحافلة بعيدة عن مكانها. اختر «دقيق» عند السؤال أو فعّله من إعدادات التطبيق.',
+    true,
+  ],
+])('for a supervisor who %s, says so and shares nothing', async (_name, answer, text, settings) => {
   await signIn('supervisor');
   const location = new FakeLocation();
-  location.promptAnswer = 'deniedForever';
+  location.promptAnswer = answer;
   show({ location });
-  await waitFor(() =>
-    expect(
-      screen.getByText('تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.'),
-    ).toBeTruthy(),
-  );
+  await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+  expect(screen.queryByTestId('sharing-settings') !== null).toBe(settings);
   expect(screen.queryByText('يتم مشاركة الموقع تلقائياً')).toBeNull();
   expect(backend.requestsTo('POST', '/tracking/update/')).toHaveLength(0);
 });

@@ -212,6 +212,7 @@ export function LiveTrackingScreen({
         staleNote={state.live && age.stale ? STALE_POSITION_TEXT : null}
         sharingShown={state.sharingActive && state.uploadSucceeded}
         sharingError={state.sharingError}
+        sharingSettings={state.sharingSettings}
         backgroundSharing={isSupervisor ? backgroundSharing : undefined}
         onHeight={setPanelHeight}
       />

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiService } from '../../api';
-import { PERMISSION_MESSAGE } from '../../services/location';
 import type { BackgroundSharingStart } from '../../services/location-foreground';
 import type { SharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import type { SessionController } from '../../session';
+import { locationAccessTexts, offersSettings } from './texts';
 
 /** The background service as far as the switch needs it. */
 export type BackgroundSharing = {
@@ -20,6 +20,8 @@ export type BackgroundSharingState = {
   error: string | null;
   /** Said of a service that runs, but not quite as it should (no notification). */
   notice: string | null;
+  /** Only the system settings can give the location access the service lacks. */
+  settings: boolean;
   toggle: () => void;
 };
 
@@ -28,7 +30,7 @@ const STOP_FAILED = 'تعذر إيقاف البث في الخلفية. حاول 
 export const NO_NOTIFICATION_NOTICE =
   'الإشعارات غير مسموح بها: يعمل البث في الخلفية دون إشعار ظاهر، ولن يصلك تنبيه إذا توقف. يمكنك السماح بها من إعدادات الهاتف.';
 
-type Outcome = { on: boolean; error: string | null; notice: string | null };
+type Outcome = { on: boolean; error: string | null; notice: string | null; settings?: boolean };
 
 /**
  * Whether the background service broadcasts this trip, and the switch between the two;
@@ -44,6 +46,7 @@ export function useBackgroundSharing(
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const [settings, setSettings] = useState(false);
   const mounted = useRef(true);
   const working = useRef(false);
 
@@ -69,6 +72,7 @@ export function useBackgroundSharing(
     setBusy(true);
     setError(null);
     setNotice(null);
+    setSettings(false);
     const run: Promise<Outcome> = turnOn
       ? switchOn({ tripId, service, session, permissions })
       : service.stop().then(
@@ -81,6 +85,7 @@ export function useBackgroundSharing(
         setOn(outcome.on);
         setError(outcome.error);
         setNotice(outcome.notice);
+        setSettings(outcome.settings === true);
       })
       .finally(() => {
         working.current = false;
@@ -88,7 +93,7 @@ export function useBackgroundSharing(
       });
   }, [on, permissions, service, session, tripId]);
 
-  return { on, busy, error, notice, toggle };
+  return { on, busy, error, notice, settings, toggle };
 }
 
 /**
@@ -103,8 +108,16 @@ async function switchOn(deps: {
   permissions: SharingPermissions;
 }): Promise<Outcome> {
   const { tripId, service, session, permissions } = deps;
-  const located = await permissions.location().catch(() => false);
-  if (!located) return { on: false, error: PERMISSION_MESSAGE, notice: null };
+  // Precise only: with approximate access every fix lies on a kilometre grid.
+  const access = await permissions.location().catch(() => 'refused' as const);
+  if (access !== 'granted') {
+    return {
+      on: false,
+      error: locationAccessTexts[access],
+      notice: null,
+      settings: offersSettings(access),
+    };
+  }
   const notified = await permissions.notifications().catch(() => false);
   try {
     await service.start({

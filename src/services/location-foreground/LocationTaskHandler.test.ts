@@ -267,12 +267,9 @@ describe('renewing its token', () => {
     expect(runner.lastNotification?.title).toBe(SHARING);
   });
 
-  test.each<[string, () => Promise<string | null>]>([
-    ['is refused', async () => null],
-    ['fails', () => Promise.reject(new Error('no network'))],
-  ])('a renewal that %s counts, and five of them stop the service', async (_how, renewal) => {
+  test('a renewal that is refused counts, and five of them stop the service', async () => {
     backendTaking(new Set());
-    const { handler, renewals, stops, lines, runner } = setUp({ renewal });
+    const { handler, renewals, stops, lines, runner } = setUp({ renewal: async () => null });
     await handler.onStart();
     for (let event = 0; event < 6; event += 1) await handler.pushOnce();
 
@@ -281,6 +278,22 @@ describe('renewing its token', () => {
     expect(lines).toHaveLength(5);
     expect(stops()).toBe(1);
     expect(runner.notices.map((n) => n.title)).toEqual([STOPPED]);
+  });
+
+  test('a renewal that got no answer is logged but never counted', async () => {
+    backendTaking(new Set());
+    const { handler, renewals, stops, lines, runner } = setUp({
+      renewal: () => Promise.reject(new Error('no network')),
+    });
+    await handler.onStart();
+    for (let event = 0; event < 7; event += 1) await handler.pushOnce();
+
+    expect(renewals).toHaveLength(8);
+    expect(lines).toEqual(
+      Array(8).fill('LocationTaskHandler push failed: Token renewal got no answer: no network'),
+    );
+    expect(stops()).toBe(0);
+    expect(runner.notices).toEqual([]);
   });
 
   test('a token renewed after the service stopped is not saved', async () => {

@@ -131,14 +131,20 @@ export class LocationTaskHandler implements TaskHandler {
   /**
    * The token read for this event. An expired one is renewed (by the session, once for every
    * caller at the same moment) and the position sent again, so only a token that cannot be
-   * renewed stays a refusal; a service stopped meanwhile sends nothing more.
+   * renewed stays a refusal; a service stopped meanwhile sends nothing more. A renewal that
+   * got no answer fails the event without a status: weak coverage is not a refusal.
    */
   private eventTokens(token: string): TokenSource {
     return {
       current: () => token,
       renew: async (refused) => {
         if (this.stopped) return null;
-        const renewed = await this.deps.tokens.renew(refused).catch(() => null);
+        let renewed: string | null;
+        try {
+          renewed = await this.deps.tokens.renew(refused);
+        } catch (failure) {
+          throw new RenewalUnanswered(failure);
+        }
         return this.stopped ? null : renewed;
       },
     };
@@ -154,6 +160,14 @@ export class LocationTaskHandler implements TaskHandler {
     await this.deps.stopService().catch((error: unknown) => {
       this.deps.log(`LocationTaskHandler could not stop: ${failureDescription(error)}`);
     });
+  }
+}
+
+/** A renewal that did not come back; never counted as a refusal, whatever it carried. */
+class RenewalUnanswered extends Error {
+  constructor(cause: unknown) {
+    super(`Token renewal got no answer: ${failureDescription(cause)}`);
+    this.name = 'RenewalUnanswered';
   }
 }
 

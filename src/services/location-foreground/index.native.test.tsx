@@ -1,6 +1,8 @@
 // The Android runner and position source through the libraries' own JavaScript
 // (react-native-background-actions, expo-location, expo-notifications); only their native
 // sides are stand-ins, at the bridge.
+import { AppState } from 'react-native';
+
 import { FakeBackgroundActionsNative } from '../../test/FakeBackgroundActionsNative';
 import { installFakeNotificationsNative } from '../../test/fakeNotificationsNative';
 import type { TaskHandler } from './types';
@@ -125,6 +127,54 @@ test.each([
   expect(native.service).not.toBeNull();
   await expect(foregroundRunner.isRunning()).resolves.toBe(true);
   expect(native.calls.filter(([call]) => call === 'stop')).toHaveLength(1);
+});
+
+test('every start has the one task key that a restart in a new runtime is registered for', async () => {
+  const log: string[] = [];
+  await startFor('A', log);
+  await startFor('B', log);
+  await startFor('C', log);
+  const keys = native.calls.filter(([call]) => call === 'start').map(([, options]) => options);
+  expect(keys.map((options) => (options as { taskName: string }).taskName)).toEqual([
+    'zavorin_location1',
+    'zavorin_location1',
+    'zavorin_location1',
+  ]);
+  await jest.advanceTimersByTimeAsync(5000);
+  // The latest start's task is the one that runs.
+  expect(log.filter((line) => line.endsWith('start'))).toEqual(['C start']);
+});
+
+describe('only from the foreground', () => {
+  const appState = AppState as { currentState: unknown };
+  const listen = AppState.addEventListener as jest.Mock;
+  afterEach(() => {
+    appState.currentState = 'active';
+  });
+
+  test('a start while the app is in the background never reaches the library', async () => {
+    appState.currentState = 'background';
+    const start = foregroundRunner.start({ entry: () => undefined, notification: SHARING });
+    const failed = expect(start).rejects.toThrow('only while the app is in the foreground');
+    await jest.advanceTimersByTimeAsync(3000);
+    await failed;
+    expect(native.calls.filter(([call]) => call === 'start')).toEqual([]);
+    await expect(foregroundRunner.isRunning()).resolves.toBe(false);
+  });
+
+  test('a start right after a permission dialog waits for the app to be active again', async () => {
+    appState.currentState = 'background';
+    listen.mockClear();
+    const start = foregroundRunner.start({ entry: () => undefined, notification: SHARING });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(native.calls).toEqual([]);
+    const [[event, listener]] = listen.mock.calls as [[string, (state: string) => void]];
+    expect(event).toBe('change');
+    appState.currentState = 'active';
+    listener('active');
+    await start;
+    expect(native.calls.map(([call]) => call)).toEqual(['start']);
+  });
 });
 
 test('the notification changes only while the service runs', async () => {

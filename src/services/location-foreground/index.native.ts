@@ -1,18 +1,26 @@
+import { AppRegistry, AppState } from 'react-native';
+
 import { failureDescription } from '../../api';
 import { locationProvider } from '../../platform/location';
 import { debugLog } from '../../platform/logger';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { LocationForegroundService } from './LocationForegroundService';
-import { createStartCallback } from './LocationTaskHandler';
+import { createStartCallback, STOPPED_TITLE } from './LocationTaskHandler';
 import { createTaskTokenSource } from './taskTokens';
 import { positionWithin } from '../location';
 import { ensureChannel, HIGH_IMPORTANCE_CHANNEL, localNotifications } from '../push';
+import { locationServiceTexts } from './texts';
 import {
+  FG_BASE_URL_KEY,
+  FG_TOKEN_KEY,
+  FG_TRIP_ID_KEY,
   FOREGROUND_REPEAT_MS,
+  SERVICE_TASK_KEY,
+  SERVICE_TASK_NAME,
+  type ServiceNotification,
   type ForegroundRunner,
   type PositionSource,
-  type ServiceNotification,
   type TaskHandler,
   type TokenRenewal,
 } from './types';
@@ -47,6 +55,8 @@ let repeatMs = FOREGROUND_REPEAT_MS;
  */
 class ServiceRun {
   handler: TaskHandler | null = null;
+  /** Its loop runs: starts in quick succession share one key, and each may run the latest task. */
+  looping = false;
   private ended = false;
   private wake: (() => void) | null = null;
 
@@ -85,6 +95,8 @@ let activeRun: ServiceRun | null = null;
  * here, each started without waiting for the one before.
  */
 async function serviceTask(run: ServiceRun, entry: () => void): Promise<void> {
+  if (run.looping) return new Promise<void>(() => undefined);
+  run.looping = true;
   const service = backgroundActions();
   // A run already followed by another (started twice in a row) registers nothing.
   if (run.current) {
@@ -130,6 +142,27 @@ async function showOnAppChannel({ title, text }: ServiceNotification): Promise<v
   });
 }
 
+/**
+ * How long a start waits for the app to come back to the foreground: a permission dialog
+ * pauses the activity, and its answer may arrive before the app reads as active again.
+ */
+const FOREGROUND_WAIT_MS = 3000;
+
+function whenActive(limitMs: number): Promise<boolean> {
+  if (AppState.currentState === 'active') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (active: boolean) => {
+      clearTimeout(timer);
+      subscription.remove();
+      resolve(active);
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') done(true);
+    });
+    const timer = setTimeout(() => done(false), limitMs);
+  });
+}
+
 export const foregroundRunner = {
   available: true,
   initPort: async () => {
@@ -142,12 +175,22 @@ export const foregroundRunner = {
     taskHandler = handler;
   },
   start: async ({ entry, notification }) => {
+    // Android 12+ refuses to start a foreground service from the background, and 14+ a
+    // location one with while-in-use access only; the library rethrows the latter, which
+    // ends the app. Only a user on the screen starts the service.
+    if (!(await whenActive(FOREGROUND_WAIT_MS))) {
+      throw new Error('The location service starts only while the app is in the foreground');
+    }
     activeRun?.end();
     const run = new ServiceRun();
     activeRun = run;
+    const service = backgroundActions();
+    // The library names the task after its count of starts ("zavorin_location" + count): set
+    // back, every start has the one key a restart in a new runtime can be registered for.
+    (service as unknown as { _runnedTasks: number })._runnedTasks = 0;
     try {
-      await backgroundActions().start(() => serviceTask(run, entry), {
-        taskName: 'zavorin_location',
+      await service.start(() => serviceTask(run, entry), {
+        taskName: SERVICE_TASK_NAME,
         taskTitle: notification.title,
         taskDesc: notification.text,
         taskIcon: TASK_ICON,
@@ -211,3 +254,35 @@ export const locationForegroundService = new LocationForegroundService({
     startCallback();
   },
 });
+
+/**
+ * A service the system ended with the app's process comes back by itself in a new one (the
+ * runner redelivers its start), where no start has registered its task. It does not resume:
+ * there is no session in that runtime to renew the token with, and Android 14+ may refuse a
+ * location service started from the background anyway. It ends at once, deletes what it would
+ * have uploaded with and says so. A start from the app registers its own task over this one.
+ */
+export async function endRestartedService(): Promise<void> {
+  const [trip, token] = await Promise.all([
+    preferences.getItem(FG_TRIP_ID_KEY),
+    secureStorage.getItem(FG_TOKEN_KEY),
+  ]);
+  await Promise.all([
+    preferences.removeItem(FG_TRIP_ID_KEY),
+    preferences.removeItem(FG_BASE_URL_KEY),
+    secureStorage.deleteItem(FG_TOKEN_KEY),
+  ]);
+  if (trip === null && token === null) return;
+  await showOnAppChannel({ title: STOPPED_TITLE, text: locationServiceTexts.endedBySystem });
+}
+
+/** Run by the entry module, before the system can ask for the task (the headless path too). */
+export function registerServiceRestart(): void {
+  AppRegistry.registerHeadlessTask(
+    SERVICE_TASK_KEY,
+    () => () =>
+      endRestartedService().catch((error: unknown) => {
+        debugLog(`Restarted location service not ended cleanly: ${failureDescription(error)}`);
+      }),
+  );
+}

@@ -40,3 +40,6 @@ export const locationForegroundService = new LocationForegroundService({
   secureStorage,
   entry: startCallback,
 });
+
+/** The browser has no foreground service for the system to bring back. */
+export function registerServiceRestart(): void {}

@@ -3,15 +3,15 @@ import {
   notificationPermission,
   type NotificationPermission,
 } from '../../platform/notification-permission';
-import { ensureLocationPermission } from '../location';
+import { requestLocationAccess, type LocationAccess } from '../location';
 
 /** What the phone must allow before the background service starts. */
 export type SharingPermissions = {
   /**
-   * The location permission, asked for when not yet answered; false when refused (for good
-   * too) or when location services are off. A location service started without it crashes.
+   * Precise location, asked for (and location services offered to turn on) as needed; the
+   * service starts only on `granted`. A location service started without it crashes.
    */
-  location(): Promise<boolean>;
+  location(): Promise<LocationAccess>;
   /** Whether the service's notification can show; asked for where the system asks. */
   notifications(): Promise<boolean>;
 };
@@ -21,7 +21,7 @@ export function createSharingPermissions(deps: {
   notifications: NotificationPermission;
 }): SharingPermissions {
   return {
-    location: () => ensureLocationPermission(deps.location),
+    location: () => requestLocationAccess(deps.location),
     notifications: () => deps.notifications.request(),
   };
 }

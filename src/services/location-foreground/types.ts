@@ -8,6 +8,14 @@ export const FG_TRIP_ID_KEY = 'zavorin_fg_trip_id';
 export const FG_BASE_URL_KEY = 'zavorin_fg_base_url';
 export const FG_TOKEN_KEY = 'zavorin_fg_token';
 
+/**
+ * The headless task's key of every start of the service. The runner library names a start's
+ * task after a count of starts in its runtime; the count is set back before each start so the
+ * key stays this one, which a service restarted by the system in a new runtime asks for.
+ */
+export const SERVICE_TASK_NAME = 'zavorin_location';
+export const SERVICE_TASK_KEY = `${SERVICE_TASK_NAME}1`;
+
 export type ServiceNotification = { readonly title: string; readonly text: string };
 
 /** Receives the runner's events inside the service. */
@@ -50,7 +58,10 @@ export interface PositionSource {
   currentPosition(timeLimitMs: number): Promise<PositionFix>;
 }
 
-/** Renews the session's access token after `refused` was turned down; null when it cannot. */
+/**
+ * Renews the session's access token after `refused` was turned down; null when the backend
+ * refused the renewal (or there is nothing to renew with); rejects when it got no answer.
+ */
 export type TokenRenewal = (refused: string) => Promise<string | null>;
 
 /** The background service as the rest of the app sees it. */

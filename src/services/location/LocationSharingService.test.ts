@@ -53,7 +53,13 @@ describe('permission', () => {
     [true, 'denied', 'always', 1, true],
     [true, 'denied', 'denied', 1, false],
     [true, 'denied', 'deniedForever', 1, false],
-    [true, 'deniedForever', 'whileInUse', 0, false],
+    // The app cannot tell a dismissed dialog from a refusal for good: it asks again.
+    [true, 'deniedForever', 'whileInUse', 1, true],
+    [true, 'deniedForever', 'deniedForever', 1, false],
+    // Approximate is not enough: asked again, Android offers the upgrade to precise.
+    [true, 'approximate', 'whileInUse', 1, true],
+    [true, 'approximate', 'approximate', 1, false],
+    [true, 'denied', 'approximate', 1, false],
     [true, 'whileInUse', 'denied', 0, true],
     [true, 'always', 'denied', 0, true],
     [false, 'denied', 'whileInUse', 0, false],
@@ -75,6 +81,58 @@ describe('permission', () => {
       h.service.stop();
     },
   );
+});
+
+describe('location access', () => {
+  it.each<[string, (l: FakeLocation) => void, string, number, number]>([
+    // what the phone holds and answers, the outcome, prompts, dialogs to turn location on
+    [
+      'services off, turned on from the dialog',
+      (l) => void ((l.enabled = false), (l.enableAnswer = true), (l.permission = 'whileInUse')),
+      'granted',
+      0,
+      1,
+    ],
+    [
+      'services off, left off',
+      (l) => void ((l.enabled = false), (l.permission = 'whileInUse')),
+      'servicesOff',
+      0,
+      1,
+    ],
+    ['refused, may be asked again', (l) => void (l.promptAnswer = 'denied'), 'refused', 1, 0],
+    [
+      'refused where the app cannot ask',
+      (l) => void (l.promptAnswer = 'deniedForever'),
+      'blocked',
+      1,
+      0,
+    ],
+    [
+      'approximate only, upgrade refused',
+      (l) => void ((l.permission = 'approximate'), (l.promptAnswer = 'approximate')),
+      'approximate',
+      1,
+      0,
+    ],
+    ['precise already', (l) => void (l.permission = 'always'), 'granted', 0, 0],
+  ])('%s: %s', async (_name, set, access, prompts, dialogs) => {
+    const location = new FakeLocation();
+    set(location);
+    const told: string[] = [];
+    const errors: string[] = [];
+    const service = new LocationSharingService({
+      location,
+      onPosition: async () => undefined,
+      onError: (message) => errors.push(message),
+      onAccessRefused: (refused) => told.push(refused),
+    });
+    await expect(service.start()).resolves.toBe(access === 'granted');
+    expect(told).toEqual(access === 'granted' ? [] : [access]);
+    expect(errors).toEqual([]);
+    expect([location.prompts, location.enableDialogs]).toEqual([prompts, dialogs]);
+    service.stop();
+  });
 });
 
 describe('positions', () => {

@@ -1,6 +1,7 @@
 import { driverPositionOf, type DriverPosition } from '../../api';
 import {
   locationProvider as deviceLocation,
+  type LocationPermission,
   type LocationProvider,
   type PositionFix,
 } from '../../platform/location';
@@ -19,6 +20,11 @@ export type LocationSharingOptions = {
   onPosition(position: SharedPosition): Promise<void>;
   /** A permission refusal or a failed fix, as the text to show. */
   onError(message: string): void;
+  /**
+   * Sharing could not start for lack of location access, and why; given, it is told instead
+   * of `onError`, which otherwise gets the permission message.
+   */
+  onAccessRefused?(access: Exclude<LocationAccess, 'granted'>): void;
   /** `onPosition` completed. */
   onUploaded?(): void;
   /** `onPosition` failed: the fix was good, the upload was not. */
@@ -52,13 +58,30 @@ function failureWording(error: unknown): string {
 }
 
 /**
- * Whether positions may be read: location services on, and the permission granted, asked
- * for when not yet answered. A permanent refusal is not asked again.
+ * Whether the bus position may be shared, and if not, why: location services off (and not
+ * turned on from the phone's dialog), the permission refused (`blocked` when the app can no
+ * longer ask), or granted only approximately, which puts the bus on a kilometre grid.
  */
-export async function ensureLocationPermission(location: LocationProvider): Promise<boolean> {
-  if (!(await location.servicesEnabled())) return false;
+export type LocationAccess = 'granted' | 'servicesOff' | 'refused' | 'blocked' | 'approximate';
+
+/**
+ * Asks what sharing needs, run when the user starts sharing. Anything short of a precise
+ * permission is asked for again: Android offers the upgrade from approximate, and a dismissed
+ * dialog reads like a permanent refusal, where asking again costs nothing (the system answers
+ * at once without a dialog when the refusal is real).
+ */
+export async function requestLocationAccess(location: LocationProvider): Promise<LocationAccess> {
+  if (!(await location.servicesEnabled()) && !(await location.enableServices())) {
+    return 'servicesOff';
+  }
   let permission = await location.checkPermission();
-  if (permission === 'denied') permission = await location.requestPermission();
+  if (!isPrecise(permission)) permission = await location.requestPermission();
+  if (isPrecise(permission)) return 'granted';
+  if (permission === 'approximate') return 'approximate';
+  return permission === 'deniedForever' ? 'blocked' : 'refused';
+}
+
+function isPrecise(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
@@ -93,10 +116,11 @@ export class LocationSharingService {
   async start(): Promise<boolean> {
     if (this.isRunning) return true;
     const generation = this.generation;
-    const permitted = await ensureLocationPermission(this.location);
+    const access = await requestLocationAccess(this.location);
     if (generation !== this.generation) return false;
-    if (!permitted) {
-      this.options.onError(PERMISSION_MESSAGE);
+    if (access !== 'granted') {
+      if (this.options.onAccessRefused !== undefined) this.options.onAccessRefused(access);
+      else this.options.onError(PERMISSION_MESSAGE);
       return false;
     }
     this.isRunning = true;

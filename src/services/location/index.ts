@@ -3,7 +3,8 @@ export {
   GPS_ERROR_PREFIX,
   LocationSharingService,
   PERMISSION_MESSAGE,
-  ensureLocationPermission,
+  requestLocationAccess,
+  type LocationAccess,
   type LocationSharingOptions,
   type SharedPosition,
 } from './LocationSharingService';

@@ -81,7 +81,8 @@ describe('setUp', () => {
     expect([local.initializeCalls, local.createChannelCalls]).toEqual([1, 1]);
     messaging.open(message(null, { trip: '7' }));
     expect(opened).toEqual([]);
-    expect(later).toEqual([{ trip: '7' }, { trip: '7' }]);
+    // Once: the first setup's streams ended with the second.
+    expect(later).toEqual([{ trip: '7' }]);
   });
 
   test('a channel that exists already is left as it is', async () => {
@@ -249,6 +250,33 @@ describe('taps and opened messages', () => {
     messaging.open(message(null, { type: 'tracking' }));
     messaging.open(message({ title: 'no data', body: '' }));
     expect(opened).toEqual([{ type: 'tracking' }]);
+  });
+});
+
+describe('one pair of message streams', () => {
+  test('setups that overlap, and the release of the older one, leave the newer listening once', async () => {
+    const { messaging, service, local } = setUp();
+    const older: PushData[] = [];
+    const newer: PushData[] = [];
+    const olderOpen = (data: PushData) => older.push(data);
+    const newerOpen = (data: PushData) => newer.push(data);
+    // The first shell goes while its setup still waits; the next one sets up meanwhile.
+    const first = service.setUp(olderOpen);
+    service.release(olderOpen);
+    const second = service.setUp(newerOpen);
+    await Promise.all([first, second]);
+    service.release(olderOpen);
+
+    messaging.receive({ messageId: 'm-1', notification: { title: 'مرة' }, data: {} });
+    messaging.open(message(null, { kind: 'payment' }));
+    expect(local.shown).toHaveLength(1);
+    expect([older, newer]).toEqual([[], [{ kind: 'payment' }]]);
+
+    service.release(newerOpen);
+    messaging.receive({ messageId: 'm-2', notification: { title: 'بعد' }, data: {} });
+    messaging.open(message(null, { kind: 'payment' }));
+    expect(local.shown).toHaveLength(1);
+    expect(newer).toHaveLength(1);
   });
 });
 

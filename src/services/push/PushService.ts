@@ -60,6 +60,8 @@ export class PushService implements PushSetup {
   private readonly log: (line: string) => void;
   private initialised = false;
   private onOpen: ((data: PushData) => void) | null = null;
+  /** Unsubscribes of the foreground and opened-message streams of the latest setup. */
+  private streams: (() => void)[] = [];
   /** A tray id per received message object, so equal messages never replace each other. */
   private readonly messageIds = new WeakMap<PushMessage, string>();
   readonly permission: StoreApi<PermissionState> = createStore<PermissionState>()(() => ({
@@ -84,8 +86,13 @@ export class PushService implements PushSetup {
     }
     // Only read: the user is asked once signed in, when they know what the app is.
     await this.refreshPermission();
-    this.messaging.onMessage((message) => this.showForeground(message));
-    this.messaging.onNotificationOpenedApp((message) => this.dispatchOpen(message.data));
+    // A shell mounted again (the activity recreated while the process lives) sets up again:
+    // the earlier pair goes first, or every message would be shown once per pair.
+    this.closeStreams();
+    this.streams = [
+      this.messaging.onMessage((message) => this.showForeground(message)),
+      this.messaging.onNotificationOpenedApp((message) => this.dispatchOpen(message.data)),
+    ];
     const launch = await this.messaging.getInitialNotification();
     if (launch !== null) this.dispatchOpen(launch.data);
     try {
@@ -93,6 +100,22 @@ export class PushService implements PushSetup {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * Ends the message streams of the setup that `onOpen` was given to; a later setup (another
+   * shell) keeps its own.
+   */
+  release(onOpen: (data: PushData) => void): void {
+    if (this.onOpen !== onOpen) return;
+    this.onOpen = null;
+    this.closeStreams();
+  }
+
+  private closeStreams(): void {
+    const streams = this.streams;
+    this.streams = [];
+    for (const unsubscribe of streams) unsubscribe();
   }
 
   async askPermission(): Promise<NotificationPermission> {

@@ -95,6 +95,8 @@ export interface PushSetup {
    * push token, or null when there is none.
    */
   setUp(onOpen: (data: PushData) => void): Promise<string | null>;
+  /** Ends what the setup given `onOpen` subscribed to, unless a later setup replaced it. */
+  release(onOpen: (data: PushData) => void): void;
   readonly permission: StoreApi<PermissionState>;
   /** Asks for the permission when it was never asked; gives the answer (or the standing one). */
   askPermission(): Promise<NotificationPermission>;

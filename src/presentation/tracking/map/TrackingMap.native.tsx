@@ -58,6 +58,18 @@ function setTileUserAgent(): void {
 
 const mapStyle = basemapStyle(mapTileUrl);
 
+/**
+ * The credit at the bottom start corner (the right, right to left), 8 from the edge. The
+ * library turns `left` into Gravity.START, which right to left puts at the right, but sets the
+ * value as a left margin, so the credit touched the edge. With `right` as well, START still
+ * decides the side (Android resolves START before END) and the right margin is set too.
+ */
+function creditPosition(bottom: number): { bottom: number; left: number; right: number } {
+  return { bottom, left: CREDIT_MARGIN, right: CREDIT_MARGIN };
+}
+
+const CREDIT_MARGIN = 8;
+
 /** The live map on Android: MapLibre Native over CARTO's dark raster tiles. */
 export function TrackingMap({
   initialCenter,
@@ -123,7 +135,7 @@ export function TrackingMap({
       style={StyleSheet.absoluteFill}
       mapStyle={mapStyle}
       attribution
-      attributionPosition={{ bottom: attributionBottom, left: 8 }}
+      attributionPosition={creditPosition(attributionBottom)}
       logo={false}
       onRegionIsChanging={onRegion}
       onRegionDidChange={onRegion}

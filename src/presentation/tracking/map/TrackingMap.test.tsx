@@ -65,7 +65,8 @@ test('the map opens on the default centre at 14 with CARTO dark tiles, zoom limi
   ]);
   expect(mapLibreRecord.map).toMatchObject({
     attribution: true,
-    attributionPosition: { bottom: 8, left: 8 },
+    // Both sides' margins: the library places the credit by the start side (see creditPosition).
+    attributionPosition: { bottom: 8, left: 8, right: 8 },
   });
   expect([...mapLibreRecord.headers.values()]).toEqual([
     expect.objectContaining({
@@ -207,7 +208,7 @@ test('a long press on an end marker names its place for a moment', () => {
 
 test('the attribution can be raised above what the screen lays over the map', () => {
   renderMap({ attributionBottom: 240 });
-  expect(mapLibreRecord.map?.attributionPosition).toEqual({ bottom: 240, left: 8 });
+  expect(mapLibreRecord.map?.attributionPosition).toEqual({ bottom: 240, left: 8, right: 8 });
 });
 
 test('the bus pulse grows and fades every 1.8 s on an ease-out curve, and stops with the marker', () => {
