@@ -261,7 +261,14 @@ describe('scan page', () => {
     openTab('المسح');
     fireEvent.changeText(codeField(), 'ZV-1');
     fireEvent.press(confirm());
-    expect(await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.')).toBeTruthy();
+    const refusal = 'تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.';
+    await waitFor(() =>
+      expect(within(screen.getByTestId('shell-feedback')).getByText(refusal)).toBeTruthy(),
+    );
+    // The day's list keeps it, refused with the backend's text.
+    const listed = within(screen.getByTestId('kept-scans'));
+    expect(listed.getByText(refusal)).toBeTruthy();
+    expect(listed.getByText('رُفضت')).toBeTruthy();
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(codeField().props.value).toBe('ZV-1');
     expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
