@@ -196,7 +196,8 @@ export class ScanQueue {
 
   /** Sends the waiting scans now (the app came to the front, or the backend answered). */
   kick(): void {
-    if (this.book === null || !this.book.scans.some((s) => s.state === 'waiting')) return;
+    if (this.disposed || this.book === null || !this.book.scans.some((s) => s.state === 'waiting'))
+      return;
     if (this.retryTimer !== null) {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
@@ -206,12 +207,14 @@ export class ScanQueue {
 
   /** Stops following the session; kept scans stay in the store. */
   dispose(): void {
+    this.disposed = true;
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
   private again = false;
+  private disposed = false;
 
   private flush(): Promise<void> {
     if (this.running !== null) {
@@ -301,6 +304,7 @@ export class ScanQueue {
   }
 
   private scheduleRetry(book: ScanBook): void {
+    if (this.disposed) return;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
