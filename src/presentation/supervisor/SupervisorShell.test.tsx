@@ -275,6 +275,62 @@ describe('scan page', () => {
   });
 });
 
+describe('kept scans', () => {
+  test('with no answer a typed scan is kept in amber, listed as waiting, and recorded with the next answer', async () => {
+    backend.answer('POST', '/attendance/scan/', 'drop', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    const kept = 'حُفظ دون اتصال — سيُرسل تلقائيًا';
+    await waitFor(() =>
+      expect(within(screen.getByTestId('shell-feedback')).getByText(kept)).toBeTruthy(),
+    );
+    expect(screen.getByTestId('scan-waiting-count')).toHaveTextContent('بانتظار الإرسال: 1');
+    const row = within(screen.getByTestId('kept-scan'));
+    expect(row.getByText('ZV-1')).toBeTruthy();
+    expect(row.getByText(/^ZV-A • صعود • \d\d:\d\d$/)).toBeTruthy();
+    expect(row.getByText('بانتظار الإرسال')).toBeTruthy();
+
+    await act(() => controller.refresh());
+    await waitFor(() => expect(screen.queryByTestId('scan-waiting-count')).toBeNull());
+    expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
+    expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
+  });
+
+  test('signing out with scans waiting asks first; waiting keeps the session, signing out keeps the scans on the phone', async () => {
+    backend.answer('POST', '/attendance/scan/', 'drop');
+    await showShell();
+    openTab('المسح');
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await screen.findByTestId('scan-waiting-count');
+
+    openTab('حسابي');
+    const signOut = () =>
+      within(screen.getByTestId('supervisor-profile-page')).getByRole('button', {
+        name: 'تسجيل الخروج',
+      });
+    fireEvent.press(signOut());
+    expect(await screen.findByText('لديك 1 عمليات مسح لم تُرسل بعد')).toBeTruthy();
+    fireEvent.press(screen.getByText('انتظار الإرسال'));
+    await waitFor(() => expect(screen.queryByText('لديك 1 عمليات مسح لم تُرسل بعد')).toBeNull());
+    expect(controller.state.auth).not.toBeNull();
+    expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(0);
+
+    await waitFor(() => expect(signOut()).not.toBeDisabled());
+    fireEvent.press(signOut());
+    fireEvent.press(await screen.findByText('تسجيل الخروج الآن'));
+    await waitFor(() => expect(controller.state.auth).toBeNull());
+    const stored = JSON.parse(
+      (await controller.preferences.getItem(`zavorin_scan_queue_${supervisor.id}`)) ?? '{}',
+    ) as { scans?: { code: string; state: string }[] };
+    expect(stored.scans?.map((scan) => [scan.code, scan.state])).toEqual([['ZV-1', 'waiting']]);
+  });
+});
+
 describe('overview page', () => {
   test('before any overview: the loading view while loading, then "—" figures, no line and the empty panel', async () => {
     backend.answer('GET', '/supervisor/overview/', { status: 500, body: {} });
