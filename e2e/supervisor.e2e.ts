@@ -10,15 +10,7 @@ import {
   minutesNow,
   tripOptions,
 } from '../src/presentation/supervisor/scanRules';
-import {
-  assertIconAtStart,
-  button,
-  exactText,
-  field,
-  settled,
-  signInAs,
-  waitForScreen,
-} from './support/app';
+import { assertIconAtStart, button, field, settled, signInAs, waitForScreen } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
 import { accessTokenOf, field as at, getAs, list, refusalText } from './support/roles';
@@ -35,8 +27,9 @@ function tab(page: Page, name: string) {
 
 /** The background colours of the element holding `text` and of its ancestors. */
 function backgroundsAround(page: Page, text: string): Promise<string[]> {
-  return exactText(page, text)
-    .first()
+  return page
+    .locator('[data-testid="shell-feedback"]')
+    .getByText(text, { exact: true })
     .evaluate((element) => {
       const colours: string[] = [];
       for (let node: Element | null = element; node !== null; node = node.parentElement) {
@@ -47,7 +40,8 @@ function backgroundsAround(page: Page, text: string): Promise<string[]> {
 }
 
 async function snackShows(page: Page, text: string, colour: string): Promise<void> {
-  const snack = exactText(page, text).first();
+  // The day's list of scans may carry the same words; the snack bar is the one meant.
+  const snack = page.locator('[data-testid="shell-feedback"]').getByText(text, { exact: true });
   await snack.waitFor({ state: 'visible' });
   assert.ok((await backgroundsAround(page, text)).includes(colour), `"${text}" on ${colour}`);
 }

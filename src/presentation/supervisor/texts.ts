@@ -15,7 +15,7 @@ export const supervisorTexts = {
   waitingCount: (count: number): string => `بانتظار الإرسال: ${count}`,
   noTripsToday: 'لا توجد رحلات لك اليوم',
   keptListTitle: 'عمليات المسح اليوم',
-  keptListSubtitle: 'ما حُفظ على الهاتف وما أُرسل منه، بالترتيب.',
+  keptListSubtitle: 'ما حُفظ على الهاتف وما أُرسل منه، الأحدث أولًا.',
   stateWaiting: 'بانتظار الإرسال',
   stateRecorded: 'سُجّلت',
   stateRefused: 'رُفضت',
