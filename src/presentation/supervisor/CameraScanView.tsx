@@ -72,7 +72,7 @@ export function CameraScanView({
               {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
             </Text>
             {tripLabel !== '' ? (
-              <Text numberOfLines={1} style={styles.trip}>
+              <Text style={styles.trip}>
                 {tripLabel}
               </Text>
             ) : null}

@@ -129,6 +129,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
   const tripId = resolved.tripId;
   const selectTrip = (id: number | null) => setChoice({ tripId: id, lost: false });
   const options = tripOptions(trips);
+  const chosenOption = options.find((option) => option.value === tripId);
 
   const enabled = canSubmitScan(isSubmitting, tripId, codeInput);
 
@@ -291,7 +292,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
         <CameraScanView
           camera={camera}
           modeLabel={SCAN_TYPE_LABELS[scanType]}
-          tripLabel={options.find((option) => option.value === tripId)?.label ?? ''}
+          tripLabel={chosenOption?.lines?.join('\n') ?? chosenOption?.label ?? ''}
           result={scanning.result}
           accepted={recordedInView}
           waiting={waitingCount}

@@ -12,15 +12,16 @@ export const READY_CODE_LIMIT = 8;
  * "trip_code • origin_name • departure time • status".
  */
 export function tripOptions(trips: readonly TripModel[]): DropdownOption<number>[] {
-  return trips.map((trip) => ({
-    value: trip.id,
-    label: [
-      trip.trip_code,
-      trip.route.origin_name,
-      formatTime(trip.departure_time),
-      statusLabel(trip.status),
-    ].join(' • '),
-  }));
+  return trips.map((trip) => {
+    const time = formatTime(trip.departure_time);
+    const status = statusLabel(trip.status);
+    return {
+      value: trip.id,
+      label: [trip.trip_code, trip.route.origin_name, time, status].join(' • '),
+      // What tells trips apart (time, status) is never cut: code and status, then origin and time.
+      lines: [`${trip.trip_code} • ${status}`, `${trip.route.origin_name} • ${time}`],
+    };
+  });
 }
 
 const UNDER_WAY = new Set(['in_progress', 'boarding']);
