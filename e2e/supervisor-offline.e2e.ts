@@ -85,7 +85,7 @@ test('passes read without signal are kept through a restart and reach the backen
   await tripField.click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
-  assert.equal(await tripField.getByText(label, { exact: true }).count(), 1);
+  assert.equal(await tripField.getAttribute('aria-label'), `اختر الرحلة ${label}`);
 
   // The signal goes: every request to the backend is refused.
   const refuse = (route: Route) => route.abort('connectionrefused');

@@ -150,6 +150,8 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     expect(chosenTrip()).toBe('');
+    // A loaded list with no trip says why nothing can be chosen.
+    expect(screen.getByText('لا توجد رحلات لك اليوم')).toBeTruthy();
     fireEvent.changeText(codeField(), 'CODE');
     expect(isDisabled(confirm())).toBe(true);
 
@@ -159,6 +161,7 @@ describe('scan page', () => {
     };
     await reloadWith([tripA, tripB]);
     expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
     await reloadWith([tripB, tripA]);
     expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
 
@@ -298,6 +301,29 @@ describe('kept scans', () => {
     await waitFor(() => expect(screen.queryByTestId('scan-waiting-count')).toBeNull());
     expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
     expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
+  });
+
+  test('a recorded scan stays on screen when the reload after it fails', async () => {
+    backend.answer('POST', '/attendance/scan/', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    backend.answer('GET', '/trips/', { status: 500, body: { detail: 'عطل مؤقت.' } });
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('shell-feedback')).getByText('تم تسجيل حضور يوسف علي بنجاح'),
+      ).toBeTruthy(),
+    );
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    expect(backend.journal.slice(backend.journal.indexOf('POST /attendance/scan/'))).toContain(
+      'GET /trips/',
+    );
+    expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
+    expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
+    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
   });
 
   test('signing out with scans waiting asks first; waiting keeps the session, signing out keeps the scans on the phone', async () => {
