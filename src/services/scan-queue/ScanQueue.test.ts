@@ -260,10 +260,48 @@ test('a stored queue that does not read, or names another account, is left unsen
   for (const stored of ['{not json', JSON.stringify({ user_id: id + 1, scans: [{}] })]) {
     phone.preferences.entries.set(`zavorin_scan_queue_${id}`, stored);
     await first.controller.login('supervisor', server.settings.demoPassword);
+    expect(first.controller.state.auth).not.toBeNull();
     await first.queue.ready();
     expect(first.queue.snapshot().scans).toEqual([]);
     await first.controller.logout();
   }
+});
+
+test("a start forgets earlier days' outcomes and keeps what still waits, whatever its day", async () => {
+  const phone = newPhone();
+  const first = await signedIn('supervisor', phone);
+  const id = first.controller.state.auth!.user.id;
+  const yesterday = new Date(Date.now() - 86_400_000).toISOString();
+  const today = new Date().toISOString();
+  const scan = (code: string, state: string, read_at: string) => ({
+    id: code,
+    code,
+    trip_id: 4,
+    trip_code: 'ZV-T104',
+    scan_type: 'board',
+    read_at,
+    state,
+    maybe_sent: false,
+    student_name: '',
+    message: '',
+  });
+  await first.controller.logout();
+  phone.preferences.entries.set(
+    `zavorin_scan_queue_${id}`,
+    JSON.stringify({
+      user_id: id,
+      username: 'supervisor',
+      scans: [
+        scan('OLD-DONE', 'recorded', yesterday),
+        scan('OLD-WAIT', 'waiting', yesterday),
+        scan('NEW-DONE', 'refused', today),
+        { code: 'BROKEN' },
+      ],
+    }),
+  );
+  await first.controller.login('supervisor', server.settings.demoPassword);
+  await first.queue.ready();
+  expect(first.queue.snapshot().scans.map((s) => s.code)).toEqual(['OLD-WAIT', 'NEW-DONE']);
 });
 
 test.each([

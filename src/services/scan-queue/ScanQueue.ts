@@ -4,6 +4,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { SessionController, SessionState } from '../../session';
 import { keptScansText, readKeptScans, storageKey, type ScanOwner } from './keptScanStorage';
 import {
+  keptToShow,
   LIVE_WAIT_MS,
   retryDelay,
   sameScan,
@@ -53,10 +54,12 @@ class ScanBook {
   constructor(
     readonly owner: ScanOwner,
     private readonly preferences: Preferences,
+    now: Date,
   ) {
     this.loaded = readKeptScans(preferences, owner).then((scans) => {
+      // Earlier days' outcomes have been seen; what still waits is kept whatever its day.
       // Scans made while the store was being read come after those kept before.
-      this.scans = [...scans, ...this.scans];
+      this.scans = [...keptToShow(scans, now), ...this.scans];
     });
   }
 
@@ -332,7 +335,7 @@ export class ScanQueue {
       this.notify();
       return;
     }
-    const book = new ScanBook(owner, this.preferences);
+    const book = new ScanBook(owner, this.preferences, this.now());
     this.book = book;
     this.snapshotValue = { scans: [] };
     this.notify();
