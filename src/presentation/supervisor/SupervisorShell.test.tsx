@@ -133,15 +133,15 @@ describe('scan page', () => {
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(
       bookings.slice(0, 8).map((b) => `استخدام الرمز ${String(b.qr_token)}`),
     );
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
 
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-B'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     expect(codeField().props.value).toBe('CODE-B');
 
     // A booking of a trip the drop-down does not list brings its code, not its trip.
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-X'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     expect(codeField().props.value).toBe('CODE-X');
   });
 
@@ -160,14 +160,14 @@ describe('scan page', () => {
       await act(() => controller.refresh());
     };
     await reloadWith([tripA, tripB]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
     expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
     await reloadWith([tripB, tripA]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
 
-    await chooseTrip('ZV-B • الدقي • 07:30 • مجدولة');
+    await chooseTrip('ZV-B • مجدولة • الدقي • 07:30');
     await reloadWith([tripC, tripB]);
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
 
     // The chosen bus is gone: nothing is chosen, and nothing can be sent to another bus.
     await reloadWith([tripC, tripA]);
@@ -176,7 +176,7 @@ describe('scan page', () => {
     expect(isDisabled(confirm())).toBe(true);
     await reloadWith([tripA, tripC]);
     expect(chosenTrip()).toBe('');
-    await chooseTrip('ZV-C • الهرم • 07:30 • مجدولة');
+    await chooseTrip('ZV-C • مجدولة • الهرم • 07:30');
     expect(isDisabled(confirm())).toBe(false);
     await reloadWith([]);
     expect(chosenTrip()).toBe('');
@@ -191,7 +191,7 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     fireEvent.press(screen.getByLabelText('استخدام الرمز ZV-3F8A'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     fireEvent.changeText(codeField(), '  ZV-3F8A  ');
 
     backend.hold(1, (r) => r.path === '/attendance/scan/');
@@ -216,7 +216,7 @@ describe('scan page', () => {
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(screen.queryByTestId('scan-busy')).toBeNull();
     expect(codeField().props.value).toBe('  ZV-3F8A  ');
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
   });
 
   test('the switch sends boardings by default and alightings when turned, with the confirm button', async () => {
@@ -252,7 +252,7 @@ describe('scan page', () => {
     });
     await showShell();
     openTab('المسح');
-    expect(chosenTrip()).toBe('ZV-C • الهرم • 07:30 • جارية');
+    expect(chosenTrip()).toBe('ZV-C • جارية • الهرم • 07:30');
   });
 
   test('a refusal shows the backend message and leaves the form as it was', async () => {
@@ -274,7 +274,7 @@ describe('scan page', () => {
     expect(listed.getByText('رُفضت')).toBeTruthy();
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(codeField().props.value).toBe('ZV-1');
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
   });
 });
 
@@ -323,7 +323,7 @@ describe('kept scans', () => {
     );
     expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
     expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
   });
 
   test('signing out with scans waiting asks first; waiting keeps the session, signing out keeps the scans on the phone', async () => {

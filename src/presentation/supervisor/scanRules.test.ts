@@ -132,10 +132,10 @@ test.each([
   expect(scanSuccessText('سارة', type)).toBe(text);
 });
 
-test('drop-down entries: code, origin, departure time and status', () => {
+test('drop-down entries: code and status, then origin and departure time', () => {
   const trips = [trip(1, 'in_progress', '07:30:00'), trip(2, 'mystery', '07:05')];
-  expect(tripOptions(trips).map((o) => o.label)).toEqual([
-    'ZV-1 • مدخل 1 • 07:30 • جارية',
-    'ZV-2 • مدخل 2 • 07:05 • mystery',
+  expect(tripOptions(trips).map((o) => [o.label, o.lines])).toEqual([
+    ['ZV-1 • جارية • مدخل 1 • 07:30', ['ZV-1 • جارية', 'مدخل 1 • 07:30']],
+    ['ZV-2 • mystery • مدخل 2 • 07:05', ['ZV-2 • mystery', 'مدخل 2 • 07:05']],
   ]);
 });

@@ -9,18 +9,15 @@ export const READY_CODE_LIMIT = 8;
 
 /**
  * One drop-down entry per trip, in the session's order:
- * "trip_code • origin_name • departure time • status".
+ * "trip_code • status • origin_name • departure time".
  */
 export function tripOptions(trips: readonly TripModel[]): DropdownOption<number>[] {
   return trips.map((trip) => {
     const time = formatTime(trip.departure_time);
     const status = statusLabel(trip.status);
-    return {
-      value: trip.id,
-      label: [trip.trip_code, trip.route.origin_name, time, status].join(' • '),
-      // What tells trips apart (time, status) is never cut: code and status, then origin and time.
-      lines: [`${trip.trip_code} • ${status}`, `${trip.route.origin_name} • ${time}`],
-    };
+    // What tells trips apart (time, status) is never cut: code and status, then origin and time.
+    const lines = [`${trip.trip_code} • ${status}`, `${trip.route.origin_name} • ${time}`] as const;
+    return { value: trip.id, label: lines.join(' • '), lines };
   });
 }
 

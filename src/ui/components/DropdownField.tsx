@@ -94,32 +94,35 @@ export function DropdownField<T extends string | number>({
         </Pressable>
       }
     >
-      {options.map((option) =>
-        option.lines ? (
-          <TwoLineItem
-            key={String(option.value)}
-            label={option.label}
-            lines={option.lines}
-            chosen={option.value === selected}
-            onPress={() => {
-              setOpen(false);
-              onSelect(option.value);
-            }}
-          />
-        ) : (
-          <DropdownMenu.Item
-            key={String(option.value)}
-            title={option.label}
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected: option.value === selected }}
-            titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
-            onPress={() => {
-              setOpen(false);
-              onSelect(option.value);
-            }}
-          />
-        ),
-      )}
+      {/* Entries need a menu around them to be read as one. */}
+      <View role="menu" aria-label={label}>
+        {options.map((option) =>
+          option.lines ? (
+            <TwoLineItem
+              key={String(option.value)}
+              label={option.label}
+              lines={option.lines}
+              chosen={option.value === selected}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+            />
+          ) : (
+            <DropdownMenu.Item
+              key={String(option.value)}
+              title={option.label}
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option.value === selected }}
+              titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+            />
+          ),
+        )}
+      </View>
     </DropdownMenu>
   );
 }
