@@ -14,7 +14,7 @@ import { outlinedButtonStyle } from '../../ui/theme';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { useSession, useSessionController } from '../../session';
+import { SessionState, useSession, useSessionController } from '../../session';
 import {
   DropdownField,
   GlassCard,
@@ -63,6 +63,10 @@ export const CAMERA_BUTTON_LABEL = 'مسح بالكاميرا';
 export const SHOW_READY_CODES = Platform.OS === 'web' || __DEV__;
 
 const CHOOSE_TRIP_FIRST = 'اختر الرحلة قبل المسح.';
+
+// The list a session holds before any load of trips succeeded: every load publishes a list
+// of its own, so an empty list other than this one is the backend saying there are none.
+const NOT_LOADED = SessionState.initial().trips;
 
 function feedbackOf(outcome: ScanOutcome): ScanFeedback {
   switch (outcome.kind) {
@@ -225,7 +229,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
           selected={tripId}
           onSelect={selectTrip}
         />
-        {!loading && trips.length === 0 ? (
+        {!loading && trips.length === 0 && trips !== NOT_LOADED ? (
           <Text testID="no-trips-today" style={styles.note}>
             {supervisorTexts.noTripsToday}
           </Text>

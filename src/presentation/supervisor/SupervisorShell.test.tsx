@@ -183,6 +183,15 @@ describe('scan page', () => {
     expect(isDisabled(confirm())).toBe(true);
   });
 
+  test('trips that could not load are not taken for a day without trips', async () => {
+    backend.answer('GET', '/trips/', { status: 500, body: { detail: 'عطل مؤقت.' } });
+    await showShell();
+    openTab('المسح');
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    expect(controller.state.errorMessage).not.toBeNull();
+    expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
+  });
+
   test('a scan runs on while another tab is open, reports success there, and keeps code and trip', async () => {
     backend.answer('POST', '/attendance/scan/', {
       body: { student_name: 'يوسف علي', available_return_trips: [] },
