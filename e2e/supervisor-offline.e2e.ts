@@ -131,6 +131,21 @@ test('passes read without signal are kept through a restart and reach the backen
   assert.equal(await rows.count(), 3);
   assert.deepEqual(await scansReceived(), [], 'nothing reached the backend yet');
 
+  // Signing out now would leave them unsent: the app asks first, and waiting keeps the session.
+  await tab(page, 'حسابي').click();
+  await page
+    .locator('[data-testid="supervisor-profile-page"]')
+    .getByRole('button', { name: 'تسجيل الخروج', exact: true })
+    .click();
+  const dialog = page.locator('[data-testid="waiting-scans-dialog"]');
+  await dialog.getByText('لديك 3 عمليات مسح لم تُرسل بعد', { exact: true }).waitFor();
+  await settled(dialog);
+  await saveScreen(page, 'supervisor-sign-out-waiting-scans');
+  await assertAccessible(page, 'sign-out with scans waiting');
+  await dialog.getByRole('button', { name: 'انتظار الإرسال', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await tab(page, 'المسح').click();
+
   // The signal comes back: the queue sends on its own, oldest first.
   await page.unroute('**/api/**', refuse);
   await waiting.waitFor({ state: 'hidden', timeout: 45_000 });
