@@ -25,15 +25,16 @@ export class LoopbackLink {
     return link;
   }
 
-  /** Cuts every connection open now, and refuses new ones until switched back. */
+  /**
+   * Refuses new connections and cuts an open one as soon as a request is sent on it. (Cutting
+   * idle ones at once would leave the client a closed socket it may take up before it hears.)
+   */
   goDown(): void {
     this.mode = 'down';
-    for (const socket of this.sockets) socket.destroy();
   }
 
   set(mode: LinkMode): void {
-    if (mode === 'down') this.goDown();
-    else this.mode = mode;
+    this.mode = mode;
   }
 
   private relay(client: Socket, targetPort: number): void {
@@ -47,7 +48,14 @@ export class LoopbackLink {
       socket.on('close', () => this.sockets.delete(socket));
       socket.on('error', () => undefined);
     }
-    client.on('data', (chunk) => upstream.write(chunk));
+    client.on('data', (chunk) => {
+      if (this.mode === 'down') {
+        client.destroy();
+        upstream.destroy();
+      } else {
+        upstream.write(chunk);
+      }
+    });
     upstream.on('data', (chunk) => {
       if (this.mode === 'up') {
         client.write(chunk);

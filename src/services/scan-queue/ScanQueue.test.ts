@@ -209,6 +209,18 @@ test.each<[string, NewScan[], number]>([
   expect(queue.snapshot().scans).toHaveLength(kept);
 });
 
+test('the same pass read again once the link is back: the kept scan is tried again and its outcome given', async () => {
+  const { queue } = await signedIn();
+  link.goDown();
+  expect((await queue.submit(board(T104_A))).kind).toBe('kept');
+  link.set('up');
+  const again = await queue.submit(board(T104_A));
+  expect(again.kind).toBe('recorded');
+  expect(again.scan.student_name).not.toBe('');
+  expect(states(queue)).toEqual([`${T104_A.code} recorded`]);
+  expect(newScans()).toEqual(['ZV-T104 5 board']);
+});
+
 test('kept scans survive a restart and are sent by the next start, also with nothing else answered', async () => {
   const first = await signedIn();
   link.goDown();
@@ -231,9 +243,10 @@ test('kept scans belong to their supervisor: never sent under another account, s
   const owner = await signedIn('supervisor', phone);
   link.goDown();
   await owner.queue.submit(board(T104_A));
-  link.set('up');
+  // Signed out without signal: the scan stays kept for its owner.
   await owner.controller.logout();
   expect(owner.queue.snapshot().scans).toEqual([]);
+  link.set('up');
 
   await owner.controller.login('supervisor2', server.settings.demoPassword);
   await owner.queue.ready();

@@ -107,7 +107,8 @@ export class ScanQueue {
   private book: ScanBook | null = null;
   private snapshotValue: ScanQueueSnapshot = { scans: [] };
   private readonly listeners = new Set<() => void>();
-  private readonly settles = new Map<string, Settle>();
+  /** Who waits on which scan's outcome. */
+  private readonly settles = new Map<string, Set<Settle>>();
   private running: Promise<void> | null = null;
   private failedTries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -154,17 +155,15 @@ export class ScanQueue {
   /**
    * Keeps a new scan and sends it after those waiting before it. Gives its outcome, or that
    * it is kept when no answer came within the live wait; a recorded scan's outcome comes
-   * after the reload it started. The same scan read again while it waits is kept once.
+   * after the reload it started. The same scan read again while it waits is kept once: the
+   * read waits on the one kept, which is tried again at once.
    */
   async submit(scan: NewScan): Promise<ScanOutcome> {
     const book = this.book;
     if (book === null) throw new Error('No supervisor is signed in.');
     await book.loaded;
     const waiting = book.scans.find((kept) => sameScan(kept, scan));
-    if (waiting !== undefined) {
-      this.kick();
-      return { kind: 'kept', scan: waiting };
-    }
+    if (waiting !== undefined) return this.waitOn(book, waiting);
     const kept: KeptScan = {
       id: newId(this.now()),
       code: scan.code,
@@ -179,19 +178,30 @@ export class ScanQueue {
     };
     book.scans = [...book.scans, kept];
     this.publish(book);
-    const settled = new Promise<Settled>((resolve) => this.settles.set(kept.id, resolve));
+    // Stored before it goes out: a scan is never only in flight.
+    await book.save();
+    return this.waitOn(book, kept);
+  }
+
+  /** Sends what waits and gives `scan`'s outcome, or that it is kept after the live wait. */
+  private async waitOn(book: ScanBook, scan: KeptScan): Promise<ScanOutcome> {
+    let settle: Settle = () => undefined;
+    const settled = new Promise<Settled>((resolve) => {
+      settle = resolve;
+    });
+    const waiters = this.settles.get(scan.id) ?? new Set<Settle>();
+    waiters.add(settle);
+    this.settles.set(scan.id, waiters);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), this.liveWaitMs);
     });
-    // Stored before it goes out: a scan is never only in flight.
-    await book.save();
     this.kick();
     const first = await Promise.race([settled, timedOut]);
     clearTimeout(timer);
     if (first === null) {
-      this.settles.delete(kept.id);
-      return { kind: 'kept', scan: book.scans.find((s) => s.id === kept.id) ?? kept };
+      this.settles.get(scan.id)?.delete(settle);
+      return { kind: 'kept', scan: book.scans.find((s) => s.id === scan.id) ?? scan };
     }
     await first.reload;
     return first.outcome;
@@ -249,10 +259,11 @@ export class ScanQueue {
         this.failedTries += 1;
         this.scheduleRetry(book);
         // Nothing answers: whoever waits on a scan hears at once that it is kept.
-        for (const [id, settle] of [...this.settles]) {
+        for (const [id, waiters] of [...this.settles]) {
           const scan = book.scans.find((s) => s.id === id);
           this.settles.delete(id);
-          if (scan !== undefined) settle({ outcome: { kind: 'kept', scan }, reload: null });
+          if (scan === undefined) continue;
+          for (const settle of waiters) settle({ outcome: { kind: 'kept', scan }, reload: null });
         }
         return;
       }
@@ -263,17 +274,18 @@ export class ScanQueue {
           : book.update(next.id, { state: 'refused', message: outcome.message });
       void book.save();
       this.publish(book);
-      const settle = this.settles.get(next.id);
+      const waiters = this.settles.get(next.id);
       this.settles.delete(next.id);
+      const waitedOn = waiters !== undefined && waiters.size > 0;
       const waitingLeft = book.scans.some((scan) => scan.state === 'waiting');
       let reload: Promise<void> | null = null;
       // One reload for a run of kept scans, and one for a scan the supervisor waits on.
-      if (outcome.kind === 'recorded' && (settle !== undefined || !waitingLeft)) {
+      if (outcome.kind === 'recorded' && (waitedOn || !waitingLeft)) {
         reload = this.reload(book);
       }
       if (done !== null) {
         const kind = done.state === 'recorded' ? 'recorded' : 'refused';
-        settle?.({ outcome: { kind, scan: done }, reload });
+        for (const settle of waiters ?? []) settle({ outcome: { kind, scan: done }, reload });
       }
     }
   }
