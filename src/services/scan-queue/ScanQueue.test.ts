@@ -193,6 +193,37 @@ test('scans kept without signal are sent oldest first, one at a time; a 4xx is f
   expect(names.filter((n) => n !== '')).toHaveLength(3);
 });
 
+test('a run of kept scans is followed by one reload, also when its last one is refused', async () => {
+  const { queue, controller } = await signedIn();
+  link.goDown();
+  await queue.submit(board(T104_A));
+  await queue.submit(board(BOARDED));
+  link.set('up');
+  await fetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+  // Nobody waits on that reload; the session's state tells when one has run.
+  const reloaded = new Promise<void>((resolve) => {
+    const stop = controller.store.subscribe((state, previous) => {
+      if (previous.isLoading && !state.isLoading) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  queue.kick();
+  await drained(queue);
+  await reloaded;
+  const log = (await (await fetch(`${server.url}/__dev/requests`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  const calls = log.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
+  expect(calls.filter((c) => c === 'POST /api/attendance/scan/')).toHaveLength(2);
+  expect(calls.filter((c) => c === 'GET /api/supervisor/overview/')).toHaveLength(1);
+  expect(calls.indexOf('GET /api/supervisor/overview/')).toBeGreaterThan(
+    calls.lastIndexOf('POST /api/attendance/scan/'),
+  );
+});
+
 test.each<[string, NewScan[], number]>([
   ['the same pass read twice: kept once', [board(T104_A), board(T104_A)], 1],
   [

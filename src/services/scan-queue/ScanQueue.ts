@@ -110,6 +110,9 @@ export class ScanQueue {
   /** Who waits on which scan's outcome. */
   private readonly settles = new Map<string, Set<Settle>>();
   private running: Promise<void> | null = null;
+  /** A kick came while a run was under way: the run's end looks again. */
+  private again = false;
+  private disposed = false;
   private failedTries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly preferences: Preferences;
@@ -226,9 +229,6 @@ export class ScanQueue {
     this.retryTimer = null;
   }
 
-  private again = false;
-  private disposed = false;
-
   private flush(): Promise<void> {
     if (this.running !== null) {
       this.again = true;
@@ -247,6 +247,27 @@ export class ScanQueue {
   }
 
   private async drain(book: ScanBook): Promise<void> {
+    // Scans recorded since the last reload: a run of kept scans is followed by one reload.
+    let unreloaded = false;
+    try {
+      await this.drainRun(book, (recorded, waitedOn) => {
+        if (!recorded) return null;
+        if (!waitedOn) {
+          unreloaded = true;
+          return null;
+        }
+        unreloaded = false;
+        return this.reload(book);
+      });
+    } finally {
+      if (unreloaded) void this.reload(book);
+    }
+  }
+
+  private async drainRun(
+    book: ScanBook,
+    reloadFor: (recorded: boolean, waitedOn: boolean) => Promise<void> | null,
+  ): Promise<void> {
     await book.loaded;
     for (;;) {
       this.again = false;
@@ -277,12 +298,8 @@ export class ScanQueue {
       const waiters = this.settles.get(next.id);
       this.settles.delete(next.id);
       const waitedOn = waiters !== undefined && waiters.size > 0;
-      const waitingLeft = book.scans.some((scan) => scan.state === 'waiting');
-      let reload: Promise<void> | null = null;
-      // One reload for a run of kept scans, and one for a scan the supervisor waits on.
-      if (outcome.kind === 'recorded' && (waitedOn || !waitingLeft)) {
-        reload = this.reload(book);
-      }
+      // A supervisor waiting on a scan hears of it once the reload it started is done.
+      const reload = reloadFor(outcome.kind === 'recorded', waitedOn);
       if (done !== null) {
         const kind = done.state === 'recorded' ? 'recorded' : 'refused';
         for (const settle of waiters ?? []) settle({ outcome: { kind, scan: done }, reload });
