@@ -173,6 +173,8 @@ test('student2: the empty pass and invoice panels', async () => {
   await tab(page, 'حسابي').click();
   await waitForScreenId(page, 'profile-page');
   await exactText(page, 'لا توجد فواتير').waitFor();
+  // The account rows fade in after the panel; the audit reads their colours once they are in.
+  await settled(exactText(page, 'الجامعة'));
   await assertAccessible(page, 'empty profile');
   await saveScreen(page, 'student2-profile');
 });
