@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Modal } from 'react-native';
 
 import type { SessionController } from '../../session';
+import { scanQueueOf } from '../../services/scan-queue';
 import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
 import { FakeHaptics } from '../../test/FakeHaptics';
@@ -44,6 +45,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  // A kept scan's retries would go on after the test.
+  scanQueueOf(controller).dispose();
   endRoleSession();
   await backend.close();
 });

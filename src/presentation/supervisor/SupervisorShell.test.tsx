@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import type { SessionController } from '../../session';
+import { scanQueueOf } from '../../services/scan-queue';
 import { FakeBackend } from '../../test/fakeBackend';
 import { bookingJson, endRoleSession, startRoleSession, tripJson } from '../../test/roleSession';
 import { ShellNavigator } from '../../test/ShellNavigator';
@@ -52,6 +53,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  // A kept scan's retries would go on after the test.
+  scanQueueOf(controller).dispose();
   endRoleSession();
   await backend.close();
 });

@@ -113,6 +113,8 @@ export class ScanQueue {
   /** A kick came while a run was under way: the run's end looks again. */
   private again = false;
   private disposed = false;
+  /** The live waits under way, each with the way to end it at once. */
+  private readonly liveWaits = new Map<ReturnType<typeof setTimeout>, () => void>();
   private failedTries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly preferences: Preferences;
@@ -198,10 +200,14 @@ export class ScanQueue {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), this.liveWaitMs);
+      this.liveWaits.set(timer, () => resolve(null));
     });
     this.kick();
     const first = await Promise.race([settled, timedOut]);
-    clearTimeout(timer);
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      this.liveWaits.delete(timer);
+    }
     if (first === null) {
       this.settles.get(scan.id)?.delete(settle);
       return { kind: 'kept', scan: book.scans.find((s) => s.id === scan.id) ?? scan };
@@ -224,6 +230,12 @@ export class ScanQueue {
   /** Stops following the session; kept scans stay in the store. */
   dispose(): void {
     this.disposed = true;
+    // Whoever waits hears that the scan is kept; no timer outlives the queue.
+    for (const [timer, end] of this.liveWaits) {
+      clearTimeout(timer);
+      end();
+    }
+    this.liveWaits.clear();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
