@@ -300,6 +300,22 @@ describe('attendance scan', () => {
     expect(answer.json).toEqual({ detail });
   });
 
+  test('an alighting is recorded once; a second one is refused as recorded before', async () => {
+    // A pass no other test of this file scans.
+    const send = (scan_type: string) =>
+      client.post(
+        '/api/attendance/scan/',
+        { trip_id: 4, qr_token: 'ZV-8X3Y-1Z5A', student_code: '', scan_type },
+        tokens.supervisor,
+      );
+    const alight = () => send('alight');
+    expect((await send('board')).status).toBe(200);
+    expect((await alight()).status).toBe(200);
+    const again = await alight();
+    expect(again.status).toBe(400);
+    expect(again.json).toEqual({ detail: 'تم تسجيل نزول هذا الطالب من هذه الرحلة من قبل.' });
+  });
+
   test.each([
     ['the pass code', 3, 'ZV-3F8A-6B1C', 'يوسف أحمد الشريف'],
     ['the pass code in lower case', 4, 'zv-2s6t-4v8w', 'كريم حسام الدين'],

@@ -384,6 +384,9 @@ export function registerDataRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
       found.status = 'boarded';
     } else {
+      if (found.status === 'alighted') {
+        throw ApiError.detail(400, 'تم تسجيل نزول هذا الطالب من هذه الرحلة من قبل.');
+      }
       if (found.status !== 'boarded') {
         throw ApiError.detail(400, 'لم يتم تسجيل صعود هذا الطالب بعد.');
       }

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { TripModel } from '../src/models';
+import { tripOptions } from '../src/presentation/supervisor/scanRules';
 import {
   assertIconAtStart,
   button,
@@ -18,18 +20,22 @@ import { e2eHarness, saveScreen } from './support/harness';
 import { accessTokenOf, field as at, getAs, list } from './support/roles';
 
 /** A pass of the supervisor's bookings not yet boarded: the code the camera is shown. */
-async function passToShow(backendUrl: string): Promise<{ code: string; tripCode: string }> {
+async function passToShow(
+  backendUrl: string,
+): Promise<{ code: string; tripCode: string; tripLabel: string }> {
   const token = await accessTokenOf(backendUrl, 'supervisor');
   const bookings = list(await getAs(backendUrl, token, '/bookings/'));
   const open = bookings.find((b) => at(b, 'status') === 'confirmed');
   assert.ok(open, 'the seed has a confirmed booking on a trip of the supervisor');
+  const trip = at(open, 'trip');
   return {
     code: String(at(open, 'qr_token')),
-    tripCode: String(at(at(open, 'trip'), 'trip_code')),
+    tripCode: String(at(trip, 'trip_code')),
+    tripLabel: tripOptions([TripModel.fromJson(trip as never)])[0]!.label,
   };
 }
 
-let pass: { code: string; tripCode: string };
+let pass: { code: string; tripCode: string; tripLabel: string };
 
 const harness = e2eHarness({
   browserArgs: async (backendUrl) => {
@@ -73,6 +79,12 @@ test('the camera reads a pass from the screen and records the boarding at once, 
     'true',
     'boarding by default',
   );
+  // The camera records only passes of the chosen trip: the supervisor stands at the pass's.
+  const tripField = page.locator('[data-testid="trip-picker"]');
+  await settled(tripField);
+  await tripField.click();
+  await page.getByRole('menuitem', { name: pass.tripLabel, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
   await settled(cameraButton);
   await saveScreen(page, 'supervisor-scan-switch');
   await assertAccessible(page, 'supervisor scan with the switch');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { TripModel } from '../src/models';
 import { notificationItemsText } from '../src/presentation/supervisor/notificationItems';
@@ -10,15 +10,7 @@ import {
   minutesNow,
   tripOptions,
 } from '../src/presentation/supervisor/scanRules';
-import {
-  assertIconAtStart,
-  button,
-  exactText,
-  field,
-  settled,
-  signInAs,
-  waitForScreen,
-} from './support/app';
+import { assertIconAtStart, button, field, settled, signInAs, waitForScreen } from './support/app';
 import { assertAccessible } from './support/axe';
 import { e2eHarness, saveScreen } from './support/harness';
 import { accessTokenOf, field as at, getAs, list, refusalText } from './support/roles';
@@ -35,8 +27,9 @@ function tab(page: Page, name: string) {
 
 /** The background colours of the element holding `text` and of its ancestors. */
 function backgroundsAround(page: Page, text: string): Promise<string[]> {
-  return exactText(page, text)
-    .first()
+  return page
+    .locator('[data-testid="shell-feedback"]')
+    .getByText(text, { exact: true })
     .evaluate((element) => {
       const colours: string[] = [];
       for (let node: Element | null = element; node !== null; node = node.parentElement) {
@@ -47,9 +40,16 @@ function backgroundsAround(page: Page, text: string): Promise<string[]> {
 }
 
 async function snackShows(page: Page, text: string, colour: string): Promise<void> {
-  const snack = exactText(page, text).first();
+  // The day's list of scans may carry the same words; the snack bar is the one meant.
+  const snack = page.locator('[data-testid="shell-feedback"]').getByText(text, { exact: true });
   await snack.waitFor({ state: 'visible' });
   assert.ok((await backgroundsAround(page, text)).includes(colour), `"${text}" on ${colour}`);
+}
+
+/** The whole entry of the chosen trip, as the drop-down's spoken name carries it. */
+async function chosenTrip(tripField: Locator): Promise<string> {
+  const name = (await tripField.getAttribute('aria-label')) ?? '';
+  return name.replace(/^اختر الرحلة /, '');
 }
 
 /** Presses the confirm button and gives the backend's answer to that scan. */
@@ -116,11 +116,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   const firstLabel = labelOf(defaultTripId(models, minutesNow()));
   const tripField = page.locator('[data-testid="trip-picker"]');
   await tripField.waitFor({ state: 'visible' });
-  assert.equal(
-    await tripField.getByText(firstLabel, { exact: true }).count(),
-    1,
-    'first trip chosen',
-  );
+  assert.equal(await chosenTrip(tripField), firstLabel, 'first trip chosen');
   assert.equal(await button(page, 'تأكيد الحضور').isDisabled(), true, 'nothing to confirm yet');
   for (const name of ['مسح بالكاميرا', 'تأكيد الحضور']) {
     await assertIconAtStart(button(page, name), name);
@@ -140,7 +136,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
 
   await button(page, `استخدام الرمز ${code}`).click();
   assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
-  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1, 'chip trip');
+  assert.equal(await chosenTrip(tripField), tripLabel, 'chip trip');
   const boarded = await confirmScan(page);
   assert.equal(boarded.status, 200, JSON.stringify(boarded.body));
   const studentName = String(at(boarded.body, 'student_name'));
@@ -152,7 +148,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   assert.ok(again.status >= 400, `second scan answered ${again.status}`);
   await snackShows(page, refusalText(again.body), errorRed);
   assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), code);
-  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1);
+  assert.equal(await chosenTrip(tripField), tripLabel);
 
   await field(page, 'رمز QR أو كود الطالب').fill('  ZV-0000-0000  ');
   const unknown = await confirmScan(page);
@@ -160,7 +156,7 @@ test('a supervisor sees the day, records a boarding from a ready code, is refuse
   await snackShows(page, refusalText(unknown.body), errorRed);
   await saveScreen(page, 'supervisor-scan-refused');
   assert.equal(await field(page, 'رمز QR أو كود الطالب').inputValue(), '  ZV-0000-0000  ');
-  assert.equal(await tripField.getByText(tripLabel, { exact: true }).count(), 1);
+  assert.equal(await chosenTrip(tripField), tripLabel);
   const sent = list(await (await fetch(`${harness.backendUrl}/__dev/requests`)).json()).filter(
     (r) => at(r, 'path') === '/api/attendance/scan/',
   );
@@ -250,4 +246,76 @@ test('the first load shows the loading view, then the figures', async () => {
   await assertAccessible(page, 'supervisor loading');
   await page.locator('[data-testid="activity-chart"]').waitFor({ state: 'visible' });
   assert.equal(await loading.count(), 0);
+});
+
+// Built from text so that the TypeScript loader adds none of its helpers to the function,
+// which runs in the page. Every text grows 1.3 times, as with the phone's font scale.
+const scaleText = new Function(`
+  for (const element of document.querySelectorAll('body *')) {
+    if (element.dataset.scaled) continue;
+    const style = getComputedStyle(element);
+    element.dataset.scaled = '1';
+    element.style.fontSize = parseFloat(style.fontSize) * 1.3 + 'px';
+    if (style.lineHeight !== 'normal') {
+      element.style.lineHeight = parseFloat(style.lineHeight) * 1.3 + 'px';
+    }
+  }
+`) as () => void;
+
+// The texts inside `root` that are cut: wider or taller than the box that shows them.
+const cutTexts = new Function(
+  'root',
+  `
+  const cut = [];
+  for (const element of root.querySelectorAll('*')) {
+    const own = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+    if (!own) continue;
+    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+      cut.push(element.textContent);
+    }
+  }
+  return cut;
+`,
+) as (root: Element) => string[];
+
+test('the trip drop-down never cuts the time and the status, at 390 px and with text 1.3 times larger', async () => {
+  const { page } = await harness.open();
+  const token = await accessTokenOf(harness.backendUrl, 'supervisor');
+  const trips = list(await getAs(harness.backendUrl, token, '/trips/')).map((t) =>
+    TripModel.fromJson(t as never),
+  );
+  await signInAs(page, 'supervisor');
+  await tab(page, 'المسح').click();
+  const tripField = page.locator('[data-testid="trip-picker"]');
+  await tripField.waitFor({ state: 'visible' });
+  await page.evaluate(scaleText);
+  await settled(tripField);
+
+  const options = tripOptions(trips);
+  const label = await chosenTrip(tripField);
+  const shown = options.find((o) => o.label === label);
+  assert.ok(shown?.lines, `the chosen trip "${label}" is listed`);
+  for (const line of shown.lines) {
+    await tripField.getByText(line, { exact: true }).waitFor();
+  }
+  assert.deepEqual(await tripField.evaluate(cutTexts), [], 'the closed field cuts nothing');
+  await saveScreen(page, 'supervisor-scan-trip-field-large-text');
+
+  await tripField.click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor({ state: 'visible' });
+  await page.evaluate(scaleText);
+  assert.equal(await entries.count(), trips.length);
+  for (const [index, option] of options.entries()) {
+    const entry = entries.nth(index);
+    assert.equal(await entry.getAttribute('aria-label'), option.label);
+    for (const line of option.lines ?? []) {
+      assert.equal(await entry.getByText(line, { exact: true }).count(), 1, line);
+    }
+    assert.deepEqual(await entry.evaluate(cutTexts), [], `${option.label}: nothing cut`);
+    const box = await entry.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `${option.label} within the screen`);
+  }
+  await saveScreen(page, 'supervisor-scan-trip-menu-large-text');
+  await assertAccessible(page, 'trip menu with large text');
 });

@@ -59,6 +59,8 @@ export class SessionController {
   readonly tokens: TokenSource;
   /** The backend's authenticated calls with the session's tokens. */
   readonly client: AuthenticatedClient;
+  /** The plain store the session keeps its device data in; others keep theirs beside it. */
+  readonly preferences: Preferences;
 
   private readonly loads: RoleLoads;
   private readonly signInOut: SignInOut;
@@ -68,11 +70,12 @@ export class SessionController {
     this.api = api;
     this.store = createStore<SessionState>()(() => SessionState.initial());
     followReachability(api, this.store);
+    this.preferences = deps.preferences ?? devicePreferences;
     const core: SessionCore = {
       api,
       store: this.store,
       secureStorage: deps.secureStorage ?? deviceSecureStorage,
-      preferences: deps.preferences ?? devicePreferences,
+      preferences: this.preferences,
       haptics: deps.haptics ?? deviceHaptics,
       alertSound: deps.alertSound ?? deviceAlertSound,
       backgroundLocation: deps.backgroundLocation ?? noBackgroundLocation,

@@ -20,6 +20,10 @@ export class FakeHaptics implements Haptics {
     return this.pulse('haptics.refusal');
   }
 
+  warning(): Promise<void> {
+    return this.pulse('haptics.warning');
+  }
+
   private pulse(entry: string): Promise<void> {
     this.journal.push(entry);
     if (this.failure === 'throw') throw new Error('Vibrator unavailable.');

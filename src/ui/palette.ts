@@ -28,6 +28,9 @@ export const palette = {
   snackError: '#A61C1C',
   // Darker than successGreen: white text on it must read at 4.5:1.
   snackSuccess: '#12804F',
+  // Amber dark enough to carry white text, and to read as text on white (a kept scan, a pass
+  // for another trip).
+  snackNotice: '#8A4B00',
 
   // Supervisor overview
   chartFill: '#A61C1C33',

@@ -8,4 +8,5 @@ export const haptics = {
   heavyImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy),
   success: () => ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success),
   refusal: () => ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Error),
+  warning: () => ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Warning),
 } satisfies Haptics;

@@ -12,4 +12,5 @@ export const haptics = {
   heavyImpact: async () => vibrate(40),
   success: async () => vibrate(30),
   refusal: async () => vibrate([60, 50, 60]),
+  warning: async () => vibrate([20, 40, 20, 40, 20]),
 } satisfies Haptics;

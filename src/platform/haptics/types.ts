@@ -5,4 +5,6 @@ export interface Haptics {
   success(): Promise<void>;
   /** The pattern of a refusal, unlike the success one so it is told apart by feel. */
   refusal(): Promise<void>;
+  /** The pattern of a warning (a pass for another trip), unlike the other two. */
+  warning(): Promise<void>;
 }

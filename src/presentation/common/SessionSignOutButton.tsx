@@ -12,6 +12,8 @@ import { useIsMounted } from './useIsMounted';
 export type SessionSignOutButtonProps = {
   /** Text and icon colour; the theme's own when not given. */
   color?: string;
+  /** Asked first; the sign-out goes on only when it gives true. */
+  beforeSignOut?: () => Promise<boolean>;
 };
 
 /**
@@ -21,7 +23,7 @@ export type SessionSignOutButtonProps = {
  */
 export const SIGN_OUT_LABEL = 'تسجيل الخروج';
 
-export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
+export function SessionSignOutButton({ color, beforeSignOut }: SessionSignOutButtonProps) {
   const session = useSessionController();
   const feedback = useShellFeedback();
   const mounted = useIsMounted();
@@ -33,6 +35,7 @@ export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
     running.current = true;
     setBusy(true);
     try {
+      if (beforeSignOut !== undefined && !(await beforeSignOut())) return;
       await session.logout();
     } catch (error) {
       if (mounted.current) feedback('failure', failureText(error));

@@ -14,7 +14,8 @@ import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 
-export type FeedbackTone = 'success' | 'failure';
+/** Green for done, red for refused, amber for "not yet" or "not here". */
+export type FeedbackTone = 'success' | 'failure' | 'notice';
 
 export type ShowFeedback = (tone: FeedbackTone, message: string) => void;
 
@@ -190,7 +191,7 @@ export function FeedbackSnackbar({
         if (entry !== null) queue.dismiss(entry.id);
       }}
       wrapperStyle={bottom === undefined ? undefined : { bottom }}
-      style={entry?.tone === 'success' ? styles.success : styles.failure}
+      style={styles[entry?.tone ?? 'failure']}
       action={dismissAction}
       testID={testID}
     >
@@ -235,5 +236,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   success: { backgroundColor: palette.snackSuccess },
   failure: { backgroundColor: palette.snackError },
+  notice: { backgroundColor: palette.snackNotice },
   text: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
 });

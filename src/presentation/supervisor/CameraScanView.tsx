@@ -6,12 +6,14 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { QrCamera } from '../../platform/camera';
-import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
 import { palette } from '../../ui/palette';
 import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { acceptedCountText, supervisorTexts } from './texts';
+import type { CameraResult } from './useCameraScanning';
 
-export type CameraResult = { tone: 'success' | 'failure'; message: string };
+export type { CameraResult } from './useCameraScanning';
+export { acceptedCountText } from './texts';
 
 export type CameraScanViewProps = {
   camera: QrCamera;
@@ -20,8 +22,10 @@ export type CameraScanViewProps = {
   /** The chosen trip's entry, or empty. */
   tripLabel: string;
   result: CameraResult | null;
-  /** Scans accepted since the view opened. */
+  /** Scans recorded since the view opened. */
   accepted: number;
+  /** Scans kept on the phone, waiting to be sent. */
+  waiting: number;
   onCode: (code: string) => void;
   /** The camera could not start (no device, or it was taken away). */
   onUnavailable: () => void;
@@ -31,20 +35,6 @@ export type CameraScanViewProps = {
 
 export const CLOSE_CAMERA_LABEL = 'إغلاق';
 const CAMERA_VIEW_NAME = 'مسح بالكاميرا';
-
-const STUDENTS: ArabicNounForms = {
-  zero: '0 طالب',
-  one: 'طالب واحد',
-  two: 'طالبين',
-  few: 'طلاب',
-  many: 'طالبًا',
-  other: 'طالب',
-};
-
-/** "تم تسجيل طالب واحد", "تم تسجيل 3 طلاب", "تم تسجيل 11 طالبًا", … */
-export function acceptedCountText(count: number): string {
-  return `تم تسجيل ${arabicCount(count, STUDENTS)}`;
-}
 
 /**
  * Android's modal copies the activity's status-bar icons once, when it shows (dark on the
@@ -72,6 +62,7 @@ export function CameraScanView({
   tripLabel,
   result,
   accepted,
+  waiting,
   onCode,
   onUnavailable,
   onRequestClose,
@@ -101,7 +92,7 @@ export function CameraScanView({
               {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
             </Text>
             {tripLabel !== '' ? (
-              <Text numberOfLines={1} style={styles.trip}>
+              <Text style={styles.trip}>
                 {tripLabel}
               </Text>
             ) : null}
@@ -130,15 +121,22 @@ export function CameraScanView({
             accessibilityLiveRegion="polite"
             style={[
               styles.result,
-              result?.tone === 'failure' ? styles.refused : styles.accepted,
+              result !== null && styles[result.tone],
               result === null && styles.hint,
             ]}
           >
             {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
           </Text>
-          <Text testID="camera-count" style={styles.count}>
-            {acceptedCountText(accepted)}
-          </Text>
+          <View style={styles.counts}>
+            <Text testID="camera-count" style={styles.count}>
+              {acceptedCountText(accepted)}
+            </Text>
+            {waiting > 0 ? (
+              <Text testID="camera-waiting" style={[styles.count, styles.notice]}>
+                {supervisorTexts.waitingCount(waiting)}
+              </Text>
+            ) : null}
+          </View>
         </View>
       </View>
     </Modal>
@@ -175,8 +173,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   result: { ...textStart, ...tajawal('extraBold'), fontSize: 20 },
-  accepted: { color: palette.successGreen },
-  refused: { color: palette.brandRed },
+  success: { color: palette.successGreen },
+  failure: { color: palette.brandRed },
+  notice: { color: palette.snackNotice },
   hint: { ...tajawal('medium'), color: palette.textPrimary, fontSize: 16 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   count: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
 });

@@ -9,9 +9,9 @@ import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { dividerStyle } from '../../ui/theme';
 import { palette } from '../../ui/palette';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
-import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { useOpenNotifications } from '../navigation/useOpenNotifications';
 import { notificationItemsText } from './notificationItems';
+import { WaitingScansSignOut } from './WaitingScansSignOut';
 
 /** The supervisor's account: employee number, phone, notification count and sign-out. */
 export function SupervisorProfilePage() {
@@ -58,7 +58,7 @@ export function SupervisorProfilePage() {
         </Pressable>
       </GlassCard>
       <NotificationsOffNotice />
-      <SessionSignOutButton />
+      <WaitingScansSignOut />
     </SmoothScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Modal } from 'react-native';
 
 import type { SessionController } from '../../session';
+import { scanQueueOf } from '../../services/scan-queue';
 import { FakeAlertSound } from '../../test/FakeAlertSound';
 import { FakeBackend } from '../../test/fakeBackend';
 import { FakeHaptics } from '../../test/FakeHaptics';
@@ -34,7 +35,9 @@ beforeEach(async () => {
   backend
     .answer('GET', '/supervisor/overview/', { body: { stats: {}, recent_scans: [] } })
     .answer('GET', '/trips/', { body: [tripA, tripB] })
-    .answer('GET', '/bookings/', { body: [bookingJson(tripB, 'PASS-B')] });
+    .answer('GET', '/bookings/', {
+      body: [bookingJson(tripA, 'PASS-A'), { ...bookingJson(tripB, 'PASS-B'), id: 1201 }],
+    });
   cameraNative.answer = PERMISSION.granted;
   cameraNative.requests = 0;
   cues = [];
@@ -42,6 +45,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  // A kept scan's retries would go on after the test.
+  scanQueueOf(controller).dispose();
   endRoleSession();
   await backend.close();
 });
@@ -81,7 +86,7 @@ async function openCamera() {
   await screen.findByTestId('camera-scan-view');
 }
 
-test("a read pass is sent at once to its booking's trip, once in its window; the view counts and cues", async () => {
+test('a read pass of the chosen trip is sent at once, once in its window; the view counts and cues', async () => {
   backend.answer('POST', '/attendance/scan/', {
     body: { student_name: 'يوسف علي', available_return_trips: [] },
   });
@@ -91,25 +96,25 @@ test("a read pass is sent at once to its booking's trip, once in its window; the
   expect(nativeCamera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
   expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
 
-  await see('PASS-B');
+  await see('PASS-A');
   await waitFor(() =>
     expect(screen.getByTestId('camera-result')).toHaveTextContent('تم تسجيل حضور يوسف علي بنجاح'),
   );
   expect(scans()).toEqual([
-    { trip_id: 12, qr_token: 'PASS-B', student_code: 'PASS-B', scan_type: 'board' },
+    { trip_id: 11, qr_token: 'PASS-A', student_code: 'PASS-A', scan_type: 'board' },
   ]);
   expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد');
   expect(cues).toEqual(['haptics.success', 'sound.playAlert']);
-  expect(codeField().props.value).toBe('PASS-B');
+  expect(codeField().props.value).toBe('PASS-A');
 
   // Later frames of the same pass, inside the window: nothing more is sent.
-  await see('PASS-B', 1);
-  await see('PASS-B', 2);
-  // A university code (no booking) goes to the chosen trip, which the pass switched to.
+  await see('PASS-A', 1);
+  await see('PASS-A', 2);
+  // A university code (no booking) goes to the chosen trip.
   await see('20213301');
   await waitFor(() => expect(scans()).toHaveLength(2));
   expect(scans()[1]).toEqual({
-    trip_id: 12,
+    trip_id: 11,
     qr_token: '20213301',
     student_code: '20213301',
     scan_type: 'board',
@@ -124,7 +129,22 @@ test("a read pass is sent at once to its booking's trip, once in its window; the
   expect(codeField().props.value).toBe('20213301');
 });
 
-test('while a scan is under way the next read waits for it; alighting goes with the switch', async () => {
+test('a pass booked on another trip is refused in amber with its own cue; nothing is sent and the trip stays', async () => {
+  await showScanPage();
+  const chosen = screen.getByTestId('trip-picker').props.accessibilityValue?.text;
+  await openCamera();
+  await see('PASS-B');
+  const result = await screen.findByText('هذا الرمز لرحلة ZV-B • 07:30 وليس للرحلة المختارة');
+  expect(result).toHaveStyle({ color: '#8A4B00' });
+  expect(cues).toEqual(['haptics.warning', 'sound.playRefusal']);
+  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+  await waitFor(() => expect(screen.queryByTestId('camera-scan-view')).toBeNull());
+  expect(screen.getByTestId('trip-picker').props.accessibilityValue?.text).toBe(chosen);
+  expect(scans()).toHaveLength(0);
+});
+
+test('reads that come while one is under way are all kept and sent in order; alighting says so', async () => {
   backend.answer(
     'POST',
     '/attendance/scan/',
@@ -142,21 +162,46 @@ test('while a scan is under way the next read waits for it; alighting goes with 
   expect(scans()).toHaveLength(1);
   backend.release();
 
+  await waitFor(() => expect(scans()).toHaveLength(3));
+  // The view shows the newest read's outcome.
   await waitFor(() =>
-    expect(screen.getByTestId('camera-result')).toHaveTextContent('تم تسجيل حضور سارة محمود بنجاح'),
+    expect(screen.getByTestId('camera-result')).toHaveTextContent('تم تسجيل نزول سارة محمود بنجاح'),
   );
-  // The newest read that waited is the one sent next; its predecessor was overtaken.
+  expect(scans().map((body) => (body as { qr_token: string }).qr_token)).toEqual([
+    'CODE-1',
+    'CODE-2',
+    'CODE-3',
+  ]);
+  expect(scans().every((body) => (body as { scan_type: string }).scan_type === 'alight')).toBe(
+    true,
+  );
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالبين'),
+  );
+  expect(cues.slice(0, 2)).toEqual(['haptics.refusal', 'sound.playRefusal']);
+});
+
+test('with no answer the pass is kept in amber and counted as waiting, kept once, and recorded when the backend answers again', async () => {
+  backend.answer('POST', '/attendance/scan/', 'drop', {
+    body: { student_name: 'يوسف علي', available_return_trips: [] },
+  });
+  await showScanPage();
+  await openCamera();
+  await see('PASS-A');
+  await screen.findByText('حُفظ دون اتصال — سيُرسل تلقائيًا');
+  expect(screen.getByTestId('camera-waiting')).toHaveTextContent('بانتظار الإرسال: 1');
+  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+
+  // Any answer of the backend sends what waits.
+  await act(() => controller.refresh());
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد'),
+  );
+  expect(screen.queryByTestId('camera-waiting')).toBeNull();
   expect(scans()).toEqual([
-    { trip_id: 11, qr_token: 'CODE-1', student_code: 'CODE-1', scan_type: 'alight' },
-    { trip_id: 11, qr_token: 'CODE-3', student_code: 'CODE-3', scan_type: 'alight' },
+    { trip_id: 11, qr_token: 'PASS-A', student_code: 'PASS-A', scan_type: 'board' },
+    { trip_id: 11, qr_token: 'PASS-A', student_code: 'PASS-A', scan_type: 'board' },
   ]);
-  expect(cues).toEqual([
-    'haptics.refusal',
-    'sound.playRefusal',
-    'haptics.success',
-    'sound.playAlert',
-  ]);
-  expect(screen.getByTestId('camera-count')).toHaveTextContent('تم تسجيل طالب واحد');
 });
 
 test("Android's back closes the camera view; the page is as it was", async () => {
@@ -176,9 +221,13 @@ test('a refusal is shown in red in the view, and the view stays for the next stu
   });
   await showScanPage();
   await openCamera();
-  await see('PASS-B');
-  const result = await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.');
-  expect(result).toHaveStyle({ color: '#A61C1C' });
+  await see('PASS-A');
+  await waitFor(() =>
+    expect(screen.getByTestId('camera-result')).toHaveTextContent(
+      'تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.',
+    ),
+  );
+  expect(screen.getByTestId('camera-result')).toHaveStyle({ color: '#A61C1C' });
   expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
   expect(screen.getByTestId('camera-scan-view')).toBeTruthy();
 });

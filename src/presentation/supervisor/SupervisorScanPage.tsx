@@ -1,16 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { failureText } from '../../api';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookingModel, ScanType } from '../../models';
+import { keptToShow, scanQueueOf, type ScanOutcome } from '../../services/scan-queue';
 import { qrCamera as deviceCamera, type QrCamera } from '../../platform/camera';
 import { haptics as deviceHaptics, type Haptics } from '../../platform/haptics';
 import { alertSound as deviceSound, type AlertSound } from '../../platform/sound';
 import { outlinedButtonStyle } from '../../ui/theme';
-import { useSession, useSessionController } from '../../session';
+import { palette } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
+import { SessionState, useSession, useSessionController } from '../../session';
 import {
   DropdownField,
   GlassCard,
@@ -26,16 +30,19 @@ import { CameraScanView } from './CameraScanView';
 import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
 import { SCAN_TYPE_LABELS, ScanTypeSwitch } from './ScanTypeSwitch';
-import { useCameraScanning } from './useCameraScanning';
+import { KeptScanList } from './KeptScanList';
+import { supervisorTexts } from './texts';
+import { playCue, useCameraScanning, type ScanFeedback } from './useCameraScanning';
 import {
   canSubmitScan,
   minutesNow,
+  otherTripOf,
+  otherTripText,
   readyCodeChoice,
   readyCodes,
   resolveTripChoice,
   scanSuccessText,
   toAsciiDigits,
-  tripForCode,
   tripOptions,
   type TripChoice,
 } from './scanRules';
@@ -50,6 +57,34 @@ export type SupervisorScanPageProps = {
 export const CAMERA_BUTTON_LABEL = 'مسح بالكاميرا';
 
 /**
+ * The ready codes board a student who is not there with one tap: they demonstrate the page in
+ * the browser and in development builds, and a release build for the phone goes without.
+ */
+export const SHOW_READY_CODES = Platform.OS === 'web' || __DEV__;
+
+const CHOOSE_TRIP_FIRST = 'اختر الرحلة قبل المسح.';
+
+// The list a session holds before any load of trips succeeded: every load publishes a list
+// of its own, so an empty list other than this one is the backend saying there are none.
+const NOT_LOADED = SessionState.initial().trips;
+
+function feedbackOf(outcome: ScanOutcome): ScanFeedback {
+  switch (outcome.kind) {
+    case 'recorded':
+      return {
+        tone: 'success',
+        message: scanSuccessText(outcome.scan.student_name, outcome.scan.scan_type),
+        cue: 'success',
+      };
+    case 'refused':
+      return { tone: 'failure', message: outcome.scan.message, cue: 'refusal' };
+    case 'kept':
+      // The scan is safe on the phone: the student may board.
+      return { tone: 'notice', message: supervisorTexts.keptOffline, cue: 'success' };
+  }
+}
+
+/**
  * Records a boarding or an alighting: pick the trip, type, tap or show the camera a pass
  * code (or type a university code) and confirm. Input, trip and busy state live as long as
  * the shell, which keeps this page.
@@ -61,6 +96,23 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
   const session = useSessionController();
   const trips = useSession((s) => s.trips);
   const bookings = useSession((s) => s.bookings);
+  const loading = useSession((s) => s.isLoading);
+  const queue = useMemo(() => scanQueueOf(session), [session]);
+  const { scans } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const shownScans = keptToShow(scans, new Date());
+  const waitingCount = scans.filter((scan) => scan.state === 'waiting').length;
+  const [cameraOpenedAt, setCameraOpenedAt] = useState(0);
+  const recordedInView = scans.filter(
+    (scan) => scan.state === 'recorded' && Date.parse(scan.read_at) >= cameraOpenedAt,
+  ).length;
+
+  // Coming back to the front is a moment the network may have returned.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') queue.kick();
+    });
+    return () => subscription.remove();
+  }, [queue]);
   const reserveFeedback = useFeedbackSlot();
   const mounted = useIsMounted();
   const { top } = useSafeAreaInsets();
@@ -81,8 +133,25 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
   const tripId = resolved.tripId;
   const selectTrip = (id: number | null) => setChoice({ tripId: id, lost: false });
   const options = tripOptions(trips);
+  const chosenOption = options.find((option) => option.value === tripId);
 
   const enabled = canSubmitScan(isSubmitting, tripId, codeInput);
+
+  /** Checks a code against the chosen trip, then keeps and sends it; never rejects. */
+  const handleCode = useCallback(
+    async (code: string): Promise<ScanFeedback> => {
+      if (tripId === null) return { tone: 'failure', message: CHOOSE_TRIP_FIRST, cue: 'refusal' };
+      const other = otherTripOf(code, bookings, tripId);
+      if (other !== null) return { tone: 'notice', message: otherTripText(other), cue: 'warning' };
+      const tripCode = trips.find((trip) => trip.id === tripId)?.trip_code ?? '';
+      try {
+        return feedbackOf(await queue.submit({ code, tripId, tripCode, scanType }));
+      } catch (error) {
+        return { tone: 'failure', message: failureText(error), cue: 'refusal' };
+      }
+    },
+    [tripId, bookings, trips, queue, scanType],
+  );
 
   const submit = async () => {
     if (submitting.current || tripId === null || !enabled) return;
@@ -92,12 +161,11 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
     // The outcome goes before whatever the reload after the scan reports.
     const slot = reserveFeedback();
     try {
-      const result = await session.scanAttendance(code, tripId, scanType);
-      if (mounted.current) slot.fill('success', scanSuccessText(result.student_name));
-      else slot.cancel();
-    } catch (error) {
-      if (mounted.current) slot.fill('failure', failureText(error));
-      else slot.cancel();
+      const feedback = await handleCode(code);
+      if (mounted.current) {
+        slot.fill(feedback.tone, feedback.message);
+        if (feedback.cue === 'warning') playCue('warning', haptics, sound);
+      } else slot.cancel();
     } finally {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
@@ -112,13 +180,10 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
 
   const sendRead = useCallback(
     (code: string) => {
-      const trip = tripForCode(code, bookings, trips, tripId);
       setCodeInput(code);
-      if (trip === null) return Promise.reject(new Error('اختر الرحلة قبل المسح.'));
-      if (trip !== tripId) setChoice({ tripId: trip, lost: false });
-      return session.scanAttendance(code, trip, scanType);
+      return handleCode(code);
     },
-    [bookings, trips, tripId, session, scanType],
+    [handleCode],
   );
   const scanning = useCameraScanning({ send: sendRead, haptics, sound });
 
@@ -131,6 +196,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
       if (permission === 'granted') {
         setRefusal(null);
         scanning.reset();
+        setCameraOpenedAt(Date.now());
         setCameraOpen(true);
       } else {
         setRefusal(permission);
@@ -163,6 +229,11 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
           selected={tripId}
           onSelect={selectTrip}
         />
+        {!loading && trips.length === 0 && trips !== NOT_LOADED ? (
+          <Text testID="no-trips-today" style={styles.note}>
+            {supervisorTexts.noTripsToday}
+          </Text>
+        ) : null}
         <TextField
           label="رمز QR أو كود الطالب"
           icon="qrcode"
@@ -196,20 +267,39 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
           <ScanConfirmButton enabled={enabled} busy={isSubmitting} onPress={() => void submit()} />
         </KeyboardRevealEnd>
       </GlassCard>
-      <SectionTitle
-        title="رموز جاهزة للمسح"
-        subtitle="اختر رمزًا من حجوزات اليوم لتجربة تسجيل الحضور بسرعة."
-      />
-      <View>
-        <ReadyCodeChips bookings={readyCodes(bookings)} onPick={pick} />
-      </View>
+      {shownScans.length > 0 ? (
+        <>
+          <SectionTitle
+            title={supervisorTexts.keptListTitle}
+            subtitle={supervisorTexts.keptListSubtitle}
+          />
+          {waitingCount > 0 ? (
+            <Text testID="scan-waiting-count" style={[styles.note, styles.waiting]}>
+              {supervisorTexts.waitingCount(waitingCount)}
+            </Text>
+          ) : null}
+          <KeptScanList scans={shownScans} />
+        </>
+      ) : null}
+      {SHOW_READY_CODES ? (
+        <>
+          <SectionTitle
+            title="رموز جاهزة للمسح"
+            subtitle="اختر رمزًا من حجوزات اليوم لتجربة تسجيل الحضور بسرعة."
+          />
+          <View>
+            <ReadyCodeChips bookings={readyCodes(bookings)} onPick={pick} />
+          </View>
+        </>
+      ) : null}
       {cameraOpen ? (
         <CameraScanView
           camera={camera}
           modeLabel={SCAN_TYPE_LABELS[scanType]}
-          tripLabel={options.find((option) => option.value === tripId)?.label ?? ''}
+          tripLabel={chosenOption?.lines?.join('\n') ?? chosenOption?.label ?? ''}
           result={scanning.result}
-          accepted={scanning.accepted}
+          accepted={recordedInView}
+          waiting={waitingCount}
           onCode={scanning.read}
           onUnavailable={() => {
             setCameraOpen(false);
@@ -226,4 +316,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
   card: { gap: 14 },
   fullWidth: { alignSelf: 'stretch' },
+  note: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 15 },
+  waiting: { color: palette.snackNotice },
 });

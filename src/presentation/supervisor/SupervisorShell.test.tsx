@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import type { SessionController } from '../../session';
+import { scanQueueOf } from '../../services/scan-queue';
 import { FakeBackend } from '../../test/fakeBackend';
 import { bookingJson, endRoleSession, startRoleSession, tripJson } from '../../test/roleSession';
 import { ShellNavigator } from '../../test/ShellNavigator';
@@ -52,6 +53,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await waitFor(() => expect(controller.state.isLoading).toBe(false));
+  // A kept scan's retries would go on after the test.
+  scanQueueOf(controller).dispose();
   endRoleSession();
   await backend.close();
 });
@@ -133,15 +136,15 @@ describe('scan page', () => {
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(
       bookings.slice(0, 8).map((b) => `استخدام الرمز ${String(b.qr_token)}`),
     );
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
 
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-B'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     expect(codeField().props.value).toBe('CODE-B');
 
     // A booking of a trip the drop-down does not list brings its code, not its trip.
     fireEvent.press(screen.getByLabelText('استخدام الرمز CODE-X'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     expect(codeField().props.value).toBe('CODE-X');
   });
 
@@ -150,6 +153,8 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     expect(chosenTrip()).toBe('');
+    // A loaded list with no trip says why nothing can be chosen.
+    expect(screen.getByText('لا توجد رحلات لك اليوم')).toBeTruthy();
     fireEvent.changeText(codeField(), 'CODE');
     expect(isDisabled(confirm())).toBe(true);
 
@@ -158,13 +163,14 @@ describe('scan page', () => {
       await act(() => controller.refresh());
     };
     await reloadWith([tripA, tripB]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
+    expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
     await reloadWith([tripB, tripA]);
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
 
-    await chooseTrip('ZV-B • الدقي • 07:30 • مجدولة');
+    await chooseTrip('ZV-B • مجدولة • الدقي • 07:30');
     await reloadWith([tripC, tripB]);
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
 
     // The chosen bus is gone: nothing is chosen, and nothing can be sent to another bus.
     await reloadWith([tripC, tripA]);
@@ -173,11 +179,20 @@ describe('scan page', () => {
     expect(isDisabled(confirm())).toBe(true);
     await reloadWith([tripA, tripC]);
     expect(chosenTrip()).toBe('');
-    await chooseTrip('ZV-C • الهرم • 07:30 • مجدولة');
+    await chooseTrip('ZV-C • مجدولة • الهرم • 07:30');
     expect(isDisabled(confirm())).toBe(false);
     await reloadWith([]);
     expect(chosenTrip()).toBe('');
     expect(isDisabled(confirm())).toBe(true);
+  });
+
+  test('trips that could not load are not taken for a day without trips', async () => {
+    backend.answer('GET', '/trips/', { status: 500, body: { detail: 'عطل مؤقت.' } });
+    await showShell();
+    openTab('المسح');
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    expect(controller.state.errorMessage).not.toBeNull();
+    expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
   });
 
   test('a scan runs on while another tab is open, reports success there, and keeps code and trip', async () => {
@@ -188,7 +203,7 @@ describe('scan page', () => {
     await showShell();
     openTab('المسح');
     fireEvent.press(screen.getByLabelText('استخدام الرمز ZV-3F8A'));
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
     fireEvent.changeText(codeField(), '  ZV-3F8A  ');
 
     backend.hold(1, (r) => r.path === '/attendance/scan/');
@@ -213,7 +228,7 @@ describe('scan page', () => {
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(screen.queryByTestId('scan-busy')).toBeNull();
     expect(codeField().props.value).toBe('  ZV-3F8A  ');
-    expect(chosenTrip()).toBe('ZV-B • الدقي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-B • مجدولة • الدقي • 07:30');
   });
 
   test('the switch sends boardings by default and alightings when turned, with the confirm button', async () => {
@@ -249,7 +264,7 @@ describe('scan page', () => {
     });
     await showShell();
     openTab('المسح');
-    expect(chosenTrip()).toBe('ZV-C • الهرم • 07:30 • جارية');
+    expect(chosenTrip()).toBe('ZV-C • جارية • الهرم • 07:30');
   });
 
   test('a refusal shows the backend message and leaves the form as it was', async () => {
@@ -261,10 +276,96 @@ describe('scan page', () => {
     openTab('المسح');
     fireEvent.changeText(codeField(), 'ZV-1');
     fireEvent.press(confirm());
-    expect(await screen.findByText('تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.')).toBeTruthy();
+    const refusal = 'تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.';
+    await waitFor(() =>
+      expect(within(screen.getByTestId('shell-feedback')).getByText(refusal)).toBeTruthy(),
+    );
+    // The day's list keeps it, refused with the backend's text.
+    const listed = within(screen.getByTestId('kept-scans'));
+    expect(listed.getByText(refusal)).toBeTruthy();
+    expect(listed.getByText('رُفضت')).toBeTruthy();
     await waitFor(() => expect(isDisabled(confirm())).toBe(false));
     expect(codeField().props.value).toBe('ZV-1');
-    expect(chosenTrip()).toBe('ZV-A • المعادي • 07:30 • مجدولة');
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
+  });
+});
+
+describe('kept scans', () => {
+  test('with no answer a typed scan is kept in amber, listed as waiting, and recorded with the next answer', async () => {
+    backend.answer('POST', '/attendance/scan/', 'drop', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    const kept = 'حُفظ دون اتصال — سيُرسل تلقائيًا';
+    await waitFor(() =>
+      expect(within(screen.getByTestId('shell-feedback')).getByText(kept)).toBeTruthy(),
+    );
+    expect(screen.getByTestId('scan-waiting-count')).toHaveTextContent('بانتظار الإرسال: 1');
+    const row = within(screen.getByTestId('kept-scan'));
+    expect(row.getByText('ZV-1')).toBeTruthy();
+    expect(row.getByText(/^ZV-A • صعود • \d\d:\d\d$/)).toBeTruthy();
+    expect(row.getByText('بانتظار الإرسال')).toBeTruthy();
+
+    await act(() => controller.refresh());
+    await waitFor(() => expect(screen.queryByTestId('scan-waiting-count')).toBeNull());
+    expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
+    expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
+  });
+
+  test('a recorded scan stays on screen when the reload after it fails', async () => {
+    backend.answer('POST', '/attendance/scan/', {
+      body: { student_name: 'يوسف علي', available_return_trips: [] },
+    });
+    await showShell();
+    openTab('المسح');
+    backend.answer('GET', '/trips/', { status: 500, body: { detail: 'عطل مؤقت.' } });
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('shell-feedback')).getByText('تم تسجيل حضور يوسف علي بنجاح'),
+      ).toBeTruthy(),
+    );
+    await waitFor(() => expect(controller.state.isLoading).toBe(false));
+    expect(backend.journal.slice(backend.journal.indexOf('POST /attendance/scan/'))).toContain(
+      'GET /trips/',
+    );
+    expect(within(screen.getByTestId('kept-scan')).getByText('يوسف علي')).toBeTruthy();
+    expect(within(screen.getByTestId('kept-scan')).getByText('سُجّلت')).toBeTruthy();
+    expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30');
+  });
+
+  test('signing out with scans waiting asks first; waiting keeps the session, signing out keeps the scans on the phone', async () => {
+    backend.answer('POST', '/attendance/scan/', 'drop');
+    await showShell();
+    openTab('المسح');
+    fireEvent.changeText(codeField(), 'ZV-1');
+    fireEvent.press(confirm());
+    await screen.findByTestId('scan-waiting-count');
+
+    openTab('حسابي');
+    const signOut = () =>
+      within(screen.getByTestId('supervisor-profile-page')).getByRole('button', {
+        name: 'تسجيل الخروج',
+      });
+    fireEvent.press(signOut());
+    expect(await screen.findByText('لديك 1 عمليات مسح لم تُرسل بعد')).toBeTruthy();
+    fireEvent.press(screen.getByText('انتظار الإرسال'));
+    await waitFor(() => expect(screen.queryByText('لديك 1 عمليات مسح لم تُرسل بعد')).toBeNull());
+    expect(controller.state.auth).not.toBeNull();
+    expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(0);
+
+    await waitFor(() => expect(signOut()).not.toBeDisabled());
+    fireEvent.press(signOut());
+    fireEvent.press(await screen.findByText('تسجيل الخروج الآن'));
+    await waitFor(() => expect(controller.state.auth).toBeNull());
+    const stored = JSON.parse(
+      (await controller.preferences.getItem(`zavorin_scan_queue_${supervisor.id}`)) ?? '{}',
+    ) as { scans?: { code: string; state: string }[] };
+    expect(stored.scans?.map((scan) => [scan.code, scan.state])).toEqual([['ZV-1', 'waiting']]);
   });
 });
 

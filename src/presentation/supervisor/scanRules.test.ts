@@ -5,7 +5,9 @@ import {
   isRepeatRead,
   REPEAT_WINDOW_MS,
   resolveTripChoice,
-  tripForCode,
+  otherTripOf,
+  otherTripText,
+  scanSuccessText,
   tripOptions,
 } from './scanRules';
 
@@ -93,33 +95,47 @@ test.each([
   expect(isRepeatRead(last, code, now)).toBe(repeat);
 });
 
-describe('trip of a read code', () => {
+describe('a code of another trip', () => {
   const tripA = tripJson(11, 'ZV-A');
-  const tripB = tripJson(12, 'ZV-B');
+  const tripB = { ...tripJson(12, 'ZV-B'), departure_time: '14:00:00' };
   const unlisted = tripJson(99, 'ZV-X');
-  const trips = [tripA, tripB].map((t) => TripModel.fromJson(t));
   const bookings = [
     bookingJson(tripB, 'PASS-B'),
     bookingJson(unlisted, 'PASS-X'),
     bookingJson(tripA, ''),
+    bookingJson(tripA, 'SHARED'),
+    bookingJson(tripB, 'SHARED'),
   ].map((b) => BookingModel.fromJson(b));
 
   test.each([
-    ["a pass of the session's bookings: its trip", 'PASS-B', 11, 12],
-    ['a pass of an unlisted trip: the chosen trip', 'PASS-X', 11, 11],
-    ['a code of no booking (a university code): the chosen trip', '20213301', 11, 11],
-    ['no booking matches an empty code', '', 12, 12],
-    ['a pass with nothing chosen still finds its trip', 'PASS-B', null, 12],
-    ['nothing chosen and no booking: none', 'OTHER', null, null],
+    ['a pass of another trip: that trip, not sent', 'PASS-B', 11, 'ZV-B'],
+    ['the same in other letter case and with blanks', '  pass-b ', 11, 'ZV-B'],
+    ['a pass of a trip the drop-down does not list: refused too', 'PASS-X', 11, 'ZV-X'],
+    ['a pass of the chosen trip: sent', 'PASS-B', 12, null],
+    ['a code two bookings carry, one on the chosen trip: sent', 'SHARED', 11, null],
+    ['a code of no booking (a university code): sent to the chosen trip', '20213301', 11, null],
+    ['an empty code matches no booking without a pass', '', 11, null],
   ] as const)('%s', (_, code, chosen, expected) => {
-    expect(tripForCode(code, bookings, trips, chosen)).toBe(expected);
+    expect(otherTripOf(code, bookings, chosen)?.trip_code ?? null).toBe(expected);
+  });
+
+  test('the amber line names the trip and its time', () => {
+    const trip = otherTripOf('PASS-B', bookings, 11)!;
+    expect(otherTripText(trip)).toBe('هذا الرمز لرحلة ZV-B • 14:00 وليس للرحلة المختارة');
   });
 });
 
-test('drop-down entries: code, origin, departure time and status', () => {
+test.each([
+  ['board', 'تم تسجيل حضور سارة بنجاح'],
+  ['alight', 'تم تسجيل نزول سارة بنجاح'],
+] as const)('a recorded %s says "%s"', (type, text) => {
+  expect(scanSuccessText('سارة', type)).toBe(text);
+});
+
+test('drop-down entries: code and status, then origin and departure time', () => {
   const trips = [trip(1, 'in_progress', '07:30:00'), trip(2, 'mystery', '07:05')];
-  expect(tripOptions(trips).map((o) => o.label)).toEqual([
-    'ZV-1 • مدخل 1 • 07:30 • جارية',
-    'ZV-2 • مدخل 2 • 07:05 • mystery',
+  expect(tripOptions(trips).map((o) => [o.label, o.lines])).toEqual([
+    ['ZV-1 • جارية • مدخل 1 • 07:30', ['ZV-1 • جارية', 'مدخل 1 • 07:30']],
+    ['ZV-2 • mystery • مدخل 2 • 07:05', ['ZV-2 • mystery', 'مدخل 2 • 07:05']],
   ]);
 });

@@ -1,25 +1,24 @@
-import type { BookingModel, TripModel } from '../../models';
+import type { BookingModel, ScanType, TripModel } from '../../models';
 import type { DropdownOption } from '../../ui/components';
 import { formatTime } from '../../ui/formatting';
 import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
+import { supervisorTexts } from './texts';
 
 /** How many of the session's bookings the scan page offers as ready codes. */
 export const READY_CODE_LIMIT = 8;
 
 /**
  * One drop-down entry per trip, in the session's order:
- * "trip_code • origin_name • departure time • status".
+ * "trip_code • status • origin_name • departure time".
  */
 export function tripOptions(trips: readonly TripModel[]): DropdownOption<number>[] {
-  return trips.map((trip) => ({
-    value: trip.id,
-    label: [
-      trip.trip_code,
-      trip.route.origin_name,
-      formatTime(trip.departure_time),
-      statusLabel(trip.status),
-    ].join(' • '),
-  }));
+  return trips.map((trip) => {
+    const time = formatTime(trip.departure_time);
+    const status = statusLabel(trip.status);
+    // What tells trips apart (time, status) is never cut: code and status, then origin and time.
+    const lines = [`${trip.trip_code} • ${status}`, `${trip.route.origin_name} • ${time}`] as const;
+    return { value: trip.id, label: lines.join(' • '), lines };
+  });
 }
 
 const UNDER_WAY = new Set(['in_progress', 'boarding']);
@@ -76,8 +75,8 @@ export function minutesNow(now: Date = new Date()): number {
 }
 
 /** What an accepted scan says, from the camera or the typed code alike. */
-export function scanSuccessText(studentName: string): string {
-  return `تم تسجيل حضور ${studentName} بنجاح`;
+export function scanSuccessText(studentName: string, scanType: ScanType = 'board'): string {
+  return supervisorTexts.scanRecorded(studentName, scanType);
 }
 
 /** How long the camera ignores a code it has just sent. */
@@ -91,17 +90,26 @@ export function isRepeatRead(last: LastRead | null, code: string, at: number): b
 }
 
 /**
- * The trip of a code read by the camera: that of the session's booking whose pass it is,
- * when the drop-down lists that trip (as a ready code does), else the chosen trip.
+ * The trip a code belongs to when it is the pass of a booking of another trip than the
+ * chosen one: such a code is not sent. Null for a pass of the chosen trip and for a code
+ * that is no booking the session knows (a university code), which go to the chosen trip.
  */
-export function tripForCode(
+export function otherTripOf(
   code: string,
   bookings: readonly BookingModel[],
-  trips: readonly TripModel[],
   chosenTripId: number | null,
-): number | null {
-  const booking = bookings.find((b) => b.qr_token !== '' && b.qr_token === code);
-  return booking ? readyCodeChoice(booking, trips, chosenTripId).tripId : chosenTripId;
+): TripModel | null {
+  // The backend reads pass codes without regard to letter case.
+  const wanted = code.trim().toUpperCase();
+  if (wanted === '') return null;
+  const passes = bookings.filter((b) => b.qr_token !== '' && b.qr_token.toUpperCase() === wanted);
+  if (passes.length === 0 || passes.some((b) => b.trip.id === chosenTripId)) return null;
+  return passes[0]!.trip;
+}
+
+/** The amber line for a pass of another trip. */
+export function otherTripText(trip: TripModel): string {
+  return supervisorTexts.wrongTrip(trip.trip_code, formatTime(trip.departure_time));
 }
 
 /** The confirm button is live only when idle, with a trip and a code that is not blank. */

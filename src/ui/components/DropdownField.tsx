@@ -10,7 +10,13 @@ import { tajawal } from '../typography';
 import { DropdownMenu } from './DropdownMenu';
 import type { IconName } from './IconName';
 
-export type DropdownOption<T> = { value: T; label: string };
+export type DropdownOption<T> = {
+  value: T;
+  /** The whole entry, read out and shown on one line unless `lines` is given. */
+  label: string;
+  /** The entry drawn on two lines that wrap rather than cut (a trip: code and status, then origin and time). */
+  lines?: readonly [string, string];
+};
 
 export type DropdownFieldProps<T> = {
   label: string;
@@ -69,7 +75,12 @@ export function DropdownField<T extends string | number>({
           <MaterialCommunityIcons name={icon} size={22} color={palette.greyCaption} />
           <View style={styles.texts}>
             <Text style={[styles.label, chosen ? styles.labelSmall : null]}>{label}</Text>
-            {chosen ? (
+            {chosen?.lines ? (
+              <>
+                <Text style={styles.value}>{chosen.lines[0]}</Text>
+                <Text style={styles.valueDetail}>{chosen.lines[1]}</Text>
+              </>
+            ) : chosen ? (
               <Text numberOfLines={1} style={styles.value}>
                 {chosen.label}
               </Text>
@@ -83,20 +94,59 @@ export function DropdownField<T extends string | number>({
         </Pressable>
       }
     >
-      {options.map((option) => (
-        <DropdownMenu.Item
-          key={String(option.value)}
-          title={option.label}
-          accessibilityLabel={option.label}
-          accessibilityState={{ selected: option.value === selected }}
-          titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
+      {/* Entries need a menu around them to be read as one. */}
+      <View role="menu" aria-label={label}>
+        {options.map((option) =>
+          option.lines ? (
+            <TwoLineItem
+              key={String(option.value)}
+              label={option.label}
+              lines={option.lines}
+              chosen={option.value === selected}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+            />
+          ) : (
+            <DropdownMenu.Item
+              key={String(option.value)}
+              title={option.label}
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option.value === selected }}
+              titleStyle={option.value === selected ? styles.itemChosen : styles.itemTitle}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+            />
+          ),
+        )}
+      </View>
     </DropdownMenu>
+  );
+}
+
+type TwoLineItemProps = {
+  label: string;
+  lines: readonly [string, string];
+  chosen: boolean;
+  onPress: () => void;
+};
+
+/** A menu entry on two lines; the toolkit's item holds one line of fixed height. */
+function TwoLineItem({ label, lines, chosen, onPress }: TwoLineItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+    >
+      <Text style={chosen ? styles.itemChosen : styles.itemFirst}>{lines[0]}</Text>
+      <Text style={styles.itemDetail}>{lines[1]}</Text>
+    </Pressable>
   );
 }
 
@@ -118,7 +168,12 @@ const styles = StyleSheet.create({
   label: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 16 },
   labelSmall: { fontSize: 12 },
   value: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
+  valueDetail: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 14 },
+  item: { minWidth: 260, maxWidth: 340, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+  itemPressed: { backgroundColor: palette.cardBorder },
+  itemFirst: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
+  itemDetail: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 14 },
   menu: { backgroundColor: palette.surface },
   itemTitle: { ...textStart, ...tajawal('medium') },
-  itemChosen: { ...textStart, ...tajawal('extraBold'), color: palette.brandMaroon },
+  itemChosen: { ...textStart, ...tajawal('extraBold'), color: palette.brandMaroon, fontSize: 16 },
 });
