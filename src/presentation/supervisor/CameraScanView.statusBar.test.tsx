@@ -32,6 +32,7 @@ test('the icons turn light before the modal shows, and the page gets its own bac
           tripLabel=""
           result={null}
           accepted={0}
+          waiting={0}
           onCode={() => undefined}
           onUnavailable={() => undefined}
           onRequestClose={() => undefined}
