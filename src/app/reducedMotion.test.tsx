@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { OneShotFadeIn } from '../components/OneShotFadeIn';
-import { prefersReducedMotion, watchReducedMotion } from './reducedMotion';
+import { EntranceView } from '../presentation/launch/EntranceView';
+import { OneShotFadeIn } from '../ui/components/OneShotFadeIn';
+import { prefersReducedMotion, watchReducedMotion } from '../ui/motion/reducedMotion';
 
 let changed: (reduced: boolean) => void = () => {
   throw new Error('the setting is not followed');
@@ -51,14 +52,28 @@ test('the setting is asked once, then followed', () => {
 test.each([
   [true, 1],
   [false, 0],
-])('with "remove animations" %s, a fade-in starts at opacity %s', (reduced, first) => {
-  act(() => changed(reduced));
-  render(
-    <>
-      <OneShotFadeIn delayMs={200} testID="fade">
-        <Text>مرحبًا</Text>
-      </OneShotFadeIn>
-    </>,
-  );
-  expect(opacityOf('fade')).toBe(first);
-});
+])(
+  'with "remove animations" %s, the fade-ins and the launch entrances start at opacity %s',
+  (reduced, first) => {
+    act(() => changed(reduced));
+    render(
+      <>
+        <OneShotFadeIn delayMs={200} testID="fade">
+          <Text>مرحبًا</Text>
+        </OneShotFadeIn>
+        <EntranceView
+          testID="entrance"
+          entrance={{
+            from: { opacity: 0 },
+            to: { opacity: 1 },
+            delayMs: 200,
+            durationMs: 400,
+            curve: 'easeOut',
+          }}
+        />
+      </>,
+    );
+    expect(opacityOf('fade')).toBe(first);
+    expect(opacityOf('entrance')).toBe(first);
+  },
+);
