@@ -2,10 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { PremiumActionTile, type PremiumAction } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
+import { LOADING_MARK } from '../../../ui/texts';
 import { paymentsSubtitle } from './studentHome';
 
 export type PremiumServicesGridProps = {
   hasBooking: boolean;
+  /** The dashboard has not loaded yet: no booking or dues are stated. */
+  pending?: boolean;
   dueCount: number;
   onPass: () => void;
   onTracking: () => void;
@@ -18,6 +21,7 @@ const TILE_ASPECT = 2.05;
 /** The four services in two columns; tracking is muted until there is a booking to follow. */
 export function PremiumServicesGrid({
   hasBooking,
+  pending = false,
   dueCount,
   onPass,
   onTracking,
@@ -36,7 +40,7 @@ export function PremiumServicesGrid({
     {
       icon: 'navigation-variant',
       title: 'تتبع الحافلة',
-      subtitle: hasBooking ? 'مباشر الآن' : 'لا توجد رحلة',
+      subtitle: pending ? LOADING_MARK : hasBooking ? 'مباشر الآن' : 'لا توجد رحلة',
       iconColor: palette.serviceTracking,
       iconBackgroundColor: palette.serviceTrackingTint,
       onTap: hasBooking ? onTracking : undefined,
@@ -45,7 +49,7 @@ export function PremiumServicesGrid({
     {
       icon: 'wallet-outline',
       title: 'المدفوعات',
-      subtitle: paymentsSubtitle(dueCount),
+      subtitle: pending ? LOADING_MARK : paymentsSubtitle(dueCount),
       iconColor: palette.servicePayments,
       iconBackgroundColor: palette.servicePaymentsTint,
       onTap: onPayments,

@@ -45,24 +45,34 @@ const returning = tripJson(103, {
 const pass = () => screen.getByTestId('journey-pass');
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
-test('before any home payload: the account name and every placeholder, nothing to track', async () => {
-  backend.answer('GET', '/student/home/', { status: 500, body: { detail: 'عطل' } });
+test('a home that failed to load: its failure in place, no fact drawn from it, and a retry', async () => {
+  backend.answer('GET', '/student/home/', {
+    status: 500,
+    body: { detail: 'Internal Server Error' },
+  });
   await renderStudentShell(backend);
 
+  const failure = await screen.findByTestId('load-failure');
+  expect(within(failure).getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
   expect(within(pass()).getByText('منى من الحساب')).toBeTruthy();
-  expect(within(pass()).getByText('ID • —')).toBeTruthy();
-  expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
-  expect(within(pass()).getByText('STANDBY')).toBeTruthy();
-  expect(within(pass()).getByText('--:--')).toBeTruthy();
-  expect(within(pass()).getAllByText('—')).toHaveLength(2);
+  expect(within(pass()).queryByText('لا توجد رحلة نشطة الآن')).toBeNull();
+  expect(within(pass()).queryByText('LIVE')).toBeNull();
   expect(screen.queryByRole('button', { name: 'بطاقة رحلة الطالب' })).toBeNull();
   expect(screen.queryByTestId('tracking-banner-open')).toBeNull();
   expect(tile('تتبع الحافلة').props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
-  expect(screen.getByText('بعد حجز الرحلة')).toBeTruthy();
-  expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
+  // No booking, no dues and no "book first" are stated before the dashboard is known.
+  for (const claim of ['لم تُحجز بعد', 'احجز رحلة أولًا', 'بعد حجز الرحلة', 'الحساب منتظم']) {
+    expect(screen.queryByText(claim)).toBeNull();
+  }
   // The greeting's faculty line comes from the account's profile.
   expect(screen.getByText('كلية العلوم  •  الفرقة الأولى')).toBeTruthy();
+
+  backend.answer('GET', '/student/home/', { body: homeJson({}) });
+  fireEvent.press(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+  await waitFor(() => expect(screen.queryByTestId('load-failure')).toBeNull());
+  expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
+  expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
+  expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
 });
 
 test('only a return booking: the pass, the tile and the banner follow the return trip', async () => {

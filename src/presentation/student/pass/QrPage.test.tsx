@@ -1,5 +1,8 @@
 // First: the backend client must load with a working network stack.
-import { closeLoopbackOrigin, useLoopbackOrigin as pointLoopbackAt } from '../../../test/loopbackXhr';
+import {
+  closeLoopbackOrigin,
+  useLoopbackOrigin as pointLoopbackAt,
+} from '../../../test/loopbackXhr';
 
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
@@ -13,7 +16,12 @@ import { FakeBackend, type Answer } from '../../../test/fakeBackend';
 import { FakeHaptics } from '../../../test/FakeHaptics';
 import { MemoryPreferences } from '../../../test/MemoryPreferences';
 import { MemorySecureStorage } from '../../../test/MemorySecureStorage';
-import { releaseSession, renderPage, signedInStudent, studentUser } from '../../../test/studentPage';
+import {
+  releaseSession,
+  renderPage,
+  signedInStudent,
+  studentUser,
+} from '../../../test/studentPage';
 import { formatDateTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
 import { QrPage } from './QrPage';

@@ -4,7 +4,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Divider } from 'react-native-paper';
 
 import { useSession } from '../../../session';
-import { EmptyPanel, GlassCard, InfoRow, OneShotFadeIn, type IconName } from '../../../ui/components';
+import {
+  EmptyPanel,
+  GlassCard,
+  InfoRow,
+  OneShotFadeIn,
+  type IconName,
+} from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
 import { dividerStyle, outlinedButtonStyle } from '../../../ui/theme';

@@ -7,7 +7,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { SessionController } from '../../../session';
 import { FakeBackend } from '../../../test/fakeBackend';
-import { releaseSession, renderPage, signedInStudent, studentUser } from '../../../test/studentPage';
+import {
+  releaseSession,
+  renderPage,
+  signedInStudent,
+  studentUser,
+} from '../../../test/studentPage';
 import { palette } from '../../../ui/palette';
 import { SupportSheet } from './SupportSheet';
 

@@ -1,0 +1,5 @@
+/** Titles of a page whose own data could not be loaded; the message is the failure's text. */
+export const LOAD_FAILED_TITLE = 'تعذّر تحميل هذه البيانات';
+
+/** A screen reader's name for a line still loading. */
+export const LOADING_LABEL = 'جارٍ التحميل';
