@@ -108,10 +108,16 @@ function pill(): string | undefined {
 }
 
 describe('QrPage', () => {
-  test('before any home payload has loaded it says the pass is not loaded, not "book first"', async () => {
+  test('a home that failed to load: its failure in place, in the server text, not "book first"', async () => {
     session = await signedInStudent(backend, { home: { status: 500, body: {} } });
     renderPage(<QrPage />);
-    expect(screen.getByText('لم يتم تحميل رمز الحضور بعد')).toBeTruthy();
+    const failure = screen.getByTestId('load-failure');
+    expect(
+      within(failure).getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.'),
+    ).toBeTruthy();
+    expect(within(failure).getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    // The connection is not blamed for an answer that came.
+    expect(screen.queryByText(/تحقّق من الاتصال/)).toBeNull();
     expect(screen.queryByText('احجز رحلة أولًا ليتم توليد رمز الحضور.')).toBeNull();
     expect(screen.queryByTestId('qr-symbol')).toBeNull();
   });

@@ -12,6 +12,9 @@ import { QrTicketCard } from './QrTicketCard';
 import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
 import { isPassExpired, passHolder, passView } from './qrPass';
 import { useClock } from './useClock';
+import { useFieldPhase } from '../../common/useFieldPhase';
+import { LoadFailure } from '../../common/LoadFailure';
+import { PASS_TEXTS } from '../texts';
 import { usePassScreen } from './usePassScreen';
 
 // An expired pass must not keep reading "صالح" for long while the tab is open.
@@ -27,9 +30,8 @@ export function QrPage({ shown = true }: QrPageProps) {
   const studentHome = useSession((s) => s.studentHome);
   const bookings = useSession((s) => s.bookings);
   const fullName = useSession((s) => s.auth?.user.full_name);
-  const isLoading = useSession((s) => s.isLoading);
-  // Only a load that failed is reported as one; a restore that has not loaded yet is loading.
-  const loadFailed = useSession((s) => s.errorMessage !== null || s.lastRequestUnanswered);
+  const homeLoad = useFieldPhase('studentHome');
+  const bookingsLoad = useFieldPhase('bookings');
   // Set while the pass comes from the device and no load has succeeded yet.
   const cachedAt = useSession((s) => s.cachedAt);
   const [direction, setDirection] = useState<PassDirection>('departure');
@@ -40,17 +42,24 @@ export function QrPage({ shown = true }: QrPageProps) {
   usePassScreen(shown && view.kind === 'passes');
 
   let body;
-  if (view.kind === 'notLoaded') {
+  // The pass comes from the dashboard and the bookings: "none" is known only when both loaded.
+  const failure =
+    homeLoad.phase === 'failed'
+      ? homeLoad.failure
+      : bookingsLoad.phase === 'failed'
+        ? bookingsLoad.failure
+        : null;
+  const pending = homeLoad.phase === 'pending' || bookingsLoad.phase === 'pending';
+  if (view.kind !== 'passes' && failure !== null) {
     body = (
       <OneShotFadeIn delayMs={80}>
-        <EmptyPanel
-          title="لم يتم تحميل رمز الحضور بعد"
-          message={
-            isLoading || !loadFailed
-              ? 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.'
-              : 'تعذّر تحميل بيانات رحلاتك حتى الآن. تحقّق من الاتصال ثم حدّث الصفحة الرئيسية.'
-          }
-        />
+        <LoadFailure message={failure} />
+      </OneShotFadeIn>
+    );
+  } else if (view.kind === 'notLoaded' || (view.kind === 'none' && pending)) {
+    body = (
+      <OneShotFadeIn delayMs={80}>
+        <EmptyPanel title={PASS_TEXTS.loadingTitle} message={PASS_TEXTS.loadingMessage} />
       </OneShotFadeIn>
     );
   } else if (view.kind === 'none') {
