@@ -3,3 +3,12 @@ export const PASS_TEXTS = {
   loadingTitle: 'لم يتم تحميل رمز الحضور بعد',
   loadingMessage: 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.',
 } as const;
+
+/** The trips tab's words. */
+export const TRIPS_TEXTS = {
+  tripsHint: 'اضغط احجز الآن لإضافة رحلة إلى حسابك.',
+  noTripsTitle: 'لا توجد رحلات اليوم',
+  noTripsMessage: 'لا رحلات متاحة للحجز الآن. اسحب الصفحة للأسفل لتحديثها لاحقًا.',
+  noTripsHint: 'لا رحلات مطروحة للحجز اليوم.',
+  loadingList: 'جارٍ التحميل…',
+} as const;
