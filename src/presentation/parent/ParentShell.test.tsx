@@ -78,7 +78,7 @@ const openTab = (label: string) => fireEvent.press(screen.getByRole('tab', { nam
 const overview = () => within(screen.getByTestId('parent-overview-page'));
 const requestButton = () => screen.getByRole('button', { name: 'طلب اشتراك شهري' });
 
-test('before the summary arrives: "—" figures and subscription, no request button, "—" student rows', async () => {
+test('before the summary arrives: "…" figures, "—" subscription, no request button, no claim', async () => {
   renderShell();
   await act(() => controller.ready);
   backend.hold(1, (r) => r.path === '/parent/summary/');
@@ -87,10 +87,13 @@ test('before the summary arrives: "—" figures and subscription, no request but
 
   expect(overview().getByText('مرحبًا، خالد محمود')).toBeTruthy();
   expect(overview().getByText('متابعة آمنة لرحلات الطالب')).toBeTruthy();
-  expect(overview().getAllByText('—')).toHaveLength(6);
+  expect(overview().getAllByText('…')).toHaveLength(3);
+  expect(overview().getAllByText('—')).toHaveLength(3);
   expect(overview().queryByText('لا يوجد اشتراك نشط')).toBeNull();
   expect(screen.queryByRole('button', { name: 'طلب اشتراك شهري' })).toBeNull();
-  expect(overview().getByText('لا توجد رحلات مسجلة')).toBeTruthy();
+  // No booking list is claimed empty before it has loaded.
+  expect(overview().queryByText('لا توجد رحلات مسجلة')).toBeNull();
+  expect(overview().getByText('جارٍ التحميل…')).toBeTruthy();
   openTab('حسابي');
   const profile = within(screen.getByTestId('parent-profile-page'));
   expect(profile.getByText('01234567890')).toBeTruthy();

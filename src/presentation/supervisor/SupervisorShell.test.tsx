@@ -269,7 +269,7 @@ describe('scan page', () => {
 });
 
 describe('overview page', () => {
-  test('before any overview: the loading view while loading, then "—" figures, no line and the empty panel', async () => {
+  test('before any overview: the loading view while loading, then the failure in place, no figure', async () => {
     backend.answer('GET', '/supervisor/overview/', { status: 500, body: {} });
     backend.hold(4, (r) => r.method === 'GET');
     render(
@@ -288,11 +288,11 @@ describe('overview page', () => {
     await act(() => signingIn);
 
     expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
-    expect(screen.getAllByText('—')).toHaveLength(4);
-    expect(screen.getByTestId('activity-chart').props.accessibilityLabel).toBe(
-      'حالة النشاط خلال اليوم: لا توجد بيانات بعد',
-    );
-    expect(screen.getByText('لا توجد سجلات')).toBeTruthy();
+    // A failed first load states no figure and no empty list: it says what failed.
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
+    expect(screen.queryByText('لا توجد سجلات')).toBeNull();
+    expect(screen.queryByTestId('activity-chart')).toBeNull();
   });
 
   test('with an overview: its figures, the five chart values, and one labelled card per scan', async () => {
