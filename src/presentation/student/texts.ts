@@ -12,3 +12,8 @@ export const TRIPS_TEXTS = {
   noTripsHint: 'لا رحلات مطروحة للحجز اليوم.',
   loadingList: 'جارٍ التحميل…',
 } as const;
+
+/** The profile tab's words. */
+export const PROFILE_TEXTS = {
+  loadingPayments: 'جارٍ تحميل الفواتير…',
+} as const;

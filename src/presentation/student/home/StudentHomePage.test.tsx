@@ -1,7 +1,7 @@
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../../test/loopbackXhr';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeBackend } from '../../../test/fakeBackend';
 import { releaseStudentShell, renderStudentShell } from '../../../test/studentShellHarness';
@@ -166,4 +166,31 @@ test('the header and the tiles move between tabs; the tab badge hides on its own
   fireEvent.press(tab('الرئيسية'));
   fireEvent.press(tile('المدفوعات'));
   await waitFor(() => expect(tab('حسابي').props.accessibilityState.selected).toBe(true));
+});
+
+test('until the first load ends, no tab states a fact drawn from it', async () => {
+  backend.answer('GET', '/student/home/', { body: homeJson({ due_payments: 2 }) });
+  const controller = await renderStudentShell(backend);
+  // Every tab is mounted; the hidden ones are searched too.
+  const all = { includeHiddenElements: true };
+  // The state of a first load still running: nothing has ended yet.
+  act(() =>
+    controller.store.setState(controller.state.copyWith({ isLoading: true, loadStatus: {} }), true),
+  );
+  for (const claim of [
+    'الحساب منتظم',
+    'لم تُحجز بعد',
+    'احجز رحلة أولًا',
+    'لا توجد رحلة',
+    'لا حجوزات نشطة · لا رحلات متاحة',
+    'لا توجد حجوزات بعد',
+    'لا توجد رحلات اليوم',
+    'لا توجد فواتير',
+    'لا يوجد QR متاح',
+  ]) {
+    expect(screen.queryByText(claim, all)).toBeNull();
+  }
+  expect(within(screen.getByTestId('trips-page', all)).getAllByText('جارٍ التحميل…', all)).toHaveLength(2);
+  expect(within(screen.getByTestId('profile-page', all)).getAllByText('…', all)).toHaveLength(3);
+  expect(screen.getByText('جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.', all)).toBeTruthy();
 });
