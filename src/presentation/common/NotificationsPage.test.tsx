@@ -118,7 +118,7 @@ describe('NotificationsPage', () => {
   test('a refused mark-read keeps the tile unread and shows its failure text on red', async () => {
     const controller = await openPage();
     backend.answer('POST', '/notifications/', {
-      status: 503,
+      status: 409,
       body: { detail: 'الخدمة مشغولة الآن' },
     });
 

@@ -8,6 +8,8 @@ import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
+import { StatusChip } from '../../../ui/components';
+import { isUnderWay, tripStatusNotice } from '../../common/tripStatusNotice';
 import { PassBackdrop } from './PassBackdrop';
 import { PremiumLiveBadge } from './PremiumLiveBadge';
 import { PremiumPassMetric } from './PremiumPassMetric';
@@ -43,13 +45,14 @@ export function PremiumJourneyPass({
   const time = pending ? LOADING_MARK : trip === null ? '--:--' : formatTime(trip.departure_time);
   const bus = pending ? LOADING_MARK : trip === null ? '—' : trip.bus.code;
   const seat = pending ? LOADING_MARK : passSeat(booking);
+  const notice = trip === null ? null : tripStatusNotice(trip.status);
   return (
     <View testID="journey-pass" role="group" aria-label={PASS_LABEL} style={styles.card}>
       <PassBackdrop />
       <View style={styles.body}>
         <View style={styles.topRow}>
           <Text style={styles.eyebrow}>STUDENT PASS</Text>
-          <PremiumLiveBadge live={tappable} />
+          <PremiumLiveBadge live={trip !== null && !pending && isUnderWay(trip.status)} />
         </View>
         <Text style={[styles.name, { maxWidth: width * 0.54 }]} numberOfLines={1}>
           {name}
@@ -64,6 +67,11 @@ export function PremiumJourneyPass({
             <Text style={styles.routeName} numberOfLines={1}>
               {trip.route.name}
             </Text>
+            {notice !== null ? (
+              <View testID="pass-trip-status">
+                <StatusChip label={notice.label} color={notice.color} />
+              </View>
+            ) : null}
             <View style={styles.pathRow}>
               <Text style={styles.place} numberOfLines={1}>
                 {trip.route.origin_name}

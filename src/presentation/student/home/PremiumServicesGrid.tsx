@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { PremiumActionTile, type PremiumAction } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { LOADING_MARK } from '../../../ui/texts';
+import { trackingLine } from '../../common/tripStatusNotice';
 import { paymentsSubtitle } from './studentHome';
 
 export type PremiumServicesGridProps = {
   hasBooking: boolean;
+  /** The status of the booked trip that tracking would follow. */
+  tripStatus?: string;
   /** The dashboard has not loaded yet: no booking or dues are stated. */
   pending?: boolean;
   dueCount: number;
@@ -21,6 +24,7 @@ const TILE_ASPECT = 2.05;
 /** The four services in two columns; tracking is muted until there is a booking to follow. */
 export function PremiumServicesGrid({
   hasBooking,
+  tripStatus = '',
   pending = false,
   dueCount,
   onPass,
@@ -40,7 +44,7 @@ export function PremiumServicesGrid({
     {
       icon: 'navigation-variant',
       title: 'تتبع الحافلة',
-      subtitle: pending ? LOADING_MARK : hasBooking ? 'مباشر الآن' : 'لا توجد رحلة',
+      subtitle: pending ? LOADING_MARK : hasBooking ? trackingLine(tripStatus) : 'لا توجد رحلة',
       iconColor: palette.serviceTracking,
       iconBackgroundColor: palette.serviceTrackingTint,
       onTap: hasBooking ? onTracking : undefined,

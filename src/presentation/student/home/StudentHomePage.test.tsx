@@ -40,6 +40,7 @@ const returning = tripJson(103, {
   route: { name: 'خط العودة', origin_name: 'الحرم الرئيسي', destination_name: 'مدينة نصر' },
   departure_time: '15:45',
   bus: { code: 'BUS-9' },
+  status: 'in_progress',
 });
 
 const pass = () => screen.getByTestId('journey-pass');
@@ -106,7 +107,9 @@ test('both bookings: the departure wins for the pass and tracking, whatever its 
   await renderStudentShell(backend);
 
   expect(within(pass()).getByText('خط المعادي')).toBeTruthy();
-  expect(within(pass()).getByText('LIVE')).toBeTruthy();
+  // A completed trip is followed still, but not called live.
+  expect(within(pass()).getByText('STANDBY')).toBeTruthy();
+  expect(screen.getByText('انتهت الرحلة')).toBeTruthy();
   expect(within(pass()).getByText('07:30')).toBeTruthy();
   expect(within(pass()).getByText('7')).toBeTruthy();
   expect(within(screen.getByTestId('summary-return')).getByText('15:45')).toBeTruthy();
@@ -190,7 +193,29 @@ test('until the first load ends, no tab states a fact drawn from it', async () =
   ]) {
     expect(screen.queryByText(claim, all)).toBeNull();
   }
-  expect(within(screen.getByTestId('trips-page', all)).getAllByText('جارٍ التحميل…', all)).toHaveLength(2);
+  expect(
+    within(screen.getByTestId('trips-page', all)).getAllByText('جارٍ التحميل…', all),
+  ).toHaveLength(2);
   expect(within(screen.getByTestId('profile-page', all)).getAllByText('…', all)).toHaveLength(3);
   expect(screen.getByText('جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.', all)).toBeTruthy();
 });
+
+test.each([
+  ['cancelled', 'أُلغيت الرحلة', 'STANDBY', 'أُلغيت الرحلة'],
+  ['delayed', 'متأخرة', 'LIVE', 'مباشر الآن'],
+  ['scheduled', null, 'STANDBY', 'لم تنطلق بعد'],
+  ['in_progress', null, 'LIVE', 'مباشر الآن'],
+])(
+  'a %s trip on the home card: status %s, badge %s, tracking tile %s',
+  async (status, notice, badge, line) => {
+    backend.answer('GET', '/student/home/', {
+      body: homeJson({ departure_booking: bookingJson(tripJson(101, { status })) }),
+    });
+    await renderStudentShell(backend);
+
+    expect(within(pass()).getByText(badge)).toBeTruthy();
+    if (notice === null) expect(screen.queryByTestId('pass-trip-status')).toBeNull();
+    else expect(within(screen.getByTestId('pass-trip-status')).getByText(notice)).toBeTruthy();
+    expect(within(tile('تتبع الحافلة')).getByText(line)).toBeTruthy();
+  },
+);

@@ -43,7 +43,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
   // The live arrival is followed only while this page is on screen, and across reloads
   // that bring the same trip.
   const followed = useSteadyTrip(booking?.trip ?? null);
-  const arrival = useStopArrival(followed, shown && focused);
+  const arrival = useStopArrival(followed, shown && focused, booking?.status === 'boarded');
   const track = () => {
     if (booking !== null) openTracking(booking.trip);
   };
@@ -82,6 +82,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
         <PremiumServicesGrid
           pending={pending}
           hasBooking={booking !== null}
+          tripStatus={booking?.trip.status ?? ''}
           dueCount={view.dueCount}
           onPass={() => switchTab(QR_TAB)}
           onTracking={track}

@@ -86,6 +86,7 @@ export function QrPage({ shown = true }: QrPageProps) {
               expiresAt={pass.expiresAt}
               expired={isPassExpired(pass.expiresAt, now)}
               status={pass.status}
+              tripStatus={pass.booking.trip.status}
             />
           </OneShotFadeIn>
           {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
