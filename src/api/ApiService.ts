@@ -166,7 +166,8 @@ function microsecondsNow(): string {
 export class ApiService {
   readonly baseUrlSetting: string;
   private readonly base: string;
-  private readonly timeoutMs: number;
+  /** How long a request waits for its answer. */
+  readonly timeoutMs: number;
   private client: Promise<AxiosInstance> | null = null;
   private readonly preferences: Preferences;
   private pendingBindingId: Promise<string> | null = null;
