@@ -136,8 +136,11 @@ test('a refused booking: its Arabic text becomes the session error; the button i
   fireEvent.press(bookButton(3));
   await waitFor(() => expect(errors).toHaveLength(2));
   stop();
-  // No reload follows a refusal.
-  expect(backend.requestsTo('GET', '/bookings/')).toHaveLength(1);
+  // Each refusal reloads the lists once (the data shown offered what the backend refused),
+  // and the reloaded lists still offer the trip.
+  await waitFor(() => expect(backend.requestsTo('GET', '/bookings/')).toHaveLength(3));
+  await waitFor(() => expect(session.state.isLoading).toBe(false));
+  expect(bookButton(3).props.accessibilityLabel).toBe('احجز الآن');
 });
 
 test('the trips page stays alive on another tab: a running booking is still busy on return', async () => {
