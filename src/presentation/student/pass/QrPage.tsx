@@ -6,11 +6,11 @@ import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
 import { CachedPassNotice } from './CachedPassNotice';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
-import { PassDirectionSwitch, type PassDirection } from './PassDirectionSwitch';
+import { PassDirectionSwitch } from './PassDirectionSwitch';
 import { PassTripDetails } from './PassTripDetails';
 import { QrTicketCard } from './QrTicketCard';
 import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
-import { isPassExpired, passHolder, passView } from './qrPass';
+import { isPassExpired, passChoiceLabel, passHolder, passKey, passView, shownPass } from './qrPass';
 import { useClock } from './useClock';
 import { useFieldPhase } from '../../common/useFieldPhase';
 import { LoadFailure } from '../../common/LoadFailure';
@@ -34,7 +34,7 @@ export function QrPage({ shown = true }: QrPageProps) {
   const bookingsLoad = useFieldPhase('bookings');
   // Set while the pass comes from the device and no load has succeeded yet.
   const cachedAt = useSession((s) => s.cachedAt);
-  const [direction, setDirection] = useState<PassDirection>('departure');
+  const [chosen, setChosen] = useState<string | null>(null);
   const now = useClock(EXPIRY_CHECK_MS);
 
   const view = passView({ studentHome, bookings });
@@ -71,12 +71,16 @@ export function QrPage({ shown = true }: QrPageProps) {
     );
   } else {
     const both = view.options.length > 1;
-    const pass = view.options.find((o) => o.direction === direction) ?? view.options[0];
+    const pass = shownPass(view.options, chosen);
     body =
       pass === undefined ? null : (
         <>
           {both ? (
-            <PassDirectionSwitch selected={pass.direction ?? 'departure'} onSelect={setDirection} />
+            <PassDirectionSwitch
+              choices={view.options.map((o) => ({ key: passKey(o), label: passChoiceLabel(o) }))}
+              selected={passKey(pass)}
+              onSelect={setChosen}
+            />
           ) : null}
           <OneShotFadeIn delayMs={80}>
             <QrTicketCard
