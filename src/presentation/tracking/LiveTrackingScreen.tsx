@@ -67,7 +67,9 @@ export function LiveTrackingScreen({
   // closes, its socket and retries with it, and the sign-in screen tells why.
   const signedIn = useSession((s) => s.auth !== null);
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
   useEffect(() => {
     if (!signedIn) closeRef.current();
   }, [signedIn]);
