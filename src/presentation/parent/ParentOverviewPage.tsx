@@ -12,6 +12,7 @@ import { ParentMetric } from './ParentMetric';
 import { ParentSubscriptionCard } from './ParentSubscriptionCard';
 import {
   currentSubscription,
+  hasPendingRequest,
   heroGreeting,
   heroStudentLine,
   parentMetricValues,
@@ -87,6 +88,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
       <ParentSubscriptionCard
         loaded={summary !== null}
         subscription={currentSubscription(summary)}
+        underReview={hasPendingRequest(summary)}
         requestBusy={subscriptionRequest.busy}
         requestDisabled={isLoading || subscriptionRequest.busy || subscriptionRequest.accepted}
         onRequest={subscriptionRequest.request}

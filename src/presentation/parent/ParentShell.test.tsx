@@ -254,3 +254,29 @@ describe('boarding news', () => {
     expect(overview().queryByRole('button', { name: 'متابعة الرحلة ZV-2' })).toBeNull();
   });
 });
+
+test('a request under review is said so and offers no second request', async () => {
+  backend.answer('GET', '/parent/summary/', {
+    body: summaryJson([{ ...sub('اشتراك شهري', false, 44), status: 'pending' }]),
+  });
+  await showShell();
+  expect(overview().getByText('طلبك قيد المراجعة')).toBeTruthy();
+  expect(overview().queryByText('لا يوجد اشتراك نشط')).toBeNull();
+  expect(requestButton()).toBeDisabled();
+});
+
+test('a request refused as already made reloads, and the card turns to "under review"', async () => {
+  await showShell();
+  expect(requestButton()).toBeEnabled();
+  backend
+    .answer('POST', '/parent/subscriptions/request/', {
+      status: 400,
+      body: { detail: 'يوجد طلب اشتراك قيد المراجعة بالفعل.' },
+    })
+    .answer('GET', '/parent/summary/', {
+      body: summaryJson([{ ...sub('اشتراك شهري', false, 44), status: 'pending' }]),
+    });
+  fireEvent.press(requestButton());
+  expect(await overview().findByText('طلبك قيد المراجعة')).toBeTruthy();
+  expect(requestButton()).toBeDisabled();
+});
