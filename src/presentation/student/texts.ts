@@ -2,6 +2,7 @@
 export const PASS_TEXTS = {
   loadingTitle: 'لم يتم تحميل رمز الحضور بعد',
   loadingMessage: 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.',
+  browseTrips: 'تصفح الرحلات',
 } as const;
 
 /** The trips tab's words. */
@@ -11,6 +12,12 @@ export const TRIPS_TEXTS = {
   noTripsMessage: 'لا رحلات متاحة للحجز الآن. اسحب الصفحة للأسفل لتحديثها لاحقًا.',
   noTripsHint: 'لا رحلات مطروحة للحجز اليوم.',
   loadingList: 'جارٍ التحميل…',
+} as const;
+
+/** The support sheet's words. */
+export const SUPPORT_TEXTS = {
+  chatAnswer:
+    'الدردشة غير متاحة داخل التطبيق بعد. لاستفسارات الحجز وتقارير الرحلات تواصل مع مشرف رحلتك مباشرةً.',
 } as const;
 
 /** The profile tab's words. */

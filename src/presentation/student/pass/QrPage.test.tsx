@@ -4,7 +4,7 @@ import {
   useLoopbackOrigin as pointLoopbackAt,
 } from '../../../test/loopbackXhr';
 
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
@@ -124,10 +124,14 @@ describe('QrPage', () => {
 
   test('loaded with nothing booked: the empty panel invites a booking', async () => {
     session = await signedInStudent(backend, { home: { body: home(null, null) } });
-    renderPage(<QrPage />);
+    const browse = jest.fn();
+    renderPage(<QrPage onBrowseTrips={browse} />);
     expect(screen.getByText('لا يوجد QR متاح')).toBeTruthy();
     expect(screen.getByText('احجز رحلة أولًا ليتم توليد رمز الحضور.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'رمز الحضور' })).toBeTruthy();
+    // Not a dead end: the way to the trips is right there.
+    fireEvent.press(screen.getByRole('button', { name: 'تصفح الرحلات' }));
+    expect(browse).toHaveBeenCalledTimes(1);
   });
 
   test('the symbol decodes to the token, in the smallest frame, with only the corner markers red', async () => {

@@ -1,9 +1,12 @@
 import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useSession } from '../../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
+import { filledButtonStyle } from '../../../ui/theme';
 import { CachedPassNotice } from './CachedPassNotice';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
 import { PassDirectionSwitch } from './PassDirectionSwitch';
@@ -23,10 +26,12 @@ const EXPIRY_CHECK_MS = 30_000;
 export type QrPageProps = {
   /** Whether the tab is the one on screen (the shell keeps hidden tabs alive). */
   shown?: boolean;
+  /** Leads to the trips tab, from a pass tab with nothing to show. */
+  onBrowseTrips?: () => void;
 };
 
 /** The attendance pass tab: the pass of the current booking, shown to the supervisor at the door. */
-export function QrPage({ shown = true }: QrPageProps) {
+export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
   const studentHome = useSession((s) => s.studentHome);
   const bookings = useSession((s) => s.bookings);
   const fullName = useSession((s) => s.auth?.user.full_name);
@@ -66,6 +71,21 @@ export function QrPage({ shown = true }: QrPageProps) {
     body = (
       <OneShotFadeIn delayMs={80}>
         <EmptyPanel title="لا يوجد QR متاح" message="احجز رحلة أولًا ليتم توليد رمز الحضور." />
+        {onBrowseTrips === undefined ? null : (
+          <Button
+            mode="contained"
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="bus" size={size} color={color} />
+            )}
+            accessibilityLabel={PASS_TEXTS.browseTrips}
+            onPress={onBrowseTrips}
+            style={[filledButtonStyle.container, styles.browse]}
+            contentStyle={filledButtonStyle.content}
+            labelStyle={filledButtonStyle.label}
+          >
+            {PASS_TEXTS.browseTrips}
+          </Button>
+        )}
         {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
       </OneShotFadeIn>
     );
@@ -120,4 +140,5 @@ export function QrPage({ shown = true }: QrPageProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32, gap: 16, flexGrow: 1 },
+  browse: { marginTop: 14 },
 });

@@ -103,7 +103,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
               title={option.title}
               subtitle={option.subtitle}
               accent={option.accent}
-              onPress={() => show(option.answer, option.accent, SNACK_MS)}
+              onPress={() => show(option.answer, option.answerColor, SNACK_MS)}
             />
           ))}
           <Button
