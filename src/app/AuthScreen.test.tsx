@@ -190,6 +190,30 @@ describe('AuthScreen registration', () => {
     expect(backend.requestsTo('GET', '/campuses/')).toHaveLength(1);
   });
 
+  test("a sign-in's refusal does not follow into the registration form", async () => {
+    backend.answer('POST', '/auth/login/', {
+      status: 400,
+      body: { detail: 'بيانات الدخول غير صحيحة.' },
+    });
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AppShell
+          push={new FakePushService(null)}
+          bootstrap={{ ensureInitialized: async () => {} }}
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(await screen.findByText('ابدأ رحلتك'));
+    type('اسم المستخدم أو الهاتف', 'mona');
+    type('كلمة المرور', 'wrong-pass');
+    press('الدخول إلى النظام');
+    expect(await screen.findByText('بيانات الدخول غير صحيحة.')).toBeTruthy();
+
+    press('إنشاء حساب');
+    await waitFor(() => expect(screen.queryByText('بيانات الدخول غير صحيحة.')).toBeNull());
+    expect(screen.getByLabelText('إنشاء الحساب')).toBeTruthy();
+  });
+
   test('choosing another campus clears the chosen stop', async () => {
     render(
       <PaperProvider theme={zavorinTheme}>
