@@ -203,7 +203,12 @@ describe('AuthScreen registration', () => {
         />
       </PaperProvider>,
     );
-    fireEvent.press(await screen.findByText('ابدأ رحلتك'));
+    // The landing is left once per app run: an earlier test may have left it already.
+    await waitFor(() =>
+      expect(screen.queryByText('ابدأ رحلتك') ?? screen.queryByTestId('auth-screen')).toBeTruthy(),
+    );
+    const landing = screen.queryByText('ابدأ رحلتك');
+    if (landing !== null) fireEvent.press(landing);
     type('اسم المستخدم أو الهاتف', 'mona');
     type('كلمة المرور', 'wrong-pass');
     press('الدخول إلى النظام');
