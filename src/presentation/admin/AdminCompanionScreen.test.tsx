@@ -1,4 +1,4 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { Linking, StatusBar, StyleSheet } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
@@ -136,4 +136,22 @@ test('sign-out pressed again and again sends one request, shows it is busy, and 
   backend.release();
   await waitFor(() => expect(controller.state.auth).toBeNull());
   expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
+});
+
+test('the dashboard address opens with one tap, in the scheme the backend speaks', async () => {
+  const opened: string[] = [];
+  const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+    opened.push(url);
+  });
+  try {
+    await signedInAdmin();
+    // The loopback backend of these tests speaks plain HTTP, and so does its dashboard.
+    const expected = `${new URL(backend.baseUrl).origin}/dashboard/`;
+    expect(expected.startsWith('http://')).toBe(true);
+    expect(screen.getByText(expected)).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'فتح لوحة الإدارة في المتصفح' }));
+    expect(opened).toEqual([expected]);
+  } finally {
+    openURL.mockRestore();
+  }
 });
