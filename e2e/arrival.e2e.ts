@@ -8,7 +8,7 @@ import { e2eHarness, saveScreen } from './support/harness';
 const harness = e2eHarness();
 
 const ARRIVAL =
-  /^(يصل إلى محطتك خلال ~(دقيقة|دقيقتين|\d+ دقائق|\d+ دقيقة)|الحافلة عند محطتك|تجاوزت الحافلة محطتك)$/;
+  /^(يصل إلى محطتك خلال (دقيقة|دقيقتين|\d+ دقائق|\d+ دقيقة) تقريبًا|الحافلة عند محطتك|تجاوزت الحافلة محطتك)$/;
 
 test('student: the home pass card and the live map of ZV-T101 say when the bus reaches the student stop', async () => {
   const { page } = await harness.open();

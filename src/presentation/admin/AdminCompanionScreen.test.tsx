@@ -132,7 +132,7 @@ test('sign-out pressed again and again sends one request, shows it is busy, and 
   await act(() => backend.arrived(1, (r) => r.path === '/auth/logout/'));
   for (let i = 0; i < 3; i += 1) fireEvent.press(button());
   expect(button()).toBeDisabled();
-  expect(screen.getByLabelText('جاري تسجيل الخروج')).toBeTruthy();
+  expect(screen.getByLabelText('جارٍ تسجيل الخروج')).toBeTruthy();
   backend.release();
   await waitFor(() => expect(controller.state.auth).toBeNull());
   expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);

@@ -48,7 +48,7 @@ export function SessionSignOutButton({ color }: SessionSignOutButtonProps) {
       mode="outlined"
       icon={({ size }) =>
         busy ? (
-          <ActivityIndicator size={18} color={tint} accessibilityLabel="جاري تسجيل الخروج" />
+          <ActivityIndicator size={18} color={tint} accessibilityLabel="جارٍ تسجيل الخروج" />
         ) : (
           <MaterialCommunityIcons name="logout" size={size} color={tint} />
         )

@@ -76,7 +76,7 @@ export function ParentSubscriptionCard({
         accessibilityState={{ disabled, busy: requestBusy }}
         icon={({ size, color }) =>
           requestBusy ? (
-            <ActivityIndicator size={18} color={color} accessibilityLabel="جاري إرسال الطلب" />
+            <ActivityIndicator size={18} color={color} accessibilityLabel="جارٍ إرسال الطلب" />
           ) : (
             <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
           )

@@ -280,14 +280,14 @@ describe('overview page', () => {
     await act(() => controller.ready);
     const signingIn = signIn();
     await act(() => backend.arrived(4, (r) => r.method === 'GET'));
-    expect(screen.getByText('جاري تحميل بيانات الرحلات...')).toBeTruthy();
+    expect(screen.getByText('جارٍ تحميل بيانات الرحلات…')).toBeTruthy();
     openTab('الرحلات');
     expect(screen.getByTestId('supervisor-trips-loading')).toBeTruthy();
     openTab('لوحة التحكم');
     backend.release();
     await act(() => signingIn);
 
-    expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
+    expect(screen.queryByText('جارٍ تحميل بيانات الرحلات…')).toBeNull();
     // A failed first load states no figure and no empty list: it says what failed.
     expect(screen.getByTestId('load-failure')).toBeTruthy();
     expect(screen.getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
@@ -338,7 +338,7 @@ test('a pull on the overview reloads, with the indicator until the reload ends a
   await act(() => backend.arrived(8, (r) => r.method === 'GET'));
   expect(pull().refreshing).toBe(true);
   expect(screen.getByTestId('supervisor-overview-page')).toBeTruthy();
-  expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
+  expect(screen.queryByText('جارٍ تحميل بيانات الرحلات…')).toBeNull();
   backend.release();
   await waitFor(() => expect(pull().refreshing).toBe(false));
 });

@@ -64,7 +64,7 @@ test('a booked trip shows twice: a card with "تتبع" and a disabled "تم ا�
   expect(bookButton(2).props.accessibilityLabel).toBe('تم الحجز');
   expect(bookButton(2).props.accessibilityState).toMatchObject({ disabled: true });
   // No seats left is still offered.
-  expect(within(tripCard(1)).getByText('0 مقعد متاح')).toBeTruthy();
+  expect(within(tripCard(1)).getByText('لا مقاعد متاحة')).toBeTruthy();
   expect(bookButton(1).props.accessibilityState).toMatchObject({ disabled: false });
 
   fireEvent.press(within(screen.getAllByTestId('booking-card-2')[0]!).getByText('تتبع'));

@@ -40,7 +40,7 @@ test.each([
   [12, '12 مقعدًا متاحًا'],
   [1, 'مقعد واحد متاح'],
   [4, '4 مقاعد متاحة'],
-  [0, '0 مقعد متاح'],
+  [0, 'لا مقاعد متاحة'],
 ])('seats chip of %d', (seats, label) => {
   expect(seatsChipLabel(trip(1, { available_seats: seats }))).toBe(label);
 });
