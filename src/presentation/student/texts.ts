@@ -3,6 +3,7 @@ export const PASS_TEXTS = {
   loadingTitle: 'لم يتم تحميل رمز الحضور بعد',
   loadingMessage: 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.',
   browseTrips: 'تصفح الرحلات',
+  qrLabel: 'رمز QR للحضور',
 } as const;
 
 /** The trips tab's words. */
@@ -16,6 +17,8 @@ export const TRIPS_TEXTS = {
 
 /** The support sheet's words. */
 export const SUPPORT_TEXTS = {
+  backdropLabel: 'خلفية نافذة الدعم',
+  backdropHint: 'اضغط لإغلاق نافذة الدعم',
   chatAnswer:
     'الدردشة غير متاحة داخل التطبيق بعد. لاستفسارات الحجز وتقارير الرحلات تواصل مع مشرف رحلتك مباشرةً.',
 } as const;

@@ -142,7 +142,7 @@ describe('QrPage', () => {
     const runs = drawnRuns();
     expect(decodeDrawing(runs)).toBe(token);
     expect(screen.getByTestId('pass-token')).toHaveTextContent(token);
-    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(screen.getByLabelText('رمز QR للحضور')).toBeTruthy();
 
     // Version 1 (21 modules) holds 12 bytes at level L: 200 units / 21 per module.
     const module = 200 / 21;
