@@ -19,7 +19,7 @@ export type PremiumServicesGridProps = {
   onSupport: () => void;
 };
 
-const TILE_ASPECT = 2.05;
+const TILE_MIN_HEIGHT = 84;
 
 /** The four services in two columns; tracking is muted until there is a booking to follow. */
 export function PremiumServicesGrid({
@@ -81,6 +81,7 @@ export function PremiumServicesGrid({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   // Two columns: two cells share a row, the gap between them.
-  cell: { flexBasis: '46%', flexGrow: 1, aspectRatio: TILE_ASPECT },
+  // The tile's shape at the normal font size; larger text makes it taller, never cut.
+  cell: { flexBasis: '46%', flexGrow: 1, minHeight: TILE_MIN_HEIGHT },
   tile: { flex: 1, justifyContent: 'center' },
 });
