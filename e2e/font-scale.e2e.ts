@@ -32,9 +32,12 @@ function scaleFonts(page: Page): Promise<void> {
     for (const { el, fontSize, lineHeight, inheritedScaled } of sizes) {
       el.dataset.fontScaled = '1';
       if (inheritedScaled) continue;
-      el.style.setProperty('font-size', `${parseFloat(fontSize) * scale}px`, 'important');
+      // A text that caps the scale (maxFontSizeMultiplier) grows only so far, as on Android.
+      const cap = Number(el.closest<HTMLElement>('[data-font-scale-cap]')?.dataset.fontScaleCap);
+      const factor = Number.isFinite(cap) && cap > 0 ? Math.min(scale, cap) : scale;
+      el.style.setProperty('font-size', `${parseFloat(fontSize) * factor}px`, 'important');
       if (lineHeight !== 'normal' && lineHeight.endsWith('px')) {
-        el.style.setProperty('line-height', `${parseFloat(lineHeight) * scale}px`, 'important');
+        el.style.setProperty('line-height', `${parseFloat(lineHeight) * factor}px`, 'important');
       }
     }
   }, SCALE);
@@ -52,10 +55,18 @@ function nextFrames(page: Page): Promise<void> {
 
 /**
  * The texts of tiles, tabs and figures on screen that are cut: an ellipsis that hides
- * letters, or a box of an ancestor (up to the tile, tab or figure) that clips them.
+ * letters, a box of an ancestor (up to the tile, tab or figure) that clips them, a text
+ * running out of its tile, tab or figure, or a word too wide for its line (broken in two).
  */
 function cutLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const measure = document.createElement('canvas').getContext('2d');
+    const widestWord = (el: HTMLElement, text: string): number => {
+      if (measure === null) return 0;
+      const style = getComputedStyle(el);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return Math.max(0, ...text.split(/\s+/).map((word) => measure.measureText(word).width));
+    };
     const scopes = document.querySelectorAll<HTMLElement>(
       '[role="tab"], [data-testid="action-tile"], [data-testid="metric"]',
     );
@@ -87,7 +98,9 @@ function cutLabels(page: Page): Promise<string[]> {
           }
           if (up === scope) break;
         }
-        if (ellipsis || clamped || hidden || clipped) cut.push(text);
+        const outside = rect.left < box.left - 1 || rect.right > box.right + 1;
+        const broken = el.clientWidth > 0 && widestWord(el, text) > el.clientWidth + 1;
+        if (ellipsis || clamped || hidden || clipped || outside || broken) cut.push(text);
       }
     }
     return cut;

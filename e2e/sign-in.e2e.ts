@@ -149,10 +149,10 @@ test('a reload whose first loads fail shows the failure once in the red snack ba
     return colours;
   });
   assert.ok(around.includes(errorRed), 'on the error red');
-  // And where the failed data would be, with a retry: the home's own failure.
-  const inPlace = page.locator('[data-testid="load-failure"]:visible');
-  assert.equal(await inPlace.getByText(message, { exact: true }).count(), 1);
-  assert.equal(await inPlace.getByRole('button', { name: 'إعادة المحاولة' }).count(), 1);
+  // The dashboard saved on the device stays shown; the failure is the snack bar's alone.
+  const pass = page.locator('[data-testid="journey-pass"]');
+  assert.equal(await pass.getByText('07:30', { exact: true }).count(), 1);
+  assert.equal(await page.locator('[data-testid="load-failure"]:visible').count(), 0);
 });
 
 test('a reload whose stored access token has expired renews it and loads with the new one', async () => {

@@ -129,9 +129,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
+  // With larger text the words go under the icon instead of being broken beside it.
   pressable: {
     flexGrow: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -144,7 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     gap: 2,
   },
   title: {

@@ -54,7 +54,8 @@ export function PremiumJourneyPass({
           <Text style={styles.eyebrow}>STUDENT PASS</Text>
           <PremiumLiveBadge live={trip !== null && !pending && isUnderWay(trip.status)} />
         </View>
-        <Text style={[styles.name, { maxWidth: width * 0.54 }]} numberOfLines={1}>
+        {/* The whole name, on as many lines as it takes, clear of the picture's bus. */}
+        <Text style={[styles.name, { maxWidth: width * 0.54 }]}>
           {name}
         </Text>
         <Text style={styles.id}>{pending ? LOADING_MARK : passIdLine(code)}</Text>
