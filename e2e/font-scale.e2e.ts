@@ -60,13 +60,9 @@ function nextFrames(page: Page): Promise<void> {
  */
 function cutLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // No named functions in here: the TypeScript loader would wrap them in a helper the
+    // page does not have.
     const measure = document.createElement('canvas').getContext('2d');
-    const widestWord = (el: HTMLElement, text: string): number => {
-      if (measure === null) return 0;
-      const style = getComputedStyle(el);
-      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      return Math.max(0, ...text.split(/\s+/).map((word) => measure.measureText(word).width));
-    };
     const scopes = document.querySelectorAll<HTMLElement>(
       '[role="tab"], [data-testid="action-tile"], [data-testid="metric"]',
     );
@@ -99,7 +95,14 @@ function cutLabels(page: Page): Promise<string[]> {
           if (up === scope) break;
         }
         const outside = rect.left < box.left - 1 || rect.right > box.right + 1;
-        const broken = el.clientWidth > 0 && widestWord(el, text) > el.clientWidth + 1;
+        let widest = 0;
+        if (measure !== null) {
+          measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          for (const word of text.split(/\s+/)) {
+            widest = Math.max(widest, measure.measureText(word).width);
+          }
+        }
+        const broken = el.clientWidth > 0 && widest > el.clientWidth + 1;
         if (ellipsis || clamped || hidden || clipped || outside || broken) cut.push(text);
       }
     }

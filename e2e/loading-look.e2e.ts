@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { exactText, settled, signInAs } from './support/app';
 import { assertAccessible } from './support/axe';
+import { dismissSnacks } from './support/faults';
 import { e2eHarness, saveScreen } from './support/harness';
 
 // With the development backend slow or failing, the pages state only what has loaded.
@@ -93,7 +94,12 @@ test('student: with only the payments failing, the pass shows and the failure is
   await saveScreen(page, 'student-profile-failed');
 
   await setFaults([]);
-  await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  // The snack bar, above the bottom bar, is closed as a reader may before reaching the retry.
+  await dismissSnacks(page);
+  const retry = failure.getByRole('button', { name: 'إعادة المحاولة' });
+  // Clear of the bottom bar that the page scrolls under.
+  await retry.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await retry.click();
   await failure.waitFor({ state: 'detached' });
 });
 
