@@ -96,10 +96,10 @@ test('student: with only the payments failing, the pass shows and the failure is
   await setFaults([]);
   // The snack bar, above the bottom bar, is closed as a reader may before reaching the retry.
   await dismissSnacks(page);
+  // From the keyboard, as the page's lower end sits under the bottom bar.
   const retry = failure.getByRole('button', { name: 'إعادة المحاولة' });
-  // Clear of the bottom bar that the page scrolls under.
-  await retry.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await retry.click();
+  await retry.focus();
+  await page.keyboard.press('Enter');
   await failure.waitFor({ state: 'detached' });
 });
 
