@@ -51,7 +51,7 @@ test('a home that failed to load: its failure in place, no fact drawn from it, a
     status: 500,
     body: { detail: 'Internal Server Error' },
   });
-  await renderStudentShell(backend);
+  const controller = await renderStudentShell(backend);
 
   const failure = await screen.findByTestId('load-failure');
   expect(within(failure).getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
@@ -69,8 +69,17 @@ test('a home that failed to load: its failure in place, no fact drawn from it, a
   expect(screen.getByText('كلية العلوم  •  الفرقة الأولى')).toBeTruthy();
 
   backend.answer('GET', '/student/home/', { body: homeJson({}) });
+  // The retry's reload is awaited as an event: a busy machine may take its time.
+  const reloaded = new Promise<void>((resolve) => {
+    const stop = controller.store.subscribe((state) => {
+      if (state.loadStatus.studentHome?.loaded !== true || state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
   fireEvent.press(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
-  await waitFor(() => expect(screen.queryByTestId('load-failure')).toBeNull());
+  await act(() => reloaded);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
   expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
   expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
   expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
