@@ -8,7 +8,7 @@ import { e2eHarness, saveScreen } from './support/harness';
 const harness = e2eHarness();
 
 const ARRIVAL =
-  /^(يصل إلى محطتك خلال ~(دقيقة|دقيقتين|\d+ دقائق|\d+ دقيقة)|الحافلة عند محطتك|تجاوزت الحافلة محطتك)$/;
+  /^(يصل إلى محطتك خلال (دقيقة|دقيقتين|\d+ دقائق|\d+ دقيقة) تقريبًا|الحافلة عند محطتك|تجاوزت الحافلة محطتك|أنت على متن الحافلة( · .+)?)$/;
 
 test('student: the home pass card and the live map of ZV-T101 say when the bus reaches the student stop', async () => {
   const { page } = await harness.open();
@@ -30,7 +30,7 @@ test('student: the home pass card and the live map of ZV-T101 say when the bus r
   await line.waitFor({ state: 'visible', timeout: 20_000 });
   assert.match((await line.textContent()) ?? '', ARRIVAL);
   const age = tracking.locator('[data-testid="position-age"]');
-  assert.match((await age.textContent()) ?? '', /^آخر تحديث قبل \d+ ث$/);
+  assert.match((await age.textContent()) ?? '', /^آخر تحديث (الآن|قبل (\d+ )?(ثانية|ثانيتين|ثوانٍ))$/);
   assert.ok(await tracking.getByText('LIVE', { exact: true }).isVisible());
   await assertAccessible(page, 'live map with the arrival line');
   await saveScreen(page, 'student-tracking-arrival');

@@ -73,7 +73,12 @@ test('names, notifications and the pass token worded as markup are shown as text
     string,
     unknown
   >;
-  const hostileBooking = { ...(home.departure_booking as object), qr_token: SCRIPT };
+  // Not yet used, so it is the pass the tab opens on.
+  const hostileBooking = {
+    ...(home.departure_booking as object),
+    qr_token: SCRIPT,
+    status: 'confirmed',
+  };
   await setFaults([
     {
       path: '/api/auth/login/',

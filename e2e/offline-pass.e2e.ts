@@ -10,7 +10,15 @@ import { e2eHarness, saveScreen } from './support/harness';
 
 const harness = e2eHarness();
 
-type HomeJson = { departure_booking?: { qr_token?: string } | null };
+type PassJson = { qr_token?: string; status?: string } | null;
+type HomeJson = { departure_booking?: PassJson; return_booking?: PassJson };
+
+/** The pass the tab opens on: the first of the day's two not yet used at the door. */
+function firstUnusedToken(home: HomeJson): string | undefined {
+  const used = (b: PassJson | undefined) => b?.status === 'boarded' || b?.status === 'alighted';
+  const pass = [home.departure_booking, home.return_booking].find((b) => b && !used(b));
+  return pass?.qr_token;
+}
 
 function homeAnswer(page: Page) {
   return page.waitForResponse(
@@ -49,8 +57,8 @@ test('student: with the backend refusing, a restart shows the last loaded pass a
   const firstLoad = homeAnswer(page);
   await signInAs(page, 'student');
   const home = (await (await firstLoad).json()) as HomeJson;
-  const token = home.departure_booking?.qr_token;
-  assert.ok(token, 'the demo student holds a departure pass');
+  const token = firstUnusedToken(home);
+  assert.ok(token, 'the demo student holds a pass not yet used');
   await openPassTab(page);
   assert.equal(await decodeShownSymbol(page), token);
   assert.equal(await notice(page).count(), 0, 'a pass just loaded carries no line');

@@ -180,7 +180,7 @@ test('a subscription request reaches the backend, is confirmed once, and a secon
   assert.equal(await request.isDisabled(), false, 'a refused request may be tried again');
 });
 
-test('before the summary has arrived the figures and the subscription read "—" and nothing is offered', async () => {
+test('before the summary has arrived the figures read "…", the subscription "—", nothing is offered', async () => {
   const { page } = await harness.open();
   const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
     method: 'POST',
@@ -191,7 +191,10 @@ test('before the summary has arrived the figures and the subscription read "—"
   await signInAs(page, 'parent');
   const overview = page.locator('[data-testid="parent-overview-page"]');
   await overview.getByText('متابعة آمنة لرحلات الطالب', { exact: true }).waitFor();
-  assert.equal(await overview.getByText('—', { exact: true }).count(), 6);
+  assert.equal(await overview.getByText('…', { exact: true }).count(), 3);
+  assert.equal(await overview.getByText('—', { exact: true }).count(), 3);
+  // No claim about the bookings before they are known.
+  assert.equal(await overview.getByText('لا توجد رحلات مسجلة', { exact: true }).count(), 0);
   assert.equal(await button(page, 'طلب اشتراك شهري').count(), 0);
   await saveScreen(page, 'parent-overview-before-summary');
   await assertAccessible(page, 'parent overview before its summary');

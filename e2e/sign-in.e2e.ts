@@ -125,8 +125,8 @@ test('a reload whose first loads fail shows the failure once in the red snack ba
   await submitLogin(page, 'student', demoPassword);
   await waitForScreen(page, 'student-shell');
 
-  // The user reads the backend's own Arabic text, never the HTTP client's English wording.
-  const message = 'عطل تجريبي من خادم التطوير.';
+  // A server failure reads as one, in Arabic, never in the HTTP client's English wording.
+  const message = 'الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.';
   const faults = await fetch(`${harness.backendUrl}/__dev/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -138,9 +138,21 @@ test('a reload whose first loads fail shows the failure once in the red snack ba
 
   await page.reload();
   await waitForScreen(page, 'student-shell');
-  await settled(exactText(page, message));
-  assert.equal(await exactText(page, message).count(), 1, 'the message is shown once');
-  assert.ok((await backgroundsAround(page, message)).includes(errorRed), 'on the error red');
+  const snack = page.locator('[aria-live]').getByText(message, { exact: true });
+  await settled(snack);
+  assert.equal(await snack.count(), 1, 'the message is shown once as a snack bar');
+  const around = await snack.evaluate((element) => {
+    const colours: string[] = [];
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      colours.push(getComputedStyle(node).backgroundColor);
+    }
+    return colours;
+  });
+  assert.ok(around.includes(errorRed), 'on the error red');
+  // The dashboard saved on the device stays shown; the failure is the snack bar's alone.
+  const pass = page.locator('[data-testid="journey-pass"]');
+  assert.equal(await pass.getByText('07:30', { exact: true }).count(), 1);
+  assert.equal(await page.locator('[data-testid="load-failure"]:visible').count(), 0);
 });
 
 test('a reload whose stored access token has expired renews it and loads with the new one', async () => {

@@ -73,6 +73,8 @@ test('student books a trip: "تم الحجز", a green confirmation and the new 
   const header = page.getByText(/^حجزان نشطان · /);
   await header.waitFor();
   await settled(byTestId(page, 'trips-page'));
+  // The cards come in once their lists have loaded: the audit waits for their entrance.
+  await settled(page.locator('[data-testid^="trip-card-"]').last());
   await saveScreen(page, 'student-trips');
   await assertAccessible(page, 'student trips');
 

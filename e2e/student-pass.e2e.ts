@@ -11,7 +11,7 @@ import { e2eHarness, saveScreen } from './support/harness';
 
 const harness = e2eHarness();
 
-type PassJson = { qr_token?: string; trip?: { trip_code?: string } } | null;
+type PassJson = { qr_token?: string; status?: string; trip?: { trip_code?: string } } | null;
 type HomeJson = { departure_booking?: PassJson; return_booking?: PassJson };
 
 /** The dashboard the app loads after sign-in, as the backend sent it. */
@@ -42,26 +42,28 @@ test('student: the pass decodes to the booking token, both directions', async ()
   const departure = home.departure_booking?.qr_token;
   const ret = home.return_booking?.qr_token;
   assert.ok(departure && ret, 'the demo student holds a departure and a return pass');
+  // This morning's departure is already used at the door: the tab opens on the next pass.
+  assert.equal(home.departure_booking?.status, 'boarded');
 
   await tab(page, 'رمز الحضور').click();
   const qrPage = await waitForScreenId(page, 'qr-page');
-  assert.equal(await decodeShownSymbol(page), departure, 'the departure pass first');
-  assert.equal(
-    await qrPage.getByRole('tab', { name: 'ذهاب' }).getAttribute('aria-selected'),
-    'true',
-  );
-  assert.ok(await exactText(page, departure).isVisible(), 'the token is written out');
-  await assertAccessible(page, 'QR pass');
-  await saveScreen(page, 'student-qr-departure');
-
-  await qrPage.getByRole('tab', { name: 'عودة' }).click();
-  assert.equal(await decodeShownSymbol(page), ret, 'the return pass after the switch');
+  assert.equal(await decodeShownSymbol(page), ret, 'the next pass not yet used first');
   assert.equal(
     await qrPage.getByRole('tab', { name: 'عودة' }).getAttribute('aria-selected'),
     'true',
   );
-  assert.ok(await exactText(page, ret).isVisible());
+  assert.ok(await exactText(page, ret).isVisible(), 'the token is written out');
+  await assertAccessible(page, 'QR pass');
   await saveScreen(page, 'student-qr-return');
+
+  await qrPage.getByRole('tab', { name: 'ذهاب' }).click();
+  assert.equal(await decodeShownSymbol(page), departure, 'the departure pass after the switch');
+  assert.equal(
+    await qrPage.getByRole('tab', { name: 'ذهاب' }).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.ok(await exactText(page, departure).isVisible());
+  await saveScreen(page, 'student-qr-departure');
 });
 
 test('student: tapping an unread notification reads it and lowers the count', async () => {
@@ -167,8 +169,13 @@ test('student2: the empty pass and invoice panels', async () => {
   await waitForScreenId(page, 'qr-page');
   await exactText(page, 'لا يوجد QR متاح').waitFor();
   assert.equal(await page.locator('[data-testid="qr-symbol"]:visible').count(), 0);
+  // Not a dead end: the way to the trips is on the empty tab.
+  const browse = button(page, 'تصفح الرحلات');
+  await settled(browse);
   await assertAccessible(page, 'empty QR pass');
   await saveScreen(page, 'student2-qr');
+  await browse.click();
+  await waitForScreenId(page, 'trips-page');
 
   await tab(page, 'حسابي').click();
   await waitForScreenId(page, 'profile-page');

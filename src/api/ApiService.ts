@@ -24,7 +24,13 @@ import { preferences as defaultPreferences, type Preferences } from '../platform
 import { idText, trackingSocketUrl, validateBaseUrl } from './baseUrl';
 import { bracketedText } from './bracketedText';
 import { driverLocationBody } from './driverLocation';
-import { failureText, HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
+import {
+  failureText,
+  HttpFailure,
+  MessageFailure,
+  RenewalRefusedFailure,
+  UnexpectedAnswerFailure,
+} from './failures';
 import { loadAxios } from './loadAxios';
 
 /** The backend's REST root, fixed at build time. */
@@ -69,17 +75,39 @@ type RequestOptions = {
 };
 
 function expectObject(data: unknown, what: string): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError(`The answer of ${what} is not a JSON object.`);
+  if (!isJsonObject(data)) {
+    throw new UnexpectedAnswerFailure(`The answer of ${what} is not a JSON object.`);
+  }
   return data;
 }
 
+/** A record read from an answer; a nested value of the wrong kind is the answer's fault. */
+function readRecord<T>(json: JsonObject, what: string, fromJson: (json: JsonObject) => T): T {
+  try {
+    return fromJson(json);
+  } catch (error) {
+    if (error instanceof TypeError && !(error instanceof UnexpectedAnswerFailure)) {
+      throw new UnexpectedAnswerFailure(`The answer of ${what}: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+function expectRecord<T>(data: unknown, what: string, fromJson: (json: JsonObject) => T): T {
+  return readRecord(expectObject(data, what), what, fromJson);
+}
+
 function expectList<T>(data: unknown, what: string, fromJson: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`The answer of ${what} is not a JSON array.`);
+  if (!Array.isArray(data)) {
+    throw new UnexpectedAnswerFailure(`The answer of ${what} is not a JSON array.`);
+  }
   return data.map((item: unknown, index) => {
     if (!isJsonObject(item)) {
-      throw new TypeError(`Element ${index} of the answer of ${what} is not a JSON object.`);
+      throw new UnexpectedAnswerFailure(
+        `Element ${index} of the answer of ${what} is not a JSON object.`,
+      );
     }
-    return fromJson(item);
+    return readRecord(item, what, fromJson);
   });
 }
 
@@ -138,7 +166,8 @@ function microsecondsNow(): string {
 export class ApiService {
   readonly baseUrlSetting: string;
   private readonly base: string;
-  private readonly timeoutMs: number;
+  /** How long a request waits for its answer. */
+  readonly timeoutMs: number;
   private client: Promise<AxiosInstance> | null = null;
   private readonly preferences: Preferences;
   private pendingBindingId: Promise<string> | null = null;
@@ -256,7 +285,7 @@ export class ApiService {
       const data = await this.send('POST', '/auth/login/', {
         body: { identifier, password, device_id: deviceId },
       });
-      return AuthPayload.fromJson(expectObject(data, 'sign-in'));
+      return expectRecord(data, 'sign-in', AuthPayload.fromJson);
     } catch (error) {
       throw toMessageFailure(error);
     }
@@ -280,7 +309,7 @@ export class ApiService {
     };
     try {
       const data = await this.send('POST', '/auth/register/', { body });
-      return AuthPayload.fromJson(expectObject(data, 'registration'));
+      return expectRecord(data, 'registration', AuthPayload.fromJson);
     } catch (error) {
       throw toMessageFailure(error);
     }
@@ -288,7 +317,7 @@ export class ApiService {
 
   async me(access: string): Promise<UserProfile> {
     const data = await this.send('GET', '/auth/me/', { access });
-    return UserProfile.fromJson(expectObject(data, '/auth/me/'));
+    return expectRecord(data, '/auth/me/', UserProfile.fromJson);
   }
 
   /**
@@ -347,7 +376,7 @@ export class ApiService {
 
   async fetchStudentHome(access: string): Promise<StudentHomeModel> {
     const data = await this.send('GET', '/student/home/', { access });
-    return StudentHomeModel.fromJson(expectObject(data, '/student/home/'));
+    return expectRecord(data, '/student/home/', StudentHomeModel.fromJson);
   }
 
   async fetchTrips(access: string): Promise<readonly TripModel[]> {
@@ -371,12 +400,12 @@ export class ApiService {
 
   async fetchSupervisorOverview(access: string): Promise<SupervisorOverviewModel> {
     const data = await this.send('GET', '/supervisor/overview/', { access });
-    return SupervisorOverviewModel.fromJson(expectObject(data, '/supervisor/overview/'));
+    return expectRecord(data, '/supervisor/overview/', SupervisorOverviewModel.fromJson);
   }
 
   async fetchParentSummary(access: string): Promise<ParentSummaryModel> {
     const data = await this.send('GET', '/parent/summary/', { access });
-    return ParentSummaryModel.fromJson(expectObject(data, '/parent/summary/'));
+    return expectRecord(data, '/parent/summary/', ParentSummaryModel.fromJson);
   }
 
   async fetchParentTracking(access: string): Promise<readonly LocationShareModel[]> {
@@ -387,7 +416,7 @@ export class ApiService {
   async fetchTracking(access: string, tripId: number): Promise<TrackingPayload> {
     const path = `/tracking/${idText(tripId, 'Trip id')}/`;
     const data = await this.send('GET', path, { access });
-    return TrackingPayload.fromJson(expectObject(data, path));
+    return expectRecord(data, path, TrackingPayload.fromJson);
   }
 
   // Actions
@@ -430,7 +459,7 @@ export class ApiService {
     };
     try {
       const data = await this.send('POST', '/attendance/scan/', { access, body });
-      return ScanAttendanceResult.fromJson(expectObject(data, '/attendance/scan/'));
+      return expectRecord(data, '/attendance/scan/', ScanAttendanceResult.fromJson);
     } catch (error) {
       throw toMessageFailure(error);
     }

@@ -6,6 +6,7 @@ import {
   HttpFailure,
   MessageFailure,
   NETWORK_ERROR_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
   statusOf,
 } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
@@ -79,10 +80,11 @@ describe('messages of refused sign-ins', () => {
     ['blank detail', '{"detail":"  "}', FALLBACK],
     ['empty list', '{"phone":[]}', FALLBACK],
     ['a list body', '["wrong"]', FALLBACK],
-    ['a text body', '"wrong"', FALLBACK],
+    // Text where the refusal's JSON object belongs is the server's fault, not the user's.
+    ['a text body', '"wrong"', SERVER_UNAVAILABLE_MESSAGE],
     ['a number body', '42', FALLBACK],
     ['an empty body', '', FALLBACK],
-    ['broken JSON', '{"detail":', FALLBACK],
+    ['broken JSON', '{"detail":', SERVER_UNAVAILABLE_MESSAGE],
   ])('%s', async (_, raw, message) => {
     backend.answer('POST', '/auth/login/', {
       status: 400,
@@ -109,7 +111,7 @@ describe('messages of refused sign-ins', () => {
     const failure = await loginFailure();
     expect(failure.statusCode).toBe(status);
     expect(statusOf(failure)).toBe(status);
-    if (status === 502) expect(failure.message).toBe(FALLBACK);
+    if (status === 502 || status === 500) expect(failure.message).toBe(SERVER_UNAVAILABLE_MESSAGE);
     if (status === undefined) expect(failure.message).toBe(NETWORK_ERROR_MESSAGE);
   });
 
@@ -137,7 +139,7 @@ describe('messages of refused sign-ins', () => {
     [
       'an HTML error page',
       { status: 502, text: '<html/>', contentType: 'text/html' },
-      FALLBACK,
+      SERVER_UNAVAILABLE_MESSAGE,
       502,
     ],
     ['a refusal in words', { status: 400, body: { detail: 'مرفوض' } }, 'مرفوض', 400],

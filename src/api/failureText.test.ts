@@ -2,7 +2,12 @@ import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
 import { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
 import { GENERIC_ERROR_MESSAGE } from './errorMessage';
-import { failureText, MessageFailure, NETWORK_ERROR_MESSAGE } from './failures';
+import {
+  failureText,
+  MessageFailure,
+  NETWORK_ERROR_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
+} from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
 
 // Real failures of the real client: what the user reads is Arabic whatever went wrong.
@@ -38,9 +43,28 @@ describe('the text a screen shows for a failed load', () => {
   test.each<[string, Answer, string]>([
     ['an answer with "detail"', { status: 403, body: { detail: 'غير مسموح.' } }, 'غير مسموح.'],
     ['a field error', { status: 400, body: { trip_id: ['رحلة غير موجودة.'] } }, 'رحلة غير موجودة.'],
-    ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an empty error object', { status: 502, body: {} }, GENERIC_ERROR_MESSAGE],
-    ['a list where an object is expected', { status: 200, body: [1, 2] }, GENERIC_ERROR_MESSAGE],
+    [
+      'an HTML error page',
+      { status: 500, text: '<h1>Server Error</h1>' },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    ['an empty error object', { status: 502, body: {} }, SERVER_UNAVAILABLE_MESSAGE],
+    [
+      "a 500 in the server's English",
+      { status: 500, body: { detail: 'Internal Server Error' } },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'an HTML page with a 200',
+      { status: 200, text: '<html>login</html>' },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'a list where an object is expected',
+      { status: 200, body: [1, 2] },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    ['a refusal without words', { status: 404, body: {} }, GENERIC_ERROR_MESSAGE],
     ['no answer in time', 'hang', NETWORK_ERROR_MESSAGE],
     ['a dropped connection', 'drop', NETWORK_ERROR_MESSAGE],
   ])('%s', async (_, reply, expected) => {

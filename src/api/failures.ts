@@ -53,6 +53,15 @@ export class RenewalRefusedFailure extends Error {
   }
 }
 
+/** An answer that is not the JSON the call expects: a list for an object, an HTML page. */
+export class UnexpectedAnswerFailure extends TypeError {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnexpectedAnswerFailure';
+  }
+}
+
 /** The backend address setting cannot be used. */
 export class ConfigurationFailure extends Error {
   constructor(message: string) {
@@ -66,10 +75,20 @@ export class ConfigurationFailure extends Error {
 export const NETWORK_ERROR_MESSAGE =
   'تعذّر الوصول إلى الخادم. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.';
 
+/** Shown when the backend answered, but with a server failure or something that is not its JSON. */
+export const SERVER_UNAVAILABLE_MESSAGE = 'الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.';
+
+/** Whether the backend's answer was a server failure or not JSON at all (an error page). */
+function isServerFault(error: HttpFailure): boolean {
+  if (error.statusCode !== undefined && error.statusCode >= 500) return true;
+  return typeof error.body === 'string' && error.body.trim() !== '';
+}
+
 /**
- * The Arabic text shown to the user for any failure. A backend answer speaks through its own
- * message; a request without an answer says the network is the cause; anything else (a record
- * of the wrong shape, a storage fault) is the generic server message. The technical wording of
+ * The Arabic text shown to the user for any failure. A backend refusal speaks through its own
+ * message; a request without an answer says the network is the cause; a server failure or an
+ * answer that is not the expected JSON says the server is not answering properly; anything else
+ * (a storage fault) is the generic server message. The technical wording of
  * the HTTP client never reaches the user: `failureDescription` is for the debug log.
  */
 export function failureText(error: unknown): string {
@@ -77,8 +96,11 @@ export function failureText(error: unknown): string {
   if (error instanceof ConfigurationFailure) return error.message;
   if (error instanceof HttpFailure) {
     if (error.statusCode === undefined) return NETWORK_ERROR_MESSAGE;
+    // A 5xx body is the server's or a proxy's wording, often English: never shown.
+    if (isServerFault(error)) return SERVER_UNAVAILABLE_MESSAGE;
     return errorMessage(error);
   }
+  if (error instanceof UnexpectedAnswerFailure) return SERVER_UNAVAILABLE_MESSAGE;
   return GENERIC_ERROR_MESSAGE;
 }
 

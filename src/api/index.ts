@@ -20,7 +20,9 @@ export {
   MessageFailure,
   NETWORK_ERROR_MESSAGE,
   RenewalRefusedFailure,
+  SERVER_UNAVAILABLE_MESSAGE,
   statusOf,
+  UnexpectedAnswerFailure,
   type HttpFailureDetails,
   type HttpFailureKind,
 } from './failures';

@@ -190,6 +190,35 @@ describe('AuthScreen registration', () => {
     expect(backend.requestsTo('GET', '/campuses/')).toHaveLength(1);
   });
 
+  test("a sign-in's refusal does not follow into the registration form", async () => {
+    backend.answer('POST', '/auth/login/', {
+      status: 400,
+      body: { detail: 'بيانات الدخول غير صحيحة.' },
+    });
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <AppShell
+          push={new FakePushService(null)}
+          bootstrap={{ ensureInitialized: async () => {} }}
+        />
+      </PaperProvider>,
+    );
+    // The landing is left once per app run: an earlier test may have left it already.
+    await waitFor(() =>
+      expect(screen.queryByText('ابدأ رحلتك') ?? screen.queryByTestId('auth-screen')).toBeTruthy(),
+    );
+    const landing = screen.queryByText('ابدأ رحلتك');
+    if (landing !== null) fireEvent.press(landing);
+    type('اسم المستخدم أو الهاتف', 'mona');
+    type('كلمة المرور', 'wrong-pass');
+    press('الدخول إلى النظام');
+    expect(await screen.findByText('بيانات الدخول غير صحيحة.')).toBeTruthy();
+
+    press('إنشاء حساب');
+    await waitFor(() => expect(screen.queryByText('بيانات الدخول غير صحيحة.')).toBeNull());
+    expect(screen.getByLabelText('إنشاء الحساب')).toBeTruthy();
+  });
+
   test('choosing another campus clears the chosen stop', async () => {
     render(
       <PaperProvider theme={zavorinTheme}>

@@ -8,8 +8,15 @@ describe('ParentSummaryModel.fromJson', () => {
   test('reads every list in order and the student', () => {
     const summary = ParentSummaryModel.fromJson({
       subscriptions: [
-        { id: 1, plan_name: 'شهري', remaining_rides: 20, remaining_days: '12', is_current: 'true' },
-        { plan_name: 'فصلي', is_current: 0 },
+        {
+          id: 1,
+          plan_name: 'شهري',
+          remaining_rides: 20,
+          remaining_days: '12',
+          is_current: 'true',
+          status: 'active',
+        },
+        { plan_name: 'فصلي', is_current: 0, status: 7 },
       ],
       bookings: [{ trip: { id: 5 }, seat_number: 'A3' }],
       payments: [
@@ -26,12 +33,15 @@ describe('ParentSummaryModel.fromJson', () => {
             remaining_rides: 20,
             remaining_days: 12,
             is_current: true,
+            status: 'active',
           }),
           new StudentSubscriptionModel({
             plan_name: 'فصلي',
             remaining_rides: 0,
             remaining_days: 0,
             is_current: false,
+            // Read leniently, as a booking's: a number is its text.
+            status: '7',
           }),
         ],
         bookings: [BookingModel.fromJson({ trip: { id: 5 }, seat_number: 'A3' })],

@@ -6,6 +6,8 @@ export type StudentSubscriptionModelFields = {
   readonly remaining_rides: number;
   readonly remaining_days: number;
   readonly is_current: boolean;
+  /** "pending" (under review), "active", "expired", …; empty when the backend sends none. */
+  readonly status: string;
 };
 
 /** A ride subscription. */
@@ -14,12 +16,14 @@ export class StudentSubscriptionModel implements StudentSubscriptionModelFields 
   readonly remaining_rides: number;
   readonly remaining_days: number;
   readonly is_current: boolean;
+  readonly status: string;
 
   constructor(fields: StudentSubscriptionModelFields) {
     this.plan_name = fields.plan_name;
     this.remaining_rides = fields.remaining_rides;
     this.remaining_days = fields.remaining_days;
     this.is_current = fields.is_current;
+    this.status = fields.status;
   }
 
   static fromJson(json: JsonObject): StudentSubscriptionModel {
@@ -28,6 +32,7 @@ export class StudentSubscriptionModel implements StudentSubscriptionModelFields 
       remaining_rides: parseInt(json.remaining_rides),
       remaining_days: parseInt(json.remaining_days),
       is_current: parseBool(json.is_current),
+      status: readText(json.status),
     });
   }
 }

@@ -327,6 +327,7 @@ const models: readonly Model[] = [
       remaining_rides: 'int',
       remaining_days: 'int',
       is_current: 'bool',
+      status: 'text',
     },
   },
   {

@@ -9,6 +9,7 @@ import type {
   SupervisorOverviewModel,
   TripModel,
 } from '../models';
+import type { LoadStatus } from './loadStatus';
 
 export type SessionStateFields = {
   /** A restore, sign-in, registration or data load is running. */
@@ -31,6 +32,8 @@ export type SessionStateFields = {
   readonly lastRequestUnanswered: boolean;
   /** Set by the end of a session that the backend refused to renew, until the next sign-in. */
   readonly sessionEnded: boolean;
+  /** Per data field: whether a load has brought it, and the latest load's failure. */
+  readonly loadStatus: LoadStatus;
 };
 
 /** Changes for `copyWith`: a field left out, or given undefined or null, keeps its value. */
@@ -53,6 +56,7 @@ const EMPTY_FIELDS: SessionStateFields = {
   cachedAt: null,
   lastRequestUnanswered: false,
   sessionEnded: false,
+  loadStatus: {},
 };
 
 /** One immutable snapshot of the session; every change publishes a new one. */
@@ -71,6 +75,7 @@ export class SessionState implements SessionStateFields {
   readonly cachedAt: Date | null;
   readonly lastRequestUnanswered: boolean;
   readonly sessionEnded: boolean;
+  readonly loadStatus: LoadStatus;
 
   constructor(fields: SessionStateFields) {
     this.isLoading = fields.isLoading;
@@ -87,6 +92,7 @@ export class SessionState implements SessionStateFields {
     this.cachedAt = fields.cachedAt;
     this.lastRequestUnanswered = fields.lastRequestUnanswered;
     this.sessionEnded = fields.sessionEnded;
+    this.loadStatus = fields.loadStatus;
     Object.freeze(this);
   }
 
@@ -126,6 +132,7 @@ export class SessionState implements SessionStateFields {
       cachedAt: changes.clearCachedAt === true ? null : (changes.cachedAt ?? this.cachedAt),
       lastRequestUnanswered: changes.lastRequestUnanswered ?? this.lastRequestUnanswered,
       sessionEnded: changes.sessionEnded ?? this.sessionEnded,
+      loadStatus: changes.loadStatus ?? this.loadStatus,
     });
   }
 }

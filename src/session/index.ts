@@ -15,3 +15,12 @@ export {
   type SessionServices,
 } from './providers';
 export { useSession, useSessionController } from './useSession';
+export {
+  allSettled,
+  failureAmong,
+  fieldPhase,
+  type FieldLoad,
+  type FieldPhase,
+  type LoadedField,
+  type LoadStatus,
+} from './loadStatus';

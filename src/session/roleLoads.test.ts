@@ -1,7 +1,6 @@
-import { GENERIC_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE } from '../api';
+import { GENERIC_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE, SERVER_UNAVAILABLE_MESSAGE } from '../api';
 import type { Answer, FakeBackend } from '../test/fakeBackend';
 import {
-  DATA_FIELDS,
   filledFields,
   isDataLoad,
   makeController,
@@ -110,12 +109,12 @@ describe('refresh', () => {
       name: 'first load 500, second 401: no renewal, the first load gives the message',
       serve: () =>
         serveData('access-1', {
-          '/student/home/': { status: 500, body: { detail: 'boom' } },
+          '/student/home/': { status: 503, body: { detail: 'boom' } },
           '/trips/': { status: 401, body: { detail: 'expired' } },
         }),
       renewal: { body: { access: 'access-2', refresh: 'refresh-2' } },
       renewals: 0,
-      error: 'boom',
+      error: SERVER_UNAVAILABLE_MESSAGE,
       access: 'access-1',
     },
   ])('$name', async (c) => {
@@ -169,12 +168,24 @@ describe('refresh', () => {
     expect(secure.snapshot()[ACCESS]).toBe('access-2');
   });
 
-  test.each<[string, Answer, boolean, RegExp]>([
-    ['a renewal answer that is not an object', { body: ['access-2'] }, false, /\/auth\/refresh\//],
-    ['renewed tokens that cannot be stored', { body: { access: 'access-2' } }, true, /Keystore/],
+  test.each<[string, Answer, boolean, RegExp, string]>([
+    [
+      'a renewal answer that is not an object',
+      { body: ['access-2'] },
+      false,
+      /\/auth\/refresh\//,
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'renewed tokens that cannot be stored',
+      { body: { access: 'access-2' } },
+      true,
+      /Keystore/,
+      GENERIC_ERROR_MESSAGE,
+    ],
   ])(
     '%s fails the reload to its caller, and loading ends',
-    async (_name, renewal, failWrites, text) => {
+    async (_name, renewal, failWrites, text, message) => {
       const { controller, secure } = await signedIn('student');
       serveData('access-2');
       backend.answer('POST', '/auth/refresh/', renewal);
@@ -183,7 +194,7 @@ describe('refresh', () => {
       await expect(controller.refresh()).rejects.toThrow(text);
       expect(controller.state.isLoading).toBe(false);
       // The user reads the Arabic server text, never the technical one.
-      expect(controller.state.errorMessage).toBe(GENERIC_ERROR_MESSAGE);
+      expect(controller.state.errorMessage).toBe(message);
       expect(controller.state.auth?.user.full_name).toBe('منى علي');
     },
   );
@@ -204,31 +215,107 @@ describe('refresh', () => {
     }
   });
 
-  test.each<[string, string, Answer, string]>([
-    ['an error status', '/payments/', { status: 503, body: { detail: 'صيانة' } }, 'صيانة'],
-    [
-      'an HTML error page',
-      '/bookings/',
-      { status: 502, text: '<html>Bad gateway</html>' },
-      GENERIC_ERROR_MESSAGE,
-    ],
-    ['a wrapped list', '/trips/', { body: { results: [] } }, GENERIC_ERROR_MESSAGE],
-    [
-      'a malformed element',
-      '/notifications/',
-      { body: [{ id: 3, data: [] }] },
-      GENERIC_ERROR_MESSAGE,
-    ],
-  ])('a load failing with %s keeps every previous value', async (_name, path, answer, message) => {
-    const { controller } = await signedIn('student');
-    const before = controller.state;
-    backend.answer('GET', path, answer);
-    await controller.refresh();
+  // Each load of the second run answers anew, or fails as the row says.
+  const FRESH: Record<string, Answer> = {
+    '/student/home/': { body: { student: { name: 'منى' }, unread_notifications: 4 } },
+    '/trips/': { body: [{ id: 6, trip_code: 'T-6' }] },
+    '/bookings/': { body: [{ id: 12 }, { id: 13 }] },
+    '/notifications/': { body: [{ id: 9, title: 'جديد', is_read: true }] },
+    '/payments/': { body: [] },
+  };
+  const STUDENT_ROW: [string, DataField][] = [
+    ['/student/home/', 'studentHome'],
+    ['/trips/', 'trips'],
+    ['/bookings/', 'bookings'],
+    ['/notifications/', 'notifications'],
+    ['/payments/', 'payments'],
+  ];
+  const html502: Answer = { status: 502, text: '<html>Bad gateway</html>' };
+  const server500: Answer = { status: 500, body: { detail: 'Internal Server Error' } };
 
-    const after = controller.state;
-    expect(after.isLoading).toBe(false);
-    expect(after.errorMessage).toBe(message);
-    for (const field of DATA_FIELDS) expect(after[field]).toBe(before[field]);
+  test.each<[string, Record<string, [Answer, string]>, string | null]>([
+    ['nothing fails', {}, null],
+    [
+      'only the payments answer 500',
+      { '/payments/': [server500, SERVER_UNAVAILABLE_MESSAGE] },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'the bookings an HTML page, the trips a wrapped list',
+      {
+        '/bookings/': [html502, SERVER_UNAVAILABLE_MESSAGE],
+        '/trips/': [{ body: { results: [] } }, SERVER_UNAVAILABLE_MESSAGE],
+      },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'a malformed notification',
+      { '/notifications/': [{ body: [{ id: 3, data: [] }] }, SERVER_UNAVAILABLE_MESSAGE] },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'the home refused in words, the payments unanswered: the first in row order speaks',
+      {
+        '/payments/': ['drop', NETWORK_ERROR_MESSAGE],
+        '/student/home/': [{ status: 403, body: { detail: 'غير مسموح.' } }, 'غير مسموح.'],
+      },
+      'غير مسموح.',
+    ],
+    [
+      'every load unanswered',
+      Object.fromEntries(STUDENT_ROW.map(([path]) => [path, ['drop', NETWORK_ERROR_MESSAGE]])),
+      NETWORK_ERROR_MESSAGE,
+    ],
+  ])(
+    '%s: what loaded is published, a failed field keeps its data',
+    async (_name, failing, message) => {
+      const { controller } = await signedIn('student');
+      const before = controller.state;
+      for (const [path, answer] of Object.entries(FRESH)) {
+        backend.answer('GET', path, failing[path]?.[0] ?? answer);
+      }
+      await controller.refresh();
+
+      const after = controller.state;
+      expect(after.isLoading).toBe(false);
+      expect(after.errorMessage).toBe(message);
+      for (const [path, field] of STUDENT_ROW) {
+        const failure = failing[path];
+        if (failure === undefined) {
+          expect(after[field]).not.toBe(before[field]);
+          expect(after.loadStatus[field]).toEqual({ loaded: true, failure: null });
+        } else {
+          expect(after[field]).toBe(before[field]);
+          // Loaded before, so its older data stays shown beside the failure.
+          expect(after.loadStatus[field]).toEqual({ loaded: true, failure: failure[1] });
+        }
+      }
+      if (failing['/trips/'] === undefined) expect(after.trips.map((t) => t.id)).toEqual([6]);
+      if (failing['/bookings/'] === undefined) expect(after.bookings).toHaveLength(2);
+      // Fields of other roles are untouched.
+      expect(after.parentSummary).toBe(before.parentSummary);
+    },
+  );
+
+  test('a field whose first load failed is failed, not loaded; the next success clears it', async () => {
+    serveData('access-1', { '/payments/': server500 });
+    backend.answer('GET', '/auth/me/', { body: userJson('student') });
+    const { controller } = makeController({
+      [ACCESS]: 'access-1',
+      [USER]: JSON.stringify(userJson('student')),
+    });
+    const first = await afterLoad(controller);
+    expect(first.loadStatus.payments).toEqual({
+      loaded: false,
+      failure: SERVER_UNAVAILABLE_MESSAGE,
+    });
+    expect(first.loadStatus.bookings).toEqual({ loaded: true, failure: null });
+    expect(first.bookings).toHaveLength(1);
+
+    backend.answer('GET', '/payments/', { body: [] });
+    await controller.refresh();
+    expect(controller.state.loadStatus.payments).toEqual({ loaded: true, failure: null });
+    expect(controller.state.errorMessage).toBeNull();
   });
 
   test('a backend that cannot be reached gives the network text, in Arabic', async () => {

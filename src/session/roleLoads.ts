@@ -1,7 +1,14 @@
-import { AuthenticatedClient, fixedToken, HttpFailure, type TokenSource } from '../api';
+import {
+  AuthenticatedClient,
+  failureText,
+  fixedToken,
+  HttpFailure,
+  type TokenSource,
+} from '../api';
 import type { NotificationModel, UserProfile } from '../models';
 import { fireAndForget } from '../platform/fireAndForget';
 import { isCurrentUser, publish, stateOf, textForUser, type SessionCore } from './sessionCore';
+import type { FieldLoad, LoadedField } from './loadStatus';
 import type { SessionStorage } from './sessionStorage';
 import type { SessionStateFields } from './SessionState';
 
@@ -21,7 +28,10 @@ type RoleData = Partial<
   >
 >;
 
-type Load = (client: AuthenticatedClient) => Promise<RoleData>;
+type RoleLoad = {
+  readonly field: LoadedField;
+  readonly run: (client: AuthenticatedClient) => Promise<RoleData>;
+};
 
 /** The data of the signed-in user's role: loaded together, published together. */
 export class RoleLoads {
@@ -51,34 +61,20 @@ export class RoleLoads {
     publish(core, { isLoading: true, clearError: true });
     // Every load goes out with the token of this run; a refusal renews once for the whole run.
     const client = new AuthenticatedClient(core.api, fixedToken(access));
-    const results = await Promise.allSettled(loadsFor(user).map((load) => load(client)));
+    const loads = loadsFor(user);
+    const results = await Promise.allSettled(loads.map((load) => load.run(client)));
     // A sign-out (or another user's sign-in) while loading makes these results stale, and so
     // does a reload started after this one: it publishes its own, fresher result.
     if (!isCurrentUser(core, user) || generation !== this.refreshGeneration) return;
 
     const firstFailure = results.find((r) => r.status === 'rejected');
-    if (firstFailure === undefined) {
-      const data: RoleData = {};
-      for (const result of results) {
-        if (result.status === 'fulfilled') Object.assign(data, result.value);
-      }
-      if (data.notifications !== undefined) {
-        const kept = core.notificationReads.applyTo(
-          data.notifications,
-          generation,
-          data.studentHome ?? null,
-        );
-        Object.assign(data, { notifications: kept.notifications });
-        if (kept.studentHome !== null) Object.assign(data, { studentHome: kept.studentHome });
-        this.alertForNewNotifications(stateOf(core).notifications, kept.notifications);
-      }
-      publish(core, { ...data, isLoading: false, clearCachedAt: true });
-      if (user.isStudent) this.storage.writeCache(user, data);
-      return;
-    }
-
-    const failure: unknown = firstFailure.reason;
-    if (retryAuthentication && failure instanceof HttpFailure && failure.statusCode === 401) {
+    const failure: unknown = firstFailure?.reason;
+    if (
+      firstFailure !== undefined &&
+      retryAuthentication &&
+      failure instanceof HttpFailure &&
+      failure.statusCode === 401
+    ) {
       let renewed: boolean;
       try {
         renewed = (await this.tokens.renew(access)) !== null;
@@ -89,14 +85,61 @@ export class RoleLoads {
         });
         throw renewalFailure;
       }
+      // The second run publishes its own result, loads that succeeded here included.
       if (renewed) {
         await this.refresh({ retryAuthentication: false });
         return;
       }
     }
-    if (isCurrentUser(core, user)) {
-      publish(core, { isLoading: false, errorMessage: textForUser('Data load', failure) });
+    if (!isCurrentUser(core, user) || generation !== this.refreshGeneration) return;
+    this.publishResults(user, generation, loads, results, failure);
+  }
+
+  /**
+   * Publishes every load that succeeded; a failed one keeps its field's previous data and
+   * records its failure there. The session's message is the first failure in row order.
+   */
+  private publishResults(
+    user: UserProfile,
+    generation: number,
+    loads: readonly RoleLoad[],
+    results: readonly PromiseSettledResult<RoleData>[],
+    firstFailure: unknown,
+  ): void {
+    const core = this.core;
+    const data: RoleData = {};
+    const loadStatus: Partial<Record<LoadedField, FieldLoad>> = {
+      ...stateOf(core).loadStatus,
+    };
+    results.forEach((result, index) => {
+      const field = loads[index]!.field;
+      if (result.status === 'fulfilled') {
+        Object.assign(data, result.value);
+        loadStatus[field] = { loaded: true, failure: null };
+      } else {
+        const text = textForUser(`Loading ${field}`, result.reason);
+        loadStatus[field] = { loaded: loadStatus[field]?.loaded ?? false, failure: text };
+      }
+    });
+    if (data.notifications !== undefined) {
+      const kept = core.notificationReads.applyTo(
+        data.notifications,
+        generation,
+        data.studentHome ?? null,
+      );
+      Object.assign(data, { notifications: kept.notifications });
+      if (kept.studentHome !== null) Object.assign(data, { studentHome: kept.studentHome });
+      this.alertForNewNotifications(stateOf(core).notifications, kept.notifications);
     }
+    const passFresh = data.studentHome !== undefined && data.bookings !== undefined;
+    publish(core, {
+      ...data,
+      loadStatus,
+      isLoading: false,
+      ...(passFresh && { clearCachedAt: true }),
+      ...(firstFailure !== undefined && { errorMessage: failureText(firstFailure) }),
+    });
+    if (user.isStudent) this.storage.writeCache(user, data);
   }
 
   /** One pulse and one chime when a load brings an unread notification not seen before. */
@@ -113,22 +156,31 @@ export class RoleLoads {
 }
 
 /** The loads of the user's role, in the order in which their failures are reported. */
-function loadsFor(user: UserProfile): Load[] {
-  const notifications: Load = async (c) => ({ notifications: await c.fetchNotifications() });
-  const trips: Load = async (c) => ({ trips: await c.fetchTrips() });
-  const bookings: Load = async (c) => ({ bookings: await c.fetchBookings() });
+function loadsFor(user: UserProfile): RoleLoad[] {
+  const notifications: RoleLoad = {
+    field: 'notifications',
+    run: async (c) => ({ notifications: await c.fetchNotifications() }),
+  };
+  const trips: RoleLoad = { field: 'trips', run: async (c) => ({ trips: await c.fetchTrips() }) };
+  const bookings: RoleLoad = {
+    field: 'bookings',
+    run: async (c) => ({ bookings: await c.fetchBookings() }),
+  };
   if (user.isStudent) {
     return [
-      async (c) => ({ studentHome: await c.fetchStudentHome() }),
+      { field: 'studentHome', run: async (c) => ({ studentHome: await c.fetchStudentHome() }) },
       trips,
       bookings,
       notifications,
-      async (c) => ({ payments: await c.fetchPayments() }),
+      { field: 'payments', run: async (c) => ({ payments: await c.fetchPayments() }) },
     ];
   }
   if (user.isSupervisor) {
     return [
-      async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
+      {
+        field: 'supervisorOverview',
+        run: async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
+      },
       trips,
       bookings,
       notifications,
@@ -137,8 +189,14 @@ function loadsFor(user: UserProfile): Load[] {
   if (user.isParent) {
     return [
       notifications,
-      async (c) => ({ parentTracking: await c.fetchParentTracking() }),
-      async (c) => ({ parentSummary: await c.fetchParentSummary() }),
+      {
+        field: 'parentTracking',
+        run: async (c) => ({ parentTracking: await c.fetchParentTracking() }),
+      },
+      {
+        field: 'parentSummary',
+        run: async (c) => ({ parentSummary: await c.fetchParentSummary() }),
+      },
     ];
   }
   return [notifications];

@@ -42,6 +42,11 @@ export class SessionRestore {
               studentHome: cached.studentHome,
               bookings: cached.bookings,
               cachedAt: cached.savedAt,
+              // Shown as loaded, under the notice that says when they were saved.
+              loadStatus: {
+                studentHome: { loaded: true, failure: null },
+                bookings: { loaded: true, failure: null },
+              },
             }),
       });
       void this.postRestoreSync(user, stored.access, stored.refresh).catch((error: unknown) => {

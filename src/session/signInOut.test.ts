@@ -1,4 +1,4 @@
-import { GENERIC_ERROR_MESSAGE, type RegisterInput } from '../api';
+import { GENERIC_ERROR_MESSAGE, SERVER_UNAVAILABLE_MESSAGE, type RegisterInput } from '../api';
 import type { Answer, FakeBackend } from '../test/fakeBackend';
 import {
   filledFields,
@@ -60,8 +60,12 @@ describe('signing in', () => {
       { status: 400, body: { identifier: ['هذا الحقل مطلوب.'] } },
       'هذا الحقل مطلوب.',
     ],
-    ['an HTML error page', { status: 500, text: '<h1>Server Error</h1>' }, GENERIC_ERROR_MESSAGE],
-    ['an answer that is not an object', { body: [] }, GENERIC_ERROR_MESSAGE],
+    [
+      'an HTML error page',
+      { status: 500, text: '<h1>Server Error</h1>' },
+      SERVER_UNAVAILABLE_MESSAGE,
+    ],
+    ['an answer that is not an object', { body: [] }, SERVER_UNAVAILABLE_MESSAGE],
   ])(
     'a login failing with %s leaves the user signed out with its text',
     async (_name, answer, message) => {

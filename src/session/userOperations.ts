@@ -1,10 +1,19 @@
-import { failureText, type AuthenticatedClient, type SubscriptionPlan } from '../api';
+import {
+  failureText,
+  HttpFailure,
+  MessageFailure,
+  type AuthenticatedClient,
+  type SubscriptionPlan,
+} from '../api';
 import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
 import { readsApplied } from './notificationReads';
 import { isCurrentUser, publish, stateOf, type SessionCore } from './sessionCore';
 
 /** The user's actions that fail to their caller; the calling screen reports a failure. */
 export class UserOperations {
+  /** Stops waiting for the backend's next answer; set while a reload waits for one. */
+  private stopWaiting: (() => void) | null = null;
+
   constructor(
     private readonly core: SessionCore,
     private readonly client: AuthenticatedClient,
@@ -14,7 +23,7 @@ export class UserOperations {
 
   /** Books a seat, then reloads; `onBooked` runs as soon as the backend has accepted. */
   async bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
-    await this.client.bookTrip(tripId);
+    await this.mayHaveActed(() => this.client.bookTrip(tripId));
     onBooked?.();
     await this.refresh();
   }
@@ -52,8 +61,53 @@ export class UserOperations {
   }
 
   async requestSubscription(plan: SubscriptionPlan): Promise<void> {
-    await this.client.requestSubscription(plan);
+    await this.mayHaveActed(() => this.client.requestSubscription(plan));
     await this.refresh();
+  }
+
+  /**
+   * Runs an action whose failure may hide what the backend did. Without an answer (cut by the
+   * time limit, or the connection lost after sending) it may have been done: the data are
+   * reloaded as soon as the backend answers again. A refusal means the data shown offered
+   * what the backend no longer allows (a trip already booked, a request already made): they
+   * are reloaded at once. The failure still goes to the caller.
+   */
+  private async mayHaveActed(action: () => Promise<unknown>): Promise<void> {
+    try {
+      await action();
+    } catch (failure) {
+      if (isUnanswered(failure)) {
+        this.reloadWhenAnswered();
+        // A slow backend may still be at work past our limit: look again a limit later.
+        this.reloadLater(this.core.api.timeoutMs);
+      } else if (isRefusal(failure)) void this.refresh().catch(() => undefined);
+      throw failure;
+    }
+  }
+
+  private reloadLater(delayMs: number): void {
+    const user = stateOf(this.core).auth?.user ?? null;
+    setTimeout(() => {
+      if (user !== null && isCurrentUser(this.core, user)) this.reloadWhenAnswered();
+    }, delayMs);
+  }
+
+  /** Reloads now, and once more at the backend's next answer if this reload got none. */
+  reloadWhenAnswered(): void {
+    const core = this.core;
+    const user = stateOf(core).auth?.user ?? null;
+    if (user === null) return;
+    void this.refresh()
+      .catch(() => undefined)
+      .then(() => {
+        if (!stateOf(core).lastRequestUnanswered || this.stopWaiting !== null) return;
+        this.stopWaiting = core.api.onAnswer((answered) => {
+          if (!answered) return;
+          this.stopWaiting?.();
+          this.stopWaiting = null;
+          if (isCurrentUser(core, user)) void this.refresh().catch(() => undefined);
+        });
+      });
   }
 
   trackingForTrip(tripId: number): Promise<TrackingPayload> {
@@ -69,4 +123,19 @@ export class UserOperations {
     publish(this.core, { clearError: true });
     publish(this.core, { errorMessage: text });
   }
+}
+
+/** The request went out and no answer came: the backend may have acted on it. */
+function isUnanswered(failure: unknown): boolean {
+  if (failure instanceof HttpFailure) return failure.statusCode === undefined;
+  return false;
+}
+
+/** The backend answered no to the action itself (not to the token, renewed elsewhere). */
+function isRefusal(failure: unknown): boolean {
+  const status =
+    failure instanceof HttpFailure || failure instanceof MessageFailure
+      ? failure.statusCode
+      : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
 }

@@ -57,3 +57,46 @@ const MINUTES: ArabicNounForms = {
 export function arabicMinutes(count: number): string {
   return arabicCount(count, MINUTES);
 }
+
+const SECONDS: ArabicNounForms = {
+  zero: 'ثانية',
+  one: 'ثانية',
+  two: 'ثانيتين',
+  few: 'ثوانٍ',
+  many: 'ثانية',
+  other: 'ثانية',
+};
+
+const HOURS: ArabicNounForms = {
+  zero: 'ساعة',
+  one: 'ساعة',
+  two: 'ساعتين',
+  few: 'ساعات',
+  many: 'ساعة',
+  other: 'ساعة',
+};
+
+const DAYS: ArabicNounForms = {
+  zero: 'يوم',
+  one: 'يوم',
+  two: 'يومين',
+  few: 'أيام',
+  many: 'يومًا',
+  other: 'يوم',
+};
+
+const MINUTE_S = 60;
+const HOUR_S = 60 * MINUTE_S;
+const DAY_S = 24 * HOUR_S;
+
+/**
+ * How long ago, in the one form the app writes it: "قبل 12 ثانية", "قبل دقيقتين",
+ * "قبل 3 ساعات", "قبل يوم"; the largest whole unit, seconds only when `withSeconds`.
+ */
+export function agoText(elapsedSeconds: number, withSeconds = true): string {
+  const s = Math.max(0, Math.floor(elapsedSeconds));
+  if (s < MINUTE_S && withSeconds) return `قبل ${arabicCount(s, SECONDS)}`;
+  if (s < HOUR_S) return `قبل ${arabicMinutes(Math.max(1, Math.floor(s / MINUTE_S)))}`;
+  if (s < DAY_S) return `قبل ${arabicCount(Math.floor(s / HOUR_S), HOURS)}`;
+  return `قبل ${arabicCount(Math.floor(s / DAY_S), DAYS)}`;
+}

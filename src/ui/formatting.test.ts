@@ -79,12 +79,12 @@ describe('timeAgo', () => {
     ['30 seconds ago', before(30 * second), 'الآن'],
     ['59.9 seconds ago', before(minute - 100), 'الآن'],
     ['one hour in the future', before(-hour), 'الآن'],
-    ['exactly one minute ago', before(minute), 'منذ 1د'],
-    ['59 minutes ago', before(59 * minute + 59 * second), 'منذ 59د'],
-    ['60 minutes ago', before(60 * minute), 'منذ 1س'],
-    ['23 hours 59 minutes ago', before(23 * hour + 59 * minute), 'منذ 23س'],
-    ['24 hours ago', before(day), 'منذ 1ي'],
-    ['6 days 23 hours ago', before(6 * day + 23 * hour), 'منذ 6ي'],
+    ['exactly one minute ago', before(minute), 'قبل دقيقة'],
+    ['59 minutes ago', before(59 * minute + 59 * second), 'قبل 59 دقيقة'],
+    ['60 minutes ago', before(60 * minute), 'قبل ساعة'],
+    ['23 hours 59 minutes ago', before(23 * hour + 59 * minute), 'قبل 23 ساعة'],
+    ['24 hours ago', before(day), 'قبل يوم'],
+    ['6 days 23 hours ago', before(6 * day + 23 * hour), 'قبل 6 أيام'],
   ])('%s', (_name, date, expected) => {
     expect(timeAgo(date, now)).toBe(expected);
   });
@@ -103,7 +103,7 @@ describe('timeAgo', () => {
   });
 
   test('defaults to the current moment', () => {
-    expect(timeAgo(new Date(Date.now() - 5 * minute))).toBe('منذ 5د');
+    expect(timeAgo(new Date(Date.now() - 5 * minute))).toBe('قبل 5 دقائق');
   });
 });
 
@@ -116,7 +116,12 @@ const initialsCases: [string, string][] = [
   ['ahmed ali hassan', 'AH'],
   ['ahmed   \t hassan', 'AH'],
   ['أحمد علي', 'أع'],
-  ['محمد عبد الله', 'ما'],
+  ['محمد عبد الله', 'مل'],
+  ['منى الشريف', 'مش'],
+  ['الحسن علي', 'حع'],
+  // Too short to carry the article.
+  ['ال', 'ا'],
+  ['مي ال', 'ما'],
   ['ßara', 'SS'],
   // One user-perceived character each, though several code units.
   ['👨‍👩‍👧 family', '👨‍👩‍👧F'],

@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { writtenUtcOffsetMinutes } from '../models/conversions';
+import { agoText } from './arabicCount';
 
 // Dates inside Arabic text keep their left-to-right order between these two marks.
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
@@ -65,17 +66,14 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** How long ago a moment was, in Arabic ("الآن", "منذ 5د", "منذ 3س", "منذ 2ي"), or its date after a week. */
+/** How long ago a moment was, in Arabic ("الآن", "قبل 5 دقائق", "قبل 3 ساعات", "قبل يومين"), or its date after a week. */
 export function timeAgo(date: Date, now: Date = new Date()): string {
   if (!isUsableDate(date) || !isUsableDate(now)) return '--';
   const elapsed = now.getTime() - date.getTime();
   const minutes = Math.trunc(elapsed / MINUTE_MS);
   if (minutes < 1) return 'الآن';
-  if (minutes < 60) return `منذ ${minutes}د`;
-  const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours < 24) return `منذ ${hours}س`;
   const days = Math.trunc(elapsed / DAY_MS);
-  if (days < 7) return `منذ ${days}ي`;
+  if (days < 7) return agoText(elapsed / 1000, false);
   return writtenCalendarDate(date);
 }
 
@@ -122,7 +120,19 @@ function readIntlSegmenter(): typeof Intl.Segmenter | undefined {
   return Intl.Segmenter;
 }
 
-/** The initials of a name: first characters of its first and last words, upper-cased; "•" for none. */
+// The Arabic article is not the word's initial: "الشريف" gives "ش", as people write it.
+const ARTICLE = 'ال';
+
+function withoutArticle(word: string): string {
+  return word.startsWith(ARTICLE) && word.length > ARTICLE.length + 1
+    ? word.slice(ARTICLE.length)
+    : word;
+}
+
+/**
+ * The initials of a name: first characters of its first and last words (an Arabic article
+ * skipped), upper-cased; "•" for none.
+ */
 export function initialsOf(text: string): string {
   if (typeof text !== 'string') return '•';
   const pieces = text
@@ -132,7 +142,9 @@ export function initialsOf(text: string): string {
   const first = pieces[0];
   if (first === undefined) return '•';
   const last = pieces.length > 1 ? pieces[pieces.length - 1] : undefined;
-  const initials = firstGrapheme(first) + (last === undefined ? '' : firstGrapheme(last));
+  const initials =
+    firstGrapheme(withoutArticle(first)) +
+    (last === undefined ? '' : firstGrapheme(withoutArticle(last)));
   return initials.toUpperCase();
 }
 

@@ -1,4 +1,4 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { Linking, StatusBar, StyleSheet } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
 
@@ -132,8 +132,26 @@ test('sign-out pressed again and again sends one request, shows it is busy, and 
   await act(() => backend.arrived(1, (r) => r.path === '/auth/logout/'));
   for (let i = 0; i < 3; i += 1) fireEvent.press(button());
   expect(button()).toBeDisabled();
-  expect(screen.getByLabelText('جاري تسجيل الخروج')).toBeTruthy();
+  expect(screen.getByLabelText('جارٍ تسجيل الخروج')).toBeTruthy();
   backend.release();
   await waitFor(() => expect(controller.state.auth).toBeNull());
   expect(backend.requestsTo('POST', '/auth/logout/')).toHaveLength(1);
+});
+
+test('the dashboard address opens with one tap, in the scheme the backend speaks', async () => {
+  const opened: string[] = [];
+  const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+    opened.push(url);
+  });
+  try {
+    await signedInAdmin();
+    // The loopback backend of these tests speaks plain HTTP, and so does its dashboard.
+    const expected = `${new URL(backend.baseUrl).origin}/dashboard/`;
+    expect(expected.startsWith('http://')).toBe(true);
+    expect(screen.getByText(expected)).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'فتح لوحة الإدارة في المتصفح' }));
+    expect(opened).toEqual([expected]);
+  } finally {
+    openURL.mockRestore();
+  }
 });

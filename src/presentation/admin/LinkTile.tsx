@@ -1,5 +1,9 @@
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Linking, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { debugLog } from '../../platform/logger';
+import { ADMIN_TEXTS } from './texts';
 
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
@@ -14,8 +18,13 @@ export type LinkTileProps = {
   address: string;
 };
 
-/** An address to copy, never to open: the text is selectable and always reads left to right. */
+/** An address that opens with one tap; its text is selectable and always reads left to right. */
 export function LinkTile({ title, address }: LinkTileProps) {
+  const open = () => {
+    void Linking.openURL(address).catch((error: unknown) =>
+      debugLog(`Dashboard address not opened: ${String(error)}`),
+    );
+  };
   return (
     <View style={styles.tile}>
       <View style={styles.badge}>
@@ -31,6 +40,17 @@ export function LinkTile({ title, address }: LinkTileProps) {
           </Text>
         </View>
       </View>
+      {address === '' ? null : (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={ADMIN_TEXTS.openDashboard}
+          onPress={open}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="open-in-new" size={20} color={palette.brandMaroon} />
+          <Text style={styles.actionText}>{ADMIN_TEXTS.open}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -58,6 +78,17 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   ltr: { alignItems: 'flex-start', ...Platform.select({ native: { direction: 'ltr' as const } }) },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightRedTint,
+  },
+  pressed: { opacity: 0.8 },
+  actionText: { ...tajawal('bold'), fontSize: 12, color: palette.brandMaroon },
   address: {
     ...tajawal('medium'),
     color: palette.greyCaption,

@@ -1,12 +1,16 @@
-const AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i;
+const AUTHORITY = /^([a-z][a-z\d+.-]*):\/\/([^/?#]*)/i;
 
 /**
- * The web dashboard's address: HTTPS on the backend's host (and port, when
- * one is given), path "/dashboard/". Empty when the base URL has no host.
+ * The web dashboard's address: the backend's host (and port, when one is given), path
+ * "/dashboard/", in the scheme the backend speaks: plain HTTP only where the base URL is
+ * (the loopback development backend), HTTPS everywhere else. Empty when the base URL has no host.
  */
 export function dashboardAddress(baseUrl: string): string {
-  const authority = AUTHORITY.exec(baseUrl.trim())?.[1] ?? '';
+  const match = AUTHORITY.exec(baseUrl.trim());
+  const authority = match?.[2] ?? '';
   // Credentials in the base URL are never shown.
   const host = authority.slice(authority.lastIndexOf('@') + 1);
-  return host === '' ? '' : `https://${host}/dashboard/`;
+  if (host === '') return '';
+  const scheme = match?.[1]?.toLowerCase() === 'http' ? 'http' : 'https';
+  return `${scheme}://${host}/dashboard/`;
 }

@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { palette } from '../../ui/palette';
 import { useSession, useSessionController } from '../../session';
+import { useDismissSessionFeedback } from '../common/ShellFeedback';
 import { AuthFormPanel } from './AuthFormPanel';
 import { AuthGlassPanel } from './AuthGlassPanel';
 import { AuthHeroContent } from './AuthHeroContent';
@@ -46,6 +47,7 @@ export function AuthScreen() {
   const wide = width > WIDE_LAYOUT_MIN_WIDTH;
 
   const [registerMode, setRegisterMode] = useState(false);
+  const dismissSessionFeedback = useDismissSessionFeedback();
   const [registerRole, setRegisterRole] = useState<AuthRole>('student');
   const [values, setValues] = useState<AuthFormValues>(EMPTY_AUTH_VALUES);
   const [errors, setErrors] = useState<AuthFieldErrors>({});
@@ -70,6 +72,8 @@ export function AuthScreen() {
       return cleared;
     });
     setErrors({});
+    // A sign-in's refusal is not about the registration form, and would cover its button.
+    dismissSessionFeedback();
     setRegisterMode(nextMode);
   };
 

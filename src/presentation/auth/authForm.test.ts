@@ -126,6 +126,56 @@ describe('registration validation', () => {
   ] as const)('%s', (_, role, input, expected) => {
     expect(validateRegistration(input, role)).toEqual(expected);
   });
+
+  // What the backend would refuse is refused here, naming the field.
+  test.each<
+    [string, 'student' | 'parent', Partial<AuthFormValues>, Partial<Record<string, string>>]
+  >([
+    ['a name of 150 letters', 'student', { fullName: 'ا'.repeat(150) }, {}],
+    [
+      'a name of 151 letters',
+      'student',
+      { fullName: 'ا'.repeat(151) },
+      { fullName: 'الاسم يجب ألا يزيد على 150 حرفًا' },
+    ],
+    [
+      'an emoji code',
+      'student',
+      { universityCode: '😀😀😀' },
+      { universityCode: 'الكود الجامعي يتكون من حروف وأرقام فقط' },
+    ],
+    ['a code with a dash and Arabic digits', 'student', { universityCode: 'U-٢٢' }, {}],
+    ['an Arabic code', 'student', { universityCode: 'ط ٢٠٢١' }, {}],
+    [
+      'a code of symbols',
+      'student',
+      { universityCode: '<script>' },
+      { universityCode: 'الكود الجامعي يتكون من حروف وأرقام فقط' },
+    ],
+    [
+      'a code over 50',
+      'student',
+      { universityCode: 'A'.repeat(51) },
+      { universityCode: 'الكود الجامعي يجب ألا يزيد على 50 حرفًا' },
+    ],
+    ['a year in words', 'student', { academicYear: 'الفرقة الأولى' }, {}],
+    ['a year with marks', 'student', { academicYear: 'الفِرقة ٣' }, {}],
+    [
+      'a year of emoji',
+      'student',
+      { academicYear: '🎓' },
+      { academicYear: 'السنة الدراسية تتكون من حروف وأرقام فقط' },
+    ],
+    [
+      "a parent's emoji child code",
+      'parent',
+      { studentCode: '😀' },
+      { studentCode: 'الكود الجامعي يتكون من حروف وأرقام فقط' },
+    ],
+  ])('%s', (_, role, changes, expected) => {
+    const base = role === 'parent' ? { ...validStudent, studentCode: 'S-9' } : validStudent;
+    expect(validateRegistration({ ...base, ...changes }, role)).toEqual(expected);
+  });
 });
 
 describe('registration body', () => {

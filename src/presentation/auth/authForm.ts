@@ -1,5 +1,6 @@
 import type { RegisterInput } from '../../api';
 import { toAsciiDigits, type CampusModel, type StopModel } from '../../models';
+import { AUTH_TEXTS } from './texts';
 
 export type AuthRole = 'student' | 'parent';
 
@@ -46,18 +47,42 @@ export const NAME_LETTERS_MESSAGE = 'الاسم يجب أن يحتوي على ح
 // A number as people write it: spaces and dashes between groups, a "+" before the country code.
 const PHONE_DIGITS = /^\+?\d{8,15}$/;
 const LETTER = /\p{L}/u;
+// Letters (with their marks) and digits, and the separators codes and years are written with.
+const CODE_TEXT = /^[\p{L}\p{M}\p{Nd}]+(?:[ \-_/.][\p{L}\p{M}\p{Nd}]+)*$/u;
+
+/** The backend's limits, in characters as it counts them (code points). */
+const NAME_MAX = 150;
+const CODE_MAX = 50;
+const YEAR_MAX = 100;
+
+const length = (v: string) => [...v.trim()].length;
+const codeText = (v: string) => CODE_TEXT.test(v.trim());
+const optionalCodeText = (v: string) => v.trim() === '' || codeText(v);
 
 // A field's rules are tried in order; its first failing rule gives its message.
 const registrationRules: readonly Rule[] = [
   ['fullName', (v) => v.trim().length >= 3, 'أدخل الاسم بالكامل'],
   ['fullName', (v) => LETTER.test(v), NAME_LETTERS_MESSAGE],
+  ['fullName', (v) => length(v) <= NAME_MAX, AUTH_TEXTS.nameTooLong(NAME_MAX)],
   ['phone', (v) => PHONE_DIGITS.test(v.replace(/[\s-]/g, '')), PHONE_RULE_MESSAGE],
   ['password', (v) => v.length >= 8, 'كلمة المرور يجب ألا تقل عن 8 أحرف'],
 ];
 
+const studentRules: readonly Rule[] = [
+  ['universityCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي'],
+  ['universityCode', codeText, AUTH_TEXTS.codeLettersDigits],
+  ['universityCode', (v) => length(v) <= CODE_MAX, AUTH_TEXTS.codeTooLong(CODE_MAX)],
+  ['academicYear', optionalCodeText, AUTH_TEXTS.yearLettersDigits],
+  ['academicYear', (v) => length(v) <= YEAR_MAX, AUTH_TEXTS.yearTooLong(YEAR_MAX)],
+];
+
 const roleRules: Record<AuthRole, readonly Rule[]> = {
-  student: [['universityCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي']],
-  parent: [['studentCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي للطالب']],
+  student: studentRules,
+  parent: [
+    ['studentCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي للطالب'],
+    ['studentCode', codeText, AUTH_TEXTS.codeLettersDigits],
+    ['studentCode', (v) => length(v) <= CODE_MAX, AUTH_TEXTS.codeTooLong(CODE_MAX)],
+  ],
 };
 
 // Inputs of numbers and codes, which an Arabic keyboard types in Arabic-Indic digits.

@@ -76,8 +76,8 @@ describe('NotificationsPage', () => {
     expect(within(tile(1)).getByTestId('unread-dot')).toBeTruthy();
     expect(within(tile(2)).queryByTestId('unread-dot')).toBeNull();
     // Ages only where the backend gave a moment.
-    expect(within(tile(1)).getByText('منذ 5د')).toBeTruthy();
-    expect(within(tile(2)).queryByText(/منذ|الآن/)).toBeNull();
+    expect(within(tile(1)).getByText('قبل 5 دقائق')).toBeTruthy();
+    expect(within(tile(2)).queryByText(/^(قبل .+|الآن)$/)).toBeNull();
     // The body is cut at two lines until the tile is opened.
     expect(within(tile(2)).getByText(longBody)).toHaveProp('numberOfLines', 2);
     // Each unread tile glows in its type's accent.
@@ -118,7 +118,7 @@ describe('NotificationsPage', () => {
   test('a refused mark-read keeps the tile unread and shows its failure text on red', async () => {
     const controller = await openPage();
     backend.answer('POST', '/notifications/', {
-      status: 503,
+      status: 409,
       body: { detail: 'الخدمة مشغولة الآن' },
     });
 

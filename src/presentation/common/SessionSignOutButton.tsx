@@ -51,7 +51,7 @@ export function SessionSignOutButton({ color, beforeSignOut }: SessionSignOutBut
       mode="outlined"
       icon={({ size }) =>
         busy ? (
-          <ActivityIndicator size={18} color={tint} accessibilityLabel="جاري تسجيل الخروج" />
+          <ActivityIndicator size={18} color={tint} accessibilityLabel="جارٍ تسجيل الخروج" />
         ) : (
           <MaterialCommunityIcons name="logout" size={size} color={tint} />
         )

@@ -87,6 +87,13 @@ export class FeedbackQueue {
     };
   }
 
+  /** Takes every entry of `channel` off the line (the screen they spoke of is gone). */
+  dismissChannel(channel: FeedbackChannel): void {
+    if (this.entries.some((e) => e.channel === channel)) {
+      this.update(this.entries.filter((e) => e.channel !== channel));
+    }
+  }
+
   dismiss(id: number): void {
     if (this.entries.some((e) => e.id === id)) {
       this.update(this.entries.filter((e) => e.id !== id));
@@ -219,6 +226,12 @@ export function useShellFeedback(): ShowFeedback {
     },
     [queue],
   );
+}
+
+/** Takes the session's messages off the line, for a screen that has moved past them. */
+export function useDismissSessionFeedback(): () => void {
+  const queue = useContext(QueueContext);
+  return useCallback(() => queue?.dismissChannel('session'), [queue]);
 }
 
 const noSlot: FeedbackSlot = { fill: () => undefined, cancel: () => undefined };

@@ -5,7 +5,7 @@ import { StatusChip, TripListCard } from '../../ui/components';
 import { formatTripDate } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { bookingStatusLabel } from '../common/bookingStatus';
-import { isOpenTrip } from '../tracking/tripStatus';
+import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 import { TrackingButton } from './TrackingButton';
 
 export type ParentBookingCardProps = {
@@ -17,13 +17,14 @@ export type ParentBookingCardProps = {
 export function ParentBookingCard({ booking, openTracking }: ParentBookingCardProps) {
   const { trip } = booking;
   const used = bookingStatusLabel(booking.status);
+  const cancelled = trip.status === 'cancelled';
   const day = formatTripDate(trip.date);
   return (
     <TripListCard
       trip={trip}
       footer={
         <View style={styles.footer}>
-          {day !== '' || used !== null ? (
+          {day !== '' || used !== null || cancelled ? (
             <View style={styles.chips}>
               {day !== '' ? (
                 <View style={styles.chip}>
@@ -33,6 +34,11 @@ export function ParentBookingCard({ booking, openTracking }: ParentBookingCardPr
               {used !== null ? (
                 <View style={styles.chip}>
                   <StatusChip label={used} color={palette.successGreen} />
+                </View>
+              ) : null}
+              {cancelled ? (
+                <View testID="trip-status" style={styles.chip}>
+                  <StatusChip label={statusLabel(trip.status)} color={palette.brandRed} />
                 </View>
               ) : null}
             </View>

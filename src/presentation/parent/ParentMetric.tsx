@@ -13,11 +13,11 @@ export function ParentMetric({ value, label, icon, color }: ParentMetricProps) {
   return (
     <GlassCard style={styles.card} padding={14}>
       <MaterialCommunityIcons name={icon} size={24} color={color} />
-      <View>
+      <View testID="metric">
         <Text numberOfLines={1} style={styles.value}>
           {value}
         </Text>
-        <Text numberOfLines={1} style={styles.label}>
+        <Text style={styles.label}>
           {label}
         </Text>
       </View>

@@ -12,12 +12,18 @@ import { ParentMetric } from './ParentMetric';
 import { ParentSubscriptionCard } from './ParentSubscriptionCard';
 import {
   currentSubscription,
+  hasPendingRequest,
   heroGreeting,
   heroStudentLine,
   parentMetricValues,
   remainingRidesLabel,
 } from './parentRules';
 import { useSubscriptionRequest } from './useSubscriptionRequest';
+import { useFieldPhase } from '../common/useFieldPhase';
+import { LoadFailure } from '../common/LoadFailure';
+import { LoadingLine } from '../common/LoadingLine';
+import { LOADING_MARK } from '../../ui/texts';
+import { PARENT_TEXTS } from './texts';
 
 export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
 
@@ -31,7 +37,12 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
   const refreshControl = usePullToRefreshControl(palette.brandMaroon);
   const subscriptionRequest = useSubscriptionRequest();
 
-  const metrics = parentMetricValues(summary);
+  const summaryLoad = useFieldPhase('parentSummary');
+  const pending = summaryLoad.phase === 'pending';
+  const loadedMetrics = parentMetricValues(summary);
+  const metrics = pending
+    ? { trips: LOADING_MARK, invoices: LOADING_MARK, remainingRides: LOADING_MARK }
+    : loadedMetrics;
   const bookings = summary?.bookings.slice(0, SHOWN_BOOKINGS) ?? [];
 
   return (
@@ -62,7 +73,11 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
         />
       </View>
       <SectionTitle title="آخر الرحلات" subtitle="حجوزات الطالب المسجلة على حسابه." />
-      {bookings.length > 0 ? (
+      {summaryLoad.phase === 'failed' ? (
+        <LoadFailure message={summaryLoad.failure} />
+      ) : pending ? (
+        <LoadingLine text={PARENT_TEXTS.loading} />
+      ) : bookings.length > 0 ? (
         bookings.map((booking, index) => (
           <ParentBookingCard key={index} booking={booking} openTracking={openTracking} />
         ))
@@ -73,6 +88,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
       <ParentSubscriptionCard
         loaded={summary !== null}
         subscription={currentSubscription(summary)}
+        underReview={hasPendingRequest(summary)}
         requestBusy={subscriptionRequest.busy}
         requestDisabled={isLoading || subscriptionRequest.busy || subscriptionRequest.accepted}
         onRequest={subscriptionRequest.request}

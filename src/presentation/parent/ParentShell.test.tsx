@@ -78,7 +78,7 @@ const openTab = (label: string) => fireEvent.press(screen.getByRole('tab', { nam
 const overview = () => within(screen.getByTestId('parent-overview-page'));
 const requestButton = () => screen.getByRole('button', { name: 'طلب اشتراك شهري' });
 
-test('before the summary arrives: "—" figures and subscription, no request button, "—" student rows', async () => {
+test('before the summary arrives: "…" figures, "—" subscription, no request button, no claim', async () => {
   renderShell();
   await act(() => controller.ready);
   backend.hold(1, (r) => r.path === '/parent/summary/');
@@ -87,10 +87,13 @@ test('before the summary arrives: "—" figures and subscription, no request but
 
   expect(overview().getByText('مرحبًا، خالد محمود')).toBeTruthy();
   expect(overview().getByText('متابعة آمنة لرحلات الطالب')).toBeTruthy();
-  expect(overview().getAllByText('—')).toHaveLength(6);
+  expect(overview().getAllByText('…')).toHaveLength(3);
+  expect(overview().getAllByText('—')).toHaveLength(3);
   expect(overview().queryByText('لا يوجد اشتراك نشط')).toBeNull();
   expect(screen.queryByRole('button', { name: 'طلب اشتراك شهري' })).toBeNull();
-  expect(overview().getByText('لا توجد رحلات مسجلة')).toBeTruthy();
+  // No booking list is claimed empty before it has loaded.
+  expect(overview().queryByText('لا توجد رحلات مسجلة')).toBeNull();
+  expect(overview().getByText('جارٍ التحميل…')).toBeTruthy();
   openTab('حسابي');
   const profile = within(screen.getByTestId('parent-profile-page'));
   expect(profile.getByText('01234567890')).toBeTruthy();
@@ -250,4 +253,30 @@ describe('boarding news', () => {
     expect(overview().getByRole('button', { name: 'متابعة الرحلة ZV-1' })).toBeTruthy();
     expect(overview().queryByRole('button', { name: 'متابعة الرحلة ZV-2' })).toBeNull();
   });
+});
+
+test('a request under review is said so and offers no second request', async () => {
+  backend.answer('GET', '/parent/summary/', {
+    body: summaryJson([{ ...sub('اشتراك شهري', false, 44), status: 'pending' }]),
+  });
+  await showShell();
+  expect(overview().getByText('طلبك قيد المراجعة')).toBeTruthy();
+  expect(overview().queryByText('لا يوجد اشتراك نشط')).toBeNull();
+  expect(requestButton()).toBeDisabled();
+});
+
+test('a request refused as already made reloads, and the card turns to "under review"', async () => {
+  await showShell();
+  expect(requestButton()).toBeEnabled();
+  backend
+    .answer('POST', '/parent/subscriptions/request/', {
+      status: 400,
+      body: { detail: 'يوجد طلب اشتراك قيد المراجعة بالفعل.' },
+    })
+    .answer('GET', '/parent/summary/', {
+      body: summaryJson([{ ...sub('اشتراك شهري', false, 44), status: 'pending' }]),
+    });
+  fireEvent.press(requestButton());
+  expect(await overview().findByText('طلبك قيد المراجعة')).toBeTruthy();
+  expect(requestButton()).toBeDisabled();
 });

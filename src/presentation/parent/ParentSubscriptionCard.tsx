@@ -7,11 +7,14 @@ import { GlassCard, InfoRow } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
 import { dividerStyle, filledButtonStyle } from '../../ui/theme';
 import { NO_VALUE } from './parentRules';
+import { PARENT_TEXTS } from './texts';
 
 export type ParentSubscriptionCardProps = {
   /** Whether a summary has loaded; before that nothing is claimed either way. */
   loaded: boolean;
   subscription: StudentSubscriptionModel | null;
+  /** A request is under review: none is offered again. */
+  underReview?: boolean;
   requestDisabled: boolean;
   requestBusy: boolean;
   onRequest: () => void;
@@ -23,6 +26,7 @@ export const REQUEST_SUBSCRIPTION_LABEL = 'طلب اشتراك شهري';
 export function ParentSubscriptionCard({
   loaded,
   subscription,
+  underReview = false,
   requestDisabled,
   requestBusy,
   onRequest,
@@ -52,30 +56,33 @@ export function ParentSubscriptionCard({
       </GlassCard>
     );
   }
+  const disabled = requestDisabled || underReview;
   return (
     <GlassCard style={styles.card}>
       <View style={styles.texts}>
         <Text variant="titleMedium" style={strongText}>
-          لا يوجد اشتراك نشط
+          {underReview ? PARENT_TEXTS.underReviewTitle : 'لا يوجد اشتراك نشط'}
         </Text>
         <Text variant="bodyMedium" style={captionText}>
-          يمكنك إرسال طلب اشتراك شهري وسيظهر للإدارة للمراجعة.
+          {underReview
+            ? PARENT_TEXTS.underReviewMessage
+            : 'يمكنك إرسال طلب اشتراك شهري وسيظهر للإدارة للمراجعة.'}
         </Text>
       </View>
       <Button
         mode="contained"
-        disabled={requestDisabled}
+        disabled={disabled}
         accessibilityLabel={REQUEST_SUBSCRIPTION_LABEL}
-        accessibilityState={{ disabled: requestDisabled, busy: requestBusy }}
+        accessibilityState={{ disabled, busy: requestBusy }}
         icon={({ size, color }) =>
           requestBusy ? (
-            <ActivityIndicator size={18} color={color} accessibilityLabel="جاري إرسال الطلب" />
+            <ActivityIndicator size={18} color={color} accessibilityLabel="جارٍ إرسال الطلب" />
           ) : (
             <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
           )
         }
         onPress={onRequest}
-        style={[filledButtonStyle.container, requestDisabled && styles.disabled]}
+        style={[filledButtonStyle.container, disabled && styles.disabled]}
         contentStyle={filledButtonStyle.content}
         labelStyle={filledButtonStyle.label}
       >

@@ -7,6 +7,10 @@ import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { TrackingButton } from './TrackingButton';
+import { useFieldPhase } from '../common/useFieldPhase';
+import { LoadFailure } from '../common/LoadFailure';
+import { LoadingLine } from '../common/LoadingLine';
+import { PARENT_TEXTS } from './texts';
 
 export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void };
 
@@ -14,6 +18,7 @@ export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void 
 export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
   const shares = useSession((s) => s.parentTracking);
   const refreshControl = usePullToRefreshControl(palette.brandMaroon);
+  const load = useFieldPhase('parentTracking');
 
   return (
     <SmoothScrollView
@@ -22,7 +27,11 @@ export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
       refreshControl={refreshControl}
     >
       <HeaderBlock title="التتبع المباشر" subtitle="الرحلات التي تمت مشاركتها معك بأمان." />
-      {shares.length === 0 ? (
+      {load.phase === 'failed' ? (
+        <LoadFailure message={load.failure} />
+      ) : load.phase === 'pending' ? (
+        <LoadingLine text={PARENT_TEXTS.loading} />
+      ) : shares.length === 0 ? (
         <EmptyPanel
           title="لا توجد رحلة مشاركة الآن"
           message="سيظهر التتبع عندما يبدأ المشرف أو الطالب مشاركة الموقع."

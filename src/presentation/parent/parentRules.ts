@@ -19,6 +19,11 @@ export function currentSubscription(
   return summary?.subscriptions.find((s) => s.is_current) ?? null;
 }
 
+/** A request the administration has not decided on yet: a second one would be refused. */
+export function hasPendingRequest(summary: ParentSummaryModel | null): boolean {
+  return summary?.subscriptions.some((s) => s.status === 'pending') ?? false;
+}
+
 /** The hero's greeting, by the parent's name. */
 export function heroGreeting(user: UserProfile | null): string {
   const name = user?.full_name ?? '';

@@ -11,7 +11,7 @@ import { ProfilePage } from './profile/ProfilePage';
 import { QrPage } from './pass/QrPage';
 import { StudentHomePage } from './home/StudentHomePage';
 import { StudentShellContext, type StudentShellActions } from './StudentShellContext';
-import { isStudentTab } from './studentTabs';
+import { isStudentTab, QR_TAB, TRIPS_TAB } from './studentTabs';
 import { SupportSheet } from './support/SupportSheet';
 import { TripsPage } from './trips/TripsPage';
 
@@ -31,6 +31,7 @@ export function StudentShell() {
     if (isStudentTab(index)) setSelectedIndex(index);
   }, []);
   const showSupportSheet = useCallback(() => setSupportSheetOpen(true), []);
+  const browseTrips = useCallback(() => setSelectedIndex(TRIPS_TAB), []);
   const actions = useMemo<StudentShellActions>(
     () => ({ switchTab, openTracking, showSupportSheet }),
     [switchTab, openTracking, showSupportSheet],
@@ -40,11 +41,11 @@ export function StudentShell() {
     () => ({
       home: <StudentHomePage shown={selectedIndex === 0} />,
       trips: <TripsPage />,
-      qr: <QrPage shown={selectedIndex === 2} />,
+      qr: <QrPage shown={selectedIndex === QR_TAB} onBrowseTrips={browseTrips} />,
       notifications: <NotificationsPage />,
       profile: <ProfilePage onOpenSupport={showSupportSheet} />,
     }),
-    [showSupportSheet, selectedIndex],
+    [showSupportSheet, browseTrips, selectedIndex],
   );
 
   // The unread count sits on the notifications tab, the one that lists them (the same count

@@ -1,4 +1,5 @@
 export const STUDENT_TAB_COUNT = 5;
+export const TRIPS_TAB = 1;
 export const QR_TAB = 2;
 export const NOTIFICATIONS_TAB = 3;
 export const PROFILE_TAB = 4;

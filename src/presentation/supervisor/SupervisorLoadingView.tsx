@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 
-const LOADING_TEXT = 'جاري تحميل بيانات الرحلات...';
+const LOADING_TEXT = 'جارٍ تحميل بيانات الرحلات…';
 
 /** Shown while the first load of a supervisor session runs. */
 export function SupervisorLoadingView() {

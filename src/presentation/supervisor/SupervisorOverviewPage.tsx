@@ -20,17 +20,27 @@ import { ActivityChart } from './ActivityChart';
 import { activityPoints, overviewMetrics } from './overviewRules';
 import { RecentScanCard } from './RecentScanCard';
 import { SupervisorLoadingView } from './SupervisorLoadingView';
+import { useFieldPhase } from '../common/useFieldPhase';
+import { LoadFailure } from '../common/LoadFailure';
 
 /** The day at a glance: four figures, the activity chart and the latest scans. */
 export function SupervisorOverviewPage() {
-  const isLoading = useSession((s) => s.isLoading);
+  const overviewLoad = useFieldPhase('supervisorOverview');
   const overview = useSession((s) => s.supervisorOverview);
   const fullName = useSession((s) => s.auth?.user.full_name ?? '');
   const refreshControl = usePullToRefreshControl(palette.brandMaroon);
   const { top } = useSafeAreaInsets();
   const points = useMemo(() => activityPoints(overview), [overview]);
 
-  if (isLoading && overview === null) return <SupervisorLoadingView />;
+  // No figure, not even a zero, before the day's figures have loaded once.
+  if (overviewLoad.phase === 'pending') return <SupervisorLoadingView />;
+  if (overviewLoad.phase === 'failed') {
+    return (
+      <View style={[styles.content, { paddingTop: top + 20 }]}>
+        <LoadFailure message={overviewLoad.failure} />
+      </View>
+    );
+  }
 
   const scans = overview?.recent_scans ?? [];
   return (

@@ -370,7 +370,7 @@ describe('kept scans', () => {
 });
 
 describe('overview page', () => {
-  test('before any overview: the loading view while loading, then "—" figures, no line and the empty panel', async () => {
+  test('before any overview: the loading view while loading, then the failure in place, no figure', async () => {
     backend.answer('GET', '/supervisor/overview/', { status: 500, body: {} });
     backend.hold(4, (r) => r.method === 'GET');
     render(
@@ -381,19 +381,19 @@ describe('overview page', () => {
     await act(() => controller.ready);
     const signingIn = signIn();
     await act(() => backend.arrived(4, (r) => r.method === 'GET'));
-    expect(screen.getByText('جاري تحميل بيانات الرحلات...')).toBeTruthy();
+    expect(screen.getByText('جارٍ تحميل بيانات الرحلات…')).toBeTruthy();
     openTab('الرحلات');
     expect(screen.getByTestId('supervisor-trips-loading')).toBeTruthy();
     openTab('لوحة التحكم');
     backend.release();
     await act(() => signingIn);
 
-    expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
-    expect(screen.getAllByText('—')).toHaveLength(4);
-    expect(screen.getByTestId('activity-chart').props.accessibilityLabel).toBe(
-      'حالة النشاط خلال اليوم: لا توجد بيانات بعد',
-    );
-    expect(screen.getByText('لا توجد سجلات')).toBeTruthy();
+    expect(screen.queryByText('جارٍ تحميل بيانات الرحلات…')).toBeNull();
+    // A failed first load states no figure and no empty list: it says what failed.
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
+    expect(screen.queryByText('لا توجد سجلات')).toBeNull();
+    expect(screen.queryByTestId('activity-chart')).toBeNull();
   });
 
   test('with an overview: its figures, the five chart values, and one labelled card per scan', async () => {
@@ -439,7 +439,7 @@ test('a pull on the overview reloads, with the indicator until the reload ends a
   await act(() => backend.arrived(8, (r) => r.method === 'GET'));
   expect(pull().refreshing).toBe(true);
   expect(screen.getByTestId('supervisor-overview-page')).toBeTruthy();
-  expect(screen.queryByText('جاري تحميل بيانات الرحلات...')).toBeNull();
+  expect(screen.queryByText('جارٍ تحميل بيانات الرحلات…')).toBeNull();
   backend.release();
   await waitFor(() => expect(pull().refreshing).toBe(false));
 });

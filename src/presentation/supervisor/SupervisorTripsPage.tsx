@@ -41,7 +41,7 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
       {isLoading && trips.length === 0 ? (
         <ActivityIndicator
           testID="supervisor-trips-loading"
-          accessibilityLabel="جاري تحميل الرحلات"
+          accessibilityLabel="جارٍ تحميل الرحلات"
           size="large"
           color={palette.brandMaroon}
           style={styles.progress}

@@ -110,7 +110,7 @@ async function sample(lng: number, speedKmh = 36): Promise<void> {
 describe('the arrival at the student stop', () => {
   test.each([
     // 1.93 km to go at 36 km/h: 3.2 minutes.
-    ['before the stop', stopAt(31.22), 31.2, 'يصل إلى محطتك خلال ~3 دقائق'],
+    ['before the stop', stopAt(31.22), 31.2, 'يصل إلى محطتك خلال 3 دقائق تقريبًا'],
     ['at the stop', stopAt(31.22), 31.2202, 'الحافلة عند محطتك'],
     ['past the stop', stopAt(31.22), 31.227, 'تجاوزت الحافلة محطتك'],
     ['the stop not on this route', { ...stopAt(31.21), latitude: LAT + 0.02 }, 31.2, null],
@@ -130,7 +130,7 @@ describe('the arrival at the student stop', () => {
     await act(() => sockets.attempts(1));
     await sample(31.2, 0);
     // Standing at the start: 1.93 km at the planned 6 km/h.
-    expect(arrival()).toBe('يصل إلى محطتك خلال ~19 دقيقة');
+    expect(arrival()).toBe('يصل إلى محطتك خلال 19 دقيقة تقريبًا');
     await sample(31.225);
     expect(arrival()).toBe('تجاوزت الحافلة محطتك');
   });
@@ -157,14 +157,14 @@ describe('the age of the position', () => {
     expect(screen.getByText('TRACK')).toBeTruthy();
 
     await sample(31.2);
-    expect(screen.getByText('آخر تحديث قبل 0 ث')).toBeTruthy();
+    expect(screen.getByText('آخر تحديث الآن')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(disc()).toBe(palette.brandMaroon);
 
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('آخر تحديث قبل 1 ث')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(58_000));
-    expect(screen.getByText('آخر تحديث قبل 59 ث')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('آخر تحديث قبل 5 ثوانٍ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(54_000));
+    expect(screen.getByText('آخر تحديث قبل 59 ثانية')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     // Sixty seconds is still live; it is past a minute that the position stops being live.
     expect(screen.getByText('آخر تحديث قبل دقيقة')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('the age of the position', () => {
     expect(screen.getByText('آخر تحديث قبل دقيقتين')).toBeTruthy();
 
     await sample(31.201);
-    expect(screen.getByText('آخر تحديث قبل 0 ث')).toBeTruthy();
+    expect(screen.getByText('آخر تحديث الآن')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.queryByText(STALE_POSITION_TEXT)).toBeNull();
     expect(disc()).toBe(palette.brandMaroon);

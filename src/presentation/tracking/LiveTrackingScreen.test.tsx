@@ -314,3 +314,16 @@ describe('the camera', () => {
     expect(screen.queryByText(/لا يُرسل موقع مباشر/)).toBeNull();
   });
 });
+
+it('a session the backend no longer knows ends on the map: it closes, with no retry', async () => {
+  backend
+    .answer('GET', '/tracking/9/', { status: 401, body: { detail: 'لم يتم تقديم بيانات الدخول.' } })
+    .answer('POST', '/auth/refresh/', { status: 401, body: { detail: 'Token is blacklisted' } });
+  await signIn('student');
+  const onClose = jest.fn();
+  show({ onClose });
+
+  await waitFor(() => expect(session!.state.sessionEnded).toBe(true));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(session!.state.auth).toBeNull();
+});

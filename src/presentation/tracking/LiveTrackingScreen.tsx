@@ -63,6 +63,16 @@ export function LiveTrackingScreen({
   const { top: topInset } = useSafeAreaInsets();
   const state = useLiveTracking(trip, { cameraRef, followRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
+  // A session that ended (refused renewal, sign-out) ends here as everywhere: the map
+  // closes, its socket and retries with it, and the sign-in screen tells why.
+  const signedIn = useSession((s) => s.auth !== null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!signedIn) closeRef.current();
+  }, [signedIn]);
   const pickupStop = useSession((s) =>
     s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
   );

@@ -1,4 +1,4 @@
-import { arabicMinutes } from '../../ui/arabicCount';
+import { agoText } from '../../ui/arabicCount';
 
 /** A position older than this is no longer shown as live. */
 export const STALE_AFTER_MS = 60_000;
@@ -7,13 +7,15 @@ export function isStale(lastSampleAtMs: number | null, nowMs: number): boolean {
   return lastSampleAtMs === null || nowMs - lastSampleAtMs > STALE_AFTER_MS;
 }
 
-/** "آخر تحديث قبل 12 ث", from a minute on in minutes; null before any sample. */
+/** Under this the position reads as just updated, not as a count of seconds. */
+const JUST_NOW_S = 5;
+
+/** "آخر تحديث الآن", "آخر تحديث قبل 12 ثانية", "… قبل 3 دقائق"; null before any sample. */
 export function positionAgeText(lastSampleAtMs: number | null, nowMs: number): string | null {
   if (lastSampleAtMs === null) return null;
   const seconds = Math.max(0, Math.floor((nowMs - lastSampleAtMs) / 1000));
-  if (seconds < 60) return `آخر تحديث قبل ${seconds} ث`;
-  const minutes = Math.floor(seconds / 60);
-  return `آخر تحديث قبل ${arabicMinutes(minutes)}`;
+  if (seconds < JUST_NOW_S) return 'آخر تحديث الآن';
+  return `آخر تحديث ${agoText(seconds)}`;
 }
 
 /** Shown in the panel once the position has stopped being live. */

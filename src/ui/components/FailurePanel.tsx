@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../palette';
 import { tajawal } from '../typography';
@@ -10,12 +10,13 @@ export type FailurePanelProps = {
   message: string;
   onRetry: () => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** What a screen or page shows instead of content that failed to draw. */
-export function FailurePanel({ title, message, onRetry, testID }: FailurePanelProps) {
+export function FailurePanel({ title, message, onRetry, testID, style }: FailurePanelProps) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={[styles.root, style]} testID={testID}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

@@ -17,6 +17,7 @@ export type InfoMetricProps = {
 export function InfoMetric({ label, value, icon, style }: InfoMetricProps) {
   return (
     <View
+      testID="metric"
       accessible
       accessibilityLabel={label}
       accessibilityValue={{ text: value }}
@@ -24,10 +25,10 @@ export function InfoMetric({ label, value, icon, style }: InfoMetricProps) {
     >
       <IconBadge icon={icon} size={34} />
       <View style={styles.texts}>
-        <Text variant="labelSmall" numberOfLines={1} style={styles.label}>
+        <Text variant="labelSmall" style={styles.label}>
           {label}
         </Text>
-        <Text variant="titleSmall" numberOfLines={1} style={styles.value}>
+        <Text variant="titleSmall" style={styles.value}>
           {value}
         </Text>
       </View>

@@ -21,8 +21,8 @@ export function MetricPanel({ label, value, accent, style }: MetricPanelProps) {
       <View style={[styles.square, { backgroundColor: withAlpha(accent, 0.12) }]}>
         <MaterialCommunityIcons name="chart-line" size={22} color={accent} />
       </View>
-      <View style={styles.bottom}>
-        <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
+      <View testID="metric" style={styles.bottom}>
+        <Text variant="labelMedium" style={styles.label}>
           {label}
         </Text>
         <Text variant="headlineMedium" numberOfLines={1} style={styles.value}>

@@ -36,7 +36,11 @@ export type PremiumActionTileProps = {
 const PRESSED_SCALE = 0.97;
 
 /** A pressable tile for one action, shrinking slightly while a finger rests on it. */
-export function PremiumActionTile({ action, style, testID }: PremiumActionTileProps) {
+export function PremiumActionTile({
+  action,
+  style,
+  testID = 'action-tile',
+}: PremiumActionTileProps) {
   const { onTap } = action;
   const enabled = action.muted !== true && onTap !== undefined;
   const [pressed, setPressed] = useState(false);
@@ -93,10 +97,10 @@ export function PremiumActionTile({ action, style, testID }: PremiumActionTilePr
             />
           </View>
           <View style={styles.texts}>
+            {/* Whole at any font size: a tile grows (its grid gives a least height, not a
+                fixed one) rather than cut its words. */}
             <Text
               variant="titleSmall"
-              numberOfLines={1}
-              ellipsizeMode="tail"
               style={[
                 styles.title,
                 { color: enabled ? palette.tileTitle : palette.tileTitleMuted },
@@ -104,12 +108,7 @@ export function PremiumActionTile({ action, style, testID }: PremiumActionTilePr
             >
               {action.title}
             </Text>
-            <Text
-              variant="labelSmall"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={styles.subtitle}
-            >
+            <Text variant="labelSmall" style={styles.subtitle}>
               {action.subtitle}
             </Text>
           </View>
@@ -123,16 +122,18 @@ const styles = StyleSheet.create({
   outer: {
     borderRadius: 18,
   },
-  // Both fill a tile that its parent sizes (a grid cell with a fixed aspect).
+  // Both fill a tile that its parent sizes (a grid cell of a least height).
   tile: {
     flexGrow: 1,
     borderRadius: 18,
     borderWidth: 1,
     overflow: 'hidden',
   },
+  // With larger text the words go under the icon instead of being broken beside it.
   pressable: {
     flexGrow: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -145,7 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     gap: 2,
   },
   title: {

@@ -8,6 +8,7 @@ import { countBadgeText } from '../countBadge';
 import { palette } from '../palette';
 import { navBarStyle } from '../theme';
 import { tajawal } from '../typography';
+import { fontScaleCap } from '../fontScaleCap';
 
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
@@ -50,8 +51,10 @@ export function RoleNavigationBar({ items, selectedIndex, onSelect }: RoleNaviga
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               <TabGlyph icon={item.icon} selected={selected} />
             </View>
+            {/* The bar's height is fixed (the pages keep clear of it): its labels grow only so far. */}
             <Text
               numberOfLines={1}
+              {...fontScaleCap(TAB_LABEL_MAX_SCALE)}
               style={[
                 styles.label,
                 { color: selected ? palette.brandMaroon : palette.captionText },
@@ -83,6 +86,8 @@ function TabGlyph({ icon, selected }: { icon: TabIcon; selected: boolean }) {
     <MaterialCommunityIcons name={selected ? icon.selected : icon.idle} size={24} color={color} />
   );
 }
+
+const TAB_LABEL_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   bar: {

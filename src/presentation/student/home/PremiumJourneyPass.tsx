@@ -6,7 +6,10 @@ import type { BookingModel } from '../../../models';
 import { formatTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
+import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
+import { StatusChip } from '../../../ui/components';
+import { isUnderWay, tripStatusNotice } from '../../common/tripStatusNotice';
 import { PassBackdrop } from './PassBackdrop';
 import { PremiumLiveBadge } from './PremiumLiveBadge';
 import { PremiumPassMetric } from './PremiumPassMetric';
@@ -16,6 +19,8 @@ export type PremiumJourneyPassProps = {
   name: string;
   code: string;
   booking: BookingModel | null;
+  /** The dashboard has not loaded yet: its booking lines are not known. */
+  pending?: boolean;
   /** When the bus reaches the student's stop, while the trip is under way. */
   arrival?: string | null;
   /** Opens tracking of the booking's trip; the card is inert without a booking. */
@@ -30,34 +35,44 @@ export function PremiumJourneyPass({
   name,
   code,
   booking,
+  pending = false,
   arrival = null,
   onOpen,
 }: PremiumJourneyPassProps) {
   const { width } = useWindowDimensions();
   const trip = booking?.trip ?? null;
   const tappable = booking !== null;
-  const time = trip === null ? '--:--' : formatTime(trip.departure_time);
-  const bus = trip === null ? '—' : trip.bus.code;
-  const seat = passSeat(booking);
+  const time = pending ? LOADING_MARK : trip === null ? '--:--' : formatTime(trip.departure_time);
+  const bus = pending ? LOADING_MARK : trip === null ? '—' : trip.bus.code;
+  const seat = pending ? LOADING_MARK : passSeat(booking);
+  const notice = trip === null ? null : tripStatusNotice(trip.status);
   return (
     <View testID="journey-pass" role="group" aria-label={PASS_LABEL} style={styles.card}>
       <PassBackdrop />
       <View style={styles.body}>
         <View style={styles.topRow}>
           <Text style={styles.eyebrow}>STUDENT PASS</Text>
-          <PremiumLiveBadge live={tappable} />
+          <PremiumLiveBadge live={trip !== null && !pending && isUnderWay(trip.status)} />
         </View>
-        <Text style={[styles.name, { maxWidth: width * 0.54 }]} numberOfLines={1}>
+        {/* The whole name, on as many lines as it takes, clear of the picture's bus. */}
+        <Text style={[styles.name, { maxWidth: width * 0.54 }]}>
           {name}
         </Text>
-        <Text style={styles.id}>{passIdLine(code)}</Text>
+        <Text style={styles.id}>{pending ? LOADING_MARK : passIdLine(code)}</Text>
         {trip === null ? (
-          <Text style={styles.noTrip}>{NO_TRIP}</Text>
+          <Text style={styles.noTrip} testID="pass-no-trip">
+            {pending ? LOADING_MARK : NO_TRIP}
+          </Text>
         ) : (
           <View style={styles.trip}>
             <Text style={styles.routeName} numberOfLines={1}>
               {trip.route.name}
             </Text>
+            {notice !== null ? (
+              <View testID="pass-trip-status">
+                <StatusChip label={notice.label} color={notice.color} />
+              </View>
+            ) : null}
             <View style={styles.pathRow}>
               <Text style={styles.place} numberOfLines={1}>
                 {trip.route.origin_name}

@@ -5,7 +5,7 @@ import { palette } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
 
 export type PremiumLiveBadgeProps = {
-  /** Whether a booking is chosen; the trip's status is not looked at. */
+  /** Whether the chosen booking's trip is under way. */
   live: boolean;
 };
 

@@ -17,7 +17,7 @@ export type PremiumPassMetricProps = {
 /** One figure of the pass card: a small icon and label over the value. */
 export function PremiumPassMetric({ icon, label, value, style }: PremiumPassMetricProps) {
   return (
-    <View style={[styles.metric, style]}>
+    <View testID="metric" style={[styles.metric, style]}>
       <View style={styles.labelRow}>
         <MaterialCommunityIcons name={icon} size={14} color={palette.passCaption} />
         <Text style={styles.label} numberOfLines={1}>

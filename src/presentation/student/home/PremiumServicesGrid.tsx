@@ -2,10 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { PremiumActionTile, type PremiumAction } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
+import { LOADING_MARK } from '../../../ui/texts';
+import { trackingLine } from '../../common/tripStatusNotice';
 import { paymentsSubtitle } from './studentHome';
 
 export type PremiumServicesGridProps = {
   hasBooking: boolean;
+  /** The status of the booked trip that tracking would follow. */
+  tripStatus?: string;
+  /** The dashboard has not loaded yet: no booking or dues are stated. */
+  pending?: boolean;
   dueCount: number;
   onPass: () => void;
   onTracking: () => void;
@@ -13,11 +19,13 @@ export type PremiumServicesGridProps = {
   onSupport: () => void;
 };
 
-const TILE_ASPECT = 2.05;
+const TILE_MIN_HEIGHT = 84;
 
 /** The four services in two columns; tracking is muted until there is a booking to follow. */
 export function PremiumServicesGrid({
   hasBooking,
+  tripStatus = '',
+  pending = false,
   dueCount,
   onPass,
   onTracking,
@@ -36,7 +44,7 @@ export function PremiumServicesGrid({
     {
       icon: 'navigation-variant',
       title: 'تتبع الحافلة',
-      subtitle: hasBooking ? 'مباشر الآن' : 'لا توجد رحلة',
+      subtitle: pending ? LOADING_MARK : hasBooking ? trackingLine(tripStatus) : 'لا توجد رحلة',
       iconColor: palette.serviceTracking,
       iconBackgroundColor: palette.serviceTrackingTint,
       onTap: hasBooking ? onTracking : undefined,
@@ -45,7 +53,7 @@ export function PremiumServicesGrid({
     {
       icon: 'wallet-outline',
       title: 'المدفوعات',
-      subtitle: paymentsSubtitle(dueCount),
+      subtitle: pending ? LOADING_MARK : paymentsSubtitle(dueCount),
       iconColor: palette.servicePayments,
       iconBackgroundColor: palette.servicePaymentsTint,
       onTap: onPayments,
@@ -73,6 +81,7 @@ export function PremiumServicesGrid({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   // Two columns: two cells share a row, the gap between them.
-  cell: { flexBasis: '46%', flexGrow: 1, aspectRatio: TILE_ASPECT },
+  // The tile's shape at the normal font size; larger text makes it taller, never cut.
+  cell: { flexBasis: '46%', flexGrow: 1, minHeight: TILE_MIN_HEIGHT },
   tile: { flex: 1, justifyContent: 'center' },
 });

@@ -4,19 +4,26 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
+import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
 import { GradientFill } from '../../../ui/components/GradientFill';
 
 export type PremiumTrackingBannerProps = {
   hasBooking: boolean;
+  /** The dashboard has not loaded yet: no booking is assumed. */
+  pending?: boolean;
   onOpen: () => void;
 };
 
 const identityBus = require('../../../../assets/images/zavorin_identity_bus.webp');
 
 /** The way into live tracking; inert until there is a booking to follow. */
-export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBannerProps) {
-  const action = hasBooking ? 'افتح التتبع الآن' : 'احجز رحلة أولًا';
+export function PremiumTrackingBanner({
+  hasBooking,
+  pending = false,
+  onOpen,
+}: PremiumTrackingBannerProps) {
+  const action = pending ? LOADING_MARK : hasBooking ? 'افتح التتبع الآن' : 'احجز رحلة أولًا';
   return (
     <View testID="tracking-banner" style={styles.card}>
       <Image source={identityBus} style={styles.picture} resizeMode="cover" alt="" />
@@ -32,7 +39,9 @@ export function PremiumTrackingBanner({ hasBooking, onOpen }: PremiumTrackingBan
       />
       <View style={styles.body}>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{hasBooking ? 'تتبّع حي' : 'بعد حجز الرحلة'}</Text>
+          <Text style={styles.pillText}>
+            {pending ? LOADING_MARK : hasBooking ? 'تتبّع حي' : 'بعد حجز الرحلة'}
+          </Text>
         </View>
         <Text style={styles.title}>{'حافلتك على الخريطة\nلحظة بلحظة'}</Text>
         <View style={styles.actionRow}>

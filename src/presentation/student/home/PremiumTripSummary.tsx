@@ -8,6 +8,7 @@ import { formatTime } from '../../../ui/formatting';
 import { readableInk } from '../../../ui/contrast';
 import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
+import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
 
 export type PremiumTripSummaryProps = {
@@ -15,6 +16,8 @@ export type PremiumTripSummaryProps = {
   accent: string;
   icon: IconName;
   booking: BookingModel | null;
+  /** The dashboard has not loaded yet: whether a trip is booked is not known. */
+  pending?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -25,6 +28,7 @@ export function PremiumTripSummary({
   accent,
   icon,
   booking,
+  pending = false,
   style,
   testID,
 }: PremiumTripSummaryProps) {
@@ -38,7 +42,9 @@ export function PremiumTripSummary({
           </View>
           <Text style={styles.label}>{label}</Text>
         </View>
-        <Text style={styles.time}>{trip === null ? '--:--' : formatTime(trip.departure_time)}</Text>
+        <Text style={styles.time}>
+          {pending ? LOADING_MARK : trip === null ? '--:--' : formatTime(trip.departure_time)}
+        </Text>
         <Text
           style={[
             styles.place,
@@ -47,7 +53,7 @@ export function PremiumTripSummary({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {trip === null ? 'لم تُحجز بعد' : trip.route.destination_name}
+          {pending ? LOADING_MARK : trip === null ? 'لم تُحجز بعد' : trip.route.destination_name}
         </Text>
       </View>
     </GlassCard>

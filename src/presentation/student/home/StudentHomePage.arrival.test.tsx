@@ -66,7 +66,9 @@ test('the pass card follows a running trip only while the home tab is shown', as
   await act(() => sockets.attempts(1));
   await act(() => sockets.send(locationUpdate(LAT, 31.2, { speed_kmh: 36 })));
   await waitFor(() =>
-    expect(screen.getByTestId('pass-arrival')).toHaveTextContent('يصل إلى محطتك خلال ~3 دقائق'),
+    expect(screen.getByTestId('pass-arrival')).toHaveTextContent(
+      'يصل إلى محطتك خلال 3 دقائق تقريبًا',
+    ),
   );
 
   fireEvent.press(screen.getByRole('tab', { name: /^الرحلات/ }));
@@ -101,11 +103,27 @@ test('a pull-to-refresh that brings the same trip keeps following it on the same
   expect(sockets.clients).toHaveLength(1);
   expect(sockets.openCount()).toBe(1);
   expect(backend.requestsTo('GET', '/tracking/9/')).toHaveLength(1);
-  expect(screen.getByTestId('pass-arrival')).toHaveTextContent('يصل إلى محطتك خلال ~3 دقائق');
+  expect(screen.getByTestId('pass-arrival')).toHaveTextContent('يصل إلى محطتك خلال 3 دقائق تقريبًا');
 
   // A reload in which the trip has ended lets it go.
   backend.answer('GET', '/student/home/', { body: homeWith('completed') });
   await act(() => session.refresh());
   await waitFor(() => expect(sockets.openCount()).toBe(0));
   expect(screen.queryByTestId('pass-arrival')).toBeNull();
+});
+
+test('a student on board going out is told so, never that the bus passed their stop', async () => {
+  const home = homeWith('in_progress');
+  const booking = home.departure_booking as Record<string, unknown>;
+  backend.answer('GET', '/student/home/', {
+    body: { ...home, departure_booking: { ...booking, status: 'boarded' } },
+  });
+  await renderStudentShell(backend, student);
+  await waitFor(() =>
+    expect(screen.getByTestId('pass-arrival')).toHaveTextContent('أنت على متن الحافلة'),
+  );
+  // Behind the student, the stop needs no bus to be followed.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(sockets.clients).toHaveLength(0);
+  expect(screen.queryByText('تجاوزت الحافلة محطتك')).toBeNull();
 });

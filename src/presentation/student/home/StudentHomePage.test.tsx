@@ -1,7 +1,7 @@
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../../test/loopbackXhr';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeBackend } from '../../../test/fakeBackend';
 import { releaseStudentShell, renderStudentShell } from '../../../test/studentShellHarness';
@@ -40,29 +40,49 @@ const returning = tripJson(103, {
   route: { name: 'خط العودة', origin_name: 'الحرم الرئيسي', destination_name: 'مدينة نصر' },
   departure_time: '15:45',
   bus: { code: 'BUS-9' },
+  status: 'in_progress',
 });
 
 const pass = () => screen.getByTestId('journey-pass');
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
-test('before any home payload: the account name and every placeholder, nothing to track', async () => {
-  backend.answer('GET', '/student/home/', { status: 500, body: { detail: 'عطل' } });
-  await renderStudentShell(backend);
+test('a home that failed to load: its failure in place, no fact drawn from it, and a retry', async () => {
+  backend.answer('GET', '/student/home/', {
+    status: 500,
+    body: { detail: 'Internal Server Error' },
+  });
+  const controller = await renderStudentShell(backend);
 
+  const failure = await screen.findByTestId('load-failure');
+  expect(within(failure).getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.')).toBeTruthy();
   expect(within(pass()).getByText('منى من الحساب')).toBeTruthy();
-  expect(within(pass()).getByText('ID • —')).toBeTruthy();
-  expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
-  expect(within(pass()).getByText('STANDBY')).toBeTruthy();
-  expect(within(pass()).getByText('--:--')).toBeTruthy();
-  expect(within(pass()).getAllByText('—')).toHaveLength(2);
+  expect(within(pass()).queryByText('لا توجد رحلة نشطة الآن')).toBeNull();
+  expect(within(pass()).queryByText('LIVE')).toBeNull();
   expect(screen.queryByRole('button', { name: 'بطاقة رحلة الطالب' })).toBeNull();
   expect(screen.queryByTestId('tracking-banner-open')).toBeNull();
   expect(tile('تتبع الحافلة').props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
-  expect(screen.getByText('بعد حجز الرحلة')).toBeTruthy();
-  expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
+  // No booking, no dues and no "book first" are stated before the dashboard is known.
+  for (const claim of ['لم تُحجز بعد', 'احجز رحلة أولًا', 'بعد حجز الرحلة', 'الحساب منتظم']) {
+    expect(screen.queryByText(claim)).toBeNull();
+  }
   // The greeting's faculty line comes from the account's profile.
   expect(screen.getByText('كلية العلوم  •  الفرقة الأولى')).toBeTruthy();
+
+  backend.answer('GET', '/student/home/', { body: homeJson({}) });
+  // The retry's reload is awaited as an event: a busy machine may take its time.
+  const reloaded = new Promise<void>((resolve) => {
+    const stop = controller.store.subscribe((state) => {
+      if (state.loadStatus.studentHome?.loaded !== true || state.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+  fireEvent.press(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+  await act(() => reloaded);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.getAllByText('لم تُحجز بعد')).toHaveLength(2);
+  expect(screen.getByText('احجز رحلة أولًا')).toBeTruthy();
+  expect(within(pass()).getByText('لا توجد رحلة نشطة الآن')).toBeTruthy();
 });
 
 test('only a return booking: the pass, the tile and the banner follow the return trip', async () => {
@@ -96,7 +116,9 @@ test('both bookings: the departure wins for the pass and tracking, whatever its 
   await renderStudentShell(backend);
 
   expect(within(pass()).getByText('خط المعادي')).toBeTruthy();
-  expect(within(pass()).getByText('LIVE')).toBeTruthy();
+  // A completed trip is followed still, but not called live.
+  expect(within(pass()).getByText('STANDBY')).toBeTruthy();
+  expect(screen.getByText('انتهت الرحلة')).toBeTruthy();
   expect(within(pass()).getByText('07:30')).toBeTruthy();
   expect(within(pass()).getByText('7')).toBeTruthy();
   expect(within(screen.getByTestId('summary-return')).getByText('15:45')).toBeTruthy();
@@ -157,3 +179,52 @@ test('the header and the tiles move between tabs; the tab badge hides on its own
   fireEvent.press(tile('المدفوعات'));
   await waitFor(() => expect(tab('حسابي').props.accessibilityState.selected).toBe(true));
 });
+
+test('until the first load ends, no tab states a fact drawn from it', async () => {
+  backend.answer('GET', '/student/home/', { body: homeJson({ due_payments: 2 }) });
+  const controller = await renderStudentShell(backend);
+  // Every tab is mounted; the hidden ones are searched too.
+  const all = { includeHiddenElements: true };
+  // The state of a first load still running: nothing has ended yet.
+  act(() =>
+    controller.store.setState(controller.state.copyWith({ isLoading: true, loadStatus: {} }), true),
+  );
+  for (const claim of [
+    'الحساب منتظم',
+    'لم تُحجز بعد',
+    'احجز رحلة أولًا',
+    'لا توجد رحلة',
+    'لا حجوزات نشطة · لا رحلات متاحة',
+    'لا توجد حجوزات بعد',
+    'لا توجد رحلات اليوم',
+    'لا توجد فواتير',
+    'لا يوجد QR متاح',
+  ]) {
+    expect(screen.queryByText(claim, all)).toBeNull();
+  }
+  expect(
+    within(screen.getByTestId('trips-page', all)).getAllByText('جارٍ التحميل…', all),
+  ).toHaveLength(2);
+  expect(within(screen.getByTestId('profile-page', all)).getAllByText('…', all)).toHaveLength(3);
+  expect(screen.getByText('جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.', all)).toBeTruthy();
+});
+
+test.each([
+  ['cancelled', 'أُلغيت الرحلة', 'STANDBY', 'أُلغيت الرحلة'],
+  ['delayed', 'متأخرة', 'LIVE', 'مباشر الآن'],
+  ['scheduled', null, 'STANDBY', 'لم تنطلق بعد'],
+  ['in_progress', null, 'LIVE', 'مباشر الآن'],
+])(
+  'a %s trip on the home card: status %s, badge %s, tracking tile %s',
+  async (status, notice, badge, line) => {
+    backend.answer('GET', '/student/home/', {
+      body: homeJson({ departure_booking: bookingJson(tripJson(101, { status })) }),
+    });
+    await renderStudentShell(backend);
+
+    expect(within(pass()).getByText(badge)).toBeTruthy();
+    if (notice === null) expect(screen.queryByTestId('pass-trip-status')).toBeNull();
+    else expect(within(screen.getByTestId('pass-trip-status')).getByText(notice)).toBeTruthy();
+    expect(within(tile('تتبع الحافلة')).getByText(line)).toBeTruthy();
+  },
+);

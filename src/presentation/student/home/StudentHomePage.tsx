@@ -19,6 +19,8 @@ import { studentHomeView } from './studentHome';
 import { NOTIFICATIONS_TAB, PROFILE_TAB, QR_TAB } from '../studentTabs';
 import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
 import { useSteadyTrip } from './useSteadyTrip';
+import { useFieldPhase } from '../../common/useFieldPhase';
+import { LoadFailure } from '../../common/LoadFailure';
 
 export type StudentHomePageProps = {
   /** The home tab is the one shown (all tabs stay mounted). */
@@ -33,12 +35,15 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
   const refreshControl = usePullToRefreshControl(palette.refreshSpinner);
   const focused = useIsFocused();
 
+  const homeLoad = useFieldPhase('studentHome');
+  // Until the dashboard has loaded once, nothing drawn from it is stated.
+  const pending = homeLoad.phase !== 'loaded';
   const view = studentHomeView(home, user);
   const booking = view.chosenBooking;
   // The live arrival is followed only while this page is on screen, and across reloads
   // that bring the same trip.
   const followed = useSteadyTrip(booking?.trip ?? null);
-  const arrival = useStopArrival(followed, shown && focused);
+  const arrival = useStopArrival(followed, shown && focused, booking?.status === 'boarded');
   const track = () => {
     if (booking !== null) openTracking(booking.trip);
   };
@@ -61,8 +66,10 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
           hour={new Date().getHours()}
         />
       </OneShotFadeIn>
+      {homeLoad.phase === 'failed' ? <LoadFailure message={homeLoad.failure} /> : null}
       <OneShotFadeIn delayMs={70}>
         <PremiumJourneyPass
+          pending={pending}
           name={view.displayName}
           code={view.code}
           booking={booking}
@@ -73,7 +80,9 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
       <PremiumSectionHeader title="خدماتك" caption="كل ما تحتاجه في لمسة واحدة" />
       <OneShotFadeIn delayMs={130}>
         <PremiumServicesGrid
+          pending={pending}
           hasBooking={booking !== null}
+          tripStatus={booking?.trip.status ?? ''}
           dueCount={view.dueCount}
           onPass={() => switchTab(QR_TAB)}
           onTracking={track}
@@ -89,6 +98,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
             label="الذهاب"
             accent={palette.departureAccent}
             icon="arrow-top-right"
+            pending={pending}
             booking={home?.departure_booking ?? null}
           />
           <PremiumTripSummary
@@ -96,12 +106,13 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
             label="العودة"
             accent={palette.returnAccent}
             icon="arrow-bottom-left"
+            pending={pending}
             booking={home?.return_booking ?? null}
           />
         </View>
       </OneShotFadeIn>
       <OneShotFadeIn delayMs={250}>
-        <PremiumTrackingBanner hasBooking={booking !== null} onOpen={track} />
+        <PremiumTrackingBanner hasBooking={booking !== null} pending={pending} onOpen={track} />
       </OneShotFadeIn>
       <OneShotFadeIn delayMs={310}>
         <SafetyBanner />

@@ -4,32 +4,28 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
 
-export type PassDirection = 'departure' | 'return';
+export type PassChoice = { key: string; label: string };
 
 export type PassDirectionSwitchProps = {
-  selected: PassDirection;
-  onSelect: (direction: PassDirection) => void;
+  choices: readonly PassChoice[];
+  selected: string;
+  onSelect: (key: string) => void;
 };
 
-const choices: readonly { direction: PassDirection; label: string }[] = [
-  { direction: 'departure', label: 'ذهاب' },
-  { direction: 'return', label: 'عودة' },
-];
-
-/** Two choices above the pass when the student holds both a departure and a return booking. */
-export function PassDirectionSwitch({ selected, onSelect }: PassDirectionSwitchProps) {
+/** The student's passes to choose from, above the pass, when there is more than one. */
+export function PassDirectionSwitch({ choices, selected, onSelect }: PassDirectionSwitchProps) {
   return (
     <View style={styles.track} accessibilityRole="tablist" accessibilityLabel="اختيار الرحلة">
-      {choices.map(({ direction, label }) => {
-        const isSelected = direction === selected;
+      {choices.map(({ key, label }) => {
+        const isSelected = key === selected;
         return (
           <Pressable
-            key={direction}
+            key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
-            onPress={() => onSelect(direction)}
+            onPress={() => onSelect(key)}
             style={[styles.choice, isSelected && styles.choiceSelected]}
           >
             <Text style={[styles.label, isSelected && styles.labelSelected]}>{label}</Text>
@@ -43,6 +39,7 @@ export function PassDirectionSwitch({ selected, onSelect }: PassDirectionSwitchP
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     padding: 4,
     gap: 4,
     borderRadius: 16,
@@ -51,13 +48,15 @@ const styles = StyleSheet.create({
     borderColor: palette.cardBorder,
   },
   choice: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 96,
     minHeight: 44,
+    paddingHorizontal: 10,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   choiceSelected: { backgroundColor: palette.brandMaroon },
-  label: { ...tajawal('extraBold'), fontSize: 15, color: palette.greyCaption },
+  label: { ...tajawal('extraBold'), fontSize: 15, color: palette.greyCaption, textAlign: 'center' },
   labelSelected: { color: palette.white },
 });

@@ -5,6 +5,7 @@ import { closeLoopbackOrigin } from '../../../test/loopbackXhr';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { NETWORK_ERROR_MESSAGE } from '../../../api';
 import type { SessionController } from '../../../session';
 import { FakeBackend } from '../../../test/fakeBackend';
 import { releaseSession, renderPage, signedInStudent } from '../../../test/studentPage';
@@ -126,15 +127,23 @@ describe('the screen while the pass is shown', () => {
 
 test('while a restore has not loaded yet, the tab says it is loading, not that loading failed', async () => {
   session = await signedInStudent(backend, { home: { status: 500, body: {} } });
-  // Before any failure is known: the state a restore is in before its first load.
+  // Before any load has ended: the state a restore is in before its first load.
   act(() =>
     session!.store.setState(
-      session!.state.copyWith({ isLoading: false, clearError: true, lastRequestUnanswered: false }),
+      session!.state.copyWith({ isLoading: false, clearError: true, loadStatus: {} }),
       true,
     ),
   );
   renderPage(<QrPage />);
   expect(screen.getByText('جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.')).toBeTruthy();
-  act(() => session!.store.setState(session!.state.copyWith({ errorMessage: 'عطل' }), true));
-  expect(screen.getByText(/^تعذّر تحميل بيانات رحلاتك/)).toBeTruthy();
+  expect(screen.queryByText('لا يوجد QR متاح')).toBeNull();
+  act(() =>
+    session!.store.setState(
+      session!.state.copyWith({
+        loadStatus: { studentHome: { loaded: false, failure: NETWORK_ERROR_MESSAGE } },
+      }),
+      true,
+    ),
+  );
+  expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
 });

@@ -1,7 +1,10 @@
 // First: the backend client must load with a working network stack.
-import { closeLoopbackOrigin, useLoopbackOrigin as pointLoopbackAt } from '../../../test/loopbackXhr';
+import {
+  closeLoopbackOrigin,
+  useLoopbackOrigin as pointLoopbackAt,
+} from '../../../test/loopbackXhr';
 
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
@@ -13,7 +16,12 @@ import { FakeBackend, type Answer } from '../../../test/fakeBackend';
 import { FakeHaptics } from '../../../test/FakeHaptics';
 import { MemoryPreferences } from '../../../test/MemoryPreferences';
 import { MemorySecureStorage } from '../../../test/MemorySecureStorage';
-import { releaseSession, renderPage, signedInStudent, studentUser } from '../../../test/studentPage';
+import {
+  releaseSession,
+  renderPage,
+  signedInStudent,
+  studentUser,
+} from '../../../test/studentPage';
 import { formatDateTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
 import { QrPage } from './QrPage';
@@ -100,20 +108,30 @@ function pill(): string | undefined {
 }
 
 describe('QrPage', () => {
-  test('before any home payload has loaded it says the pass is not loaded, not "book first"', async () => {
+  test('a home that failed to load: its failure in place, in the server text, not "book first"', async () => {
     session = await signedInStudent(backend, { home: { status: 500, body: {} } });
     renderPage(<QrPage />);
-    expect(screen.getByText('لم يتم تحميل رمز الحضور بعد')).toBeTruthy();
+    const failure = screen.getByTestId('load-failure');
+    expect(
+      within(failure).getByText('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.'),
+    ).toBeTruthy();
+    expect(within(failure).getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    // The connection is not blamed for an answer that came.
+    expect(screen.queryByText(/تحقّق من الاتصال/)).toBeNull();
     expect(screen.queryByText('احجز رحلة أولًا ليتم توليد رمز الحضور.')).toBeNull();
     expect(screen.queryByTestId('qr-symbol')).toBeNull();
   });
 
   test('loaded with nothing booked: the empty panel invites a booking', async () => {
     session = await signedInStudent(backend, { home: { body: home(null, null) } });
-    renderPage(<QrPage />);
+    const browse = jest.fn();
+    renderPage(<QrPage onBrowseTrips={browse} />);
     expect(screen.getByText('لا يوجد QR متاح')).toBeTruthy();
     expect(screen.getByText('احجز رحلة أولًا ليتم توليد رمز الحضور.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'رمز الحضور' })).toBeTruthy();
+    // Not a dead end: the way to the trips is right there.
+    fireEvent.press(screen.getByRole('button', { name: 'تصفح الرحلات' }));
+    expect(browse).toHaveBeenCalledTimes(1);
   });
 
   test('the symbol decodes to the token, in the smallest frame, with only the corner markers red', async () => {
@@ -124,7 +142,7 @@ describe('QrPage', () => {
     const runs = drawnRuns();
     expect(decodeDrawing(runs)).toBe(token);
     expect(screen.getByTestId('pass-token')).toHaveTextContent(token);
-    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(screen.getByLabelText('رمز QR للحضور')).toBeTruthy();
 
     // Version 1 (21 modules) holds 12 bytes at level L: 200 units / 21 per module.
     const module = 200 / 21;

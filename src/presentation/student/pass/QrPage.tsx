@@ -1,17 +1,23 @@
 import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useSession } from '../../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
+import { filledButtonStyle } from '../../../ui/theme';
 import { CachedPassNotice } from './CachedPassNotice';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
-import { PassDirectionSwitch, type PassDirection } from './PassDirectionSwitch';
+import { PassDirectionSwitch } from './PassDirectionSwitch';
 import { PassTripDetails } from './PassTripDetails';
 import { QrTicketCard } from './QrTicketCard';
 import { SimpleScreenHeader } from '../shared/SimpleScreenHeader';
-import { isPassExpired, passHolder, passView } from './qrPass';
+import { isPassExpired, passChoiceLabel, passHolder, passKey, passView, shownPass } from './qrPass';
 import { useClock } from './useClock';
+import { useFieldPhase } from '../../common/useFieldPhase';
+import { LoadFailure } from '../../common/LoadFailure';
+import { PASS_TEXTS } from '../texts';
 import { usePassScreen } from './usePassScreen';
 
 // An expired pass must not keep reading "صالح" for long while the tab is open.
@@ -20,19 +26,20 @@ const EXPIRY_CHECK_MS = 30_000;
 export type QrPageProps = {
   /** Whether the tab is the one on screen (the shell keeps hidden tabs alive). */
   shown?: boolean;
+  /** Leads to the trips tab, from a pass tab with nothing to show. */
+  onBrowseTrips?: () => void;
 };
 
 /** The attendance pass tab: the pass of the current booking, shown to the supervisor at the door. */
-export function QrPage({ shown = true }: QrPageProps) {
+export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
   const studentHome = useSession((s) => s.studentHome);
   const bookings = useSession((s) => s.bookings);
   const fullName = useSession((s) => s.auth?.user.full_name);
-  const isLoading = useSession((s) => s.isLoading);
-  // Only a load that failed is reported as one; a restore that has not loaded yet is loading.
-  const loadFailed = useSession((s) => s.errorMessage !== null || s.lastRequestUnanswered);
+  const homeLoad = useFieldPhase('studentHome');
+  const bookingsLoad = useFieldPhase('bookings');
   // Set while the pass comes from the device and no load has succeeded yet.
   const cachedAt = useSession((s) => s.cachedAt);
-  const [direction, setDirection] = useState<PassDirection>('departure');
+  const [chosen, setChosen] = useState<string | null>(null);
   const now = useClock(EXPIRY_CHECK_MS);
 
   const view = passView({ studentHome, bookings });
@@ -40,34 +47,60 @@ export function QrPage({ shown = true }: QrPageProps) {
   usePassScreen(shown && view.kind === 'passes');
 
   let body;
-  if (view.kind === 'notLoaded') {
+  // The pass comes from the dashboard and the bookings: "none" is known only when both loaded.
+  const failure =
+    homeLoad.phase === 'failed'
+      ? homeLoad.failure
+      : bookingsLoad.phase === 'failed'
+        ? bookingsLoad.failure
+        : null;
+  const pending = homeLoad.phase === 'pending' || bookingsLoad.phase === 'pending';
+  if (view.kind !== 'passes' && failure !== null) {
     body = (
       <OneShotFadeIn delayMs={80}>
-        <EmptyPanel
-          title="لم يتم تحميل رمز الحضور بعد"
-          message={
-            isLoading || !loadFailed
-              ? 'جارٍ تحميل بيانات رحلاتك، لحظات ويظهر الرمز هنا.'
-              : 'تعذّر تحميل بيانات رحلاتك حتى الآن. تحقّق من الاتصال ثم حدّث الصفحة الرئيسية.'
-          }
-        />
+        <LoadFailure message={failure} />
+      </OneShotFadeIn>
+    );
+  } else if (view.kind === 'notLoaded' || (view.kind === 'none' && pending)) {
+    body = (
+      <OneShotFadeIn delayMs={80}>
+        <EmptyPanel title={PASS_TEXTS.loadingTitle} message={PASS_TEXTS.loadingMessage} />
       </OneShotFadeIn>
     );
   } else if (view.kind === 'none') {
     body = (
       <OneShotFadeIn delayMs={80}>
         <EmptyPanel title="لا يوجد QR متاح" message="احجز رحلة أولًا ليتم توليد رمز الحضور." />
+        {onBrowseTrips === undefined ? null : (
+          <Button
+            mode="contained"
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="bus" size={size} color={color} />
+            )}
+            accessibilityLabel={PASS_TEXTS.browseTrips}
+            onPress={onBrowseTrips}
+            style={[filledButtonStyle.container, styles.browse]}
+            contentStyle={filledButtonStyle.content}
+            labelStyle={filledButtonStyle.label}
+          >
+            {PASS_TEXTS.browseTrips}
+          </Button>
+        )}
         {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
       </OneShotFadeIn>
     );
   } else {
     const both = view.options.length > 1;
-    const pass = view.options.find((o) => o.direction === direction) ?? view.options[0];
+    const pass = shownPass(view.options, chosen);
     body =
       pass === undefined ? null : (
         <>
           {both ? (
-            <PassDirectionSwitch selected={pass.direction ?? 'departure'} onSelect={setDirection} />
+            <PassDirectionSwitch
+              choices={view.options.map((o) => ({ key: passKey(o), label: passChoiceLabel(o) }))}
+              selected={passKey(pass)}
+              onSelect={setChosen}
+            />
           ) : null}
           <OneShotFadeIn delayMs={80}>
             <QrTicketCard
@@ -77,6 +110,7 @@ export function QrPage({ shown = true }: QrPageProps) {
               expiresAt={pass.expiresAt}
               expired={isPassExpired(pass.expiresAt, now)}
               status={pass.status}
+              tripStatus={pass.booking.trip.status}
             />
           </OneShotFadeIn>
           {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
@@ -106,4 +140,5 @@ export function QrPage({ shown = true }: QrPageProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32, gap: 16, flexGrow: 1 },
+  browse: { marginTop: 14 },
 });

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { palette } from '../../../ui/palette';
 import { qrDrawing, qrMatrix } from './qrPass';
+import { PASS_TEXTS } from '../texts';
 
 export type QrSymbolProps = {
   text: string;
@@ -27,7 +28,7 @@ export function QrSymbol({ text, extent = 220, margin = 10 }: QrSymbolProps) {
       testID="qr-symbol"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="qr code"
+      accessibilityLabel={PASS_TEXTS.qrLabel}
       style={{ width: extent, height: extent }}
     >
       {drawing === null ? null : (

@@ -7,6 +7,8 @@ import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { bookingStatusLabel, passStatusLabel } from '../../common/bookingStatus';
+import { StatusChip } from '../../../ui/components';
+import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { QrSymbol } from './QrSymbol';
 import { brandBackdropPicture } from '../shared/studentPictures';
 
@@ -20,6 +22,8 @@ export type QrTicketCardProps = {
   expired: boolean;
   /** The booking's state; a used pass says so instead of "valid". */
   status?: string;
+  /** The trip's status: a cancelled trip's pass is not valid, a delayed one says so. */
+  tripStatus?: string;
 };
 
 export const TOKEN_PENDING_TEXT = 'رمز الحضور غير متاح بعد';
@@ -32,21 +36,28 @@ export function QrTicketCard({
   expiresAt,
   expired,
   status = '',
+  tripStatus = '',
 }: QrTicketCardProps) {
   const hasToken = token !== '';
-  const label = passStatusLabel(status, expired);
-  const used = bookingStatusLabel(status) !== null;
-  const dimmed = !used && (expired || status === 'cancelled');
+  const label = passStatusLabel(status, expired, tripStatus);
+  const cancelledTrip = tripStatus === 'cancelled';
+  const used = !cancelledTrip && bookingStatusLabel(status) !== null;
+  const dimmed = !used && (expired || status === 'cancelled' || cancelledTrip);
+  const delayed = tripStatus === 'delayed' ? tripStatusNotice(tripStatus) : null;
   return (
     <View testID="qr-ticket-card" style={styles.card}>
       <Image source={brandBackdropPicture} resizeMode="cover" style={styles.backdrop} />
       <View style={styles.top}>
         <View style={styles.holder}>
           <Text style={styles.eyebrow}>BOARDING PASS</Text>
-          <Text numberOfLines={1} style={styles.name}>
-            {holderName === '' ? '—' : holderName}
-          </Text>
+          {/* The whole name, on as many lines as it takes: the door checks it. */}
+          <Text style={styles.name}>{holderName === '' ? '—' : holderName}</Text>
           {holderCode === '' ? null : <Text style={styles.code}>{`ID • ${holderCode}`}</Text>}
+          {delayed !== null ? (
+            <View testID="pass-trip-status">
+              <StatusChip label={delayed.label} color={delayed.color} />
+            </View>
+          ) : null}
         </View>
         {hasToken ? (
           <View

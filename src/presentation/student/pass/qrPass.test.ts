@@ -4,8 +4,11 @@ import { BookingModel, StudentHomeModel } from '../../../models';
 import {
   isFinderModule,
   isPassExpired,
+  passChoiceLabel,
   passHolder,
+  passKey,
   passView,
+  shownPass,
   qrDrawing,
   qrMatrix,
   type QrMatrix,
@@ -63,13 +66,25 @@ describe('the pass booking', () => {
       'only a departure booking',
       home(dep, null),
       [other],
-      { kind: 'passes', passes: [[1, 'DEP-1', '2030-01-01T08:00:00.000Z', 'departure']] },
+      {
+        kind: 'passes',
+        passes: [
+          [1, 'DEP-1', '2030-01-01T08:00:00.000Z', 'departure'],
+          [9, 'OTHER-9', null, null],
+        ],
+      },
     ],
     [
       'only a return booking',
       home(null, ret),
       [other],
-      { kind: 'passes', passes: [[2, 'RET-2', '2030-01-01T16:00:00.000Z', 'return']] },
+      {
+        kind: 'passes',
+        passes: [
+          [2, 'RET-2', '2030-01-01T16:00:00.000Z', 'return'],
+          [9, 'OTHER-9', null, null],
+        ],
+      },
     ],
     [
       'both: departure first, then return',
@@ -87,25 +102,59 @@ describe('the pass booking', () => {
       'a home booking without a token takes the token of the same trip in the list',
       home(depNoToken, null),
       [other, booking(1, ''), listedDep],
-      { kind: 'passes', passes: [[1, 'LIST-1', '2030-02-02T08:00:00.000Z', 'departure']] },
+      {
+        kind: 'passes',
+        passes: [
+          [1, 'LIST-1', '2030-02-02T08:00:00.000Z', 'departure'],
+          [9, 'OTHER-9', null, null],
+        ],
+      },
     ],
     [
       'a home booking without a token and none for its trip stays without one',
       home(depNoToken, null),
       [other],
-      { kind: 'passes', passes: [[1, '', null, 'departure']] },
+      {
+        kind: 'passes',
+        passes: [
+          [1, '', null, 'departure'],
+          [9, 'OTHER-9', null, null],
+        ],
+      },
     ],
     [
       'an unknown trip id never matches another unknown trip',
       home(booking(0, ''), null),
       [booking(0, 'NOT-MINE')],
-      { kind: 'passes', passes: [[0, '', null, 'departure']] },
+      {
+        kind: 'passes',
+        passes: [
+          [0, '', null, 'departure'],
+          [0, 'NOT-MINE', null, null],
+        ],
+      },
     ],
     [
-      'no home bookings: the first listed booking with a token',
+      'no home bookings: every listed booking with a token',
       home(null, null),
       [booking(4, ''), booking(5, 'FIVE'), booking(6, 'SIX')],
-      { kind: 'passes', passes: [[5, 'FIVE', null, null]] },
+      {
+        kind: 'passes',
+        passes: [
+          [5, 'FIVE', null, null],
+          [6, 'SIX', null, null],
+        ],
+      },
+    ],
+    [
+      'listed bookings cancelled or of a trip over are not offered',
+      home(null, null),
+      [
+        BookingModel.fromJson({ trip: { id: 5 }, qr_token: 'C', status: 'cancelled' }),
+        BookingModel.fromJson({ trip: { id: 6, status: 'completed' }, qr_token: 'D' }),
+        booking(7, 'SEVEN'),
+      ],
+      { kind: 'passes', passes: [[7, 'SEVEN', null, null]] },
     ],
     [
       'no home payload but a listed booking with a token',
@@ -115,6 +164,27 @@ describe('the pass booking', () => {
     ],
   ])('%s', (_name, studentHome, bookings, expected) => {
     expect(shown(passView({ studentHome, bookings }))).toEqual(expected);
+  });
+
+  test('the pass shown is the next one not used; a choice holds while it is offered', () => {
+    // ZV-T101 boarded this morning, ZV-T102 booked since: the home still names ZV-T101.
+    const used = BookingModel.fromJson({
+      trip: { id: 101, trip_code: 'ZV-T101' },
+      qr_token: 'P-101',
+      status: 'boarded',
+    });
+    const next = BookingModel.fromJson({
+      trip: { id: 102, trip_code: 'ZV-T102' },
+      qr_token: 'P-102',
+    });
+    const view = passView({ studentHome: home(used, null), bookings: [used, next] });
+    if (view.kind !== 'passes') throw new Error('passes expected');
+    expect(view.options.map(passChoiceLabel)).toEqual(['ذهاب', 'ZV-T102']);
+    expect(shownPass(view.options, null)?.token).toBe('P-102');
+    const first = view.options[0]!;
+    expect(shownPass(view.options, passKey(first))?.token).toBe('P-101');
+    // A choice no longer offered falls back to the next pass not used.
+    expect(shownPass(view.options, 'gone')?.token).toBe('P-102');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 
 import type { BookingModel, StudentHomeModel } from '../../../models';
+import { bookingStatusLabel } from '../../common/bookingStatus';
 
 /** One pass the student can show: the booking, and the token and expiry it is shown with. */
 export type PassOption = {
@@ -56,10 +57,21 @@ function withToken(
   };
 }
 
+/** A booking whose pass can still be shown: not cancelled, its trip not over. */
+function isActive(booking: BookingModel): boolean {
+  if (booking.status === 'cancelled') return false;
+  return booking.trip.status !== 'completed' && booking.trip.status !== 'cancelled';
+}
+
+/** A pass already used at the door, or of a trip that will not run. */
+function isSpent(option: PassOption): boolean {
+  return bookingStatusLabel(option.status) !== null || !isActive(option.booking);
+}
+
 /**
- * The pass booking: the home payload's departure booking, else its return booking, else the
- * first booking that carries a token. With both home bookings, both are offered, departure
- * first. Before any home payload, having no pass means "not loaded yet", not "book first".
+ * The passes the student can show: the home payload's departure booking, then its return
+ * booking, then every other active booking of the list that carries a token, in the list's
+ * order. Before any home payload, having no pass means "not loaded yet", not "book first".
  */
 export function passView({ studentHome, bookings }: PassSources): PassView {
   const departure = studentHome?.departure_booking ?? null;
@@ -67,24 +79,43 @@ export function passView({ studentHome, bookings }: PassSources): PassView {
   const options: PassOption[] = [];
   if (departure !== null) options.push(withToken(departure, bookings, 'departure'));
   if (ret !== null) options.push(withToken(ret, bookings, 'return'));
-  if (options.length > 0) return { kind: 'passes', options };
-
-  const listed = bookings.find((b) => b.qr_token !== '');
-  if (listed !== undefined) {
-    return {
-      kind: 'passes',
-      options: [
-        {
-          booking: listed,
-          token: listed.qr_token,
-          expiresAt: listed.qr_expires_at,
-          status: listed.status,
-          direction: null,
-        },
-      ],
-    };
+  // A trip already shown from the home payload is not shown twice.
+  const shownTrips = new Set(options.map((o) => o.booking.trip.id).filter((id) => id !== 0));
+  for (const listed of bookings) {
+    if (listed.qr_token === '' || !isActive(listed)) continue;
+    if (listed.trip.id !== 0 && shownTrips.has(listed.trip.id)) continue;
+    if (listed.trip.id !== 0) shownTrips.add(listed.trip.id);
+    options.push({
+      booking: listed,
+      token: listed.qr_token,
+      expiresAt: listed.qr_expires_at,
+      status: listed.status,
+      direction: null,
+    });
   }
+  if (options.length > 0) return { kind: 'passes', options };
   return studentHome === null ? { kind: 'notLoaded' } : { kind: 'none' };
+}
+
+/** Which pass a choice names; stable across reloads that bring the same booking. */
+export function passKey(option: PassOption): string {
+  return `${option.booking.trip.id}:${option.direction ?? 'listed'}:${option.token}`;
+}
+
+/** The pass shown: the one chosen while it is still offered, else the next one not yet used. */
+export function shownPass(
+  options: readonly PassOption[],
+  chosen: string | null,
+): PassOption | undefined {
+  const picked = chosen === null ? undefined : options.find((o) => passKey(o) === chosen);
+  return picked ?? options.find((o) => !isSpent(o)) ?? options[0];
+}
+
+/** The switch's word for a pass: its direction for the home's two, else its trip's code. */
+export function passChoiceLabel(option: PassOption): string {
+  if (option.direction === 'departure') return 'ذهاب';
+  if (option.direction === 'return') return 'عودة';
+  return option.booking.trip.trip_code !== '' ? option.booking.trip.trip_code : '—';
 }
 
 /** The pass holder: the home payload's name and code, else the signed-in user's name. */

@@ -5,7 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionState, type SessionController } from '../../../session';
 import { FakeBackend } from '../../../test/fakeBackend';
-import { releaseSession, renderPage, signedInStudent, studentUser } from '../../../test/studentPage';
+import {
+  releaseSession,
+  renderPage,
+  signedInStudent,
+  studentUser,
+} from '../../../test/studentPage';
 import { ProfilePage } from './ProfilePage';
 import { patientWaits } from '../../../test/patientWaits';
 

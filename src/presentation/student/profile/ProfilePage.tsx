@@ -23,6 +23,11 @@ import { ProfileSignOutButton } from './ProfileSignOutButton';
 import { ProfileStat } from './ProfileStat';
 import { paymentTotals, profileSubtitle } from './profileRules';
 import { tileDelayMs } from '../shared/entranceDelay';
+import { useFieldPhase } from '../../common/useFieldPhase';
+import { LoadFailure } from '../../common/LoadFailure';
+import { LoadingLine } from '../../common/LoadingLine';
+import { LOADING_MARK } from '../../../ui/texts';
+import { PROFILE_TEXTS } from '../texts';
 
 export type ProfilePageProps = {
   /** Opens the support sheet (the shell owns it). */
@@ -36,6 +41,9 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
   const user = useSession((s) => s.auth?.user ?? null);
   const payments = useSession((s) => s.payments);
   const totals = paymentTotals(payments);
+  const paymentsLoad = useFieldPhase('payments');
+  // No invoice figure, not even a zero, before the invoices have loaded once.
+  const known = paymentsLoad.phase === 'loaded';
 
   const rows: { icon: IconName; label: string; value: string }[] = [
     {
@@ -67,19 +75,19 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
           <ProfileStat
             icon="receipt"
             accent={palette.accentTeal}
-            value={String(totals.count)}
+            value={known ? String(totals.count) : LOADING_MARK}
             label="إجمالي الفواتير"
           />
           <ProfileStat
             icon="check-circle-outline"
             accent={palette.successGreen}
-            value={String(totals.paid)}
+            value={known ? String(totals.paid) : LOADING_MARK}
             label="مدفوعة"
           />
           <ProfileStat
             icon="cash-multiple"
             accent={palette.brandRed}
-            value={totals.total}
+            value={known ? totals.total : LOADING_MARK}
             label="الإجمالي (ج.م)"
           />
         </OneShotFadeIn>
@@ -101,7 +109,11 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
         <OneShotFadeIn delayMs={260}>
           <HomeSectionTitle title="المدفوعات" subtitle="آخر الفواتير المسجلة على الحساب." />
         </OneShotFadeIn>
-        {payments.length === 0 ? (
+        {paymentsLoad.phase === 'failed' ? (
+          <LoadFailure message={paymentsLoad.failure} />
+        ) : paymentsLoad.phase === 'pending' ? (
+          <LoadingLine text={PROFILE_TEXTS.loadingPayments} />
+        ) : payments.length === 0 ? (
           <OneShotFadeIn delayMs={320}>
             <EmptyPanel title="لا توجد فواتير" message="الفواتير المستقبلية ستظهر هنا." />
           </OneShotFadeIn>

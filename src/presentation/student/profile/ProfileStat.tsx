@@ -18,6 +18,7 @@ export type ProfileStatProps = {
 export function ProfileStat({ icon, accent, value, label }: ProfileStatProps) {
   return (
     <View
+      testID="metric"
       accessible
       accessibilityLabel={label}
       accessibilityValue={{ text: value }}
@@ -29,7 +30,7 @@ export function ProfileStat({ icon, accent, value, label }: ProfileStatProps) {
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
         {value}
       </Text>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text style={styles.label}>
         {label}
       </Text>
     </View>

@@ -7,7 +7,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { SessionController } from '../../../session';
 import { FakeBackend } from '../../../test/fakeBackend';
-import { releaseSession, renderPage, signedInStudent, studentUser } from '../../../test/studentPage';
+import {
+  releaseSession,
+  renderPage,
+  signedInStudent,
+  studentUser,
+} from '../../../test/studentPage';
 import { palette } from '../../../ui/palette';
 import { SupportSheet } from './SupportSheet';
 
@@ -60,11 +65,12 @@ describe('SupportSheet', () => {
     [
       'اتصال مباشر',
       /^الاتصال المباشر غير متاح داخل التطبيق\. تواصل مع مشرف رحلتك مباشرةً\.$/,
-      palette.successGreen,
+      palette.textPrimary,
     ],
-    ['دردشة الدعم', /^دردشة الدعم$/, palette.accentTeal],
+    // Says plainly what it cannot do, instead of its own title as if a chat had opened.
+    ['دردشة الدعم', /^الدردشة غير متاحة داخل التطبيق بعد\./, palette.textPrimary],
     ['بلاغ طارئ', /^البلاغ الطارئ غير متاح داخل التطبيق ولم يُرسَل أي بلاغ\./, palette.brandRed],
-  ])('"%s" answers on its own colour and starts nothing', async (title, answer, colour) => {
+  ])('"%s" answers, never in success green, and starts nothing', async (title, answer, colour) => {
     session = await signedInStudent(backend);
     renderPage(<SupportSheet open onClose={() => undefined} />);
     expect(screen.getByText('جامعة القاهرة')).toBeTruthy();
@@ -73,6 +79,7 @@ describe('SupportSheet', () => {
     const shown = screen.getAllByText(answer).at(-1);
     expect(shown).toBeTruthy();
     expect(backgroundOf(shown)).toBe(colour);
+    expect(backgroundOf(shown)).not.toBe(palette.successGreen);
     expect(backend.requests).toHaveLength(before);
     expect(screen.getByText('الدعم والمساعدة')).toBeTruthy();
   });

@@ -19,6 +19,7 @@ import { FlashSnackbar } from '../shared/FlashSnackbar';
 import { SupportTile } from './SupportTile';
 import { supportOptions } from './supportOptions';
 import { useFlash } from '../shared/useFlash';
+import { SUPPORT_TEXTS } from '../texts';
 
 export type SupportSheetProps = {
   open: boolean;
@@ -49,6 +50,8 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessibilityLabel={SUPPORT_TEXTS.backdropLabel}
+        accessibilityHint={SUPPORT_TEXTS.backdropHint}
       />
     ),
     [],
@@ -103,7 +106,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
               title={option.title}
               subtitle={option.subtitle}
               accent={option.accent}
-              onPress={() => show(option.answer, option.accent, SNACK_MS)}
+              onPress={() => show(option.answer, option.answerColor, SNACK_MS)}
             />
           ))}
           <Button

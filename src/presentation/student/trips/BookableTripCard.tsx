@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TripModel } from '../../../models';
 import { StatusChip, TripListCard } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
+import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatsChipLabel } from './tripsPage';
 
@@ -25,6 +26,7 @@ export function BookableTripCard({
   onBook,
   testID,
 }: BookableTripCardProps) {
+  const notice = tripStatusNotice(trip.status);
   return (
     <View testID={testID}>
       <TripListCard
@@ -34,6 +36,11 @@ export function BookableTripCard({
             <View style={styles.half}>
               <StatusChip label={seatsChipLabel(trip)} color={palette.warningAmber} />
             </View>
+            {notice !== null ? (
+              <View testID="trip-status" style={styles.half}>
+                <StatusChip label={notice.label} color={notice.color} />
+              </View>
+            ) : null}
             {booked ? (
               <TripActionButton
                 label={bookedLabel ?? 'تم الحجز'}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BookingModel } from '../../../models';
 import { StatusChip, TripListCard } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
+import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatChipLabel } from './tripsPage';
 
@@ -14,6 +15,7 @@ export type BookingCardProps = {
 
 /** One of the student's bookings: the trip, the seat and the way into tracking. */
 export function BookingCard({ booking, onTrack, testID }: BookingCardProps) {
+  const notice = tripStatusNotice(booking.trip.status);
   return (
     <View testID={testID}>
       <TripListCard
@@ -23,6 +25,11 @@ export function BookingCard({ booking, onTrack, testID }: BookingCardProps) {
             <View style={styles.half}>
               <StatusChip label={seatChipLabel(booking)} color={palette.successGreen} />
             </View>
+            {notice !== null ? (
+              <View testID="trip-status" style={styles.half}>
+                <StatusChip label={notice.label} color={notice.color} />
+              </View>
+            ) : null}
             <TripActionButton
               label="تتبع"
               icon="map-search-outline"

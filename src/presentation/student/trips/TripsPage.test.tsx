@@ -64,7 +64,7 @@ test('a booked trip shows twice: a card with "تتبع" and a disabled "تم ا�
   expect(bookButton(2).props.accessibilityLabel).toBe('تم الحجز');
   expect(bookButton(2).props.accessibilityState).toMatchObject({ disabled: true });
   // No seats left is still offered.
-  expect(within(tripCard(1)).getByText('0 مقعد متاح')).toBeTruthy();
+  expect(within(tripCard(1)).getByText('لا مقاعد متاحة')).toBeTruthy();
   expect(bookButton(1).props.accessibilityState).toMatchObject({ disabled: false });
 
   fireEvent.press(within(screen.getAllByTestId('booking-card-2')[0]!).getByText('تتبع'));
@@ -136,8 +136,11 @@ test('a refused booking: its Arabic text becomes the session error; the button i
   fireEvent.press(bookButton(3));
   await waitFor(() => expect(errors).toHaveLength(2));
   stop();
-  // No reload follows a refusal.
-  expect(backend.requestsTo('GET', '/bookings/')).toHaveLength(1);
+  // Each refusal reloads the lists once (the data shown offered what the backend refused),
+  // and the reloaded lists still offer the trip.
+  await waitFor(() => expect(backend.requestsTo('GET', '/bookings/')).toHaveLength(3));
+  await waitFor(() => expect(session.state.isLoading).toBe(false));
+  expect(bookButton(3).props.accessibilityLabel).toBe('احجز الآن');
 });
 
 test('the trips page stays alive on another tab: a running booking is still busy on return', async () => {

@@ -16,11 +16,16 @@ import {
   bookingFadeDelay,
   tripFadeDelay,
   tripsRows,
-  tripsSubtitle,
+  tripsHeaderSubtitle,
   type TripsRow,
 } from './tripsPage';
 import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
 import { useTripBooking } from './useTripBooking';
+import { useFieldPhase } from '../../common/useFieldPhase';
+import { LoadFailure } from '../../common/LoadFailure';
+import { LoadingLine } from '../../common/LoadingLine';
+import { LOADING_MARK } from '../../../ui/texts';
+import { TRIPS_TEXTS } from '../texts';
 
 /** The student's bookings, each with tracking, then every trip on offer, each bookable. */
 export function TripsPage() {
@@ -31,7 +36,13 @@ export function TripsPage() {
   const booking = useTripBooking();
   const { pending, acceptedSinceReload, book } = booking;
 
-  const rows = useMemo(() => tripsRows(bookings, trips), [bookings, trips]);
+  const bookingsLoad = useFieldPhase('bookings');
+  const tripsLoad = useFieldPhase('trips');
+  const loads = useMemo(
+    () => ({ bookings: bookingsLoad, trips: tripsLoad }),
+    [bookingsLoad, tripsLoad],
+  );
+  const rows = useMemo(() => tripsRows(bookings, trips, loads), [bookings, trips, loads]);
   const booked = useMemo(() => bookedTripIds(bookings), [bookings]);
   const usedLabels = useMemo(() => usedTripLabels(bookings), [bookings]);
 
@@ -44,7 +55,7 @@ export function TripsPage() {
               <SimpleScreenHeader
                 title="الرحلات"
                 icon="bus"
-                subtitle={tripsSubtitle(bookings.length, trips.length)}
+                subtitle={tripsHeaderSubtitle(bookings.length, trips.length, loads, LOADING_MARK)}
               />
             </OneShotFadeIn>
           );
@@ -81,10 +92,20 @@ export function TripsPage() {
             <OneShotFadeIn delayMs={260}>
               <HomeSectionTitle
                 title="رحلات متاحة"
-                subtitle="اضغط احجز الآن لإضافة رحلة إلى حسابك."
+                subtitle={item.empty ? TRIPS_TEXTS.noTripsHint : TRIPS_TEXTS.tripsHint}
               />
             </OneShotFadeIn>
           );
+        case 'noTrips':
+          return (
+            <OneShotFadeIn delayMs={320}>
+              <EmptyPanel title={TRIPS_TEXTS.noTripsTitle} message={TRIPS_TEXTS.noTripsMessage} />
+            </OneShotFadeIn>
+          );
+        case 'loading':
+          return <LoadingLine text={TRIPS_TEXTS.loadingList} />;
+        case 'failure':
+          return <LoadFailure message={item.message} testID={`${item.key}`} />;
         case 'trip':
           return (
             <OneShotFadeIn delayMs={tripFadeDelay(item.index)}>
@@ -100,7 +121,17 @@ export function TripsPage() {
           );
       }
     },
-    [bookings, trips.length, booked, usedLabels, pending, acceptedSinceReload, book, openTracking],
+    [
+      bookings,
+      trips.length,
+      loads,
+      booked,
+      usedLabels,
+      pending,
+      acceptedSinceReload,
+      book,
+      openTracking,
+    ],
   );
 
   return (

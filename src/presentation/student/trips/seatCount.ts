@@ -1,8 +1,7 @@
 import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
 
 const AVAILABLE_SEATS: ArabicNounForms = {
-  // A full bus keeps its digit: the card reads as a count either way.
-  zero: '0 مقعد متاح',
+  zero: 'لا مقاعد متاحة',
   one: 'مقعد واحد متاح',
   two: 'مقعدان متاحان',
   few: 'مقاعد متاحة',

@@ -1,4 +1,5 @@
 import { BookingModel, TripModel } from '../../../models';
+import type { FieldPhase } from '../../../session';
 import { bookingJson, tripJson } from '../../../test/studentPayloads';
 import {
   bookedTripIds,
@@ -7,6 +8,8 @@ import {
   seatsChipLabel,
   tripFadeDelay,
   tripsRows,
+  tripsHeaderSubtitle,
+  type TripsLoads,
   tripsSubtitle,
   usedTripLabels,
 } from './tripsPage';
@@ -37,7 +40,7 @@ test.each([
   [12, '12 مقعدًا متاحًا'],
   [1, 'مقعد واحد متاح'],
   [4, '4 مقاعد متاحة'],
-  [0, '0 مقعد متاح'],
+  [0, 'لا مقاعد متاحة'],
 ])('seats chip of %d', (seats, label) => {
   expect(seatsChipLabel(trip(1, { available_seats: seats }))).toBe(label);
 });
@@ -58,13 +61,37 @@ test.each([
 });
 
 describe('tripsRows', () => {
-  test('no bookings: the empty panel, and nothing after the trips title without trips', () => {
+  test('no bookings and no trips: both empty panels, a day without trips said so', () => {
     expect(tripsRows([], []).map((r) => r.kind)).toEqual([
       'header',
       'bookingsTitle',
       'noBookings',
       'tripsTitle',
+      'noTrips',
     ]);
+  });
+
+  const pending: FieldPhase = { phase: 'pending' };
+  const loaded: FieldPhase = { phase: 'loaded', failure: null };
+  const failed: FieldPhase = { phase: 'failed', failure: 'عطل' };
+  test.each<[string, TripsLoads, string[]]>([
+    ['both loading', { bookings: pending, trips: pending }, ['loading', 'tripsTitle', 'loading']],
+    ['bookings failed', { bookings: failed, trips: loaded }, ['failure', 'tripsTitle', 'noTrips']],
+    ['trips failed', { bookings: loaded, trips: failed }, ['noBookings', 'tripsTitle', 'failure']],
+    // Older data stay shown when only the latest reload failed.
+    [
+      'trips loaded before',
+      { bookings: loaded, trips: { phase: 'loaded', failure: 'عطل' } },
+      ['noBookings', 'tripsTitle', 'noTrips'],
+    ],
+  ])('%s: no empty-state sentence before a list has loaded', (_name, loads, kinds) => {
+    const rows = tripsRows([], [], loads);
+    expect(rows.map((r) => r.kind)).toEqual(['header', 'bookingsTitle', ...kinds]);
+    expect(tripsHeaderSubtitle(0, 0, loads, '…')).toBe(
+      loads.bookings.phase === 'loaded' && loads.trips.phase === 'loaded'
+        ? 'لا حجوزات نشطة · لا رحلات متاحة'
+        : '…',
+    );
   });
 
   test('two bookings of one trip are two rows with their own keys; trips follow in order', () => {

@@ -1,4 +1,5 @@
 import type { BookingModel, TripModel } from '../../../models';
+import type { FieldPhase } from '../../../session';
 import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
 import { bookingStatusLabel } from '../../common/bookingStatus';
 import { availableSeatsText } from './seatCount';
@@ -69,25 +70,58 @@ export type TripsRow =
   | { kind: 'bookingsTitle'; key: string }
   | { kind: 'noBookings'; key: string }
   | { kind: 'booking'; key: string; booking: BookingModel; index: number }
-  | { kind: 'tripsTitle'; key: string }
+  | { kind: 'tripsTitle'; key: string; empty: boolean }
+  | { kind: 'noTrips'; key: string }
+  | { kind: 'loading'; key: string }
+  | { kind: 'failure'; key: string; message: string }
   | { kind: 'trip'; key: string; trip: TripModel; index: number };
+
+/** Where the two lists stand; both loaded unless told. */
+export type TripsLoads = { bookings: FieldPhase; trips: FieldPhase };
+
+const LOADED: FieldPhase = { phase: 'loaded', failure: null };
 
 export function tripsRows(
   bookings: readonly BookingModel[],
   trips: readonly TripModel[],
+  loads: TripsLoads = { bookings: LOADED, trips: LOADED },
 ): TripsRow[] {
   const rows: TripsRow[] = [
     { kind: 'header', key: 'header' },
     { kind: 'bookingsTitle', key: 'bookings-title' },
   ];
-  if (bookings.length === 0) rows.push({ kind: 'noBookings', key: 'no-bookings' });
-  // Two bookings of one trip are two cards, so positions make the keys.
-  bookings.forEach((booking, index) =>
-    rows.push({ kind: 'booking', key: `booking-${index}`, booking, index }),
-  );
-  rows.push({ kind: 'tripsTitle', key: 'trips-title' });
-  trips.forEach((trip, index) =>
-    rows.push({ kind: 'trip', key: `trip-${index}-${trip.id}`, trip, index }),
-  );
+  // A list not loaded yet says nothing of its contents; one that failed says so in place.
+  const listRows = (load: FieldPhase, key: string, filled: () => void): void => {
+    if (load.phase === 'pending') rows.push({ kind: 'loading', key: `${key}-loading` });
+    else if (load.phase === 'failed') {
+      rows.push({ kind: 'failure', key: `${key}-failure`, message: load.failure });
+    } else filled();
+  };
+  listRows(loads.bookings, 'bookings', () => {
+    if (bookings.length === 0) rows.push({ kind: 'noBookings', key: 'no-bookings' });
+    // Two bookings of one trip are two cards, so positions make the keys.
+    bookings.forEach((booking, index) =>
+      rows.push({ kind: 'booking', key: `booking-${index}`, booking, index }),
+    );
+  });
+  const noTrips = loads.trips.phase === 'loaded' && trips.length === 0;
+  rows.push({ kind: 'tripsTitle', key: 'trips-title', empty: noTrips });
+  listRows(loads.trips, 'trips', () => {
+    if (noTrips) rows.push({ kind: 'noTrips', key: 'no-trips' });
+    trips.forEach((trip, index) =>
+      rows.push({ kind: 'trip', key: `trip-${index}-${trip.id}`, trip, index }),
+    );
+  });
   return rows;
+}
+
+/** The header's counts, or the loading mark until both lists have loaded once. */
+export function tripsHeaderSubtitle(
+  bookingCount: number,
+  tripCount: number,
+  loads: TripsLoads,
+  loadingMark: string,
+): string {
+  if (loads.bookings.phase !== 'loaded' || loads.trips.phase !== 'loaded') return loadingMark;
+  return tripsSubtitle(bookingCount, tripCount);
 }

@@ -111,10 +111,10 @@ describe('routeAverageSpeedKmh', () => {
 });
 
 test.each([
-  [{ kind: 'approaching', minutes: 1 } as const, 'يصل إلى محطتك خلال ~دقيقة'],
-  [{ kind: 'approaching', minutes: 2 } as const, 'يصل إلى محطتك خلال ~دقيقتين'],
-  [{ kind: 'approaching', minutes: 7 } as const, 'يصل إلى محطتك خلال ~7 دقائق'],
-  [{ kind: 'approaching', minutes: 25 } as const, 'يصل إلى محطتك خلال ~25 دقيقة'],
+  [{ kind: 'approaching', minutes: 1 } as const, 'يصل إلى محطتك خلال دقيقة تقريبًا'],
+  [{ kind: 'approaching', minutes: 2 } as const, 'يصل إلى محطتك خلال دقيقتين تقريبًا'],
+  [{ kind: 'approaching', minutes: 7 } as const, 'يصل إلى محطتك خلال 7 دقائق تقريبًا'],
+  [{ kind: 'approaching', minutes: 25 } as const, 'يصل إلى محطتك خلال 25 دقيقة تقريبًا'],
   [{ kind: 'at_stop' } as const, 'الحافلة عند محطتك'],
   [{ kind: 'passed' } as const, 'تجاوزت الحافلة محطتك'],
 ])('%o reads "%s"', (estimate, text) => {

@@ -104,6 +104,6 @@ export function arrivalText(estimate: ArrivalEstimate): string {
     case 'passed':
       return 'تجاوزت الحافلة محطتك';
     case 'approaching':
-      return `يصل إلى محطتك خلال ~${arabicMinutes(estimate.minutes)}`;
+      return `يصل إلى محطتك خلال ${arabicMinutes(estimate.minutes)} تقريبًا`;
   }
 }

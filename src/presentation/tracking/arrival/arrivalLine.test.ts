@@ -19,13 +19,13 @@ describe('arrivalLine', () => {
       'bus 1.93 km before the stop at the route average',
       at(31.22),
       [sample(31.2, 0)],
-      'يصل إلى محطتك خلال ~19 دقيقة',
+      'يصل إلى محطتك خلال 19 دقيقة تقريبًا',
     ],
     [
       'bus moving at 36 km/h: its own speed wins over the slow route',
       at(31.22),
       [sample(31.2, 0, 36), sample(31.2 + 0.0010384, 10_000, 36)],
-      'يصل إلى محطتك خلال ~3 دقائق',
+      'يصل إلى محطتك خلال 3 دقائق تقريبًا',
     ],
     ['bus at the stop', at(31.22), [sample(31.2202, 0)], 'الحافلة عند محطتك'],
     ['bus past the stop', at(31.22), [sample(31.227, 0)], 'تجاوزت الحافلة محطتك'],
@@ -34,6 +34,28 @@ describe('arrivalLine', () => {
     ['no sample yet', at(31.22), [], null],
   ])('%s', (_name, stop, samples, text) => {
     expect(arrivalLine({ stop, routePath, samples, trip })).toBe(text);
+  });
+
+  test.each([
+    ['going out, the bus past the stop', true, [sample(31.227, 0)], 'أنت على متن الحافلة'],
+    ['going out, the bus before the stop', true, [sample(31.2, 0)], 'أنت على متن الحافلة'],
+    [
+      'coming back, the stop ahead',
+      false,
+      [sample(31.2, 0)],
+      'أنت على متن الحافلة · يصل إلى محطتك خلال 19 دقيقة تقريبًا',
+    ],
+    ['coming back, the stop behind', false, [sample(31.227, 0)], 'أنت على متن الحافلة'],
+    ['coming back, no sample yet', false, [], 'أنت على متن الحافلة'],
+  ])('on board, %s: never "passed"', (_name, isDeparture, samples, text) => {
+    const line = arrivalLine({
+      stop: at(31.22),
+      routePath,
+      samples,
+      trip: { ...trip, isDeparture },
+      boarded: true,
+    });
+    expect(line).toBe(text);
   });
 
   test('a snapshot without a route line says nothing', () => {

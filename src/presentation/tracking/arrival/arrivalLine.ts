@@ -36,12 +36,26 @@ export type ArrivalLineInput = {
   stop: LatLng | null;
   routePath: readonly LatLng[];
   samples: readonly BusSample[];
-  trip: { readonly departure_time: string; readonly scheduled_arrival_time: string };
+  trip: {
+    readonly departure_time: string;
+    readonly scheduled_arrival_time: string;
+    readonly isDeparture?: boolean;
+  };
+  /** The student's booking of the trip is boarded: the bus is not coming for them. */
+  boarded?: boolean;
 };
 
+export const ON_BOARD_TEXT = 'أنت على متن الحافلة';
+
 /** The student's line about the bus and their stop, or null when nothing sound can be said. */
-export function arrivalLine({ stop, routePath, samples, trip }: ArrivalLineInput): string | null {
-  if (stop === null) return null;
+export function arrivalLine({
+  stop,
+  routePath,
+  samples,
+  trip,
+  boarded = false,
+}: ArrivalLineInput): string | null {
+  if (stop === null) return boarded ? ON_BOARD_TEXT : null;
   const estimate = estimateArrival({
     path: routePath,
     stop,
@@ -52,5 +66,12 @@ export function arrivalLine({ stop, routePath, samples, trip }: ArrivalLineInput
       trip.scheduled_arrival_time,
     ),
   });
+  if (boarded) {
+    // Going out, the stop is where the student got on; coming back, it is where they get off.
+    const ahead = estimate !== null && estimate.kind !== 'passed';
+    return trip.isDeparture === false && ahead
+      ? `${ON_BOARD_TEXT} · ${arrivalText(estimate)}`
+      : ON_BOARD_TEXT;
+  }
   return estimate === null ? null : arrivalText(estimate);
 }

@@ -9,6 +9,7 @@ export {
 export { distanceMeters, pathLength, projectOntoPath, type PathProjection } from './routeProgress';
 export {
   arrivalLine,
+  ON_BOARD_TEXT,
   SAMPLE_WINDOW_MS,
   stopPosition,
   withSample,

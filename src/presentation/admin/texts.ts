@@ -1,0 +1,5 @@
+/** The companion screen's words. */
+export const ADMIN_TEXTS = {
+  open: 'فتح',
+  openDashboard: 'فتح لوحة الإدارة في المتصفح',
+} as const;
