@@ -14,7 +14,7 @@ import { outlinedButtonStyle } from '../../ui/theme';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { SessionState, useSession, useSessionController } from '../../session';
+import { useSession, useSessionController } from '../../session';
 import {
   DropdownField,
   GlassCard,
@@ -24,6 +24,7 @@ import {
 } from '../../ui/components';
 import { KeyboardAwareScrollView, KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
 import { useFeedbackSlot } from '../common/ShellFeedback';
+import { useFieldPhase } from '../common/useFieldPhase';
 import { useIsMounted } from '../common/useIsMounted';
 import { CameraPermissionNotice, type CameraRefusal } from './CameraPermissionNotice';
 import { CameraScanView } from './CameraScanView';
@@ -64,10 +65,6 @@ export const SHOW_READY_CODES = Platform.OS === 'web' || __DEV__;
 
 const CHOOSE_TRIP_FIRST = 'اختر الرحلة قبل المسح.';
 
-// The list a session holds before any load of trips succeeded: every load publishes a list
-// of its own, so an empty list other than this one is the backend saying there are none.
-const NOT_LOADED = SessionState.initial().trips;
-
 function feedbackOf(outcome: ScanOutcome): ScanFeedback {
   switch (outcome.kind) {
     case 'recorded':
@@ -95,8 +92,8 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
   const sound = devices.sound ?? deviceSound;
   const session = useSessionController();
   const trips = useSession((s) => s.trips);
+  const tripsPhase = useFieldPhase('trips');
   const bookings = useSession((s) => s.bookings);
-  const loading = useSession((s) => s.isLoading);
   const queue = useMemo(() => scanQueueOf(session), [session]);
   const { scans } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const shownScans = keptToShow(scans, new Date());
@@ -229,7 +226,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
           selected={tripId}
           onSelect={selectTrip}
         />
-        {!loading && trips.length === 0 && trips !== NOT_LOADED ? (
+        {tripsPhase.phase === 'loaded' && trips.length === 0 ? (
           <Text testID="no-trips-today" style={styles.note}>
             {supervisorTexts.noTripsToday}
           </Text>

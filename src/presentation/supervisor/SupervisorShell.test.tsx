@@ -195,6 +195,35 @@ describe('scan page', () => {
     expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
   });
 
+  test.each(['/notifications/', '/supervisor/overview/', '/bookings/'])(
+    'with only %s failing, the scan page has its trips and records a scan',
+    async (failing) => {
+      backend.answer('GET', failing, { status: 500, body: { detail: 'عطل مؤقت.' } });
+      backend.answer('POST', '/attendance/scan/', {
+        body: { student_name: 'يوسف علي', available_return_trips: [] },
+      });
+      await showShell();
+      openTab('المسح');
+      await waitFor(() => expect(controller.state.isLoading).toBe(false));
+      expect(controller.state.errorMessage).toBe('الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.');
+      await waitFor(() => expect(chosenTrip()).toBe('ZV-A • مجدولة • المعادي • 07:30'));
+      fireEvent.changeText(codeField(), 'STU-1');
+      fireEvent.press(confirm());
+      expect(await screen.findByText('تم تسجيل حضور يوسف علي بنجاح')).toBeTruthy();
+      expect(backend.requestsTo('POST', '/attendance/scan/').map((r) => r.body)).toEqual([
+        { trip_id: 11, qr_token: 'STU-1', student_code: 'STU-1', scan_type: 'board' },
+      ]);
+      expect(screen.queryByText('لا توجد رحلات لك اليوم')).toBeNull();
+    },
+  );
+
+  test('a day whose trips loaded empty says so', async () => {
+    backend.answer('GET', '/trips/', { body: [] });
+    await showShell();
+    openTab('المسح');
+    expect(await screen.findByText('لا توجد رحلات لك اليوم')).toBeTruthy();
+  });
+
   test('a scan runs on while another tab is open, reports success there, and keeps code and trip', async () => {
     backend.answer('POST', '/attendance/scan/', {
       body: { student_name: 'يوسف علي', available_return_trips: [] },
