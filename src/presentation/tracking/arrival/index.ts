@@ -14,3 +14,13 @@ export {
   withSample,
   type ArrivalLineInput,
 } from './arrivalLine';
+export {
+  nextStops,
+  routeStops,
+  stopArrival,
+  type RouteStop,
+  type StopEstimate,
+  type TripTimes,
+} from './stopEstimates';
+export { riderStop, type RiderStop, type RiderStopSource } from './riderStop';
+export { ALERT_CHOICES, alertDue, alertOffered, type AlertMinutes } from './arrivalAlert';
