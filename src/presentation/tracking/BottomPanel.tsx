@@ -8,6 +8,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
 import { Metric } from './Metric';
+import { NextStopsList, type NextStopRow } from './NextStopsList';
 import { CrewRow } from './CrewRow';
 import { PulseDot } from './PulseDot';
 import { TripHeaderRow } from './TripHeaderRow';
@@ -20,6 +21,10 @@ export type BottomPanelProps = {
   speed: string;
   /** When the bus reaches the student's stop, for a student with a stop on the route. */
   arrival?: string | null;
+  /** The stops ahead of the bus with their times. */
+  nextStops?: readonly NextStopRow[];
+  /** The rider's stop choice and arrival alert, when they have them. */
+  riderControls?: ReactNode;
   /** How old the last live position is; null before the first. */
   positionAge?: string | null;
   /** Said once the position is no longer live. */
@@ -54,6 +59,8 @@ function BottomPanelView({
   trip,
   speed,
   arrival = null,
+  nextStops = NO_ROWS,
+  riderControls = null,
   positionAge = null,
   staleNote = null,
   sharingShown,
@@ -87,6 +94,8 @@ function BottomPanelView({
           {arrival}
         </Text>
       ) : null}
+      {riderControls}
+      <NextStopsList rows={nextStops} />
       {positionAge !== null || staleNote !== null ? (
         <View style={styles.ageRow} testID="position-age">
           {staleNote !== null ? <Text style={styles.staleNote}>{staleNote}</Text> : null}
@@ -105,6 +114,8 @@ function BottomPanelView({
     </View>
   );
 }
+
+const NO_ROWS: readonly NextStopRow[] = [];
 
 /** The panel's distance from the bottom edge. */
 export const PANEL_BOTTOM = 20;

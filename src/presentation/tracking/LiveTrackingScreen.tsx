@@ -15,7 +15,16 @@ import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
-import { arrivalLine, stopPosition } from './arrival';
+import {
+  alertOffered,
+  arrivalText,
+  nextStops,
+  stopArrival,
+  type ArrivalEstimate,
+  type RiderStop,
+} from './arrival';
+import { ArrivalAlertBanner } from './ArrivalAlertBanner';
+import { ArrivalAlertControl } from './ArrivalAlertControl';
 import { BottomPanel, PANEL_BOTTOM, speedText } from './BottomPanel';
 import { ErrorBanner } from './ErrorBanner';
 import {
@@ -29,6 +38,11 @@ import {
   type MapSize,
 } from './map';
 import { MapActionButton } from './MapActionButton';
+import type { NextStopRow } from './NextStopsList';
+import { StopChooser } from './StopChooser';
+import { namedArrivalText, stopTimeText } from './texts';
+import { alertMessage, useArrivalAlert } from './useArrivalAlert';
+import { useRiderStop } from './useRiderStop';
 import { ShadingLayers } from './ShadingLayers';
 import { STALE_POSITION_TEXT } from './positionAge';
 import { TrackingTopBar } from './TrackingTopBar';
@@ -63,25 +77,52 @@ export function LiveTrackingScreen({
   const { top: topInset } = useSafeAreaInsets();
   const state = useLiveTracking(trip, { cameraRef, followRef, location });
   const isSupervisor = useSession((s) => s.auth?.user.role === 'supervisor');
-  const pickupStop = useSession((s) =>
-    s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
-  );
-  const { busLocation, routePath, trail } = state;
+  const isParent = useSession((s) => s.auth?.user.role === 'parent');
+  const { busLocation, routePath, trail, samples } = state;
   const age = usePositionAge(state.lastSampleAtMs);
   // A position is live while samples keep coming; a minute without one turns it grey.
   const live = state.live && !age.stale;
-  const arrival = arrivalLine({
-    stop: stopPosition(pickupStop),
-    routePath,
-    samples: state.samples,
-    trip,
-  });
+  const { rider, stops, choose } = useRiderStop(trip);
+  const riderStop = rider.kind === 'stop' ? rider.stop : null;
+  const estimate = useMemo(
+    () => (riderStop === null ? null : stopArrival({ stop: riderStop, routePath, samples, trip })),
+    [riderStop, routePath, samples, trip],
+  );
+  const arrival = arrivalLineOf(rider, estimate, isParent);
+  const alert = useArrivalAlert(trip.id, riderStop, estimate);
+  const upcoming = useMemo(
+    () =>
+      nextStopRows(nextStops({ stops, routePath, samples, trip, limit: NEXT_STOPS }), riderStop),
+    [stops, routePath, samples, trip, riderStop],
+  );
+  const alertShown = riderStop !== null && (alert.state.kind !== 'off' || alertOffered(estimate));
+  const riderControls = useMemo(
+    () =>
+      rider.kind === 'none' ||
+      (rider.kind === 'stop' && rider.source !== 'chosen' && !alertShown) ? null : (
+        <>
+          {rider.kind === 'choose' || (rider.kind === 'stop' && rider.source === 'chosen') ? (
+            <StopChooser
+              stops={stops}
+              chosenId={rider.kind === 'stop' ? rider.stop.id : null}
+              onChoose={choose}
+              tone="dark"
+            />
+          ) : null}
+          {alertShown ? (
+            <ArrivalAlertControl state={alert.state} onSet={alert.set} onCancel={alert.cancel} />
+          ) : null}
+        </>
+      ),
+    [rider, stops, choose, alertShown, alert.state, alert.set, alert.cancel],
+  );
   const centre = initialCenter({ bus: busLocation, routePath });
   // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
   const actionsBottom = Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12);
   const attributionBottom = actionsBottom + ACTION_HEIGHT + 8;
   const notice = state.live ? null : notLiveText(trip.status);
-  const bannerShown = notice !== null || state.loadError !== null;
+  const fired = alert.state.kind === 'fired' ? alert.state : null;
+  const bannerShown = notice !== null || state.loadError !== null || fired !== null;
   // The top bar moves down with the inset (the status bar and the island's band); the notice
   // keeps its gap below it, so neither covers the bar's buttons.
   const noticeTop = Math.max(NOTICE_TOP, topInset + TOP_BAR_BOTTOM + NOTICE_GAP);
@@ -168,6 +209,8 @@ export function LiveTrackingScreen({
         }
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
+        stops={stops}
+        riderStopId={riderStop?.id ?? null}
         cameraRef={cameraRef}
         cameraPadding={cameraPadding}
         attributionBottom={attributionBottom}
@@ -190,6 +233,13 @@ export function LiveTrackingScreen({
       ) : notice !== null ? (
         <TripNotice message={notice} top={noticeTop} />
       ) : null}
+      {fired !== null && riderStop !== null ? (
+        <ArrivalAlertBanner
+          message={alertMessage(fired.estimate, riderStop.name)}
+          top={noticeTop}
+          onDismiss={alert.dismiss}
+        />
+      ) : null}
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
           id="centreAction"
@@ -208,6 +258,8 @@ export function LiveTrackingScreen({
         trip={trip}
         speed={speedText(busLocation)}
         arrival={arrival}
+        nextStops={upcoming}
+        riderControls={riderControls}
         positionAge={age.text}
         staleNote={state.live && age.stale ? STALE_POSITION_TEXT : null}
         sharingShown={state.sharingActive && state.uploadSucceeded}
@@ -217,6 +269,31 @@ export function LiveTrackingScreen({
       />
     </View>
   );
+}
+
+/** How many stops ahead the panel lists. */
+const NEXT_STOPS = 3;
+
+/** The line about the rider's stop: "your stop" to a student, the child's stop named to a parent. */
+function arrivalLineOf(
+  rider: RiderStop,
+  estimate: ArrivalEstimate | null,
+  forParent: boolean,
+): string | null {
+  if (rider.kind !== 'stop' || estimate === null) return null;
+  return forParent ? namedArrivalText(estimate, rider.stop.name) : arrivalText(estimate);
+}
+
+function nextStopRows(
+  list: ReturnType<typeof nextStops>,
+  mine: { id: number } | null,
+): NextStopRow[] {
+  return list.map(({ stop, estimate }) => ({
+    id: stop.id,
+    name: stop.name,
+    time: stopTimeText(estimate),
+    mine: stop.id === mine?.id,
+  }));
 }
 
 const ACTIONS_BOTTOM = 218;

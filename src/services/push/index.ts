@@ -2,7 +2,12 @@ import { localNotifications, pushMessaging } from './adapters';
 import { PushService } from './PushService';
 
 export { localNotifications, pushMessaging, pushPlatform } from './adapters';
-export { ensureChannel, HIGH_IMPORTANCE_CHANNEL } from './notificationContent';
+export {
+  appNotification,
+  ensureChannel,
+  HIGH_IMPORTANCE_CHANNEL,
+  showAppNotification,
+} from './notificationContent';
 export { PushService, type PushServiceDeps } from './PushService';
 export type {
   LocalNotification,

@@ -23,4 +23,12 @@ export {
   type TripTimes,
 } from './stopEstimates';
 export { riderStop, type RiderStop, type RiderStopSource } from './riderStop';
-export { ALERT_CHOICES, alertDue, alertOffered, type AlertMinutes } from './arrivalAlert';
+export {
+  ALERT_CHOICES,
+  ALERT_OFF,
+  alertDue,
+  alertOffered,
+  stepAlert,
+  type AlertMinutes,
+  type AlertState,
+} from './arrivalAlert';

@@ -13,6 +13,7 @@ import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import { BusMarker } from './BusMarker';
 import { EndMarker } from './EndMarker';
+import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
   basemapStyle,
@@ -66,6 +67,8 @@ export function TrackingMap({
   bus,
   originName,
   destinationName,
+  stops = [],
+  riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
   cameraRef,
@@ -144,6 +147,11 @@ export function TrackingMap({
           <Layer key={layer.id} {...layer} />
         ))}
       </GeoJSONSource>
+      {stops.map((stop) => (
+        <Marker key={stop.id} id={`stop-${stop.id}`} lngLat={lngLat(stop.position)} anchor="center">
+          <StopMarker name={stop.name} mine={stop.id === riderStopId} />
+        </Marker>
+      ))}
       {ends !== null ? (
         <Marker id="route-origin" lngLat={lngLat(ends.origin)} anchor="center">
           <EndMarker end="origin" name={originName} />

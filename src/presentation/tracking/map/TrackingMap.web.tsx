@@ -7,6 +7,7 @@ import { debugLog } from '../../../platform/logger';
 import { palette } from '../../../ui/palette';
 import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
+import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
   basemapSourceId,
@@ -23,7 +24,7 @@ import {
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
-import type { LatLng, MapCamera, TrackingMapProps } from './types';
+import type { LatLng, MapCamera, TrackingMapProps, TrackingMapStop } from './types';
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -175,6 +176,23 @@ function markerElement(zIndex: number): HTMLElement {
   return element;
 }
 
+/** One stop of the route on the map, under the route ends and the bus. */
+function StopOnMap({
+  map,
+  maplibre,
+  stop,
+  mine,
+}: {
+  map: MapLibreMap | null;
+  maplibre: MapLibre | null;
+  stop: TrackingMapStop;
+  mine: boolean;
+}) {
+  const [element] = useState(() => markerElement(0));
+  useMarker(map, maplibre, element, stop.position, stop.name);
+  return createPortal(<StopMarker name={stop.name} mine={mine} />, element);
+}
+
 /** The live map in the browser: maplibre-gl over CARTO's dark raster tiles. */
 export function TrackingMap({
   initialCenter,
@@ -183,6 +201,8 @@ export function TrackingMap({
   bus,
   originName,
   destinationName,
+  stops = NO_STOPS,
+  riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
   cameraRef,
@@ -285,6 +305,15 @@ export function TrackingMap({
     <View testID={testID} style={styles.map}>
       {/* The library makes its container relative: it gets a box of its own, sized by ours. */}
       <View ref={container} style={styles.canvasBox} />
+      {stops.map((stop) => (
+        <StopOnMap
+          key={stop.id}
+          map={map}
+          maplibre={maplibre}
+          stop={stop}
+          mine={stop.id === riderStopId}
+        />
+      ))}
       {ends !== null ? portal(<EndMarker end="origin" name={originName} />, elements.origin) : null}
       {ends !== null
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
@@ -301,6 +330,8 @@ function useLine(map: MapLibreMap | null, sourceId: string, points: readonly Lat
     map?.getSource<import('maplibre-gl').GeoJSONSource>(sourceId)?.setData(lineData(points));
   }, [map, sourceId, points]);
 }
+
+const NO_STOPS: readonly TrackingMapStop[] = [];
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, backgroundColor: palette.mapPage },

@@ -32,6 +32,13 @@ export type TrackingMapBus = {
   readonly stale?: boolean;
 };
 
+/** A stop of the route, drawn with its name. */
+export type TrackingMapStop = {
+  readonly id: number;
+  readonly name: string;
+  readonly position: LatLng;
+};
+
 export type TrackingMapProps = {
   /** Applied only when the map is created. */
   initialCenter: LatLng;
@@ -40,6 +47,10 @@ export type TrackingMapProps = {
   bus: TrackingMapBus | null;
   originName: string;
   destinationName: string;
+  /** The route's stops; none unless given. */
+  stops?: readonly TrackingMapStop[];
+  /** The stop the rider follows, drawn apart from the others. */
+  riderStopId?: number | null;
   /**
    * How far above the map's bottom edge the attribution sits, to clear what the screen lays
    * over the map. 8 unless given.
