@@ -14,6 +14,7 @@ import {
   currentSubscription,
   heroGreeting,
   heroStudentLine,
+  notBoardedLine,
   parentMetricValues,
   remainingRidesLabel,
 } from './parentRules';
@@ -64,7 +65,12 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
       <SectionTitle title="آخر الرحلات" subtitle="حجوزات الطالب المسجلة على حسابه." />
       {bookings.length > 0 ? (
         bookings.map((booking, index) => (
-          <ParentBookingCard key={index} booking={booking} openTracking={openTracking} />
+          <ParentBookingCard
+            key={index}
+            booking={booking}
+            notBoarded={notBoardedLine(booking, summary?.student.name ?? '')}
+            openTracking={openTracking}
+          />
         ))
       ) : (
         <EmptyPanel title="لا توجد رحلات مسجلة" message="ستظهر حجوزات الطالب هنا بمجرد تأكيدها." />
