@@ -40,7 +40,8 @@ import {
 import { MapActionButton } from './MapActionButton';
 import type { NextStopRow } from './NextStopsList';
 import { StopChooser } from './StopChooser';
-import { namedArrivalText, stopTimeText } from './texts';
+import { MapNotice } from './MapNotice';
+import { namedArrivalText, stopTimeText, trackingTexts } from './texts';
 import { alertMessage, useArrivalAlert } from './useArrivalAlert';
 import { useRiderStop } from './useRiderStop';
 import { ShadingLayers } from './ShadingLayers';
@@ -122,13 +123,20 @@ export function LiveTrackingScreen({
   const attributionBottom = actionsBottom + ACTION_HEIGHT + 8;
   const notice = state.live ? null : notLiveText(trip.status);
   const fired = alert.state.kind === 'fired' ? alert.state : null;
-  const bannerShown = notice !== null || state.loadError !== null || fired !== null;
+  const [tilesMissing, setTilesMissing] = useState(false);
+  const bannerShown = notice !== null || state.loadError !== null || fired !== null || tilesMissing;
   // The top bar moves down with the inset (the status bar and the island's band); the notice
   // keeps its gap below it, so neither covers the bar's buttons.
   const noticeTop = Math.max(NOTICE_TOP, topInset + TOP_BAR_BOTTOM + NOTICE_GAP);
   // The camera centres its moves in what the bars, the banner, the buttons and the credit leave
   // free, with room for a marker's disc, so neither the bus nor a route end goes under them.
-  const topClear = bannerShown ? noticeTop + NOTICE_BLOCK : topInset + TOP_BAR_BOTTOM;
+  // The cards over the map stack under the top bar: the trip's state, the alert, the tiles.
+  const firstShown = state.loadError !== null || notice !== null;
+  const alertTop = noticeTop + (firstShown ? NOTICE_BLOCK : 0);
+  const tilesTop = alertTop + (fired !== null ? ALERT_BLOCK : 0);
+  const topClear = bannerShown
+    ? (tilesMissing ? tilesTop : fired !== null ? alertTop : noticeTop) + NOTICE_BLOCK
+    : topInset + TOP_BAR_BOTTOM;
   const cameraPadding = useMemo<CameraPadding>(
     () => ({
       top: topClear + MARKER_CLEARANCE,
@@ -211,6 +219,7 @@ export function LiveTrackingScreen({
         destinationName={trip.route.destination_name}
         stops={stops}
         riderStopId={riderStop?.id ?? null}
+        onTilesUnavailable={setTilesMissing}
         cameraRef={cameraRef}
         cameraPadding={cameraPadding}
         attributionBottom={attributionBottom}
@@ -236,8 +245,19 @@ export function LiveTrackingScreen({
       {fired !== null && riderStop !== null ? (
         <ArrivalAlertBanner
           message={alertMessage(fired.estimate, riderStop.name)}
-          top={noticeTop}
+          top={alertTop}
           onDismiss={alert.dismiss}
+        />
+      ) : null}
+      {tilesMissing ? (
+        <MapNotice
+          testID="tiles-notice"
+          icon="wifi-off"
+          message={trackingTexts.noTiles}
+          top={tilesTop}
+          style={styles.tilesNotice}
+          accessibilityRole="text"
+          pointerEvents="none"
         />
       ) : null}
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
@@ -296,6 +316,8 @@ function nextStopRows(
   }));
 }
 
+/** The fired alert's card, two lines, with the room below it. */
+const ALERT_BLOCK = 76;
 const ACTIONS_BOTTOM = 218;
 const ACTION_HEIGHT = 48;
 /** The top bar's lower edge below the safe area: 10 above it and its 46-high buttons. */
@@ -311,6 +333,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.trackingPage, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tilesNotice: {
+    backgroundColor: palette.trackingNotice,
+    borderWidth: 1,
+    borderColor: palette.trackingNoticeBorder,
+  },
   actions: {
     position: 'absolute',
     left: 16,

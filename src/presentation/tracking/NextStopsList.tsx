@@ -33,10 +33,16 @@ function NextStopsListView({ rows }: NextStopsListProps) {
             size={15}
             color={row.mine ? palette.trackingAccent : palette.trackingMuted}
           />
-          <Text numberOfLines={1} style={[styles.name, row.mine && styles.mine]}>
+          <Text
+            testID="next-stop-name"
+            numberOfLines={1}
+            style={[styles.name, row.mine && styles.mine]}
+          >
             {row.name}
           </Text>
-          <Text style={[styles.time, row.mine && styles.mine]}>{row.time}</Text>
+          <Text testID="next-stop-time" style={[styles.time, row.mine && styles.mine]}>
+            {row.time}
+          </Text>
         </View>
       ))}
     </View>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
@@ -16,7 +17,11 @@ export type BusMarkerProps = {
   stale?: boolean;
 };
 
-/** The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. */
+/**
+ * The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. An
+ * arrow on the disc's rim points the way; the bus picture, a side view that would lie on its
+ * side when turned, is turned back upright.
+ */
 export function BusMarker({ heading, stale = false }: BusMarkerProps) {
   return (
     <View
@@ -31,8 +36,20 @@ export function BusMarker({ heading, stale = false }: BusMarkerProps) {
         <Animated.View testID="bus-marker-pulse" style={[styles.pulse, pulseAnimation]} />
       )}
       <View style={[styles.halo, stale && styles.staleHalo]} />
+      <View testID="bus-marker-arrow" style={styles.arrow}>
+        <MaterialCommunityIcons
+          name="navigation"
+          size={18}
+          color={stale ? palette.trackingStale : palette.mapMarkerIcon}
+        />
+      </View>
       <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
-        <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
+        <View
+          testID="bus-marker-icon"
+          style={{ transform: [{ rotate: markerRotation(-heading) }] }}
+        >
+          <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
+        </View>
       </View>
     </View>
   );
@@ -67,6 +84,8 @@ const styles = StyleSheet.create({
     borderRadius: busMarkerSize / 2,
     backgroundColor: palette.brandMaroon,
   },
+  // Just outside the disc, on the side the bus drives towards.
+  arrow: { position: 'absolute', top: 0, alignSelf: 'center' },
   halo: {
     position: 'absolute',
     width: 56,

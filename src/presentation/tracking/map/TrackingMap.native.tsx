@@ -8,7 +8,7 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import { BusMarker } from './BusMarker';
@@ -24,12 +24,13 @@ import {
   routeEnds,
   routeLayers,
   routeSourceId,
+  tileUrlAt,
   trailLayers,
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
 import { tileUserAgent } from './tileUserAgent';
-import type { CameraPadding, MapCamera, TrackingMapProps } from './types';
+import type { CameraPadding, LatLng, MapCamera, TrackingMapProps } from './types';
 
 // The native side reads the padding as whole points.
 function nativePadding(padding: CameraPadding | undefined) {
@@ -59,6 +60,42 @@ function setTileUserAgent(): void {
 
 const mapStyle = basemapStyle(mapTileUrl);
 
+/** While the tile host cannot be reached, it is asked again this often. */
+const TILE_PROBE_RETRY_MS = 30_000;
+
+/**
+ * MapLibre Native tells JavaScript nothing of tiles that fail, so the map asks the host for the
+ * tile under its first view itself: once, then again every 30 s while it cannot be had.
+ */
+function useTileProbe(center: LatLng, told: ((unavailable: boolean) => void) | undefined): void {
+  const callback = useRef(told);
+  useEffect(() => {
+    callback.current = told;
+  }, [told]);
+  // The tile under the first view; later moves do not ask again.
+  const [url] = useState(() => tileUrlAt(mapTileUrl, center, initialZoom));
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const probe = async () => {
+      let reached = false;
+      try {
+        reached = (await fetch(url, { headers: { 'User-Agent': tileUserAgent } })).ok;
+      } catch {
+        // No network: the same as a refusal.
+      }
+      if (gone) return;
+      callback.current?.(!reached);
+      if (!reached) timer = setTimeout(() => void probe(), TILE_PROBE_RETRY_MS);
+    };
+    void probe();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [url]);
+}
+
 /** The live map on Android: MapLibre Native over CARTO's dark raster tiles. */
 export function TrackingMap({
   initialCenter,
@@ -71,10 +108,12 @@ export function TrackingMap({
   riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
+  onTilesUnavailable,
   cameraRef,
   testID,
 }: TrackingMapProps) {
   setTileUserAgent();
+  useTileProbe(initialCenter, onTilesUnavailable);
   const camera = useRef<CameraRef>(null);
   // Every native move carries the padding: the camera keeps the last one it was given.
   const padding = useRef(nativePadding(cameraPadding));

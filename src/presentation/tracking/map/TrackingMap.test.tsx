@@ -142,6 +142,11 @@ test('the bus marker sits on the bus, turned by its heading, and follows it', ()
   });
   const turn = () => StyleSheet.flatten(screen.getByTestId('bus-marker').props.style).transform;
   expect(turn()).toEqual([{ rotate: '90deg' }]);
+  // The picture inside is turned back upright: only the arrow on the rim shows the heading.
+  const picture = () =>
+    StyleSheet.flatten(screen.getByTestId('bus-marker-icon').props.style).transform;
+  expect(picture()).toEqual([{ rotate: '270deg' }]);
+  expect(screen.getByTestId('bus-marker-arrow')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('bus-marker').props.style)).toMatchObject({
     width: 72,
     height: 72,

@@ -205,10 +205,15 @@ export function TrackingMap({
   riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
+  onTilesUnavailable,
   cameraRef,
   testID,
 }: TrackingMapProps) {
   const container = useRef<View>(null);
+  const tilesTold = useRef(onTilesUnavailable);
+  useEffect(() => {
+    tilesTold.current = onTilesUnavailable;
+  }, [onTilesUnavailable]);
   const [camera] = useState(() => new WebCamera());
   const [loaded, setLoaded] = useState<{ map: MapLibreMap; maplibre: MapLibre } | null>(null);
   const [styleReady, setStyleReady] = useState(false);
@@ -245,11 +250,23 @@ export function TrackingMap({
         });
         created = map;
         map.addControl(new maplibre.AttributionControl(), 'bottom-left');
-        map.on('error', reportMapError);
+        let tilesMissing = false;
+        const tellTiles = (missing: boolean) => {
+          if (missing === tilesMissing || gone) return;
+          tilesMissing = missing;
+          tilesTold.current?.(missing);
+        };
+        map.on('error', (event: { error: Error; sourceId?: string }) => {
+          if (event.sourceId === basemapSourceId) tellTiles(true);
+          reportMapError(event);
+        });
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
         map.on('sourcedata', (event) => {
+          if (event.sourceId === basemapSourceId && event.tile?.state === 'loaded') {
+            tellTiles(false);
+          }
           if (
             event.sourceId === trailSourceId &&
             event.tile !== undefined &&

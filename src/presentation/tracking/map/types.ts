@@ -61,6 +61,11 @@ export type TrackingMapProps = {
    * camera centres its point in the rest of the map. None unless given.
    */
   cameraPadding?: CameraPadding;
+  /**
+   * Told when the basemap's tiles cannot be had (no network) and when they come back; the
+   * route, the stops and the bus draw either way.
+   */
+  onTilesUnavailable?: (unavailable: boolean) => void;
   /** The map's camera, handed out once the map exists. */
   cameraRef?: Ref<MapCamera | null>;
   testID?: string;
