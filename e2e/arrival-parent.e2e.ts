@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signInAs } from './support/app';
 import { assertAccessible } from './support/axe';
@@ -49,12 +49,17 @@ async function childNotBoardedWithoutStop(): Promise<string> {
   return String(at(at(summary, 'student'), 'name'));
 }
 
-async function chooseStop(page: Page, name: string): Promise<void> {
-  await page.locator('[data-testid="stop-chooser-open"]').first().click();
+async function chooseStop(page: Page, within: Locator, name: string): Promise<void> {
+  await within.locator('[data-testid="stop-chooser-open"]').click();
   await page.getByRole('menuitem', { name: `محطة الطالب: ${name}` }).click();
 }
 
-const MINUTES = /~(دقيقة|دقيقتين|(\d+) دقائق|(\d+) دقيقة)$/;
+/** A card's text without the icon glyphs (private-use characters) drawn beside it. */
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/gu, '');
+}
+
+const MINUTES = /^(دقيقة|دقيقتين|(\d+) دقائق|(\d+) دقيقة)$/;
 
 /** The minutes of a time in the list of next stops; 0 at the stop, null when unreadable. */
 function minutesOf(text: string): number | null {
@@ -72,10 +77,8 @@ test('parent: the boarding warning, the child stop chosen once, its estimate on 
   await signInAs(page, 'parent');
   const warning = page.locator('[data-testid="not-boarded"]');
   await warning.waitFor({ state: 'visible' });
-  assert.equal(
-    (await warning.textContent())?.trim(),
-    `انطلقت الحافلة ولم يُسجَّل صعود ${studentName} بعد`,
-  );
+  const said = `انطلقت الحافلة ولم يُسجَّل صعود ${studentName} بعد`;
+  assert.equal(await warning.getByText(said, { exact: true }).count(), 1, said);
   await saveScreen(page, 'parent-not-boarded');
   await assertAccessible(page, 'parent overview with the boarding warning');
 
@@ -85,10 +88,10 @@ test('parent: the boarding warning, the child stop chosen once, its estimate on 
   assert.equal(await trackingPage.locator('[data-testid="parent-arrival"]').count(), 0);
   await saveScreen(page, 'parent-tracking-choose-stop');
   await assertAccessible(page, 'parent tracking tab asking for the stop');
-  await chooseStop(page, LAST_STOP);
+  await chooseStop(page, trackingPage, LAST_STOP);
   const arrival = trackingPage.locator('[data-testid="parent-arrival"]');
   await arrival.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.match((await arrival.textContent()) ?? '', new RegExp(`^يصل إلى ${LAST_STOP} خلال ~`));
+  assert.match(await textOf(arrival), new RegExp(`^يصل إلى ${LAST_STOP} خلال ~`));
   await saveScreen(page, 'parent-tracking-estimate');
   await assertAccessible(page, 'parent tracking tab with the estimate');
 
@@ -96,18 +99,20 @@ test('parent: the boarding warning, the child stop chosen once, its estimate on 
   await page.reload();
   await tab(page, 'التتبع').click();
   await arrival.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.match((await arrival.textContent()) ?? '', new RegExp(`^يصل إلى ${LAST_STOP}`));
+  assert.match(await textOf(arrival), new RegExp(`^يصل إلى ${LAST_STOP}`));
 
   await page.getByRole('button', { name: `فتح الخريطة الحية ${TRIP_CODE}` }).click();
   const map = page.locator('[data-testid="live-tracking-screen"]');
   await map.waitFor({ state: 'visible' });
   const line = map.locator('[data-testid="arrival-line"]');
   await line.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.match((await line.textContent()) ?? '', new RegExp(`^يصل إلى ${LAST_STOP} خلال ~`));
+  assert.match(await textOf(line), new RegExp(`^يصل إلى ${LAST_STOP} خلال ~`));
   const rows = map.locator('[data-testid="next-stop"]');
   await rows.first().waitFor({ state: 'visible' });
   assert.ok((await rows.count()) >= 1 && (await rows.count()) <= 3);
-  // Every stop of the route is on the map with its name, the child's drawn apart.
+  // Every stop of the route is on the map with its name, the child's drawn apart; the
+  // overview shows them all.
+  await map.getByRole('button', { name: 'نظرة عامة' }).click();
   await map.locator('[data-testid="rider-stop-marker"]').waitFor({ state: 'attached' });
   assert.ok((await map.locator('[data-testid="stop-marker"]').count()) >= 4);
   assert.equal((await map.getByLabel(LAST_STOP, { exact: true }).count()) >= 1, true);
@@ -131,7 +136,7 @@ test('parent: the arrival alert fires once as a banner on the map, and is cancel
   const time = (await first.locator('[data-testid="next-stop-time"]').textContent()) ?? '';
   const minutes = minutesOf(time.trim());
   assert.ok(minutes !== null && minutes <= 10, `the next stop is near (${name}: ${time})`);
-  await chooseStop(page, name.trim());
+  await chooseStop(page, map, name.trim());
   const control = map.locator('[data-testid="arrival-alert"]');
   await control.waitFor({ state: 'visible', timeout: 20_000 });
   assert.ok(
@@ -169,7 +174,8 @@ test('parent: the arrival alert fires once as a banner on the map, and is cancel
 });
 
 test('without map tiles the live map says so in Arabic, and still draws the route, its stops and the bus', async () => {
-  const { page } = await harness.open();
+  const { page, expectConsoleError } = await harness.open();
+  expectConsoleError(/ERR_INTERNET_DISCONNECTED .*\/dark_all\//);
   await page.route('**/dark_all/**', (route) => route.abort('internetdisconnected'));
   await signInAs(page, 'parent');
   await tab(page, 'التتبع').click();
@@ -177,7 +183,7 @@ test('without map tiles the live map says so in Arabic, and still draws the rout
   const map = page.locator('[data-testid="live-tracking-screen"]');
   const notice = map.locator('[data-testid="tiles-notice"]');
   await notice.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.match((await notice.textContent()) ?? '', /^تعذّر تحميل الخريطة/);
+  assert.match((await notice.textContent()) ?? '', /تعذّر تحميل الخريطة: لا يوجد اتصال بالإنترنت/);
   await map.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible', timeout: 20_000 });
   assert.ok((await map.locator('[data-testid="stop-marker"]').count()) >= 4);
   await saveScreen(page, 'map-without-tiles');

@@ -21,6 +21,8 @@ export type BottomPanelProps = {
   speed: string;
   /** When the bus reaches the student's stop, for a student with a stop on the route. */
   arrival?: string | null;
+  /** Beside the arrival line: the parent's change of stop. */
+  arrivalAction?: ReactNode;
   /** The stops ahead of the bus with their times. */
   nextStops?: readonly NextStopRow[];
   /** The rider's stop choice and arrival alert, when they have them. */
@@ -59,6 +61,7 @@ function BottomPanelView({
   trip,
   speed,
   arrival = null,
+  arrivalAction = null,
   nextStops = NO_ROWS,
   riderControls = null,
   positionAge = null,
@@ -90,9 +93,12 @@ function BottomPanelView({
       <CrewRow trip={trip} />
 
       {arrival !== null ? (
-        <Text testID="arrival-line" style={styles.arrival}>
-          {arrival}
-        </Text>
+        <View style={styles.arrivalRow}>
+          <Text testID="arrival-line" style={styles.arrival}>
+            {arrival}
+          </Text>
+          {arrivalAction}
+        </View>
       ) : null}
       {riderControls}
       <NextStopsList rows={nextStops} />
@@ -151,7 +157,8 @@ const styles = StyleSheet.create({
   },
   sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: 12 },
   sharingError: { ...tajawal('medium'), ...textStart, color: palette.trackingAccent, fontSize: 12 },
-  arrival: { ...tajawal('extraBold'), ...textStart, color: palette.white, fontSize: 15 },
+  arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  arrival: { ...tajawal('extraBold'), ...textStart, flex: 1, color: palette.white, fontSize: 15 },
   ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   age: { ...tajawal('medium'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
   staleNote: { ...tajawal('bold'), ...textStart, color: palette.trackingStale, fontSize: 12 },

@@ -97,25 +97,47 @@ export function LiveTrackingScreen({
     [stops, routePath, samples, trip, riderStop],
   );
   const alertShown = riderStop !== null && (alert.state.kind !== 'off' || alertOffered(estimate));
+  const chosen = rider.kind === 'stop' && rider.source === 'chosen';
+  // Once chosen, the change of stop sits beside the arrival line; until then, in its own block.
+  const changeStop = useMemo(
+    () =>
+      chosen ? (
+        <StopChooser
+          stops={stops}
+          chosenId={riderStop?.id ?? null}
+          onChoose={choose}
+          tone="dark"
+          compact
+        />
+      ) : null,
+    [chosen, stops, riderStop, choose],
+  );
   const riderControls = useMemo(
     () =>
-      rider.kind === 'none' ||
-      (rider.kind === 'stop' && rider.source !== 'chosen' && !alertShown) ? null : (
+      rider.kind !== 'choose' && !alertShown && (!chosen || arrival !== null) ? null : (
         <>
-          {rider.kind === 'choose' || (rider.kind === 'stop' && rider.source === 'chosen') ? (
-            <StopChooser
-              stops={stops}
-              chosenId={rider.kind === 'stop' ? rider.stop.id : null}
-              onChoose={choose}
-              tone="dark"
-            />
+          {rider.kind === 'choose' ? (
+            <StopChooser stops={stops} chosenId={null} onChoose={choose} tone="dark" />
+          ) : arrival === null ? (
+            changeStop
           ) : null}
           {alertShown ? (
             <ArrivalAlertControl state={alert.state} onSet={alert.set} onCancel={alert.cancel} />
           ) : null}
         </>
       ),
-    [rider, stops, choose, alertShown, alert.state, alert.set, alert.cancel],
+    [
+      rider.kind,
+      chosen,
+      arrival,
+      changeStop,
+      stops,
+      choose,
+      alertShown,
+      alert.state,
+      alert.set,
+      alert.cancel,
+    ],
   );
   const centre = initialCenter({ bus: busLocation, routePath });
   // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
@@ -278,6 +300,7 @@ export function LiveTrackingScreen({
         trip={trip}
         speed={speedText(busLocation)}
         arrival={arrival}
+        arrivalAction={arrival !== null ? changeStop : null}
         nextStops={upcoming}
         riderControls={riderControls}
         positionAge={age.text}

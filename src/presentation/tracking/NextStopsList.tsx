@@ -51,15 +51,16 @@ function NextStopsListView({ rows }: NextStopsListProps) {
 
 const styles = StyleSheet.create({
   list: {
-    gap: 4,
-    padding: 10,
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
     borderRadius: 14,
     backgroundColor: withAlpha(palette.white, 0.05),
   },
   title: { ...tajawal('bold'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...tajawal('medium'), ...textStart, flex: 1, color: palette.white, fontSize: 13 },
-  time: { ...tajawal('bold'), color: palette.white, fontSize: 13 },
+  name: { ...tajawal('medium'), ...textStart, flex: 1, color: palette.white, fontSize: 12 },
+  time: { ...tajawal('bold'), color: palette.white, fontSize: 12 },
   mine: { color: palette.trackingAccent },
 });
 

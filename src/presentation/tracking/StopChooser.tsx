@@ -17,16 +17,24 @@ export type StopChooserProps = {
   onChoose: (stopId: number) => void;
   /** Over the dark map, or on a light page. */
   tone: 'dark' | 'light';
+  /** Only the small button, for a row that has a line of its own. */
+  compact?: boolean;
 };
 
 /** A parent's choice of the child's stop among the route's stops, remembered on the phone. */
-export function StopChooser({ stops, chosenId, onChoose, tone }: StopChooserProps) {
+export function StopChooser({
+  stops,
+  chosenId,
+  onChoose,
+  tone,
+  compact = false,
+}: StopChooserProps) {
   const [open, setOpen] = useState(false);
   const dark = tone === 'dark';
   const label = chosenId === null ? trackingTexts.chooseStop : trackingTexts.changeStop;
   return (
     <View style={styles.box} testID="stop-chooser">
-      {chosenId === null ? (
+      {chosenId === null && !compact ? (
         <Text style={[styles.hint, dark ? styles.hintDark : styles.hintLight]}>
           {trackingTexts.chooseStopHint}
         </Text>
@@ -39,7 +47,11 @@ export function StopChooser({ stops, chosenId, onChoose, tone }: StopChooserProp
             testID="stop-chooser-open"
             accessibilityRole="button"
             onPress={() => setOpen(true)}
-            style={[styles.button, dark ? styles.buttonDark : styles.buttonLight]}
+            style={[
+              styles.button,
+              dark ? styles.buttonDark : styles.buttonLight,
+              compact && styles.compact,
+            ]}
           >
             <MaterialCommunityIcons
               name="map-marker-account-outline"
@@ -87,5 +99,6 @@ const styles = StyleSheet.create({
   },
   buttonDark: { borderColor: withAlpha(palette.white, 0.3) },
   buttonLight: { borderColor: withAlpha(palette.brandMaroon, 0.4) },
+  compact: { minHeight: 32, paddingHorizontal: 10 },
   buttonText: { ...tajawal('bold'), fontSize: 13 },
 });

@@ -5,7 +5,6 @@ import type { ArrivalEstimate } from './arrival';
 export const trackingTexts = {
   nextStopsTitle: 'المحطات القادمة',
   atStop: 'عند المحطة',
-  stopMarker: (name: string) => `محطة ${name}`,
   chooseStop: 'اختر محطة الطالب',
   chooseStopHint: 'اختر المحطة التي يركب منها الطالب لتعرف متى تصل الحافلة إليها.',
   changeStop: 'تغيير المحطة',
@@ -13,7 +12,7 @@ export const trackingTexts = {
   noTiles: 'تعذّر تحميل الخريطة: لا يوجد اتصال بالإنترنت. المسار والمحطات والحافلة ما زالت ظاهرة.',
   alertTitle: 'نبّهني قبل الوصول',
   alertNote: 'يعمل التنبيه ما دام التطبيق مفتوحًا، في الواجهة أو في الخلفية.',
-  alertOption: (minutes: number) => `قبل ${arabicMinutes(minutes)}`,
+  alertOption: (minutes: number) => arabicMinutes(minutes),
   alertSet: (minutes: number) => `سننبّهك قبل وصول الحافلة بنحو ${arabicMinutes(minutes)}`,
   alertCancel: 'إلغاء التنبيه',
   alertFiredTitle: 'الحافلة تقترب',
@@ -28,7 +27,8 @@ export const trackingTexts = {
 export function stopTimeText(
   estimate: Extract<ArrivalEstimate, { kind: 'approaching' } | { kind: 'at_stop' }>,
 ): string {
-  return estimate.kind === 'at_stop' ? trackingTexts.atStop : `~${arabicMinutes(estimate.minutes)}`;
+  // No "~" here: before the digits it lands on the wrong side in right-to-left text.
+  return estimate.kind === 'at_stop' ? trackingTexts.atStop : arabicMinutes(estimate.minutes);
 }
 
 /** The parent's line about the child's stop, named. */
