@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { palette, withAlpha } from '../../../ui/palette';
-import { markerRotation } from './mapLayers';
+import { nearestTurn } from './glide';
 
 export const busMarkerSize = 72;
 export const busPulseMs = 1800;
@@ -23,14 +24,21 @@ export type BusMarkerProps = {
  * side when turned, is turned back upright.
  */
 export function BusMarker({ heading, stale = false }: BusMarkerProps) {
+  // The turn drawn goes the short way round from the last one (350° to 10° is 20°, not 340°).
+  const [turn, setTurn] = useState(() => nearestTurn(Number.NaN, heading));
+  const [turnedTo, setTurnedTo] = useState(heading);
+  if (heading !== turnedTo) {
+    setTurnedTo(heading);
+    setTurn((previous) => nearestTurn(previous, heading));
+  }
   return (
-    <View
+    <Animated.View
       testID="bus-marker"
       accessible
       accessibilityRole="image"
       accessibilityLabel={busMarkerLabel}
       pointerEvents="none"
-      style={[styles.frame, { transform: [{ rotate: markerRotation(heading) }] }]}
+      style={[styles.frame, { transform: [{ rotate: `${turn}deg` }] }, turnTransition]}
     >
       {stale ? null : (
         <Animated.View testID="bus-marker-pulse" style={[styles.pulse, pulseAnimation]} />
@@ -44,14 +52,14 @@ export function BusMarker({ heading, stale = false }: BusMarkerProps) {
         />
       </View>
       <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
-        <View
+        <Animated.View
           testID="bus-marker-icon"
-          style={{ transform: [{ rotate: markerRotation(-heading) }] }}
+          style={[{ transform: [{ rotate: `${-turn}deg` }] }, turnTransition]}
         >
           <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
-        </View>
+        </Animated.View>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -68,6 +76,14 @@ const pulseAnimation = {
   animationDuration: busPulseMs,
   animationIterationCount: 'infinite',
   animationTimingFunction: 'ease-out',
+} as const;
+
+// A turn eases over most of a second: on the UI thread on Android, a CSS transition in the
+// browser, so it costs the JavaScript thread nothing per frame.
+const turnTransition = {
+  transitionProperty: 'transform',
+  transitionDuration: 700,
+  transitionTimingFunction: 'ease-out',
 } as const;
 
 const styles = StyleSheet.create({

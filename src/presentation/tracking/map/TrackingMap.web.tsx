@@ -9,6 +9,7 @@ import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
+import { glideBetween, glideDuration } from './glide';
 import {
   basemapSourceId,
   basemapStyle,
@@ -124,8 +125,17 @@ function useMarker(
   element: HTMLElement,
   at: LatLng | null,
   label: string,
+  /** The line a moving marker glides along between positions; it jumps without one. */
+  glideAlong?: readonly LatLng[],
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
+  // Where the marker is drawn now, and when its latest position came.
+  const drawn = useRef<LatLng | null>(null);
+  const cameAtMs = useRef<number | null>(null);
+  const line = useRef(glideAlong);
+  useEffect(() => {
+    line.current = glideAlong;
+  }, [glideAlong]);
   // Named before the library sees it, which would otherwise make it a button called "marker"
   // around our own labelled content; the name is also the browser's tooltip on hover.
   useEffect(() => {
@@ -137,9 +147,12 @@ function useMarker(
     const created = new maplibre.Marker({ element, anchor: 'center' }).setLngLat(lngLat(at));
     created.addTo(map);
     marker.current = created;
+    drawn.current = at;
     return () => {
       created.remove();
       marker.current = null;
+      drawn.current = null;
+      cameAtMs.current = null;
     };
     // Shown while there is a position; moving it does not make a new marker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,9 +160,37 @@ function useMarker(
   const latitude = at?.latitude;
   const longitude = at?.longitude;
   useEffect(() => {
-    if (latitude !== undefined && longitude !== undefined) {
-      marker.current?.setLngLat([longitude, latitude]);
+    const shown = marker.current;
+    if (latitude === undefined || longitude === undefined || shown === null) return undefined;
+    const to = { latitude, longitude };
+    const from = drawn.current;
+    const now = performance.now();
+    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
+    cameAtMs.current = now;
+    const place = (point: LatLng) => {
+      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn.
+      shown.setLngLat(lngLat(point));
+      drawn.current = point;
+    };
+    const path = line.current;
+    // A hidden page draws nothing: it jumps, and glides again once it is shown.
+    if (path === undefined || from === null || gap === null || document.hidden) {
+      place(to);
+      return undefined;
     }
+    const along = glideBetween(path, from, to);
+    const duration = glideDuration(gap);
+    let frame = requestAnimationFrame(function step(time: number) {
+      const t = Math.min(1, Math.max(0, (time - now) / duration));
+      if (document.hidden) {
+        place(to);
+        return;
+      }
+      place(along(t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    // A newer position takes over from wherever the marker has got to.
+    return () => cancelAnimationFrame(frame);
   }, [latitude, longitude]);
 }
 
@@ -315,7 +356,7 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel);
+  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel, routePath);
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
