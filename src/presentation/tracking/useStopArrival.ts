@@ -1,14 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { TripModel } from '../../models';
+import { isUsablePosition, type TripModel } from '../../models';
 import { useSession, useSessionController } from '../../session';
 import {
   arrivalLine,
   stopArrival,
   stopPosition,
   type ArrivalEstimate,
+  type BusSample,
   type RouteStop,
 } from './arrival';
+import type { LatLng } from './map';
 import { LiveTrackingController, type LiveTrackingState } from './LiveTrackingController';
 
 /**
@@ -57,18 +59,66 @@ export function useStopArrival(trip: TripModel | null, active: boolean): string 
   return arrivalLine({ stop: position, routePath: state.routePath, samples: state.samples, trip });
 }
 
-/** When the bus reaches one stop of an under-way trip, followed while `active`. */
+/** How often a page without a map asks again where the bus is. */
+export const SNAPSHOT_REFRESH_MS = 20_000;
+
+type SnapshotView = {
+  readonly trip: TripModel;
+  readonly routePath: readonly LatLng[];
+  readonly samples: readonly BusSample[];
+};
+
+function usable(points: readonly { lat: number; lng: number }[]): LatLng[] {
+  return points
+    .filter((p) => isUsablePosition(p.lat, p.lng))
+    .map((p) => ({ latitude: p.lat, longitude: p.lng }));
+}
+
+/**
+ * When the bus reaches one stop of an under-way trip, while `active`: from the trip's snapshot,
+ * asked for again every 20 s, so a list of trips holds no socket open (the map has its own).
+ * The bus's latest place is the snapshot's last position, at the route's own pace.
+ */
 export function useTripStopEstimate(
   trip: TripModel,
   stop: RouteStop | null,
   active: boolean,
 ): ArrivalEstimate | null {
-  const state = useFollowedTrip(trip, active && stop !== null && trip.status === 'in_progress');
+  const session = useSessionController();
+  const on = active && stop !== null && trip.status === 'in_progress';
+  const [view, setView] = useState<SnapshotView | null>(null);
+  useEffect(() => {
+    if (!on) return undefined;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = async () => {
+      try {
+        const payload = await session.trackingForTrip(trip.id);
+        const timeline = usable(payload.timeline);
+        const last = timeline[timeline.length - 1];
+        if (gone) return;
+        setView({
+          trip,
+          routePath: usable(payload.route_points),
+          samples: last === undefined ? [] : [{ position: last, speedKmh: 0, atMs: Date.now() }],
+        });
+      } catch {
+        // Nothing is said until an answer comes; the map tells its own failures.
+      }
+      if (!gone) timer = setTimeout(() => void load(), SNAPSHOT_REFRESH_MS);
+    };
+    void load();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      setView(null);
+    };
+  }, [on, trip, session]);
   return useMemo(
     () =>
-      state === null || stop === null
+      !on || view === null || view.trip !== trip || stop === null
         ? null
-        : stopArrival({ stop, routePath: state.routePath, samples: state.samples, trip }),
-    [state, stop, trip],
+        : stopArrival({ stop, routePath: view.routePath, samples: view.samples, trip }),
+    [on, view, stop, trip],
   );
 }
