@@ -52,6 +52,8 @@ async function childNotBoardedWithoutStop(): Promise<string> {
 async function chooseStop(page: Page, within: Locator, name: string): Promise<void> {
   await within.locator('[data-testid="stop-chooser-open"]').click();
   await page.getByRole('menuitem', { name: `محطة الطالب: ${name}` }).click();
+  // The menu has faded out before anything else is looked at.
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 /** A card's text without the icon glyphs (private-use characters) drawn beside it. */

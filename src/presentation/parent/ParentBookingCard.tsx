@@ -34,7 +34,7 @@ export function ParentBookingCard({
       footer={
         <View style={styles.footer}>
           {notBoarded !== null ? (
-            <View style={styles.warning} testID="not-boarded" accessibilityLiveRegion="polite">
+            <View style={styles.warning} testID="not-boarded">
               <MaterialCommunityIcons
                 name="account-alert-outline"
                 size={18}

@@ -32,7 +32,7 @@ export function ParentShareCard({ trip, shown, openTracking }: ParentShareCardPr
       footer={
         <View style={styles.footer}>
           {stop !== null && estimate !== null ? (
-            <View style={styles.arrival} testID="parent-arrival" accessibilityLiveRegion="polite">
+            <View style={styles.arrival} testID="parent-arrival">
               <MaterialCommunityIcons name="bus-clock" size={18} color={palette.brandMaroon} />
               <Text style={styles.arrivalText}>{namedArrivalText(estimate, stop.name)}</Text>
             </View>
