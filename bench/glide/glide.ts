@@ -129,11 +129,21 @@ export async function run(): Promise<BenchResult> {
       return { busy, draws };
     };
 
+    // Jumping, gliding, jumping again: the baseline is the mean of the two jumping windows, so
+    // what the route and the tiles do as the bus goes on weighs the same on both sides.
     await hide(page, true);
-    const jumping = await window();
+    const jumpingBefore = await window();
     await hide(page, false);
     await sleep(1500);
     const gliding = await window();
+    await hide(page, true);
+    await sleep(1500);
+    const jumpingAfter = await window();
+    await hide(page, false);
+    const jumping = {
+      busy: (jumpingBefore.busy + jumpingAfter.busy) / 2,
+      draws: (jumpingBefore.draws + jumpingAfter.draws) / 2,
+    };
 
     // The frames of ten seconds of gliding, watched apart from the measured windows.
     await page.evaluate('window.__glideProbe.start()');
@@ -156,6 +166,10 @@ export async function run(): Promise<BenchResult> {
     const details = {
       windowS: WINDOW_S,
       busyJumpingS: jumping.busy,
+      busyJumpingBeforeS: jumpingBefore.busy,
+      busyJumpingAfterS: jumpingAfter.busy,
+      canvasDrawsJumpingBefore: jumpingBefore.draws,
+      canvasDrawsJumpingAfter: jumpingAfter.draws,
       busyGlidingS: gliding.busy,
       canvasDrawsJumping: jumping.draws,
       canvasDrawsGliding: gliding.draws,

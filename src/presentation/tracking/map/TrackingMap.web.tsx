@@ -118,6 +118,9 @@ class WebCamera implements MapCamera {
   }
 }
 
+/** A frame of the display, about. */
+const FRAME_MS = 1000 / 60;
+
 /** A library marker around an element of ours; React draws into the element through a portal. */
 function useMarker(
   map: MapLibreMap | null,
@@ -133,9 +136,11 @@ function useMarker(
   const drawn = useRef<LatLng | null>(null);
   const cameAtMs = useRef<number | null>(null);
   const line = useRef(glideAlong);
+  const shownOn = useRef(map);
   useEffect(() => {
     line.current = glideAlong;
-  }, [glideAlong]);
+    shownOn.current = map;
+  }, [glideAlong, map]);
   // Named before the library sees it, which would otherwise make it a button called "marker"
   // around our own labelled content; the name is also the browser's tooltip on hover.
   useEffect(() => {
@@ -180,17 +185,31 @@ function useMarker(
     }
     const along = glideBetween(path, from, to);
     const duration = glideDuration(gap);
-    let frame = requestAnimationFrame(function step(time: number) {
-      const t = Math.min(1, Math.max(0, (time - now) / duration));
+    // The library draws a marker at whole pixels: it moves a pixel at a time, as often as the
+    // glide crosses one and never more than once a frame, rather than every frame for nothing.
+    const start = shownOn.current?.project(lngLat(from));
+    const end = shownOn.current?.project(lngLat(to));
+    const pixels =
+      start && end ? Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)) : 0;
+    const steps = Math.min(Math.ceil(pixels), Math.ceil(duration / FRAME_MS));
+    if (steps <= 1) {
+      place(to);
+      return undefined;
+    }
+    let step = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      step += 1;
       if (document.hidden) {
         place(to);
         return;
       }
-      place(along(t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
+      place(along(step / steps));
+      if (step < steps) timer = setTimeout(next, duration / steps);
+    };
+    timer = setTimeout(next, duration / steps);
     // A newer position takes over from wherever the marker has got to.
-    return () => cancelAnimationFrame(frame);
+    return () => clearTimeout(timer);
   }, [latitude, longitude]);
 }
 
