@@ -9,6 +9,8 @@ export const STOP_CHOICE_KEY = 'zavorin_parent_stop_choice';
 /** Enough for every route a child rides; the oldest choices go first. */
 const MAX_REMEMBERED = 20;
 
+const NONE: readonly number[] = [];
+
 export type StopChoiceState = {
   /** The account the ids belong to; null until read. */
   readonly userId: number | null;
@@ -65,7 +67,9 @@ export function createStopChoices(preferences: Preferences): StopChoices {
           }
           // A choice made while the read was on its way is newer than what was stored.
           if (store.getState().userId === userId) return;
-          store.setState({ userId, stopIds: readStopChoice(text, userId) });
+          const stopIds = readStopChoice(text, userId);
+          // No choice stored draws nothing new: the same empty list as before the read.
+          store.setState({ userId, stopIds: stopIds.length === 0 ? NONE : stopIds });
         })().finally(() => loading.delete(userId));
       loading.set(userId, pending);
       return pending;
@@ -97,8 +101,7 @@ export function useRememberedStops(
   useEffect(() => {
     if (userId !== null) void choices.load(userId);
   }, [userId, choices]);
-  const state = useStore(choices.store);
-  return userId !== null && state.userId === userId ? state.stopIds : NONE;
+  return useStore(choices.store, (state) =>
+    userId !== null && state.userId === userId ? state.stopIds : NONE,
+  );
 }
-
-const NONE: readonly number[] = [];

@@ -8,10 +8,12 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
+import { type RefObject, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { AppState, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
+import { distanceMeters } from '../arrival/routeProgress';
 import { BusMarker } from './BusMarker';
+import { glideBetween, glideDuration, glideSteps, metresPerPixel, runGlide } from './glide';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
@@ -59,6 +61,57 @@ function setTileUserAgent(): void {
 }
 
 const mapStyle = basemapStyle(mapTileUrl);
+
+/**
+ * Where the bus marker is drawn: gliding along the line to each new position. MapLibre Native
+ * cannot move a marker by itself, so the glide sets it from JavaScript, but only once for each
+ * pixel it crosses (the map draws markers at whole pixels), and not at all while the app is in
+ * the background: a new position then just replaces the old.
+ */
+function useGlidingPosition(
+  target: LatLng | null,
+  routePath: readonly LatLng[],
+  zoom: RefObject<number>,
+): LatLng | null {
+  const [drawn, setDrawn] = useState<LatLng | null>(target);
+  const current = useRef<LatLng | null>(target);
+  const cameAtMs = useRef<number | null>(null);
+  const line = useRef(routePath);
+  useEffect(() => {
+    line.current = routePath;
+  }, [routePath]);
+  const latitude = target?.latitude;
+  const longitude = target?.longitude;
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) {
+      current.current = null;
+      cameAtMs.current = null;
+      return undefined;
+    }
+    const to = { latitude, longitude };
+    const from = current.current;
+    const now = Date.now();
+    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
+    cameAtMs.current = now;
+    const place = (point: LatLng) => {
+      current.current = point;
+      setDrawn(point);
+    };
+    const durationMs = glideDuration(gap ?? 0);
+    const pixels =
+      from === null || gap === null
+        ? 0
+        : distanceMeters(from, to) / metresPerPixel(zoom.current, latitude);
+    return runGlide({
+      along: from === null ? () => to : glideBetween(line.current, from, to),
+      steps: glideSteps(pixels, durationMs),
+      durationMs,
+      place,
+      hidden: () => AppState.currentState !== 'active',
+    });
+  }, [latitude, longitude, zoom]);
+  return target === null ? null : drawn;
+}
 
 /** While the tile host cannot be reached, it is asked again this often. */
 const TILE_PROBE_RETRY_MS = 30_000;
@@ -159,6 +212,7 @@ export function TrackingMap({
   };
 
   const ends = routeEnds(routePath);
+  const busAt = useGlidingPosition(bus?.position ?? null, routePath, zoom);
   return (
     <Map
       testID={testID}
@@ -201,8 +255,8 @@ export function TrackingMap({
           <EndMarker end="destination" name={destinationName} />
         </Marker>
       ) : null}
-      {bus !== null ? (
-        <Marker id="bus" lngLat={lngLat(bus.position)} anchor="center">
+      {bus !== null && busAt !== null ? (
+        <Marker id="bus" lngLat={lngLat(busAt)} anchor="center">
           <BusMarker heading={bus.heading} stale={bus.stale === true} />
         </Marker>
       ) : null}

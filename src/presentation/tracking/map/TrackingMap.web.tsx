@@ -9,7 +9,7 @@ import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
-import { glideBetween, glideDuration } from './glide';
+import { glideBetween, glideDuration, glideSteps, runGlide } from './glide';
 import {
   basemapSourceId,
   basemapStyle,
@@ -118,9 +118,6 @@ class WebCamera implements MapCamera {
   }
 }
 
-/** A frame of the display, about. */
-const FRAME_MS = 1000 / 60;
-
 /** A library marker around an element of ours; React draws into the element through a portal. */
 function useMarker(
   map: MapLibreMap | null,
@@ -178,38 +175,25 @@ function useMarker(
       drawn.current = point;
     };
     const path = line.current;
-    // A hidden page draws nothing: it jumps, and glides again once it is shown.
+    // A hidden page draws nothing: it jumps, and glides again once it is shown. The marker moves
+    // a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
     if (path === undefined || from === null || gap === null || document.hidden) {
       place(to);
       return undefined;
     }
-    const along = glideBetween(path, from, to);
-    const duration = glideDuration(gap);
-    // The library draws a marker at whole pixels: it moves a pixel at a time, as often as the
-    // glide crosses one and never more than once a frame, rather than every frame for nothing.
+    const durationMs = glideDuration(gap);
     const start = shownOn.current?.project(lngLat(from));
     const end = shownOn.current?.project(lngLat(to));
     const pixels =
       start && end ? Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)) : 0;
-    const steps = Math.min(Math.ceil(pixels), Math.ceil(duration / FRAME_MS));
-    if (steps <= 1) {
-      place(to);
-      return undefined;
-    }
-    let step = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      step += 1;
-      if (document.hidden) {
-        place(to);
-        return;
-      }
-      place(along(step / steps));
-      if (step < steps) timer = setTimeout(next, duration / steps);
-    };
-    timer = setTimeout(next, duration / steps);
     // A newer position takes over from wherever the marker has got to.
-    return () => clearTimeout(timer);
+    return runGlide({
+      along: glideBetween(path, from, to),
+      steps: glideSteps(pixels, durationMs),
+      durationMs,
+      place,
+      hidden: () => document.hidden,
+    });
   }, [latitude, longitude]);
 }
 

@@ -1,5 +1,12 @@
 import { distanceMeters, projectOntoPath } from '../arrival/routeProgress';
-import { glideBetween, glideDuration, nearestTurn, pointAlong } from './glide';
+import {
+  glideBetween,
+  glideDuration,
+  glideSteps,
+  nearestTurn,
+  pointAlong,
+  runGlide,
+} from './glide';
 
 const LAT = 30.05;
 const at = (lng: number, lat = LAT) => ({ latitude: lat, longitude: lng });
@@ -72,3 +79,79 @@ test.each([
 ])('from %i° a heading of %i° is drawn at %i°', (previous, heading, drawn) => {
   expect(nearestTurn(previous, heading)).toBe(drawn);
 });
+
+describe('runGlide', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const along = (t: number) => at(31.2 + t / 100);
+
+  test.each([
+    [1, 1000, 0],
+    [10, 1000, 10],
+    [500, 1000, 60],
+    [500, 2000, 120],
+  ])('%i pixels over %i ms make %i moves', (pixels, ms, steps) => {
+    expect(glideSteps(pixels, ms)).toBe(steps);
+  });
+
+  test('moves evenly over the glide, ends on the new position, and is cancelled by the next', () => {
+    const placed: number[] = [];
+    const cancel = runGlide({
+      along,
+      steps: 4,
+      durationMs: 1000,
+      place: (p) => placed.push(Math.round((p.longitude - 31.2) * 100 * 100) / 100),
+      hidden: () => false,
+    });
+    jest.advanceTimersByTime(500);
+    expect(placed).toEqual([0.25, 0.5]);
+    jest.advanceTimersByTime(500);
+    expect(placed).toEqual([0.25, 0.5, 0.75, 1]);
+    cancel();
+
+    const cut: number[] = [];
+    const stop = runGlide({
+      along,
+      steps: 4,
+      durationMs: 1000,
+      place: (p) => cut.push(p.longitude),
+      hidden: () => false,
+    });
+    jest.advanceTimersByTime(300);
+    stop();
+    jest.advanceTimersByTime(2000);
+    expect(cut).toHaveLength(1);
+  });
+
+  test('a hidden screen does no glide: one move, to the end, at once or as soon as it hides', () => {
+    let hidden = true;
+    const placed: LatLngLike[] = [];
+    runGlide({
+      along,
+      steps: 10,
+      durationMs: 1000,
+      place: (p) => placed.push(p),
+      hidden: () => hidden,
+    });
+    expect(placed).toEqual([along(1)]);
+    jest.advanceTimersByTime(2000);
+    expect(placed).toHaveLength(1);
+
+    hidden = false;
+    const later: LatLngLike[] = [];
+    runGlide({
+      along,
+      steps: 10,
+      durationMs: 1000,
+      place: (p) => later.push(p),
+      hidden: () => hidden,
+    });
+    jest.advanceTimersByTime(250);
+    hidden = true;
+    jest.advanceTimersByTime(2000);
+    expect(later[later.length - 1]).toEqual(along(1));
+    expect(later.length).toBeLessThan(5);
+  });
+});
+
+type LatLngLike = { latitude: number; longitude: number };

@@ -86,3 +86,56 @@ export function nearestTurn(previous: number, heading: number): number {
   const delta = ((((target - previous) % 360) + 540) % 360) - 180;
   return previous + delta;
 }
+
+/** A frame of the display, about. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * How many moves a glide makes: one for each whole pixel it crosses (the maps draw a marker
+ * at whole pixels), never more than one a frame, and none for a move under two pixels.
+ */
+export function glideSteps(pixels: number, durationMs: number): number {
+  if (!Number.isFinite(pixels) || pixels < 2) return 0;
+  return Math.min(Math.ceil(pixels), Math.ceil(durationMs / FRAME_MS));
+}
+
+/** Ground metres a pixel of the map spans at a zoom (256-pixel tiles) and latitude. */
+export function metresPerPixel(zoom: number, latitude: number): number {
+  return (156_543.034 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
+}
+
+/**
+ * Runs a glide: `steps` even moves over `durationMs`, each placed through `place`; while
+ * `hidden()` says the screen is not seen it goes straight to the end. Returns its cancel.
+ */
+export function runGlide({
+  along,
+  steps,
+  durationMs,
+  place,
+  hidden,
+}: {
+  along: (t: number) => LatLng;
+  steps: number;
+  durationMs: number;
+  place: (point: LatLng) => void;
+  hidden: () => boolean;
+}): () => void {
+  if (steps <= 1 || hidden()) {
+    place(along(1));
+    return () => undefined;
+  }
+  let step = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    step += 1;
+    if (hidden()) {
+      place(along(1));
+      return;
+    }
+    place(along(step / steps));
+    if (step < steps) timer = setTimeout(next, durationMs / steps);
+  };
+  timer = setTimeout(next, durationMs / steps);
+  return () => clearTimeout(timer);
+}
