@@ -235,7 +235,12 @@ export function LiveTrackingScreen({
         bus={
           busLocation === null
             ? null
-            : { position: busLocation.position, heading: busLocation.heading, stale: !live }
+            : {
+                position: busLocation.position,
+                heading: busLocation.heading,
+                stale: !live,
+                glide: glides(samples),
+              }
         }
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
@@ -313,6 +318,20 @@ export function LiveTrackingScreen({
     </View>
   );
 }
+
+/**
+ * The bus glides between positions of a feed of up to about two a second (a phone uploads one
+ * every few seconds); a burst, drawn once a second, moves it as it did, in one step a draw.
+ */
+function glides(samples: readonly { readonly atMs: number }[]): boolean {
+  const last = samples[samples.length - 1];
+  if (last === undefined) return false;
+  let recent = 0;
+  for (const sample of samples) if (last.atMs - sample.atMs < GLIDE_WINDOW_MS) recent += 1;
+  return recent <= GLIDE_MOST_IN_WINDOW;
+}
+const GLIDE_WINDOW_MS = 2000;
+const GLIDE_MOST_IN_WINDOW = 4;
 
 /** How many stops ahead the panel lists. */
 const NEXT_STOPS = 3;

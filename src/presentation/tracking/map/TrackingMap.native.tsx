@@ -70,6 +70,7 @@ const mapStyle = basemapStyle(mapTileUrl);
  */
 function useGlidingPosition(
   target: LatLng | null,
+  glide: boolean,
   routePath: readonly LatLng[],
   zoom: RefObject<number>,
 ): LatLng | null {
@@ -77,9 +78,11 @@ function useGlidingPosition(
   const current = useRef<LatLng | null>(target);
   const cameAtMs = useRef<number | null>(null);
   const line = useRef(routePath);
+  const gliding = useRef(glide);
   useEffect(() => {
     line.current = routePath;
-  }, [routePath]);
+    gliding.current = glide;
+  }, [routePath, glide]);
   const latitude = target?.latitude;
   const longitude = target?.longitude;
   useEffect(() => {
@@ -99,7 +102,7 @@ function useGlidingPosition(
     };
     const durationMs = glideDuration(gap ?? 0);
     const pixels =
-      from === null || gap === null
+      from === null || gap === null || !gliding.current
         ? 0
         : distanceMeters(from, to) / metresPerPixel(zoom.current, latitude);
     return runGlide({
@@ -212,7 +215,7 @@ export function TrackingMap({
   };
 
   const ends = routeEnds(routePath);
-  const busAt = useGlidingPosition(bus?.position ?? null, routePath, zoom);
+  const busAt = useGlidingPosition(bus?.position ?? null, bus?.glide === true, routePath, zoom);
   return (
     <Map
       testID={testID}

@@ -359,7 +359,14 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel, routePath);
+  useMarker(
+    map,
+    maplibre,
+    elements.bus,
+    bus?.position ?? null,
+    busMarkerLabel,
+    bus?.glide === true ? routePath : undefined,
+  );
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (

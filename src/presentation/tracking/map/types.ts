@@ -30,6 +30,8 @@ export type TrackingMapBus = {
   readonly heading: number;
   /** No sample for a while: the marker is drawn grey. */
   readonly stale?: boolean;
+  /** Glide to this position from the last one; it jumps unless told. */
+  readonly glide?: boolean;
 };
 
 /** A stop of the route, drawn with its name. */
