@@ -49,10 +49,16 @@ export function useFollowedTrip(
  * as the page is left. Null whenever nothing sound can be said.
  */
 export function useStopArrival(trip: TripModel | null, active: boolean): string | null {
-  const stop = useSession((s) =>
+  const profileStop = useSession((s) =>
     s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
   );
-  const position = stopPosition(stop);
+  // The stop the booking names comes first, as on the map.
+  const bookedStop = useSession((s) =>
+    trip === null || s.auth?.user.role !== 'student'
+      ? null
+      : (s.bookings.find((b) => b.trip.id === trip.id)?.pickup_stop ?? null),
+  );
+  const position = stopPosition(bookedStop) ?? stopPosition(profileStop);
   const following = active && trip !== null && trip.status === 'in_progress' && position !== null;
   const state = useFollowedTrip(trip, following);
   if (state === null || trip === null) return null;
