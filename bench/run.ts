@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { run as arrival } from './arrival/arrival';
+import { run as glide } from './glide/glide';
 import { run as parseTrips } from './parseTrips';
 import type { BenchFigure, BenchResult } from './result';
 import { run as signin } from './signin/signin';
@@ -24,6 +25,7 @@ const modules: readonly BenchModule[] = [
   { key: 'arrival', run: arrival },
   { key: 'studentHome', run: studentHome },
   { key: 'tracking', run: tracking },
+  { key: 'glide', run: glide },
   // Last and longest: ten minutes of use unless BENCH_SOAK_MINUTES says otherwise.
   { key: 'soak', run: soak },
 ];

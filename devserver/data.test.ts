@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../src/models';
 import { startDevServer, type RunningDevServer } from './index';
+import { distanceM } from './geo';
 import { localDate } from './seed';
 import { TestClient } from './testClient';
 
@@ -92,6 +93,29 @@ describe('catalogue', () => {
       expect(t.route.path_points.every((p) => CAIRO(p.lat, p.lng))).toBe(true);
     }
   });
+});
+
+test('every route stop lies on its line, in the order the trip reaches it', async () => {
+  const trips = (await client.get('/api/trips/', tokens.admin)).json as {
+    route: {
+      path_points: { lat: number; lng: number }[];
+      stops: { name: string; latitude: number; longitude: number }[];
+    };
+  }[];
+  for (const { route } of trips) {
+    expect(route.stops.length).toBeGreaterThanOrEqual(3);
+    const indexes = route.stops.map((stop) => {
+      const at = { lat: stop.latitude, lng: stop.longitude };
+      const nearest = route.path_points.reduce(
+        (best, p, i) => (distanceM(p, at) < distanceM(route.path_points[best]!, at) ? i : best),
+        0,
+      );
+      expect(distanceM(route.path_points[nearest]!, at)).toBeLessThan(60);
+      return nearest;
+    });
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect(route.stops.every((s) => s.name !== '')).toBe(true);
+  }
 });
 
 describe('lists per role', () => {

@@ -1,7 +1,9 @@
 // How good the arrival estimate is: the simulated bus of every running trip is driven
 // along its route, and at each sample the estimate for a stop on the route is held
 // against the moment the bus actually got there. The figure is the median relative
-// error (|estimate − actual| / actual), over every sample more than a minute out.
+// error (|estimate − actual| / actual), over every sample more than a minute out, of the
+// range's upper end (the bus at its recent pace) and of its lower bound (what the rider is
+// shown and alerted on), with the share of lower bounds that came after the bus did.
 import { DevState } from '../../devserver/DevState';
 import { Simulator } from '../../devserver/Simulator';
 import type { Position } from '../../devserver/domain';
@@ -43,6 +45,8 @@ export async function run(): Promise<BenchResult> {
 
   const errors: number[] = [];
   const absoluteErrorsS: number[] = [];
+  const earliestErrors: number[] = [];
+  let earliestLate = 0;
   for (const trip of running) {
     const trace = traces.get(trip.id);
     if (!trace) continue;
@@ -74,9 +78,13 @@ export async function run(): Promise<BenchResult> {
           floorSpeedKmh: floor,
         });
         if (estimate?.kind !== 'approaching') continue;
-        const estimateS = estimate.minutes * 60;
+        const estimateS = estimate.latestMinutes * 60;
         errors.push(Math.abs(estimateS - actualS) / actualS);
         absoluteErrorsS.push(Math.abs(estimateS - actualS));
+        const earliestS = estimate.minutes * 60;
+        earliestErrors.push(Math.abs(earliestS - actualS) / actualS);
+        // Rounded to whole minutes: later by more than half a minute is later.
+        if (earliestS - actualS > 30) earliestLate += 1;
       }
     }
   }
@@ -87,11 +95,27 @@ export async function run(): Promise<BenchResult> {
       figure('arrival estimate at a stop, median relative error', median(errors), null, '', {
         target: 0.25,
       }),
+      figure(
+        "arrival estimate's lower bound (shown, alerted on), median relative error",
+        median(earliestErrors),
+        null,
+        '',
+      ),
+      figure(
+        "arrival estimate's lower bound later than the bus, share of estimates",
+        earliestLate / earliestErrors.length,
+        null,
+        '',
+      ),
     ],
     details: {
       estimates: errors.length,
       medianAbsErrorS: median(absoluteErrorsS),
       p90RelError: [...errors].sort((a, b) => a - b)[Math.floor(errors.length * 0.9)]!,
+      earliestP90RelError: [...earliestErrors].sort((a, b) => a - b)[
+        Math.floor(earliestErrors.length * 0.9)
+      ]!,
+      earliestLate,
       trips: running.length,
     },
   };

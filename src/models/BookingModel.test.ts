@@ -1,6 +1,7 @@
 import { BookingModel } from './BookingModel';
 import { CampusModel } from './CampusModel';
 import { type JsonObject } from './conversions';
+import { StopModel } from './StopModel';
 import { TripModel } from './TripModel';
 
 describe('BookingModel.fromJson', () => {
@@ -17,6 +18,7 @@ describe('BookingModel.fromJson', () => {
     expect(booking).toEqual(
       new BookingModel({
         trip: TripModel.fromJson({ id: 41, direction: 'return' }),
+        pickup_stop: StopModel.fromJson({ id: 2, name: 'محطة' }),
         seat_number: '14',
         status: 'confirmed',
         qr_token: 'QR-abc',
@@ -43,8 +45,17 @@ describe('BookingModel.fromJson', () => {
     ['a number as pickup stop', { pickup_stop: 4, seat_number: 'A1' }],
     ['a text as pickup stop', { pickup_stop: 'محطة', seat_number: 'A1' }],
     ['a list as pickup stop', { pickup_stop: [], seat_number: 'A1' }],
-  ])('%s parses normally', (_, json) => {
+  ])('%s parses normally, without a stop', (_, json) => {
     expect(BookingModel.fromJson(json).seat_number).toBe('A1');
+    expect(BookingModel.fromJson(json).pickup_stop).toBeNull();
+  });
+
+  test('the pickup stop is kept through the device copy', () => {
+    const booking = BookingModel.fromJson({
+      pickup_stop: { id: 7, name: 'الحي السادس عشر', latitude: 30.042, longitude: 30.982 },
+    });
+    expect(BookingModel.fromJson(booking.toJson()).pickup_stop).toEqual(booking.pickup_stop);
+    expect(booking.pickup_stop?.latitude).toBe(30.042);
   });
 
   test.each<[string, JsonObject, string]>([

@@ -1,9 +1,12 @@
 import { parseDateTime, type JsonObject } from './conversions';
-import { readObject, readText } from './readers';
+import { readObject, readOptional, readText } from './readers';
+import { StopModel } from './StopModel';
 import { TripModel } from './TripModel';
 
 export type BookingModelFields = {
   readonly trip: TripModel;
+  /** Where the student boards this trip, when the booking names a stop; none unless given. */
+  readonly pickup_stop?: StopModel | null;
   readonly seat_number: string;
   /**
    * The booking's state as the backend reports it ("confirmed", "boarded", "alighted",
@@ -19,6 +22,7 @@ export type BookingModelFields = {
 /** A student's seat on one trip. */
 export class BookingModel implements BookingModelFields {
   readonly trip: TripModel;
+  readonly pickup_stop: StopModel | null;
   readonly seat_number: string;
   readonly status: string;
   readonly qr_token: string;
@@ -26,16 +30,18 @@ export class BookingModel implements BookingModelFields {
 
   constructor(fields: BookingModelFields) {
     this.trip = fields.trip;
+    this.pickup_stop = fields.pickup_stop ?? null;
     this.seat_number = fields.seat_number;
     this.status = fields.status;
     this.qr_token = fields.qr_token;
     this.qr_expires_at = fields.qr_expires_at;
   }
 
-  // The pickup stop is an optional object, which never fails, and is not kept.
+  // The pickup stop is an optional object: anything but an object reads as none.
   static fromJson(json: JsonObject): BookingModel {
     return new BookingModel({
       trip: readObject(json, 'trip', TripModel.fromJson),
+      pickup_stop: readOptional(json, 'pickup_stop', StopModel.fromJson),
       seat_number: readText(json.seat_number),
       status: readText(json.status),
       qr_token: readText(json.qr_token),
@@ -47,6 +53,7 @@ export class BookingModel implements BookingModelFields {
   toJson(): JsonObject {
     return {
       trip: this.trip.toJson(),
+      pickup_stop: this.pickup_stop?.toJson() ?? null,
       seat_number: this.seat_number,
       status: this.status,
       qr_token: this.qr_token,

@@ -1,4 +1,5 @@
 import { type JsonObject } from './conversions';
+import { StopModel } from './StopModel';
 import { BusModel, RouteModel, TripModel } from './TripModel';
 
 const fullTrip = {
@@ -56,6 +57,7 @@ describe('TripModel.fromJson', () => {
           name: 'المعادي - الحرم الرئيسي',
           origin_name: 'المعادي',
           destination_name: 'الحرم الرئيسي',
+          stops: [StopModel.fromJson({ id: 1, name: 'محطة 1', latitude: 29.96, longitude: 31.25 })],
         }),
         bus: new BusModel({ code: 'BUS-9' }),
         driver_name: 'أحمد سمير',

@@ -1,5 +1,6 @@
 import { parseInt, type JsonObject } from './conversions';
-import { checkList, readObject, readText } from './readers';
+import { checkList, readList, readObject, readText } from './readers';
+import { StopModel } from './StopModel';
 
 // Keys that the app never uses are not read unless reading them can fail the parse:
 // scalar conversions never fail, so only nested objects and lists are checked.
@@ -8,29 +9,36 @@ export type RouteModelFields = {
   readonly name: string;
   readonly origin_name: string;
   readonly destination_name: string;
+  /** The route's stops in the order the trip serves them; none unless given. */
+  readonly stops?: readonly StopModel[];
 };
 
-/** The route a trip runs on. Its path points and stops are checked but not kept. */
+/**
+ * The route a trip runs on. Its stops are kept for the live map and the arrival estimates;
+ * its path points are checked but not kept (the map's line comes from the tracking snapshot).
+ */
 export class RouteModel implements RouteModelFields {
   readonly name: string;
   readonly origin_name: string;
   readonly destination_name: string;
+  readonly stops: readonly StopModel[];
 
   constructor(fields: RouteModelFields) {
     this.name = fields.name;
     this.origin_name = fields.origin_name;
     this.destination_name = fields.destination_name;
+    this.stops = fields.stops ?? [];
   }
 
   static fromJson(json: JsonObject): RouteModel {
-    // GeoPoint and StopModel parses cannot fail, so checking the element kinds is the
-    // whole of what parsing these lists would tell.
+    // GeoPoint parses cannot fail, so checking the element kinds is the whole of what
+    // parsing that list would tell.
     checkList(json, 'path_points');
-    checkList(json, 'stops');
     return new RouteModel({
       name: readText(json.name),
       origin_name: readText(json.origin_name),
       destination_name: readText(json.destination_name),
+      stops: readList(json, 'stops', StopModel.fromJson),
     });
   }
 
@@ -39,6 +47,7 @@ export class RouteModel implements RouteModelFields {
       name: this.name,
       origin_name: this.origin_name,
       destination_name: this.destination_name,
+      stops: this.stops.map((stop) => stop.toJson()),
     };
   }
 }

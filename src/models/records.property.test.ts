@@ -263,7 +263,12 @@ const models: readonly Model[] = [
     type: RouteModel,
     fromJson: RouteModel.fromJson,
     wire: routeWire,
-    fields: { name: 'text', origin_name: 'text', destination_name: 'text' },
+    fields: {
+      name: 'text',
+      origin_name: 'text',
+      destination_name: 'text',
+      stops: { list: StopModel },
+    },
   },
   { type: BusModel, fromJson: BusModel.fromJson, wire: busWire, fields: { code: 'text' } },
   {
@@ -297,6 +302,7 @@ const models: readonly Model[] = [
     wire: bookingWire,
     fields: {
       trip: { one: TripModel },
+      pickup_stop: { maybe: StopModel },
       seat_number: 'text',
       status: 'text',
       qr_token: 'text',

@@ -1,20 +1,30 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { BookingModel, TripModel } from '../../models';
 import { StatusChip, TripListCard } from '../../ui/components';
 import { formatTripDate } from '../../ui/formatting';
-import { palette } from '../../ui/palette';
+import { palette, withAlpha } from '../../ui/palette';
+import { textStart } from '../../ui/rtl';
+import { tajawal } from '../../ui/typography';
 import { bookingStatusLabel } from '../common/bookingStatus';
 import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 import { TrackingButton } from './TrackingButton';
 
 export type ParentBookingCardProps = {
   booking: BookingModel;
+  /** The warning that the student has not been recorded on a trip under way. */
+  notBoarded?: string | null;
   openTracking: (trip: TripModel) => void;
 };
 
 /** One of the student's bookings: the trip, its day, whether the student boarded, and the map. */
-export function ParentBookingCard({ booking, openTracking }: ParentBookingCardProps) {
+export function ParentBookingCard({
+  booking,
+  notBoarded = null,
+  openTracking,
+}: ParentBookingCardProps) {
   const { trip } = booking;
   const used = bookingStatusLabel(booking.status);
   const cancelled = trip.status === 'cancelled';
@@ -24,6 +34,16 @@ export function ParentBookingCard({ booking, openTracking }: ParentBookingCardPr
       trip={trip}
       footer={
         <View style={styles.footer}>
+          {notBoarded !== null ? (
+            <View style={styles.warning} testID="not-boarded">
+              <MaterialCommunityIcons
+                name="account-alert-outline"
+                size={18}
+                color={palette.brandMaroon}
+              />
+              <Text style={styles.warningText}>{notBoarded}</Text>
+            </View>
+          ) : null}
           {day !== '' || used !== null || cancelled ? (
             <View style={styles.chips}>
               {day !== '' ? (
@@ -61,4 +81,19 @@ const styles = StyleSheet.create({
   footer: { gap: 10 },
   chips: { flexDirection: 'row', gap: 10 },
   chip: { flex: 1 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: withAlpha(palette.brandMaroon, 0.08),
+  },
+  warningText: {
+    ...tajawal('bold'),
+    ...textStart,
+    flex: 1,
+    color: palette.brandMaroon,
+    fontSize: 13,
+  },
 });

@@ -15,6 +15,7 @@ import {
   hasPendingRequest,
   heroGreeting,
   heroStudentLine,
+  notBoardedLine,
   parentMetricValues,
   remainingRidesLabel,
 } from './parentRules';
@@ -79,7 +80,12 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
         <LoadingLine text={PARENT_TEXTS.loading} />
       ) : bookings.length > 0 ? (
         bookings.map((booking, index) => (
-          <ParentBookingCard key={index} booking={booking} openTracking={openTracking} />
+          <ParentBookingCard
+            key={index}
+            booking={booking}
+            notBoarded={notBoardedLine(booking, summary?.student.name ?? '')}
+            openTracking={openTracking}
+          />
         ))
       ) : (
         <EmptyPanel title="لا توجد رحلات مسجلة" message="ستظهر حجوزات الطالب هنا بمجرد تأكيدها." />

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useSession } from '../../session';
 
@@ -18,6 +18,7 @@ export function ParentShell() {
   const focused = useIsFocused();
   const openTracking = useOpenLiveTracking();
   const unread = useSession((s) => unreadCount(s.notifications));
+  const [tab, setTab] = useState(0);
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
       {
@@ -28,7 +29,7 @@ export function ParentShell() {
       {
         label: 'التتبع',
         icon: { set: 'community', idle: 'map-search-outline', selected: 'map-search' },
-        page: <ParentTrackingPage openTracking={openTracking} />,
+        page: <ParentTrackingPage openTracking={openTracking} shown={tab === 1} />,
       },
       {
         label: 'الإشعارات',
@@ -42,11 +43,18 @@ export function ParentShell() {
         page: <ParentProfilePage />,
       },
     ],
-    [openTracking, unread],
+    [openTracking, unread, tab],
   );
   return (
     <ShellFeedbackHost>
-      <RoleShellFrame testID="parent-shell" tabs={tabs} padTop backToFirstTab={focused} />
+      <RoleShellFrame
+        testID="parent-shell"
+        tabs={tabs}
+        selectedIndex={tab}
+        onSelect={setTab}
+        padTop
+        backToFirstTab={focused}
+      />
     </ShellFeedbackHost>
   );
 }

@@ -2,21 +2,29 @@ import { StyleSheet } from 'react-native';
 
 import type { TripModel } from '../../models';
 import { useSession } from '../../session';
-import { EmptyPanel, HeaderBlock, TripListCard } from '../../ui/components';
+import { useIsFocused } from '@react-navigation/native';
+
+import { EmptyPanel, HeaderBlock } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
-import { TrackingButton } from './TrackingButton';
 import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
 import { PARENT_TEXTS } from './texts';
+import { ParentShareCard } from './ParentShareCard';
 
-export type ParentTrackingPageProps = { openTracking: (trip: TripModel) => void };
+export type ParentTrackingPageProps = {
+  openTracking: (trip: TripModel) => void;
+  /** The tab is the one shown (all tabs stay mounted); the buses are followed only then. */
+  shown?: boolean;
+};
 
 /** The trips whose live position has been shared with the parent. */
-export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
+export function ParentTrackingPage({ openTracking, shown = true }: ParentTrackingPageProps) {
   const shares = useSession((s) => s.parentTracking);
+  // A map opened over the shell follows the bus itself.
+  const focused = useIsFocused();
   const refreshControl = usePullToRefreshControl(palette.brandMaroon);
   const load = useFieldPhase('parentTracking');
 
@@ -38,17 +46,11 @@ export function ParentTrackingPage({ openTracking }: ParentTrackingPageProps) {
         />
       ) : (
         shares.map((share, index) => (
-          <TripListCard
+          <ParentShareCard
             key={index}
             trip={share.trip}
-            footer={
-              <TrackingButton
-                label="فتح الخريطة الحية"
-                icon="map-outline"
-                accessibilityLabel={`فتح الخريطة الحية ${share.trip.trip_code}`}
-                onPress={() => openTracking(share.trip)}
-              />
-            }
+            shown={shown && focused}
+            openTracking={openTracking}
           />
         ))
       )}

@@ -1,5 +1,6 @@
-import { ParentSummaryModel, UserProfile } from '../../models';
+import { BookingModel, ParentSummaryModel, UserProfile } from '../../models';
 import {
+  notBoardedLine,
   currentSubscription,
   heroGreeting,
   heroStudentLine,
@@ -98,4 +99,20 @@ test.each([
   ['100', 'رحلة متبقية'],
 ])('the remaining rides %s read over %s', (value, label) => {
   expect(remainingRidesLabel(value)).toBe(label);
+});
+
+test.each<[string, string, string, string | null]>([
+  ['in_progress', 'confirmed', 'يوسف', 'انطلقت الحافلة ولم يُسجَّل صعود يوسف بعد'],
+  ['in_progress', '', 'يوسف', 'انطلقت الحافلة ولم يُسجَّل صعود يوسف بعد'],
+  ['in_progress', 'confirmed', '  ', 'انطلقت الحافلة ولم يُسجَّل صعود الطالب بعد'],
+  ['in_progress', 'boarded', 'يوسف', null],
+  ['in_progress', 'alighted', 'يوسف', null],
+  ['in_progress', 'cancelled', 'يوسف', null],
+  ['boarding', 'confirmed', 'يوسف', null],
+  ['scheduled', 'confirmed', 'يوسف', null],
+  ['completed', 'confirmed', 'يوسف', null],
+])('a %s trip, a %s booking of %s: %s', (status, booking, name, line) => {
+  expect(notBoardedLine(BookingModel.fromJson({ trip: { status }, status: booking }), name)).toBe(
+    line,
+  );
 });

@@ -1,5 +1,11 @@
 import type { SubscriptionPlan } from '../../api';
-import type { ParentSummaryModel, StudentSubscriptionModel, UserProfile } from '../../models';
+import type {
+  BookingModel,
+  ParentSummaryModel,
+  StudentSubscriptionModel,
+  UserProfile,
+} from '../../models';
+import { trackingTexts } from '../tracking/texts';
 import { arabicPluralCategory } from '../../ui/arabicCount';
 
 /** What a value shows when the record it comes from has not been loaded. */
@@ -85,4 +91,16 @@ export function remainingRidesLabel(value: string): string {
   return value === NO_VALUE || value === '' || !Number.isInteger(count)
     ? REMAINING_RIDES.one
     : REMAINING_RIDES[arabicPluralCategory(count)];
+}
+
+/** A booking whose student is on the bus, got off, or is not travelling. */
+const NOT_WAITING = new Set(['boarded', 'alighted', 'cancelled']);
+
+/**
+ * The warning on a booking's card while its trip is under way and the student's boarding has
+ * not been recorded; null otherwise. Without a name the student is called "الطالب".
+ */
+export function notBoardedLine(booking: BookingModel, studentName: string): string | null {
+  if (booking.trip.status !== 'in_progress' || NOT_WAITING.has(booking.status)) return null;
+  return trackingTexts.notBoarded(studentName.trim() !== '' ? studentName.trim() : 'الطالب');
 }

@@ -8,6 +8,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
 import { Metric } from './Metric';
+import { NextStopsList, type NextStopRow } from './NextStopsList';
 import { CrewRow } from './CrewRow';
 import { LocationSettingsLink } from './LocationSettingsLink';
 import { PulseDot } from './PulseDot';
@@ -21,6 +22,12 @@ export type BottomPanelProps = {
   speed: string;
   /** When the bus reaches the student's stop, for a student with a stop on the route. */
   arrival?: string | null;
+  /** Beside the arrival line: the parent's change of stop. */
+  arrivalAction?: ReactNode;
+  /** The stops ahead of the bus with their times. */
+  nextStops?: readonly NextStopRow[];
+  /** The rider's stop choice and arrival alert, when they have them. */
+  riderControls?: ReactNode;
   /** How old the last live position is; null before the first. */
   positionAge?: string | null;
   /** Said once the position is no longer live. */
@@ -57,6 +64,9 @@ function BottomPanelView({
   trip,
   speed,
   arrival = null,
+  arrivalAction = null,
+  nextStops = NO_ROWS,
+  riderControls = null,
   positionAge = null,
   staleNote = null,
   sharingShown,
@@ -87,10 +97,15 @@ function BottomPanelView({
       <CrewRow trip={trip} />
 
       {arrival !== null ? (
-        <Text testID="arrival-line" style={styles.arrival}>
-          {arrival}
-        </Text>
+        <View style={styles.arrivalRow}>
+          <Text testID="arrival-line" style={styles.arrival}>
+            {arrival}
+          </Text>
+          {arrivalAction}
+        </View>
       ) : null}
+      {riderControls}
+      <NextStopsList rows={nextStops} />
       {positionAge !== null || staleNote !== null ? (
         <View style={styles.ageRow} testID="position-age">
           {staleNote !== null ? <Text style={styles.staleNote}>{staleNote}</Text> : null}
@@ -112,6 +127,8 @@ function BottomPanelView({
     </View>
   );
 }
+
+const NO_ROWS: readonly NextStopRow[] = [];
 
 /** The panel's distance from the bottom edge. */
 export const PANEL_BOTTOM = 20;
@@ -147,7 +164,8 @@ const styles = StyleSheet.create({
   },
   sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: 12 },
   sharingError: { ...tajawal('medium'), ...textStart, color: palette.trackingAccent, fontSize: 12 },
-  arrival: { ...tajawal('extraBold'), ...textStart, color: palette.white, fontSize: 15 },
+  arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  arrival: { ...tajawal('extraBold'), ...textStart, flex: 1, color: palette.white, fontSize: 15 },
   ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   age: { ...tajawal('medium'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
   staleNote: { ...tajawal('bold'), ...textStart, color: palette.trackingStale, fontSize: 12 },

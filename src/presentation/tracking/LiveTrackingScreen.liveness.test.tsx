@@ -129,8 +129,8 @@ describe('the arrival at the student stop', () => {
     show();
     await act(() => sockets.attempts(1));
     await sample(31.2, 0);
-    // Standing at the start: 1.93 km at the planned 6 km/h.
-    expect(arrival()).toBe('يصل إلى محطتك خلال 19 دقيقة تقريبًا');
+    // Standing at the start: 1.93 km at the planned 6 km/h, 19 min; 15 at the range's earliest.
+    expect(arrival()).toBe('يصل إلى محطتك خلال 15 دقيقة تقريبًا');
     await sample(31.225);
     expect(arrival()).toBe('تجاوزت الحافلة محطتك');
   });

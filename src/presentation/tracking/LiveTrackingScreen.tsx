@@ -15,7 +15,16 @@ import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { useSession } from '../../session';
 import { palette } from '../../ui/palette';
-import { arrivalLine, stopPosition } from './arrival';
+import {
+  alertOffered,
+  arrivalText,
+  nextStops,
+  stopArrival,
+  type ArrivalEstimate,
+  type RiderStop,
+} from './arrival';
+import { ArrivalAlertBanner } from './ArrivalAlertBanner';
+import { ArrivalAlertControl } from './ArrivalAlertControl';
 import { BottomPanel, PANEL_BOTTOM, speedText } from './BottomPanel';
 import { ErrorBanner } from './ErrorBanner';
 import {
@@ -29,6 +38,12 @@ import {
   type MapSize,
 } from './map';
 import { MapActionButton } from './MapActionButton';
+import type { NextStopRow } from './NextStopsList';
+import { StopChooser } from './StopChooser';
+import { MapNotice } from './MapNotice';
+import { namedArrivalText, stopTimeText, trackingTexts } from './texts';
+import { alertMessage, useArrivalAlert } from './useArrivalAlert';
+import { useRiderStop } from './useRiderStop';
 import { ShadingLayers } from './ShadingLayers';
 import { STALE_POSITION_TEXT } from './positionAge';
 import { TrackingTopBar } from './TrackingTopBar';
@@ -73,31 +88,87 @@ export function LiveTrackingScreen({
   useEffect(() => {
     if (!signedIn) closeRef.current();
   }, [signedIn]);
-  const pickupStop = useSession((s) =>
-    s.auth?.user.role === 'student' ? s.auth.user.student_profile?.preferred_pickup_stop : null,
-  );
-  const { busLocation, routePath, trail } = state;
+  const isParent = useSession((s) => s.auth?.user.role === 'parent');
+  const { busLocation, routePath, trail, samples } = state;
   const age = usePositionAge(state.lastSampleAtMs);
   // A position is live while samples keep coming; a minute without one turns it grey.
   const live = state.live && !age.stale;
-  const arrival = arrivalLine({
-    stop: stopPosition(pickupStop),
-    routePath,
-    samples: state.samples,
-    trip,
-  });
+  const { rider, stops, choose } = useRiderStop(trip);
+  const riderStop = rider.kind === 'stop' ? rider.stop : null;
+  const estimate = useMemo(
+    () => (riderStop === null ? null : stopArrival({ stop: riderStop, routePath, samples, trip })),
+    [riderStop, routePath, samples, trip],
+  );
+  const arrival = arrivalLineOf(rider, estimate, isParent);
+  const alert = useArrivalAlert(trip.id, riderStop, estimate);
+  const upcoming = useMemo(
+    () =>
+      nextStopRows(nextStops({ stops, routePath, samples, trip, limit: NEXT_STOPS }), riderStop),
+    [stops, routePath, samples, trip, riderStop],
+  );
+  const alertShown = riderStop !== null && (alert.state.kind !== 'off' || alertOffered(estimate));
+  const chosen = rider.kind === 'stop' && rider.source === 'chosen';
+  // Once chosen, the change of stop sits beside the arrival line; until then, in its own block.
+  const changeStop = useMemo(
+    () =>
+      chosen ? (
+        <StopChooser
+          stops={stops}
+          chosenId={riderStop?.id ?? null}
+          onChoose={choose}
+          tone="dark"
+          compact
+        />
+      ) : null,
+    [chosen, stops, riderStop, choose],
+  );
+  const riderControls = useMemo(
+    () =>
+      rider.kind !== 'choose' && !alertShown && (!chosen || arrival !== null) ? null : (
+        <>
+          {rider.kind === 'choose' ? (
+            <StopChooser stops={stops} chosenId={null} onChoose={choose} tone="dark" />
+          ) : arrival === null ? (
+            changeStop
+          ) : null}
+          {alertShown ? (
+            <ArrivalAlertControl state={alert.state} onSet={alert.set} onCancel={alert.cancel} />
+          ) : null}
+        </>
+      ),
+    [
+      rider.kind,
+      chosen,
+      arrival,
+      changeStop,
+      stops,
+      choose,
+      alertShown,
+      alert.state,
+      alert.set,
+      alert.cancel,
+    ],
+  );
   const centre = initialCenter({ bus: busLocation, routePath });
   // A panel grown by the sharing note must not cover the buttons, nor the buttons the credit.
   const actionsBottom = Math.max(ACTIONS_BOTTOM, PANEL_BOTTOM + panelHeight + 12);
   const attributionBottom = actionsBottom + ACTION_HEIGHT + 8;
   const notice = state.live ? null : notLiveText(trip.status);
-  const bannerShown = notice !== null || state.loadError !== null;
+  const fired = alert.state.kind === 'fired' ? alert.state : null;
+  const [tilesMissing, setTilesMissing] = useState(false);
+  const bannerShown = notice !== null || state.loadError !== null || fired !== null || tilesMissing;
   // The top bar moves down with the inset (the status bar and the island's band); the notice
   // keeps its gap below it, so neither covers the bar's buttons.
   const noticeTop = Math.max(NOTICE_TOP, topInset + TOP_BAR_BOTTOM + NOTICE_GAP);
   // The camera centres its moves in what the bars, the banner, the buttons and the credit leave
   // free, with room for a marker's disc, so neither the bus nor a route end goes under them.
-  const topClear = bannerShown ? noticeTop + NOTICE_BLOCK : topInset + TOP_BAR_BOTTOM;
+  // The cards over the map stack under the top bar: the trip's state, the alert, the tiles.
+  const firstShown = state.loadError !== null || notice !== null;
+  const alertTop = noticeTop + (firstShown ? NOTICE_BLOCK : 0);
+  const tilesTop = alertTop + (fired !== null ? ALERT_BLOCK : 0);
+  const topClear = bannerShown
+    ? (tilesMissing ? tilesTop : fired !== null ? alertTop : noticeTop) + NOTICE_BLOCK
+    : topInset + TOP_BAR_BOTTOM;
   const cameraPadding = useMemo<CameraPadding>(
     () => ({
       top: topClear + MARKER_CLEARANCE,
@@ -174,10 +245,18 @@ export function LiveTrackingScreen({
         bus={
           busLocation === null
             ? null
-            : { position: busLocation.position, heading: busLocation.heading, stale: !live }
+            : {
+                position: busLocation.position,
+                heading: busLocation.heading,
+                stale: !live,
+                glide: glides(samples),
+              }
         }
         originName={trip.route.origin_name}
         destinationName={trip.route.destination_name}
+        stops={stops}
+        riderStopId={riderStop?.id ?? null}
+        onTilesUnavailable={setTilesMissing}
         cameraRef={cameraRef}
         cameraPadding={cameraPadding}
         attributionBottom={attributionBottom}
@@ -200,6 +279,24 @@ export function LiveTrackingScreen({
       ) : notice !== null ? (
         <TripNotice message={notice} top={noticeTop} />
       ) : null}
+      {fired !== null && riderStop !== null ? (
+        <ArrivalAlertBanner
+          message={alertMessage(fired.estimate, riderStop.name)}
+          top={alertTop}
+          onDismiss={alert.dismiss}
+        />
+      ) : null}
+      {tilesMissing ? (
+        <MapNotice
+          testID="tiles-notice"
+          icon="wifi-off"
+          message={trackingTexts.noTiles}
+          top={tilesTop}
+          style={styles.tilesNotice}
+          accessibilityRole="text"
+          pointerEvents="none"
+        />
+      ) : null}
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
           id="centreAction"
@@ -218,6 +315,9 @@ export function LiveTrackingScreen({
         trip={trip}
         speed={speedText(busLocation)}
         arrival={arrival}
+        arrivalAction={arrival !== null ? changeStop : null}
+        nextStops={upcoming}
+        riderControls={riderControls}
         positionAge={age.text}
         staleNote={state.live && age.stale ? STALE_POSITION_TEXT : null}
         sharingShown={state.sharingActive && state.uploadSucceeded}
@@ -230,6 +330,47 @@ export function LiveTrackingScreen({
   );
 }
 
+/**
+ * The bus glides between positions of a feed of up to about two a second (a phone uploads one
+ * every few seconds); a burst, drawn once a second, moves it as it did, in one step a draw.
+ */
+function glides(samples: readonly { readonly atMs: number }[]): boolean {
+  const last = samples[samples.length - 1];
+  if (last === undefined) return false;
+  let recent = 0;
+  for (const sample of samples) if (last.atMs - sample.atMs < GLIDE_WINDOW_MS) recent += 1;
+  return recent <= GLIDE_MOST_IN_WINDOW;
+}
+const GLIDE_WINDOW_MS = 2000;
+const GLIDE_MOST_IN_WINDOW = 4;
+
+/** How many stops ahead the panel lists. */
+const NEXT_STOPS = 3;
+
+/** The line about the rider's stop: "your stop" to a student, the child's stop named to a parent. */
+function arrivalLineOf(
+  rider: RiderStop,
+  estimate: ArrivalEstimate | null,
+  forParent: boolean,
+): string | null {
+  if (rider.kind !== 'stop' || estimate === null) return null;
+  return forParent ? namedArrivalText(estimate, rider.stop.name) : arrivalText(estimate);
+}
+
+function nextStopRows(
+  list: ReturnType<typeof nextStops>,
+  mine: { id: number } | null,
+): NextStopRow[] {
+  return list.map(({ stop, estimate }) => ({
+    id: stop.id,
+    name: stop.name,
+    time: stopTimeText(estimate),
+    mine: stop.id === mine?.id,
+  }));
+}
+
+/** The fired alert's card, two lines, with the room below it. */
+const ALERT_BLOCK = 76;
 const ACTIONS_BOTTOM = 218;
 const ACTION_HEIGHT = 48;
 /** The top bar's lower edge below the safe area: 10 above it and its 46-high buttons. */
@@ -245,6 +386,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.trackingPage, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tilesNotice: {
+    backgroundColor: palette.trackingNotice,
+    borderWidth: 1,
+    borderColor: palette.trackingNoticeBorder,
+  },
   actions: {
     position: 'absolute',
     left: 16,

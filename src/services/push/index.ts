@@ -3,9 +3,11 @@ import { PushService } from './PushService';
 
 export { localNotifications, pushMessaging, pushPlatform } from './adapters';
 export {
+  appNotification,
   DEFAULT_NOTIFICATION_ICON,
   ensureChannel,
   HIGH_IMPORTANCE_CHANNEL,
+  showAppNotification,
 } from './notificationContent';
 export { PushService, type PushServiceDeps } from './PushService';
 export type {

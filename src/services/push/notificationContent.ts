@@ -54,6 +54,34 @@ export function notificationOf(message: PushMessage, id: string): LocalNotificat
   };
 }
 
+/**
+ * A notification of the app's own (not a received message) on the app's channel. Its id is
+ * the caller's: showing the same id again replaces it in the tray.
+ */
+export function appNotification(id: string, title: string, body: string): LocalNotification {
+  return {
+    id,
+    title,
+    body,
+    channel: HIGH_IMPORTANCE_CHANNEL,
+    smallIcon: DEFAULT_NOTIFICATION_ICON,
+    importance: 'high',
+    priority: 'high',
+    // Nothing to reload when it is tapped.
+    payload: '{}',
+  };
+}
+
+/** Shows an app notification where local notifications exist, creating the channel first. */
+export async function showAppNotification(
+  local: LocalNotifications,
+  notification: LocalNotification,
+): Promise<void> {
+  if (!local.supported) return;
+  await ensureChannel(local);
+  await local.show(notification);
+}
+
 /** Creates the app's channel unless it exists: Android drops what is posted to a missing one. */
 export async function ensureChannel(local: LocalNotifications): Promise<void> {
   if (!local.supported) return;

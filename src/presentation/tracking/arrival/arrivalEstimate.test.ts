@@ -48,21 +48,25 @@ describe('estimateArrival', () => {
   const moving = [sample(31.2, 0, 36), sample(31.2 + 100 / (SEGMENT * 100), 10_000, 36)];
   const cases: [string, Partial<Parameters<typeof estimateArrival>[0]>, ArrivalEstimate | null][] =
     [
-      ['the bus before the stop, moving', { samples: moving }, { kind: 'approaching', minutes: 3 }],
+      [
+        'the bus before the stop, moving',
+        { samples: moving },
+        { kind: 'approaching', minutes: 2, latestMinutes: 3 },
+      ],
       [
         'the bus standing: the route average is the floor',
         { samples: [sample(31.2, 0), sample(31.2, 20_000)], floorSpeedKmh: 18 },
-        { kind: 'approaching', minutes: 6 },
+        { kind: 'approaching', minutes: 5, latestMinutes: 6 },
       ],
       [
         'no speed known at all: the floor',
         { samples: [sample(31.2, 0)], floorSpeedKmh: 18 },
-        { kind: 'approaching', minutes: 6 },
+        { kind: 'approaching', minutes: 5, latestMinutes: 6 },
       ],
       [
         'one sample with a reported speed faster than the floor',
         { samples: [sample(31.2, 0, 72)], floorSpeedKmh: 18 },
-        { kind: 'approaching', minutes: 2 },
+        { kind: 'approaching', minutes: 1, latestMinutes: 2 },
       ],
       ['the bus at the stop', { samples: [sample(31.2203, 0, 30)] }, { kind: 'at_stop' }],
       ['the bus past the stop', { samples: [sample(31.225, 0, 30)] }, { kind: 'passed' }],
@@ -73,7 +77,7 @@ describe('estimateArrival', () => {
       [
         'a floor that is not a speed falls back to the city average',
         { samples: [sample(31.2, 0)], floorSpeedKmh: Number.NaN },
-        { kind: 'approaching', minutes: 5 },
+        { kind: 'approaching', minutes: 4, latestMinutes: 5 },
       ],
     ];
   test.each(cases)('%s', (_name, overrides, expected) => {
@@ -89,7 +93,7 @@ describe('estimateArrival', () => {
       samples: [sample(31.229, 0, 36)],
       floorSpeedKmh: 20,
     });
-    expect(estimate).toEqual({ kind: 'approaching', minutes: 1 });
+    expect(estimate).toEqual({ kind: 'approaching', minutes: 1, latestMinutes: 1 });
   });
 });
 
@@ -110,11 +114,37 @@ describe('routeAverageSpeedKmh', () => {
   });
 });
 
+test('the lower bound is never later than the bus at its recent pace', () => {
+  for (let lng = 31.2; lng < 31.22; lng += 0.0007) {
+    const estimate = estimateArrival({
+      path,
+      stop: at(31.22),
+      samples: [sample(lng, 0, 30), sample(lng + 0.0005, 6000, 30)],
+      floorSpeedKmh: 20,
+    });
+    if (estimate?.kind === 'approaching') {
+      expect(estimate.minutes).toBeLessThanOrEqual(estimate.latestMinutes);
+    }
+  }
+});
+
 test.each([
-  [{ kind: 'approaching', minutes: 1 } as const, 'يصل إلى محطتك خلال دقيقة تقريبًا'],
-  [{ kind: 'approaching', minutes: 2 } as const, 'يصل إلى محطتك خلال دقيقتين تقريبًا'],
-  [{ kind: 'approaching', minutes: 7 } as const, 'يصل إلى محطتك خلال 7 دقائق تقريبًا'],
-  [{ kind: 'approaching', minutes: 25 } as const, 'يصل إلى محطتك خلال 25 دقيقة تقريبًا'],
+  [
+    { kind: 'approaching', minutes: 1, latestMinutes: 1 } as const,
+    'يصل إلى محطتك خلال دقيقة تقريبًا',
+  ],
+  [
+    { kind: 'approaching', minutes: 2, latestMinutes: 2 } as const,
+    'يصل إلى محطتك خلال دقيقتين تقريبًا',
+  ],
+  [
+    { kind: 'approaching', minutes: 7, latestMinutes: 7 } as const,
+    'يصل إلى محطتك خلال 7 دقائق تقريبًا',
+  ],
+  [
+    { kind: 'approaching', minutes: 25, latestMinutes: 25 } as const,
+    'يصل إلى محطتك خلال 25 دقيقة تقريبًا',
+  ],
   [{ kind: 'at_stop' } as const, 'الحافلة عند محطتك'],
   [{ kind: 'passed' } as const, 'تجاوزت الحافلة محطتك'],
 ])('%o reads "%s"', (estimate, text) => {

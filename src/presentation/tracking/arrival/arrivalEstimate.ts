@@ -10,7 +10,16 @@ export type BusSample = {
 };
 
 export type ArrivalEstimate =
-  | { readonly kind: 'approaching'; readonly minutes: number }
+  | {
+      readonly kind: 'approaching';
+      /**
+       * The range's lower bound, what is shown and alerted on: a bus that comes early is
+       * what makes people miss it.
+       */
+      readonly minutes: number;
+      /** The range's upper bound: the bus at its recent pace. */
+      readonly latestMinutes: number;
+    }
   | { readonly kind: 'at_stop' }
   | { readonly kind: 'passed' };
 
@@ -31,6 +40,11 @@ export const AT_STOP_METERS = 60;
 const SPEED_WINDOW_MS = 60_000;
 /** Without the trip's times: a city bus's usual average. */
 export const DEFAULT_ROUTE_SPEED_KMH = 25;
+/**
+ * How much faster than its recent pace the bus may go: the lower bound of the range. City
+ * traffic varies a bus's pace by about a quarter either way over a few minutes.
+ */
+export const EARLY_PACE_FACTOR = 1.25;
 
 /** How fast the bus has lately moved along the route, in metres a second, or null. */
 function recentSpeed(path: readonly LatLng[], samples: readonly BusSample[]): number | null {
@@ -69,7 +83,12 @@ export function estimateArrival(input: ArrivalInput): ArrivalEstimate | null {
   const floor =
     Number.isFinite(floorSpeedKmh) && floorSpeedKmh > 0 ? floorSpeedKmh : DEFAULT_ROUTE_SPEED_KMH;
   const speed = Math.max(recentSpeed(path, samples) ?? 0, floor / 3.6);
-  return { kind: 'approaching', minutes: Math.max(1, Math.round(remaining / speed / 60)) };
+  const seconds = remaining / speed;
+  return {
+    kind: 'approaching',
+    minutes: Math.max(1, Math.round(seconds / EARLY_PACE_FACTOR / 60)),
+    latestMinutes: Math.max(1, Math.round(seconds / 60)),
+  };
 }
 
 function secondsOfDay(text: string): number | null {

@@ -16,16 +16,16 @@ const sample = (lng: number, atMs: number, speedKmh = 0): BusSample => ({
 describe('arrivalLine', () => {
   test.each([
     [
-      'bus 1.93 km before the stop at the route average',
+      'bus 1.93 km before the stop at the route average: 19 min, 15 at the earliest',
       at(31.22),
       [sample(31.2, 0)],
-      'يصل إلى محطتك خلال 19 دقيقة تقريبًا',
+      'يصل إلى محطتك خلال 15 دقيقة تقريبًا',
     ],
     [
-      'bus moving at 36 km/h: its own speed wins over the slow route',
+      'bus moving at 36 km/h: its own speed wins over the slow route, 2–3 min',
       at(31.22),
       [sample(31.2, 0, 36), sample(31.2 + 0.0010384, 10_000, 36)],
-      'يصل إلى محطتك خلال 3 دقائق تقريبًا',
+      'يصل إلى محطتك خلال دقيقتين تقريبًا',
     ],
     ['bus at the stop', at(31.22), [sample(31.2202, 0)], 'الحافلة عند محطتك'],
     ['bus past the stop', at(31.22), [sample(31.227, 0)], 'تجاوزت الحافلة محطتك'],
@@ -43,7 +43,7 @@ describe('arrivalLine', () => {
       'coming back, the stop ahead',
       false,
       [sample(31.2, 0)],
-      'أنت على متن الحافلة · يصل إلى محطتك خلال 19 دقيقة تقريبًا',
+      'أنت على متن الحافلة · يصل إلى محطتك خلال 15 دقيقة تقريبًا',
     ],
     ['coming back, the stop behind', false, [sample(31.227, 0)], 'أنت على متن الحافلة'],
     ['coming back, no sample yet', false, [], 'أنت على متن الحافلة'],

@@ -15,3 +15,21 @@ export {
   withSample,
   type ArrivalLineInput,
 } from './arrivalLine';
+export {
+  nextStops,
+  routeStops,
+  stopArrival,
+  type RouteStop,
+  type StopEstimate,
+  type TripTimes,
+} from './stopEstimates';
+export { riderStop, type RiderStop, type RiderStopSource } from './riderStop';
+export {
+  ALERT_CHOICES,
+  ALERT_OFF,
+  alertDue,
+  alertOffered,
+  stepAlert,
+  type AlertMinutes,
+  type AlertState,
+} from './arrivalAlert';

@@ -1,9 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { palette, withAlpha } from '../../../ui/palette';
-import { markerRotation } from './mapLayers';
+import { nearestTurn } from './glide';
 
 export const busMarkerSize = 72;
 export const busPulseMs = 1800;
@@ -16,25 +18,48 @@ export type BusMarkerProps = {
   stale?: boolean;
 };
 
-/** The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. */
+/**
+ * The bus on the map, turned to its heading, with a halo that grows and fades every 1.8 s. An
+ * arrow on the disc's rim points the way; the bus picture, a side view that would lie on its
+ * side when turned, is turned back upright.
+ */
 export function BusMarker({ heading, stale = false }: BusMarkerProps) {
+  // The turn drawn goes the short way round from the last one (350° to 10° is 20°, not 340°).
+  const [turn, setTurn] = useState(() => nearestTurn(Number.NaN, heading));
+  const [turnedTo, setTurnedTo] = useState(heading);
+  if (heading !== turnedTo) {
+    setTurnedTo(heading);
+    setTurn((previous) => nearestTurn(previous, heading));
+  }
   return (
-    <View
+    <Animated.View
       testID="bus-marker"
       accessible
       accessibilityRole="image"
       accessibilityLabel={busMarkerLabel}
       pointerEvents="none"
-      style={[styles.frame, { transform: [{ rotate: markerRotation(heading) }] }]}
+      style={[styles.frame, { transform: [{ rotate: `${turn}deg` }] }, turnTransition]}
     >
       {stale ? null : (
         <Animated.View testID="bus-marker-pulse" style={[styles.pulse, pulseAnimation]} />
       )}
       <View style={[styles.halo, stale && styles.staleHalo]} />
-      <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
-        <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
+      <View testID="bus-marker-arrow" style={styles.arrow}>
+        <MaterialCommunityIcons
+          name="navigation"
+          size={18}
+          color={stale ? palette.trackingStale : palette.mapMarkerIcon}
+        />
       </View>
-    </View>
+      <View testID="bus-marker-disc" style={[styles.disc, stale && styles.staleDisc]}>
+        <Animated.View
+          testID="bus-marker-icon"
+          style={[{ transform: [{ rotate: `${-turn}deg` }] }, turnTransition]}
+        >
+          <MaterialIcons name="directions-bus" size={22} color={palette.mapMarkerIcon} />
+        </Animated.View>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -53,6 +78,14 @@ const pulseAnimation = {
   animationTimingFunction: 'ease-out',
 } as const;
 
+// A turn eases over most of a second: on the UI thread on Android, a CSS transition in the
+// browser, so it costs the JavaScript thread nothing per frame.
+const turnTransition = {
+  transitionProperty: 'transform',
+  transitionDuration: 700,
+  transitionTimingFunction: 'ease-out',
+} as const;
+
 const styles = StyleSheet.create({
   frame: {
     width: busMarkerSize,
@@ -67,6 +100,8 @@ const styles = StyleSheet.create({
     borderRadius: busMarkerSize / 2,
     backgroundColor: palette.brandMaroon,
   },
+  // Just outside the disc, on the side the bus drives towards.
+  arrow: { position: 'absolute', top: 0, alignSelf: 'center' },
   halo: {
     position: 'absolute',
     width: 56,

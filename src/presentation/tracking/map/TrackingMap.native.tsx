@@ -8,11 +8,14 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { type NativeSyntheticEvent, StyleSheet } from 'react-native';
+import { type RefObject, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { AppState, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
+import { distanceMeters } from '../arrival/routeProgress';
 import { BusMarker } from './BusMarker';
+import { glideBetween, glideDuration, glideSteps, metresPerPixel, runGlide } from './glide';
 import { EndMarker } from './EndMarker';
+import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
 import {
   basemapStyle,
@@ -23,12 +26,13 @@ import {
   routeEnds,
   routeLayers,
   routeSourceId,
+  tileUrlAt,
   trailLayers,
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
 import { tileUserAgent } from './tileUserAgent';
-import type { CameraPadding, MapCamera, TrackingMapProps } from './types';
+import type { CameraPadding, LatLng, MapCamera, TrackingMapProps } from './types';
 
 // The native side reads the padding as whole points.
 function nativePadding(padding: CameraPadding | undefined) {
@@ -70,6 +74,96 @@ function creditPosition(bottom: number): { bottom: number; left: number; right: 
 
 const CREDIT_MARGIN = 8;
 
+/**
+ * Where the bus marker is drawn: gliding along the line to each new position. MapLibre Native
+ * cannot move a marker by itself, so the glide sets it from JavaScript, but only once for each
+ * pixel it crosses (the map draws markers at whole pixels), and not at all while the app is in
+ * the background: a new position then just replaces the old.
+ */
+function useGlidingPosition(
+  target: LatLng | null,
+  glide: boolean,
+  routePath: readonly LatLng[],
+  zoom: RefObject<number>,
+): LatLng | null {
+  const [drawn, setDrawn] = useState<LatLng | null>(target);
+  const current = useRef<LatLng | null>(target);
+  const cameAtMs = useRef<number | null>(null);
+  const line = useRef(routePath);
+  const gliding = useRef(glide);
+  useEffect(() => {
+    line.current = routePath;
+    gliding.current = glide;
+  }, [routePath, glide]);
+  const latitude = target?.latitude;
+  const longitude = target?.longitude;
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) {
+      current.current = null;
+      cameAtMs.current = null;
+      return undefined;
+    }
+    const to = { latitude, longitude };
+    const from = current.current;
+    const now = Date.now();
+    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
+    cameAtMs.current = now;
+    const place = (point: LatLng) => {
+      current.current = point;
+      setDrawn(point);
+    };
+    const durationMs = glideDuration(gap ?? 0);
+    const pixels =
+      from === null || gap === null || !gliding.current
+        ? 0
+        : distanceMeters(from, to) / metresPerPixel(zoom.current, latitude);
+    return runGlide({
+      along: from === null ? () => to : glideBetween(line.current, from, to),
+      steps: glideSteps(pixels, durationMs),
+      durationMs,
+      place,
+      hidden: () => AppState.currentState !== 'active',
+    });
+  }, [latitude, longitude, zoom]);
+  return target === null ? null : drawn;
+}
+
+/** While the tile host cannot be reached, it is asked again this often. */
+const TILE_PROBE_RETRY_MS = 30_000;
+
+/**
+ * MapLibre Native tells JavaScript nothing of tiles that fail, so the map asks the host for the
+ * tile under its first view itself: once, then again every 30 s while it cannot be had.
+ */
+function useTileProbe(center: LatLng, told: ((unavailable: boolean) => void) | undefined): void {
+  const callback = useRef(told);
+  useEffect(() => {
+    callback.current = told;
+  }, [told]);
+  // The tile under the first view; later moves do not ask again.
+  const [url] = useState(() => tileUrlAt(mapTileUrl, center, initialZoom));
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const probe = async () => {
+      let reached = false;
+      try {
+        reached = (await fetch(url, { headers: { 'User-Agent': tileUserAgent } })).ok;
+      } catch {
+        // No network: the same as a refusal.
+      }
+      if (gone) return;
+      callback.current?.(!reached);
+      if (!reached) timer = setTimeout(() => void probe(), TILE_PROBE_RETRY_MS);
+    };
+    void probe();
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [url]);
+}
+
 /** The live map on Android: MapLibre Native over CARTO's dark raster tiles. */
 export function TrackingMap({
   initialCenter,
@@ -78,12 +172,16 @@ export function TrackingMap({
   bus,
   originName,
   destinationName,
+  stops = [],
+  riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
+  onTilesUnavailable,
   cameraRef,
   testID,
 }: TrackingMapProps) {
   setTileUserAgent();
+  useTileProbe(initialCenter, onTilesUnavailable);
   const camera = useRef<CameraRef>(null);
   // Every native move carries the padding: the camera keeps the last one it was given.
   const padding = useRef(nativePadding(cameraPadding));
@@ -129,6 +227,7 @@ export function TrackingMap({
   };
 
   const ends = routeEnds(routePath);
+  const busAt = useGlidingPosition(bus?.position ?? null, bus?.glide === true, routePath, zoom);
   return (
     <Map
       testID={testID}
@@ -156,6 +255,11 @@ export function TrackingMap({
           <Layer key={layer.id} {...layer} />
         ))}
       </GeoJSONSource>
+      {stops.map((stop) => (
+        <Marker key={stop.id} id={`stop-${stop.id}`} lngLat={lngLat(stop.position)} anchor="center">
+          <StopMarker name={stop.name} mine={stop.id === riderStopId} />
+        </Marker>
+      ))}
       {ends !== null ? (
         <Marker id="route-origin" lngLat={lngLat(ends.origin)} anchor="center">
           <EndMarker end="origin" name={originName} />
@@ -166,8 +270,8 @@ export function TrackingMap({
           <EndMarker end="destination" name={destinationName} />
         </Marker>
       ) : null}
-      {bus !== null ? (
-        <Marker id="bus" lngLat={lngLat(bus.position)} anchor="center">
+      {bus !== null && busAt !== null ? (
+        <Marker id="bus" lngLat={lngLat(busAt)} anchor="center">
           <BusMarker heading={bus.heading} stale={bus.stale === true} />
         </Marker>
       ) : null}

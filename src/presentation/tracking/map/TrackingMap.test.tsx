@@ -143,6 +143,11 @@ test('the bus marker sits on the bus, turned by its heading, and follows it', ()
   });
   const turn = () => StyleSheet.flatten(screen.getByTestId('bus-marker').props.style).transform;
   expect(turn()).toEqual([{ rotate: '90deg' }]);
+  // The picture inside is turned back upright: only the arrow on the rim shows the heading.
+  const picture = () =>
+    StyleSheet.flatten(screen.getByTestId('bus-marker-icon').props.style).transform;
+  expect(picture()).toEqual([{ rotate: '-90deg' }]);
+  expect(screen.getByTestId('bus-marker-arrow')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('bus-marker').props.style)).toMatchObject({
     width: 72,
     height: 72,
@@ -150,6 +155,10 @@ test('the bus marker sits on the bus, turned by its heading, and follows it', ()
   rerender({ bus: { position: route[2]!, heading: 200 } });
   expect(mapLibreRecord.markers.get('bus')?.lngLat).toEqual([31.08, 30.04]);
   expect(turn()).toEqual([{ rotate: '200deg' }]);
+  // Through north the short way: 350° to 10° turns 20° on, not 340° back.
+  rerender({ bus: { position: route[2]!, heading: 350 } });
+  rerender({ bus: { position: route[2]!, heading: 10 } });
+  expect(turn()).toEqual([{ rotate: '370deg' }]);
 
   rerender({ bus: null });
   expect(screen.queryByTestId('bus-marker')).toBeNull();

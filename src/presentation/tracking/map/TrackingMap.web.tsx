@@ -7,7 +7,9 @@ import { debugLog } from '../../../platform/logger';
 import { palette } from '../../../ui/palette';
 import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
+import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
+import { glideBetween, glideDuration, glideSteps, runGlide } from './glide';
 import {
   basemapSourceId,
   basemapStyle,
@@ -23,7 +25,7 @@ import {
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
-import type { LatLng, MapCamera, TrackingMapProps } from './types';
+import type { LatLng, MapCamera, TrackingMapProps, TrackingMapStop } from './types';
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -123,8 +125,19 @@ function useMarker(
   element: HTMLElement,
   at: LatLng | null,
   label: string,
+  /** The line a moving marker glides along between positions; it jumps without one. */
+  glideAlong?: readonly LatLng[],
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
+  // Where the marker is drawn now, and when its latest position came.
+  const drawn = useRef<LatLng | null>(null);
+  const cameAtMs = useRef<number | null>(null);
+  const line = useRef(glideAlong);
+  const shownOn = useRef(map);
+  useEffect(() => {
+    line.current = glideAlong;
+    shownOn.current = map;
+  }, [glideAlong, map]);
   // Named before the library sees it, which would otherwise make it a button called "marker"
   // around our own labelled content; the name is also the browser's tooltip on hover.
   useEffect(() => {
@@ -136,9 +149,12 @@ function useMarker(
     const created = new maplibre.Marker({ element, anchor: 'center' }).setLngLat(lngLat(at));
     created.addTo(map);
     marker.current = created;
+    drawn.current = at;
     return () => {
       created.remove();
       marker.current = null;
+      drawn.current = null;
+      cameAtMs.current = null;
     };
     // Shown while there is a position; moving it does not make a new marker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -146,9 +162,38 @@ function useMarker(
   const latitude = at?.latitude;
   const longitude = at?.longitude;
   useEffect(() => {
-    if (latitude !== undefined && longitude !== undefined) {
-      marker.current?.setLngLat([longitude, latitude]);
+    const shown = marker.current;
+    if (latitude === undefined || longitude === undefined || shown === null) return undefined;
+    const to = { latitude, longitude };
+    const from = drawn.current;
+    const now = performance.now();
+    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
+    cameAtMs.current = now;
+    const place = (point: LatLng) => {
+      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn.
+      shown.setLngLat(lngLat(point));
+      drawn.current = point;
+    };
+    const path = line.current;
+    // A hidden page draws nothing: it jumps, and glides again once it is shown. The marker moves
+    // a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
+    if (path === undefined || from === null || gap === null || document.hidden) {
+      place(to);
+      return undefined;
     }
+    const durationMs = glideDuration(gap);
+    const start = shownOn.current?.project(lngLat(from));
+    const end = shownOn.current?.project(lngLat(to));
+    const pixels =
+      start && end ? Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)) : 0;
+    // A newer position takes over from wherever the marker has got to.
+    return runGlide({
+      along: glideBetween(path, from, to),
+      steps: glideSteps(pixels, durationMs),
+      durationMs,
+      place,
+      hidden: () => document.hidden,
+    });
   }, [latitude, longitude]);
 }
 
@@ -175,6 +220,23 @@ function markerElement(zIndex: number): HTMLElement {
   return element;
 }
 
+/** One stop of the route on the map, under the route ends and the bus. */
+function StopOnMap({
+  map,
+  maplibre,
+  stop,
+  mine,
+}: {
+  map: MapLibreMap | null;
+  maplibre: MapLibre | null;
+  stop: TrackingMapStop;
+  mine: boolean;
+}) {
+  const [element] = useState(() => markerElement(0));
+  useMarker(map, maplibre, element, stop.position, stop.name);
+  return createPortal(<StopMarker name={stop.name} mine={mine} />, element);
+}
+
 /** The live map in the browser: maplibre-gl over CARTO's dark raster tiles. */
 export function TrackingMap({
   initialCenter,
@@ -183,12 +245,19 @@ export function TrackingMap({
   bus,
   originName,
   destinationName,
+  stops = NO_STOPS,
+  riderStopId = null,
   attributionBottom = 8,
   cameraPadding,
+  onTilesUnavailable,
   cameraRef,
   testID,
 }: TrackingMapProps) {
   const container = useRef<View>(null);
+  const tilesTold = useRef(onTilesUnavailable);
+  useEffect(() => {
+    tilesTold.current = onTilesUnavailable;
+  }, [onTilesUnavailable]);
   const [camera] = useState(() => new WebCamera());
   const [loaded, setLoaded] = useState<{ map: MapLibreMap; maplibre: MapLibre } | null>(null);
   const [styleReady, setStyleReady] = useState(false);
@@ -225,11 +294,23 @@ export function TrackingMap({
         });
         created = map;
         map.addControl(new maplibre.AttributionControl(), 'bottom-left');
-        map.on('error', reportMapError);
+        let tilesMissing = false;
+        const tellTiles = (missing: boolean) => {
+          if (missing === tilesMissing || gone) return;
+          tilesMissing = missing;
+          tilesTold.current?.(missing);
+        };
+        map.on('error', (event: { error: Error; sourceId?: string }) => {
+          if (event.sourceId === basemapSourceId) tellTiles(true);
+          reportMapError(event);
+        });
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
         map.on('sourcedata', (event) => {
+          if (event.sourceId === basemapSourceId && event.tile?.state === 'loaded') {
+            tellTiles(false);
+          }
           if (
             event.sourceId === trailSourceId &&
             event.tile !== undefined &&
@@ -278,13 +359,29 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel);
+  useMarker(
+    map,
+    maplibre,
+    elements.bus,
+    bus?.position ?? null,
+    busMarkerLabel,
+    bus?.glide === true ? routePath : undefined,
+  );
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
     <View testID={testID} style={styles.map}>
       {/* The library makes its container relative: it gets a box of its own, sized by ours. */}
       <View ref={container} style={styles.canvasBox} />
+      {stops.map((stop) => (
+        <StopOnMap
+          key={stop.id}
+          map={map}
+          maplibre={maplibre}
+          stop={stop}
+          mine={stop.id === riderStopId}
+        />
+      ))}
       {ends !== null ? portal(<EndMarker end="origin" name={originName} />, elements.origin) : null}
       {ends !== null
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
@@ -301,6 +398,8 @@ function useLine(map: MapLibreMap | null, sourceId: string, points: readonly Lat
     map?.getSource<import('maplibre-gl').GeoJSONSource>(sourceId)?.setData(lineData(points));
   }, [map, sourceId, points]);
 }
+
+const NO_STOPS: readonly TrackingMapStop[] = [];
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, backgroundColor: palette.mapPage },

@@ -164,3 +164,15 @@ export function toLibraryZoom(zoom: number): number {
 export function fromLibraryZoom(zoom: number): number {
   return zoom + libraryZoomOffset;
 }
+
+/** The address of the tile of the 256-pixel pyramid that holds a point at a zoom level. */
+export function tileUrlAt(template: string, point: LatLng, zoom: number): string {
+  const z = Math.max(0, Math.round(zoom));
+  const n = 2 ** z;
+  const latitude = Math.max(-85.05, Math.min(85.05, point.latitude));
+  const phi = (latitude * Math.PI) / 180;
+  const clampIndex = (v: number) => Math.min(n - 1, Math.max(0, Math.floor(v)));
+  const x = clampIndex(((point.longitude + 180) / 360) * n);
+  const y = clampIndex(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
+  return template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y));
+}

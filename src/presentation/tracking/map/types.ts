@@ -30,6 +30,15 @@ export type TrackingMapBus = {
   readonly heading: number;
   /** No sample for a while: the marker is drawn grey. */
   readonly stale?: boolean;
+  /** Glide to this position from the last one; it jumps unless told. */
+  readonly glide?: boolean;
+};
+
+/** A stop of the route, drawn with its name. */
+export type TrackingMapStop = {
+  readonly id: number;
+  readonly name: string;
+  readonly position: LatLng;
 };
 
 export type TrackingMapProps = {
@@ -40,6 +49,10 @@ export type TrackingMapProps = {
   bus: TrackingMapBus | null;
   originName: string;
   destinationName: string;
+  /** The route's stops; none unless given. */
+  stops?: readonly TrackingMapStop[];
+  /** The stop the rider follows, drawn apart from the others. */
+  riderStopId?: number | null;
   /**
    * How far above the map's bottom edge the attribution sits, to clear what the screen lays
    * over the map. 8 unless given.
@@ -50,6 +63,11 @@ export type TrackingMapProps = {
    * camera centres its point in the rest of the map. None unless given.
    */
   cameraPadding?: CameraPadding;
+  /**
+   * Told when the basemap's tiles cannot be had (no network) and when they come back; the
+   * route, the stops and the bus draw either way.
+   */
+  onTilesUnavailable?: (unavailable: boolean) => void;
   /** The map's camera, handed out once the map exists. */
   cameraRef?: Ref<MapCamera | null>;
   testID?: string;
