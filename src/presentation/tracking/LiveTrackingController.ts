@@ -10,7 +10,7 @@ import type { LocationProvider } from '../../platform/location';
 import type { SessionController } from '../../session';
 import { LocationSharingService } from '../../services/location';
 import { withSample, type BusSample } from './arrival';
-import { locationAccessTexts, offersSettings } from './texts';
+import { locationAccessTexts, offersSettings } from './locationTexts';
 import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;

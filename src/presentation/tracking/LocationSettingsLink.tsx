@@ -2,7 +2,7 @@ import { Linking, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
-import { OPEN_SETTINGS } from './texts';
+import { OPEN_SETTINGS } from './locationTexts';
 
 /** The app's page in the system settings, where only the user can give location back. */
 export function LocationSettingsLink({ testID }: { testID?: string }) {

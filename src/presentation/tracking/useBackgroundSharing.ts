@@ -4,7 +4,7 @@ import { ApiService } from '../../api';
 import type { BackgroundSharingStart } from '../../services/location-foreground';
 import type { SharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import type { SessionController } from '../../session';
-import { locationAccessTexts, offersSettings } from './texts';
+import { locationAccessTexts, offersSettings } from './locationTexts';
 
 /** The background service as far as the switch needs it. */
 export type BackgroundSharing = {
