@@ -135,6 +135,31 @@ describe('the arrival at the student stop', () => {
     expect(arrival()).toBe('تجاوزت الحافلة محطتك');
   });
 
+  test.each([
+    ['going out, past the stop it boarded at', 'departure', 31.227, 'أنت على متن الحافلة'],
+    [
+      'coming back, the stop ahead',
+      'return',
+      31.2,
+      'أنت على متن الحافلة · يصل إلى محطتك خلال 3 دقائق تقريبًا',
+    ],
+  ])('a student on board, %s, is told so', async (_name, direction, busLng, text) => {
+    await signIn({ role: 'student', student_profile: { preferred_pickup_stop: stopAt(31.22) } });
+    const trip = { ...TRIP.toJson(), direction };
+    backend.answer('GET', '/bookings/', {
+      body: [{ id: 90, trip, seat_number: '4', qr_token: 'ZV-1', status: 'boarded' }],
+    });
+    await act(() => session!.refresh());
+    render(
+      <PaperProvider theme={zavorinTheme}>
+        <LiveTrackingScreen trip={TripModel.fromJson(trip)} onClose={() => undefined} />
+      </PaperProvider>,
+    );
+    await act(() => sockets.attempts(1));
+    await sample(busLng);
+    expect(arrival()).toBe(text);
+  });
+
   test('a supervisor sees no arrival line', async () => {
     await signIn({ role: 'supervisor' });
     show();

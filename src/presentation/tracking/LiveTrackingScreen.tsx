@@ -18,6 +18,7 @@ import { palette } from '../../ui/palette';
 import {
   alertOffered,
   arrivalText,
+  onBoardLine,
   nextStops,
   stopArrival,
   type ArrivalEstimate,
@@ -99,7 +100,13 @@ export function LiveTrackingScreen({
     () => (riderStop === null ? null : stopArrival({ stop: riderStop, routePath, samples, trip })),
     [riderStop, routePath, samples, trip],
   );
-  const arrival = arrivalLineOf(rider, estimate, isParent);
+  // A student already on this bus is told so, not that the bus passed their stop.
+  const boarded = useSession(
+    (s) =>
+      s.auth?.user.role === 'student' &&
+      s.bookings.some((b) => b.trip.id === trip.id && b.status === 'boarded'),
+  );
+  const arrival = boarded ? onBoardLine(estimate, trip) : arrivalLineOf(rider, estimate, isParent);
   const alert = useArrivalAlert(trip.id, riderStop, estimate);
   const upcoming = useMemo(
     () =>

@@ -3,6 +3,7 @@ import {
   arrivalText,
   estimateArrival,
   routeAverageSpeedKmh,
+  type ArrivalEstimate,
   type BusSample,
 } from './arrivalEstimate';
 
@@ -66,12 +67,18 @@ export function arrivalLine({
       trip.scheduled_arrival_time,
     ),
   });
-  if (boarded) {
-    // Going out, the stop is where the student got on; coming back, it is where they get off.
-    const ahead = estimate !== null && estimate.kind !== 'passed';
-    return trip.isDeparture === false && ahead
-      ? `${ON_BOARD_TEXT} · ${arrivalText(estimate)}`
-      : ON_BOARD_TEXT;
-  }
+  if (boarded) return onBoardLine(estimate, trip);
   return estimate === null ? null : arrivalText(estimate);
+}
+
+/** The line of a student on board: going out, nothing more; coming back, when their stop comes. */
+export function onBoardLine(
+  estimate: ArrivalEstimate | null,
+  trip: { readonly isDeparture?: boolean },
+): string {
+  // Going out, the stop is where the student got on; coming back, it is where they get off.
+  const ahead = estimate !== null && estimate.kind !== 'passed';
+  return trip.isDeparture === false && ahead
+    ? `${ON_BOARD_TEXT} · ${arrivalText(estimate)}`
+    : ON_BOARD_TEXT;
 }

@@ -10,6 +10,7 @@ export { distanceMeters, pathLength, projectOntoPath, type PathProjection } from
 export {
   arrivalLine,
   ON_BOARD_TEXT,
+  onBoardLine,
   SAMPLE_WINDOW_MS,
   stopPosition,
   withSample,
