@@ -1,6 +1,8 @@
 import { Linking, StatusBar, StyleSheet } from 'react-native';
 // First: the backend client must load with a working network stack.
 import { closeLoopbackOrigin, useLoopbackOrigin } from '../../test/loopbackXhr';
+// expo-clipboard's native module, as the library's JavaScript reaches it.
+import { fakeClipboardNative } from '../../test/fakeClipboardNative';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -154,4 +156,17 @@ test('the dashboard address opens with one tap, in the scheme the backend speaks
   } finally {
     openURL.mockRestore();
   }
+});
+
+test.each([
+  ['the phone takes it', false, 'تم النسخ'],
+  ['the phone refuses it', true, 'تعذّر النسخ'],
+])('the dashboard address is copied with one tap: %s', async (_name, refuse, told) => {
+  fakeClipboardNative.copied = [];
+  fakeClipboardNative.refuse = refuse;
+  await signedInAdmin();
+  const expected = `${new URL(backend.baseUrl).origin}/dashboard/`;
+  fireEvent.press(screen.getByRole('button', { name: 'نسخ رابط لوحة الإدارة' }));
+  expect(await screen.findByText(told)).toBeTruthy();
+  expect(fakeClipboardNative.copied).toEqual(refuse ? [] : [expected]);
 });

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { clipboard as deviceClipboard, type Clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/logger';
 import { ADMIN_TEXTS } from './texts';
 
@@ -16,10 +18,24 @@ const webLeftToRight = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as ViewProp
 export type LinkTileProps = {
   title: string;
   address: string;
+  clipboard?: Clipboard;
 };
 
-/** An address that opens with one tap; its text is selectable and always reads left to right. */
-export function LinkTile({ title, address }: LinkTileProps) {
+/**
+ * An address that opens with one tap and is copied with another; its text is selectable and
+ * always reads left to right.
+ */
+export function LinkTile({ title, address, clipboard = deviceClipboard }: LinkTileProps) {
+  const [copy, setCopy] = useState<'idle' | 'copied' | 'failed'>('idle');
+  const copyAddress = () => {
+    void clipboard.copyText(address).then((copied) => setCopy(copied ? 'copied' : 'failed'));
+  };
+  const copyLabel =
+    copy === 'copied'
+      ? ADMIN_TEXTS.copied
+      : copy === 'failed'
+        ? ADMIN_TEXTS.copyFailed
+        : ADMIN_TEXTS.copy;
   const open = () => {
     void Linking.openURL(address).catch((error: unknown) =>
       debugLog(`Dashboard address not opened: ${String(error)}`),
@@ -40,6 +56,24 @@ export function LinkTile({ title, address }: LinkTileProps) {
           </Text>
         </View>
       </View>
+      {address === '' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ADMIN_TEXTS.copyDashboard}
+          accessibilityHint={copy === 'idle' ? undefined : copyLabel}
+          onPress={copyAddress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <MaterialIcons
+            name={copy === 'copied' ? 'check' : 'content-copy'}
+            size={20}
+            color={palette.brandMaroon}
+          />
+          <Text accessibilityLiveRegion="polite" style={styles.actionText}>
+            {copyLabel}
+          </Text>
+        </Pressable>
+      )}
       {address === '' ? null : (
         <Pressable
           accessibilityRole="link"
