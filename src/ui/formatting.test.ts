@@ -1,6 +1,7 @@
 import {
   directionAr,
   formatDateTime,
+  formatTodayTime,
   formatTime,
   formatTripDate,
   initialsOf,
@@ -20,6 +21,21 @@ describe('formatDateTime', () => {
     ['a late evening', new Date(2024, 11, 31, 23, 59, 59), `${LRI}31/12/2024 • 23:59${PDI}`],
   ])('%s', (_name, date, expected) => {
     expect(formatDateTime(date)).toBe(expected);
+  });
+});
+
+describe('formatTodayTime', () => {
+  const now = new Date(2025, 2, 5, 12, 0);
+  test.each([
+    ['an absent date', null, '--'],
+    ['this morning', new Date(2025, 2, 5, 7, 5), `${LRI}07:05${PDI}`],
+    [
+      'just before midnight yesterday',
+      new Date(2025, 2, 4, 23, 59),
+      `${LRI}04/03/2025 • 23:59${PDI}`,
+    ],
+  ])('%s', (_name, date, expected) => {
+    expect(formatTodayTime(date, now)).toBe(expected);
   });
 });
 

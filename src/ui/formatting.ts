@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
@@ -22,6 +23,13 @@ export function formatDateTime(date: Date | null | undefined): string {
   // An unreadable date is shown like an absent one instead of failing the page.
   if (!isUsableDate(date)) return '--';
   return `${LEFT_TO_RIGHT_ISOLATE}${format(date, 'dd/MM/yyyy • HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/** An instant of today as its time ("HH:mm"), one of another day with its date; "--" when absent. */
+export function formatTodayTime(date: Date | null | undefined, now: Date = new Date()): string {
+  if (!isUsableDate(date)) return '--';
+  if (!isSameDay(date, now)) return formatDateTime(date);
+  return `${LEFT_TO_RIGHT_ISOLATE}${format(date, 'HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
 // Two-digit minutes and seconds, as the backend writes them. Fractions of a second, as some

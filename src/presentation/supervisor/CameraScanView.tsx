@@ -91,11 +91,7 @@ export function CameraScanView({
             <Text accessibilityRole="header" style={styles.title}>
               {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
             </Text>
-            {tripLabel !== '' ? (
-              <Text style={styles.trip}>
-                {tripLabel}
-              </Text>
-            ) : null}
+            {tripLabel !== '' ? <Text style={styles.trip}>{tripLabel}</Text> : null}
           </View>
           <Button
             mode="contained"
@@ -128,9 +124,11 @@ export function CameraScanView({
             {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
           </Text>
           <View style={styles.counts}>
-            <Text testID="camera-count" style={styles.count}>
-              {acceptedCountText(accepted)}
-            </Text>
+            {accepted > 0 ? (
+              <Text testID="camera-count" style={styles.count}>
+                {acceptedCountText(accepted)}
+              </Text>
+            ) : null}
             {waiting > 0 ? (
               <Text testID="camera-waiting" style={[styles.count, styles.notice]}>
                 {supervisorTexts.waitingCount(waiting)}

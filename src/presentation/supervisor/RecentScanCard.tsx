@@ -5,13 +5,13 @@ import { Text } from 'react-native-paper';
 import type { ScanRecordModel } from '../../models';
 import { GlassCard, StatusChip } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
-import { formatDateTime } from '../../ui/formatting';
+import { formatTodayTime } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { scanTypeLabel } from './overviewRules';
 
 export type RecentScanCardProps = { scan: ScanRecordModel };
 
-/** One recorded scan: who, on which trip and when, and whether it was a boarding. */
+/** One recorded scan: who, on which trip and when (the time only, today), and whether it was a boarding. */
 export function RecentScanCard({ scan }: RecentScanCardProps) {
   return (
     <View testID="recent-scan">
@@ -24,7 +24,7 @@ export function RecentScanCard({ scan }: RecentScanCardProps) {
             {scan.student_name}
           </Text>
           <Text variant="bodySmall" style={captionText} numberOfLines={1}>
-            {`${scan.trip_code} • ${formatDateTime(scan.created_at)}`}
+            {`${scan.trip_code} • ${formatTodayTime(scan.created_at)}`}
           </Text>
         </View>
         <StatusChip label={scanTypeLabel(scan)} color={palette.successGreen} />

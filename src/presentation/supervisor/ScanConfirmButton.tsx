@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { supervisorTexts } from './texts';
 import { palette } from '../../ui/palette';
 import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
@@ -29,7 +30,7 @@ export function ScanConfirmButton({ enabled, busy, onPress }: ScanConfirmButtonP
         busy ? (
           <ActivityIndicator
             testID="scan-busy"
-            accessibilityLabel="جاري تسجيل الحضور"
+            accessibilityLabel={supervisorTexts.scanBusy}
             size={18}
             color={palette.white}
           />

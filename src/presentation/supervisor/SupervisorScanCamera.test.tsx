@@ -94,7 +94,8 @@ test('a read pass of the chosen trip is sent at once, once in its window; the vi
   await openCamera();
   expect(cameraNative.requests).toBe(1);
   expect(nativeCamera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
-  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  // Nothing recorded yet: no count.
+  expect(screen.queryByTestId('camera-count')).toBeNull();
 
   await see('PASS-A');
   await waitFor(() =>
@@ -137,7 +138,8 @@ test('a pass booked on another trip is refused in amber with its own cue; nothin
   const result = await screen.findByText('هذا الرمز لرحلة ZV-B • 07:30 وليس للرحلة المختارة');
   expect(result).toHaveStyle({ color: '#8A4B00' });
   expect(cues).toEqual(['haptics.warning', 'sound.playRefusal']);
-  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  // Nothing recorded yet: no count.
+  expect(screen.queryByTestId('camera-count')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
   await waitFor(() => expect(screen.queryByTestId('camera-scan-view')).toBeNull());
   expect(screen.getByTestId('trip-picker').props.accessibilityValue?.text).toBe(chosen);
@@ -190,7 +192,8 @@ test('with no answer the pass is kept in amber and counted as waiting, kept once
   await see('PASS-A');
   await screen.findByText('حُفظ دون اتصال — سيُرسل تلقائيًا');
   expect(screen.getByTestId('camera-waiting')).toHaveTextContent('بانتظار الإرسال: 1');
-  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  // Nothing recorded yet: no count.
+  expect(screen.queryByTestId('camera-count')).toBeNull();
 
   // Any answer of the backend sends what waits.
   await act(() => controller.refresh());
@@ -228,7 +231,8 @@ test('a refusal is shown in red in the view, and the view stays for the next stu
     ),
   );
   expect(screen.getByTestId('camera-result')).toHaveStyle({ color: '#A61C1C' });
-  expect(screen.getByTestId('camera-count')).toHaveTextContent(acceptedCountText(0));
+  // Nothing recorded yet: no count.
+  expect(screen.queryByTestId('camera-count')).toBeNull();
   expect(screen.getByTestId('camera-scan-view')).toBeTruthy();
 });
 

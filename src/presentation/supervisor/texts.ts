@@ -14,6 +14,7 @@ export const supervisorTexts = {
   keptOffline: 'حُفظ دون اتصال — سيُرسل تلقائيًا',
   waitingCount: (count: number): string => `بانتظار الإرسال: ${count}`,
   noTripsToday: 'لا توجد رحلات لك اليوم',
+  scanBusy: 'جارٍ تسجيل الحضور',
   keptListTitle: 'عمليات المسح اليوم',
   keptListSubtitle: 'ما حُفظ على الهاتف وما أُرسل منه، الأحدث أولًا.',
   stateWaiting: 'بانتظار الإرسال',
