@@ -48,7 +48,7 @@ import { useRiderStop } from './useRiderStop';
 import { ShadingLayers } from './ShadingLayers';
 import { STALE_POSITION_TEXT } from './positionAge';
 import { TrackingTopBar } from './TrackingTopBar';
-import { isNotUnderWay, notLiveText } from './tripStatus';
+import { isNotUnderWay, isOpenTrip, notLiveText } from './tripStatus';
 import { NOTICE_BLOCK, NOTICE_TOP, TripNotice } from './TripNotice';
 import { useLiveTracking } from './useLiveTracking';
 import { usePositionAge } from './usePositionAge';
@@ -107,13 +107,23 @@ export function LiveTrackingScreen({
       s.bookings.some((b) => b.trip.id === trip.id && b.status === 'boarded'),
   );
   const arrival = boarded ? onBoardLine(estimate, trip) : arrivalLineOf(rider, estimate, isParent);
-  const alert = useArrivalAlert(trip.id, riderStop, estimate);
+  // An alert ends with its trip: once a reload finds the trip completed or cancelled, it has no
+  // stop to wait for.
+  const tripEnded = useSession((s) => {
+    const known =
+      s.trips.find((t) => t.id === trip.id) ??
+      s.bookings.find((b) => b.trip.id === trip.id)?.trip ??
+      s.parentTracking.find((share) => share.trip.id === trip.id)?.trip;
+    return known !== undefined && !isOpenTrip(known);
+  });
+  const alert = useArrivalAlert(trip.id, tripEnded ? null : riderStop, estimate);
   const upcoming = useMemo(
     () =>
       nextStopRows(nextStops({ stops, routePath, samples, trip, limit: NEXT_STOPS }), riderStop),
     [stops, routePath, samples, trip, riderStop],
   );
-  const alertShown = riderStop !== null && (alert.state.kind !== 'off' || alertOffered(estimate));
+  const alertShown =
+    riderStop !== null && !tripEnded && (alert.state.kind !== 'off' || alertOffered(estimate));
   const chosen = rider.kind === 'stop' && rider.source === 'chosen';
   // Once chosen, the change of stop sits beside the arrival line; until then, in its own block.
   const changeStop = useMemo(

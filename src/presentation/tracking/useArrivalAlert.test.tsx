@@ -84,3 +84,15 @@ test('another stop ends the alert; a phone without notifications or vibration st
   await act(async () => hook.rerender({ estimate: soon(3), at: { ...stop, id: 5 } }));
   expect(hook.result.current.state.kind).toBe('fired');
 });
+
+test('a trip that ends takes its armed alert with it: it never fires', async () => {
+  const { haptics, local, hook } = setUp();
+  act(() => hook.result.current.set(5));
+  // The screen gives no stop once a reload finds the trip completed or cancelled.
+  act(() => hook.rerender({ estimate: soon(8), at: null }));
+  expect(hook.result.current.state.kind).toBe('off');
+  await act(async () => hook.rerender({ estimate: { kind: 'at_stop' }, at: null }));
+  expect(hook.result.current.state.kind).toBe('off');
+  expect(haptics.heavyImpacts).toBe(0);
+  expect(local.shown).toEqual([]);
+});
