@@ -43,57 +43,56 @@ export function LinkTile({ title, address, clipboard = deviceClipboard }: LinkTi
   };
   return (
     <View style={styles.tile}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeLetter}>{Array.from(title)[0] ?? ''}</Text>
-      </View>
-      <View style={styles.texts}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeLetter}>{Array.from(title)[0] ?? ''}</Text>
+        </View>
         <Text variant="titleMedium" style={styles.title}>
           {title}
         </Text>
-        <View style={styles.ltr} {...webLeftToRight}>
-          <Text selectable variant="bodyMedium" style={styles.address} accessibilityLabel={address}>
-            {address === '' ? '—' : address}
-          </Text>
-        </View>
+        {address === '' ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ADMIN_TEXTS.copyDashboard}
+            accessibilityHint={copy === 'idle' ? undefined : copyLabel}
+            onPress={copyAddress}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <MaterialIcons
+              name={copy === 'copied' ? 'check' : 'content-copy'}
+              size={20}
+              color={palette.brandMaroon}
+            />
+            <Text accessibilityLiveRegion="polite" style={styles.actionText}>
+              {copyLabel}
+            </Text>
+          </Pressable>
+        )}
+        {address === '' ? null : (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={ADMIN_TEXTS.openDashboard}
+            onPress={open}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="open-in-new" size={20} color={palette.brandMaroon} />
+            <Text style={styles.actionText}>{ADMIN_TEXTS.open}</Text>
+          </Pressable>
+        )}
       </View>
-      {address === '' ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ADMIN_TEXTS.copyDashboard}
-          accessibilityHint={copy === 'idle' ? undefined : copyLabel}
-          onPress={copyAddress}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <MaterialIcons
-            name={copy === 'copied' ? 'check' : 'content-copy'}
-            size={20}
-            color={palette.brandMaroon}
-          />
-          <Text accessibilityLiveRegion="polite" style={styles.actionText}>
-            {copyLabel}
-          </Text>
-        </Pressable>
-      )}
-      {address === '' ? null : (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={ADMIN_TEXTS.openDashboard}
-          onPress={open}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="open-in-new" size={20} color={palette.brandMaroon} />
-          <Text style={styles.actionText}>{ADMIN_TEXTS.open}</Text>
-        </Pressable>
-      )}
+      {/* Under the row, the whole width: an address does not wrap where the buttons stand. */}
+      <View style={styles.ltr} {...webLeftToRight}>
+        <Text selectable variant="bodyMedium" style={styles.address} accessibilityLabel={address}>
+          {address === '' ? '—' : address}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    gap: 10,
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
@@ -109,8 +108,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeLetter: { ...tajawal('extraBold'), color: palette.brandRed, fontSize: 18 },
-  texts: { flex: 1, gap: 4 },
-  title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   ltr: { alignItems: 'flex-start', ...Platform.select({ native: { direction: 'ltr' as const } }) },
   action: {
     minHeight: 48,
