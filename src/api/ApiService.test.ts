@@ -1,8 +1,8 @@
-import { fixedToken } from './tokenSource';
 import { MemoryPreferences } from '../test/MemoryPreferences';
-import { ApiService, type RegisterInput } from './ApiService';
+import { ApiService, type Auth, type RegisterInput } from './ApiService';
 import { HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
+import { fixedToken } from './tokenSource';
 
 const BINDING_KEY = 'zavorin_device_binding_id';
 const BINDING_ID = 'zavorin-1735689600000000-4242';
@@ -53,7 +53,8 @@ const authAnswer = { user: { id: 7, role: 'student' }, tokens: { access: 'a1', r
 
 type EndpointCase = {
   name: string;
-  run: (api: ApiService) => Promise<unknown>;
+  /** The call, with `auth` as its token source when it is an authenticated one. */
+  run: (api: ApiService, auth: Auth) => Promise<unknown>;
   method: 'GET' | 'POST';
   path: string;
   /** The bearer token the request must carry; undefined for no Authorization header. */
@@ -68,7 +69,7 @@ type EndpointCase = {
 
 function endpoint<T>(
   definition: Omit<EndpointCase, 'run' | 'result'> & {
-    run: (api: ApiService) => Promise<T>;
+    run: (api: ApiService, auth: Auth) => Promise<T>;
     result: (value: T) => unknown;
   },
 ): EndpointCase {
@@ -111,7 +112,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'me',
-    run: (a) => a.me(fixedToken('tok-me')),
+    run: (a, auth) => a.me(auth),
     method: 'GET',
     path: '/api/auth/me/',
     bearer: 'tok-me',
@@ -133,7 +134,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'logout',
-    run: (a) => a.logout(fixedToken('tok-out'), 'r-out'),
+    run: (a, auth) => a.logout(auth, 'r-out'),
     method: 'POST',
     path: '/api/auth/logout/',
     bearer: 'tok-out',
@@ -144,7 +145,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'registerDevice',
-    run: (a) => a.registerDevice(fixedToken('tok-dev'), 'push-1'),
+    run: (a, auth) => a.registerDevice(auth, 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/register/',
     bearer: 'tok-dev',
@@ -155,7 +156,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'unregisterDevice',
-    run: (a) => a.unregisterDevice(fixedToken('tok-dev'), 'push-1'),
+    run: (a, auth) => a.unregisterDevice(auth, 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/unregister/',
     bearer: 'tok-dev',
@@ -191,7 +192,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchStudentHome',
-    run: (a) => a.fetchStudentHome(fixedToken('tok-s')),
+    run: (a, auth) => a.fetchStudentHome(auth),
     method: 'GET',
     path: '/api/student/home/',
     bearer: 'tok-s',
@@ -202,7 +203,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchTrips',
-    run: (a) => a.fetchTrips(fixedToken('tok-s')),
+    run: (a, auth) => a.fetchTrips(auth),
     method: 'GET',
     path: '/api/trips/',
     bearer: 'tok-s',
@@ -216,7 +217,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchBookings',
-    run: (a) => a.fetchBookings(fixedToken('tok-s')),
+    run: (a, auth) => a.fetchBookings(auth),
     method: 'GET',
     path: '/api/bookings/',
     bearer: 'tok-s',
@@ -227,7 +228,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchNotifications',
-    run: (a) => a.fetchNotifications(fixedToken('tok-s')),
+    run: (a, auth) => a.fetchNotifications(auth),
     method: 'GET',
     path: '/api/notifications/',
     bearer: 'tok-s',
@@ -238,7 +239,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchPayments',
-    run: (a) => a.fetchPayments(fixedToken('tok-s')),
+    run: (a, auth) => a.fetchPayments(auth),
     method: 'GET',
     path: '/api/payments/',
     bearer: 'tok-s',
@@ -249,7 +250,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchSupervisorOverview',
-    run: (a) => a.fetchSupervisorOverview(fixedToken('tok-v')),
+    run: (a, auth) => a.fetchSupervisorOverview(auth),
     method: 'GET',
     path: '/api/supervisor/overview/',
     bearer: 'tok-v',
@@ -260,7 +261,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchParentSummary',
-    run: (a) => a.fetchParentSummary(fixedToken('tok-p')),
+    run: (a, auth) => a.fetchParentSummary(auth),
     method: 'GET',
     path: '/api/parent/summary/',
     bearer: 'tok-p',
@@ -271,7 +272,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchParentTracking',
-    run: (a) => a.fetchParentTracking(fixedToken('tok-p')),
+    run: (a, auth) => a.fetchParentTracking(auth),
     method: 'GET',
     path: '/api/parent/tracking/',
     bearer: 'tok-p',
@@ -282,7 +283,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchTracking',
-    run: (a) => a.fetchTracking(fixedToken('tok-s'), 17),
+    run: (a, auth) => a.fetchTracking(auth, 17),
     method: 'GET',
     path: '/api/tracking/17/',
     bearer: 'tok-s',
@@ -293,7 +294,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'bookTrip',
-    run: (a) => a.bookTrip(fixedToken('tok-s'), 5),
+    run: (a, auth) => a.bookTrip(auth, 5),
     method: 'POST',
     path: '/api/trips/book/',
     bearer: 'tok-s',
@@ -304,7 +305,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'markNotificationRead',
-    run: (a) => a.markNotificationRead(fixedToken('tok-s'), 8),
+    run: (a, auth) => a.markNotificationRead(auth, 8),
     method: 'POST',
     path: '/api/notifications/',
     bearer: 'tok-s',
@@ -315,8 +316,8 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'requestSubscription',
-    run: (a) =>
-      a.requestSubscription(fixedToken('tok-p'), {
+    run: (a, auth) =>
+      a.requestSubscription(auth, {
         plan_name: 'اشتراك شهري',
         duration_days: 30,
         total_rides: 44,
@@ -331,7 +332,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'scanAttendance',
-    run: (a) => a.scanAttendance(fixedToken('tok-v'), 'A1B2', 3),
+    run: (a, auth) => a.scanAttendance(auth, 'A1B2', 3),
     method: 'POST',
     path: '/api/attendance/scan/',
     bearer: 'tok-v',
@@ -342,7 +343,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'pushDriverLocation',
-    run: (a) => a.pushDriverLocation(fixedToken('tok-v'), 3, 30.0444, 31.2357, 42, 270),
+    run: (a, auth) => a.pushDriverLocation(auth, 3, 30.0444, 31.2357, 42, 270),
     method: 'POST',
     path: '/api/tracking/update/',
     bearer: 'tok-v',
@@ -357,7 +358,7 @@ describe('endpoints', () => {
   test.each(endpoints.map((c) => [c.name, c] as const))('%s', async (_, c) => {
     backend.answer(c.method, underApi(c.path), { body: c.answer });
 
-    const value = await c.run(api);
+    const value = await c.run(api, fixedToken(c.bearer ?? ''));
 
     expect(c.result(value)).toEqual(c.expected);
     expect(backend.requests).toHaveLength(1);
@@ -373,6 +374,42 @@ describe('endpoints', () => {
       expect(request.headers['content-type']).toMatch(/^application\/json/);
     }
   });
+
+  test.each(endpoints.filter((c) => c.bearer !== undefined).map((c) => [c.name, c] as const))(
+    '%s: a refused token is renewed once and the same request sent with the new one',
+    async (_, c) => {
+      backend.answer(
+        c.method,
+        underApi(c.path),
+        { status: 401, body: { detail: 'expired' } },
+        { body: c.answer },
+      );
+      const refused: string[] = [];
+      const auth: Auth = {
+        current: () => c.bearer ?? '',
+        renew: async (token) => {
+          refused.push(token);
+          return 'renewed-1';
+        },
+      };
+
+      const value = await c.run(api, auth);
+
+      expect(c.result(value)).toEqual(c.expected);
+      expect(refused).toEqual([c.bearer]);
+      const [first, second] = backend.requests;
+      expect(backend.requests).toHaveLength(2);
+      expect([second?.method, second?.target, second?.rawBody]).toEqual([
+        first?.method,
+        first?.target,
+        first?.rawBody,
+      ]);
+      expect([first?.headers.authorization, second?.headers.authorization]).toEqual([
+        `Bearer ${c.bearer}`,
+        'Bearer renewed-1',
+      ]);
+    },
+  );
 
   test('answers that are not read may be empty or of any kind', async () => {
     backend
