@@ -1,7 +1,8 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
-import { ApiService, type RegisterInput } from './ApiService';
+import { ApiService, type Auth, type RegisterInput } from './ApiService';
 import { HttpFailure, MessageFailure, RenewalRefusedFailure } from './failures';
 import { FakeBackend, type Answer } from '../test/fakeBackend';
+import { fixedToken } from './tokenSource';
 
 const BINDING_KEY = 'zavorin_device_binding_id';
 const BINDING_ID = 'zavorin-1735689600000000-4242';
@@ -52,7 +53,8 @@ const authAnswer = { user: { id: 7, role: 'student' }, tokens: { access: 'a1', r
 
 type EndpointCase = {
   name: string;
-  run: (api: ApiService) => Promise<unknown>;
+  /** The call, with `auth` as its token source when it is an authenticated one. */
+  run: (api: ApiService, auth: Auth) => Promise<unknown>;
   method: 'GET' | 'POST';
   path: string;
   /** The bearer token the request must carry; undefined for no Authorization header. */
@@ -67,7 +69,7 @@ type EndpointCase = {
 
 function endpoint<T>(
   definition: Omit<EndpointCase, 'run' | 'result'> & {
-    run: (api: ApiService) => Promise<T>;
+    run: (api: ApiService, auth: Auth) => Promise<T>;
     result: (value: T) => unknown;
   },
 ): EndpointCase {
@@ -110,7 +112,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'me',
-    run: (a) => a.me('tok-me'),
+    run: (a, auth) => a.me(auth),
     method: 'GET',
     path: '/api/auth/me/',
     bearer: 'tok-me',
@@ -132,7 +134,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'logout',
-    run: (a) => a.logout('tok-out', 'r-out'),
+    run: (a, auth) => a.logout(auth, 'r-out'),
     method: 'POST',
     path: '/api/auth/logout/',
     bearer: 'tok-out',
@@ -143,7 +145,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'registerDevice',
-    run: (a) => a.registerDevice('tok-dev', 'push-1'),
+    run: (a, auth) => a.registerDevice(auth, 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/register/',
     bearer: 'tok-dev',
@@ -154,7 +156,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'unregisterDevice',
-    run: (a) => a.unregisterDevice('tok-dev', 'push-1'),
+    run: (a, auth) => a.unregisterDevice(auth, 'push-1'),
     method: 'POST',
     path: '/api/auth/devices/unregister/',
     bearer: 'tok-dev',
@@ -190,7 +192,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchStudentHome',
-    run: (a) => a.fetchStudentHome('tok-s'),
+    run: (a, auth) => a.fetchStudentHome(auth),
     method: 'GET',
     path: '/api/student/home/',
     bearer: 'tok-s',
@@ -201,7 +203,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchTrips',
-    run: (a) => a.fetchTrips('tok-s'),
+    run: (a, auth) => a.fetchTrips(auth),
     method: 'GET',
     path: '/api/trips/',
     bearer: 'tok-s',
@@ -215,7 +217,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchBookings',
-    run: (a) => a.fetchBookings('tok-s'),
+    run: (a, auth) => a.fetchBookings(auth),
     method: 'GET',
     path: '/api/bookings/',
     bearer: 'tok-s',
@@ -226,7 +228,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchNotifications',
-    run: (a) => a.fetchNotifications('tok-s'),
+    run: (a, auth) => a.fetchNotifications(auth),
     method: 'GET',
     path: '/api/notifications/',
     bearer: 'tok-s',
@@ -237,7 +239,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchPayments',
-    run: (a) => a.fetchPayments('tok-s'),
+    run: (a, auth) => a.fetchPayments(auth),
     method: 'GET',
     path: '/api/payments/',
     bearer: 'tok-s',
@@ -248,7 +250,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchSupervisorOverview',
-    run: (a) => a.fetchSupervisorOverview('tok-v'),
+    run: (a, auth) => a.fetchSupervisorOverview(auth),
     method: 'GET',
     path: '/api/supervisor/overview/',
     bearer: 'tok-v',
@@ -259,7 +261,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchParentSummary',
-    run: (a) => a.fetchParentSummary('tok-p'),
+    run: (a, auth) => a.fetchParentSummary(auth),
     method: 'GET',
     path: '/api/parent/summary/',
     bearer: 'tok-p',
@@ -270,7 +272,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchParentTracking',
-    run: (a) => a.fetchParentTracking('tok-p'),
+    run: (a, auth) => a.fetchParentTracking(auth),
     method: 'GET',
     path: '/api/parent/tracking/',
     bearer: 'tok-p',
@@ -281,7 +283,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'fetchTracking',
-    run: (a) => a.fetchTracking('tok-s', 17),
+    run: (a, auth) => a.fetchTracking(auth, 17),
     method: 'GET',
     path: '/api/tracking/17/',
     bearer: 'tok-s',
@@ -292,7 +294,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'bookTrip',
-    run: (a) => a.bookTrip('tok-s', 5),
+    run: (a, auth) => a.bookTrip(auth, 5),
     method: 'POST',
     path: '/api/trips/book/',
     bearer: 'tok-s',
@@ -303,7 +305,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'markNotificationRead',
-    run: (a) => a.markNotificationRead('tok-s', 8),
+    run: (a, auth) => a.markNotificationRead(auth, 8),
     method: 'POST',
     path: '/api/notifications/',
     bearer: 'tok-s',
@@ -314,8 +316,8 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'requestSubscription',
-    run: (a) =>
-      a.requestSubscription('tok-p', {
+    run: (a, auth) =>
+      a.requestSubscription(auth, {
         plan_name: 'اشتراك شهري',
         duration_days: 30,
         total_rides: 44,
@@ -330,7 +332,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'scanAttendance',
-    run: (a) => a.scanAttendance('tok-v', 'A1B2', 3),
+    run: (a, auth) => a.scanAttendance(auth, 'A1B2', 3),
     method: 'POST',
     path: '/api/attendance/scan/',
     bearer: 'tok-v',
@@ -341,7 +343,7 @@ const endpoints: EndpointCase[] = [
   }),
   endpoint({
     name: 'pushDriverLocation',
-    run: (a) => a.pushDriverLocation('tok-v', 3, 30.0444, 31.2357, 42, 270),
+    run: (a, auth) => a.pushDriverLocation(auth, 3, 30.0444, 31.2357, 42, 270),
     method: 'POST',
     path: '/api/tracking/update/',
     bearer: 'tok-v',
@@ -356,7 +358,7 @@ describe('endpoints', () => {
   test.each(endpoints.map((c) => [c.name, c] as const))('%s', async (_, c) => {
     backend.answer(c.method, underApi(c.path), { body: c.answer });
 
-    const value = await c.run(api);
+    const value = await c.run(api, fixedToken(c.bearer ?? ''));
 
     expect(c.result(value)).toEqual(c.expected);
     expect(backend.requests).toHaveLength(1);
@@ -373,6 +375,42 @@ describe('endpoints', () => {
     }
   });
 
+  test.each(endpoints.filter((c) => c.bearer !== undefined).map((c) => [c.name, c] as const))(
+    '%s: a refused token is renewed once and the same request sent with the new one',
+    async (_, c) => {
+      backend.answer(
+        c.method,
+        underApi(c.path),
+        { status: 401, body: { detail: 'expired' } },
+        { body: c.answer },
+      );
+      const refused: string[] = [];
+      const auth: Auth = {
+        current: () => c.bearer ?? '',
+        renew: async (token) => {
+          refused.push(token);
+          return 'renewed-1';
+        },
+      };
+
+      const value = await c.run(api, auth);
+
+      expect(c.result(value)).toEqual(c.expected);
+      expect(refused).toEqual([c.bearer]);
+      const [first, second] = backend.requests;
+      expect(backend.requests).toHaveLength(2);
+      expect([second?.method, second?.target, second?.rawBody]).toEqual([
+        first?.method,
+        first?.target,
+        first?.rawBody,
+      ]);
+      expect([first?.headers.authorization, second?.headers.authorization]).toEqual([
+        `Bearer ${c.bearer}`,
+        'Bearer renewed-1',
+      ]);
+    },
+  );
+
   test('answers that are not read may be empty or of any kind', async () => {
     backend
       .answer('POST', '/trips/book/', { status: 201, text: '', contentType: 'application/json' })
@@ -380,22 +418,22 @@ describe('endpoints', () => {
       .answer('POST', '/tracking/update/', { text: '<p>ok</p>', contentType: 'text/html' })
       .answer('POST', '/auth/logout/', { status: 205, text: '', contentType: 'application/json' });
 
-    await expect(api.bookTrip('t', 1)).resolves.toBeUndefined();
-    await expect(api.markNotificationRead('t', 1)).resolves.toBeUndefined();
-    await expect(api.pushDriverLocation('t', 1, 0, 0, 0, 0)).resolves.toBeUndefined();
-    await expect(api.logout('t', 'r')).resolves.toBeUndefined();
+    await expect(api.bookTrip(fixedToken('t'), 1)).resolves.toBeUndefined();
+    await expect(api.markNotificationRead(fixedToken('t'), 1)).resolves.toBeUndefined();
+    await expect(api.pushDriverLocation(fixedToken('t'), 1, 0, 0, 0, 0)).resolves.toBeUndefined();
+    await expect(api.logout(fixedToken('t'), 'r')).resolves.toBeUndefined();
   });
 
   test('an empty access token still sends the header, with nothing after the scheme', async () => {
     backend.answer('GET', '/trips/', { body: [] });
-    await api.fetchTrips('');
+    await api.fetchTrips(fixedToken(''));
     expect(backend.last.headers.authorization).toMatch(/^Bearer ?$/);
   });
 
   test('a subscription request sends the plan it is given: its three fields, in order', async () => {
     backend.answer('POST', '/parent/subscriptions/request/', { body: {} });
     const plan = { total_rides: 176, note: 'x', duration_days: 120, plan_name: 'اشتراك فصلي' };
-    await api.requestSubscription('t', plan);
+    await api.requestSubscription(fixedToken('t'), plan);
     expect(backend.last.rawBody).toBe(
       '{"plan_name":"اشتراك فصلي","duration_days":120,"total_rides":176}',
     );
@@ -403,29 +441,32 @@ describe('endpoints', () => {
 
   test('speeds and headings are sent as whole numbers', async () => {
     backend.answer('POST', '/tracking/update/', { body: {} });
-    await api.pushDriverLocation('t', 2, 30.5, 31.25, 41.6, 89.4);
+    await api.pushDriverLocation(fixedToken('t'), 2, 30.5, 31.25, 41.6, 89.4);
     expect(backend.last.rawBody).toBe(
       '{"trip_id":2,"latitude":30.5,"longitude":31.25,"speed_kmh":42,"heading":89}',
     );
   });
 
   test.each<[string, (api: ApiService) => Promise<unknown>]>([
-    ['fetchTracking with a fractional trip id', (a) => a.fetchTracking('t', 1.5)],
-    ['fetchTracking with NaN', (a) => a.fetchTracking('t', Number.NaN)],
-    ['bookTrip with infinity', (a) => a.bookTrip('t', Number.POSITIVE_INFINITY)],
-    ['markNotificationRead with NaN', (a) => a.markNotificationRead('t', Number.NaN)],
-    ['scanAttendance with a fractional trip id', (a) => a.scanAttendance('t', 'c', 2.5)],
+    ['fetchTracking with a fractional trip id', (a) => a.fetchTracking(fixedToken('t'), 1.5)],
+    ['fetchTracking with NaN', (a) => a.fetchTracking(fixedToken('t'), Number.NaN)],
+    ['bookTrip with infinity', (a) => a.bookTrip(fixedToken('t'), Number.POSITIVE_INFINITY)],
+    ['markNotificationRead with NaN', (a) => a.markNotificationRead(fixedToken('t'), Number.NaN)],
+    [
+      'scanAttendance with a fractional trip id',
+      (a) => a.scanAttendance(fixedToken('t'), 'c', 2.5),
+    ],
     [
       'register with a fractional stop id',
       (a) => a.register({ ...registration, pickup_stop_id: 0.5 }),
     ],
     [
       'pushDriverLocation with NaN latitude',
-      (a) => a.pushDriverLocation('t', 1, Number.NaN, 0, 0, 0),
+      (a) => a.pushDriverLocation(fixedToken('t'), 1, Number.NaN, 0, 0, 0),
     ],
     [
       'pushDriverLocation with infinite speed',
-      (a) => a.pushDriverLocation('t', 1, 0, 0, Infinity, 0),
+      (a) => a.pushDriverLocation(fixedToken('t'), 1, 0, 0, Infinity, 0),
     ],
   ])('%s is refused before anything is sent', async (_, run) => {
     expect(await failureOf(run(api))).toBeInstanceOf(TypeError);
@@ -437,11 +478,11 @@ describe('answer checks', () => {
   const lists: [string, string, (api: ApiService) => Promise<readonly unknown[]>][] = [
     ['fetchCampuses', '/api/campuses/', (a) => a.fetchCampuses()],
     ['fetchStops', '/api/stops/', (a) => a.fetchStops()],
-    ['fetchTrips', '/api/trips/', (a) => a.fetchTrips('t')],
-    ['fetchBookings', '/api/bookings/', (a) => a.fetchBookings('t')],
-    ['fetchNotifications', '/api/notifications/', (a) => a.fetchNotifications('t')],
-    ['fetchPayments', '/api/payments/', (a) => a.fetchPayments('t')],
-    ['fetchParentTracking', '/api/parent/tracking/', (a) => a.fetchParentTracking('t')],
+    ['fetchTrips', '/api/trips/', (a) => a.fetchTrips(fixedToken('t'))],
+    ['fetchBookings', '/api/bookings/', (a) => a.fetchBookings(fixedToken('t'))],
+    ['fetchNotifications', '/api/notifications/', (a) => a.fetchNotifications(fixedToken('t'))],
+    ['fetchPayments', '/api/payments/', (a) => a.fetchPayments(fixedToken('t'))],
+    ['fetchParentTracking', '/api/parent/tracking/', (a) => a.fetchParentTracking(fixedToken('t'))],
   ];
 
   test.each(lists)('%s gives an empty list for an empty array', async (_, path, run) => {
@@ -482,24 +523,34 @@ describe('answer checks', () => {
   const objects: [string, 'GET' | 'POST', string, (api: ApiService) => Promise<unknown>][] = [
     ['login', 'POST', '/api/auth/login/', (a) => a.login('u', 'p')],
     ['register', 'POST', '/api/auth/register/', (a) => a.register(registration)],
-    ['me', 'GET', '/api/auth/me/', (a) => a.me('t')],
+    ['me', 'GET', '/api/auth/me/', (a) => a.me(fixedToken('t'))],
     ['refreshTokens', 'POST', '/api/auth/refresh/', (a) => a.refreshTokens('r')],
-    ['fetchStudentHome', 'GET', '/api/student/home/', (a) => a.fetchStudentHome('t')],
+    ['fetchStudentHome', 'GET', '/api/student/home/', (a) => a.fetchStudentHome(fixedToken('t'))],
     [
       'fetchSupervisorOverview',
       'GET',
       '/api/supervisor/overview/',
-      (a) => a.fetchSupervisorOverview('t'),
+      (a) => a.fetchSupervisorOverview(fixedToken('t')),
     ],
-    ['fetchParentSummary', 'GET', '/api/parent/summary/', (a) => a.fetchParentSummary('t')],
-    ['fetchTracking', 'GET', '/api/tracking/1/', (a) => a.fetchTracking('t', 1)],
+    [
+      'fetchParentSummary',
+      'GET',
+      '/api/parent/summary/',
+      (a) => a.fetchParentSummary(fixedToken('t')),
+    ],
+    ['fetchTracking', 'GET', '/api/tracking/1/', (a) => a.fetchTracking(fixedToken('t'), 1)],
     [
       'requestSubscription',
       'POST',
       '/api/parent/subscriptions/request/',
-      (a) => a.requestSubscription('t', PLAN),
+      (a) => a.requestSubscription(fixedToken('t'), PLAN),
     ],
-    ['scanAttendance', 'POST', '/api/attendance/scan/', (a) => a.scanAttendance('t', 'c', 1)],
+    [
+      'scanAttendance',
+      'POST',
+      '/api/attendance/scan/',
+      (a) => a.scanAttendance(fixedToken('t'), 'c', 1),
+    ],
   ];
   const badObjects: [string, Answer][] = [
     ['a list', { body: [{ id: 1 }] }],
@@ -527,13 +578,13 @@ describe('answer checks', () => {
     ],
   ])('requestSubscription %s', async (_, answer, expected) => {
     backend.answer('POST', '/parent/subscriptions/request/', { status: 201, body: answer });
-    const s = await api.requestSubscription('t', PLAN);
+    const s = await api.requestSubscription(fixedToken('t'), PLAN);
     expect([s.plan_name, s.remaining_days, s.is_current]).toEqual(expected);
   });
 
   test('a scan answer whose return trips are an object fails', async () => {
     backend.answer('POST', '/attendance/scan/', { body: { available_return_trips: { id: 1 } } });
-    expect(await failureOf(api.scanAttendance('t', 'c', 1))).toBeInstanceOf(TypeError);
+    expect(await failureOf(api.scanAttendance(fixedToken('t'), 'c', 1))).toBeInstanceOf(TypeError);
   });
 });
 
@@ -571,7 +622,7 @@ describe('HTTP failures', () => {
     ['a dropped connection', 'drop', 'connection', undefined, undefined],
   ])('%s', async (_, reply, kind, status, body) => {
     backend.answer('GET', '/trips/', reply);
-    const error = await failureOf(api.fetchTrips('t'));
+    const error = await failureOf(api.fetchTrips(fixedToken('t')));
     expect(error).toBeInstanceOf(HttpFailure);
     const failure = error as HttpFailure;
     expect([failure.kind, failure.statusCode, failure.body]).toEqual([kind, status, body]);
@@ -590,7 +641,11 @@ describe('HTTP failures', () => {
   test.each<[string, (api: ApiService) => Promise<unknown>, string]>([
     ['login', (a) => a.login('u', 'p'), '/api/auth/login/'],
     ['register', (a) => a.register(registration), '/api/auth/register/'],
-    ['scanAttendance', (a) => a.scanAttendance('t', 'A1B2', 3), '/api/attendance/scan/'],
+    [
+      'scanAttendance',
+      (a) => a.scanAttendance(fixedToken('t'), 'A1B2', 3),
+      '/api/attendance/scan/',
+    ],
   ])('%s turns a refusal into a message failure with its status', async (_, run, path) => {
     backend.answer('POST', underApi(path), { status: 400, body: { detail: 'الرمز غير صالح' } });
     const error = await failureOf(run(api));
@@ -602,13 +657,18 @@ describe('HTTP failures', () => {
   });
 
   test.each<[string, (api: ApiService) => Promise<unknown>, 'GET' | 'POST', string]>([
-    ['me', (a) => a.me('t'), 'GET', '/api/auth/me/'],
-    ['logout', (a) => a.logout('t', 'r'), 'POST', '/api/auth/logout/'],
-    ['registerDevice', (a) => a.registerDevice('t', 'p'), 'POST', '/api/auth/devices/register/'],
-    ['bookTrip', (a) => a.bookTrip('t', 1), 'POST', '/api/trips/book/'],
+    ['me', (a) => a.me(fixedToken('t')), 'GET', '/api/auth/me/'],
+    ['logout', (a) => a.logout(fixedToken('t'), 'r'), 'POST', '/api/auth/logout/'],
+    [
+      'registerDevice',
+      (a) => a.registerDevice(fixedToken('t'), 'p'),
+      'POST',
+      '/api/auth/devices/register/',
+    ],
+    ['bookTrip', (a) => a.bookTrip(fixedToken('t'), 1), 'POST', '/api/trips/book/'],
     [
       'requestSubscription',
-      (a) => a.requestSubscription('t', PLAN),
+      (a) => a.requestSubscription(fixedToken('t'), PLAN),
       'POST',
       '/api/parent/subscriptions/request/',
     ],
@@ -625,7 +685,7 @@ describe('HTTP failures', () => {
     ['a dropped connection', 'drop'],
   ])('unregisterDevice fails with an HTTP failure after %s', async (_, reply) => {
     backend.answer('POST', '/auth/devices/unregister/', reply);
-    await expect(api.unregisterDevice('t', 'push')).rejects.toBeInstanceOf(HttpFailure);
+    await expect(api.unregisterDevice(fixedToken('t'), 'push')).rejects.toBeInstanceOf(HttpFailure);
     expect(backend.last.target).toBe('/api/auth/devices/unregister/');
   });
 });
@@ -678,7 +738,7 @@ describe('bearer header', () => {
       .answer('POST', '/auth/refresh/', { body: { access: 'a2' } })
       .answer('GET', '/campuses/', { body: [] });
 
-    await api.me('previous-account-token');
+    await api.me(fixedToken('previous-account-token'));
     await api.login('u', 'p');
     await api.register(registration);
     await api.refreshTokens('r');
@@ -696,10 +756,10 @@ describe('bearer header', () => {
   test('concurrent requests each carry the token they were given', async () => {
     backend.otherwise({ body: [] });
     await Promise.all([
-      api.fetchTrips('token-a'),
-      api.fetchBookings('token-b'),
-      api.fetchPayments('token-c'),
-      api.fetchNotifications('token-d'),
+      api.fetchTrips(fixedToken('token-a')),
+      api.fetchBookings(fixedToken('token-b')),
+      api.fetchPayments(fixedToken('token-c')),
+      api.fetchNotifications(fixedToken('token-d')),
     ]);
     const sent = Object.fromEntries(
       backend.requests.map((r) => [r.target, r.headers.authorization]),
@@ -738,9 +798,9 @@ describe('device binding id', () => {
     expect(micros >= BigInt(before) * 1000n && micros <= BigInt(after) * 1000n + 999n).toBe(true);
 
     await fresh.login('u', 'p');
-    await fresh.registerDevice('t', 'push');
+    await fresh.registerDevice(fixedToken('t'), 'push');
     // Signing out and in again, or a new start of the app, keeps the same installation id.
-    await fresh.logout('t', 'r');
+    await fresh.logout(fixedToken('t'), 'r');
     const restarted = new ApiService({ baseUrl: `${backend.origin}/api/`, preferences: store });
     await restarted.login('u', 'p');
 

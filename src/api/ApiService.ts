@@ -29,9 +29,11 @@ import {
   HttpFailure,
   MessageFailure,
   RenewalRefusedFailure,
+  statusOf,
   UnexpectedAnswerFailure,
 } from './failures';
 import { loadAxios } from './loadAxios';
+import type { TokenSource } from './tokenSource';
 
 /** The backend's REST root, fixed at build time. */
 export const API_BASE_URL: string =
@@ -67,6 +69,9 @@ export type ApiServiceOptions = {
   timeoutMs?: number;
   preferences?: Preferences;
 };
+
+/** Where an authenticated call takes its bearer token from, and renews it after a refusal. */
+export type Auth = TokenSource;
 
 type RequestOptions = {
   /** Access token of an authenticated call; absent for calls that must not carry one. */
@@ -158,10 +163,11 @@ function microsecondsNow(): string {
 }
 
 /**
- * The app's one client of the backend's REST interface, at the wire: it keeps no tokens, and
- * each authenticated call sends the access token it is given with that request alone. App code
- * reaches those calls through an `AuthenticatedClient`, which takes the token from a token
- * source and renews it after a refusal.
+ * The app's one client of the backend's REST interface, at the wire: it keeps no tokens. Each
+ * authenticated call takes the token from the token source it is given, at that request, and
+ * sends it with that request alone. A call refused with status 401 asks the source to renew
+ * the token it sent and is sent once more with the token it gives; any other failure, a second
+ * refusal, or a source with nothing to give ends the call with the failure as it came.
  */
 export class ApiService {
   readonly baseUrlSetting: string;
@@ -277,6 +283,35 @@ export class ApiService {
     return data;
   }
 
+  /** One authenticated request with the source's token, renewed once after a refusal. */
+  private async sendWith(
+    auth: Auth,
+    method: Method,
+    path: string,
+    body?: JsonObject,
+  ): Promise<unknown> {
+    // A token at hand is used at once, so requests leave in the order the calls were made.
+    const held = auth.current();
+    const access = typeof held === 'string' ? held : await held;
+    try {
+      return await this.send(method, path, { access, body });
+    } catch (failure) {
+      if (statusOf(failure) !== 401) throw failure;
+      const renewed = await auth.renew(access);
+      if (renewed === null) throw failure;
+      return this.send(method, path, { access: renewed, body });
+    }
+  }
+
+  /**
+   * The tracking socket of a trip: its address, with the token the source holds now in its
+   * query, and that token, which is the one to renew when the socket is refused.
+   */
+  async trackingSocket(auth: Auth, tripId: number): Promise<{ url: string; access: string }> {
+    const access = await auth.current();
+    return { url: this.wsTrackingUrl(access, tripId), access };
+  }
+
   // Authentication
 
   async login(identifier: string, password: string): Promise<AuthPayload> {
@@ -315,8 +350,8 @@ export class ApiService {
     }
   }
 
-  async me(access: string): Promise<UserProfile> {
-    const data = await this.send('GET', '/auth/me/', { access });
+  async me(auth: Auth): Promise<UserProfile> {
+    const data = await this.sendWith(auth, 'GET', '/auth/me/');
     return expectRecord(data, '/auth/me/', UserProfile.fromJson);
   }
 
@@ -345,21 +380,22 @@ export class ApiService {
     return { access, refresh: rotated };
   }
 
-  async logout(access: string, refresh: string): Promise<void> {
-    await this.send('POST', '/auth/logout/', { access, body: { refresh } });
+  async logout(auth: Auth, refresh: string): Promise<void> {
+    await this.sendWith(auth, 'POST', '/auth/logout/', { refresh });
   }
 
-  async registerDevice(access: string, pushToken: string): Promise<void> {
+  async registerDevice(auth: Auth, pushToken: string): Promise<void> {
     const deviceId = await this.deviceBindingId();
-    await this.send('POST', '/auth/devices/register/', {
-      access,
-      body: { token: pushToken, platform: 'android', device_id: deviceId },
+    await this.sendWith(auth, 'POST', '/auth/devices/register/', {
+      token: pushToken,
+      platform: 'android',
+      device_id: deviceId,
     });
   }
 
   /** Fails like any other call: the caller must know when the token may still be bound. */
-  async unregisterDevice(access: string, pushToken: string): Promise<void> {
-    await this.send('POST', '/auth/devices/unregister/', { access, body: { token: pushToken } });
+  async unregisterDevice(auth: Auth, pushToken: string): Promise<void> {
+    await this.sendWith(auth, 'POST', '/auth/devices/unregister/', { token: pushToken });
   }
 
   // Catalogues
@@ -374,71 +410,69 @@ export class ApiService {
 
   // Role data
 
-  async fetchStudentHome(access: string): Promise<StudentHomeModel> {
-    const data = await this.send('GET', '/student/home/', { access });
+  async fetchStudentHome(auth: Auth): Promise<StudentHomeModel> {
+    const data = await this.sendWith(auth, 'GET', '/student/home/');
     return expectRecord(data, '/student/home/', StudentHomeModel.fromJson);
   }
 
-  async fetchTrips(access: string): Promise<readonly TripModel[]> {
-    return expectList(await this.send('GET', '/trips/', { access }), '/trips/', TripModel.fromJson);
+  async fetchTrips(auth: Auth): Promise<readonly TripModel[]> {
+    return expectList(await this.sendWith(auth, 'GET', '/trips/'), '/trips/', TripModel.fromJson);
   }
 
-  async fetchBookings(access: string): Promise<readonly BookingModel[]> {
-    const data = await this.send('GET', '/bookings/', { access });
+  async fetchBookings(auth: Auth): Promise<readonly BookingModel[]> {
+    const data = await this.sendWith(auth, 'GET', '/bookings/');
     return expectList(data, '/bookings/', BookingModel.fromJson);
   }
 
-  async fetchNotifications(access: string): Promise<readonly NotificationModel[]> {
-    const data = await this.send('GET', '/notifications/', { access });
+  async fetchNotifications(auth: Auth): Promise<readonly NotificationModel[]> {
+    const data = await this.sendWith(auth, 'GET', '/notifications/');
     return expectList(data, '/notifications/', NotificationModel.fromJson);
   }
 
-  async fetchPayments(access: string): Promise<readonly PaymentModel[]> {
-    const data = await this.send('GET', '/payments/', { access });
+  async fetchPayments(auth: Auth): Promise<readonly PaymentModel[]> {
+    const data = await this.sendWith(auth, 'GET', '/payments/');
     return expectList(data, '/payments/', PaymentModel.fromJson);
   }
 
-  async fetchSupervisorOverview(access: string): Promise<SupervisorOverviewModel> {
-    const data = await this.send('GET', '/supervisor/overview/', { access });
+  async fetchSupervisorOverview(auth: Auth): Promise<SupervisorOverviewModel> {
+    const data = await this.sendWith(auth, 'GET', '/supervisor/overview/');
     return expectRecord(data, '/supervisor/overview/', SupervisorOverviewModel.fromJson);
   }
 
-  async fetchParentSummary(access: string): Promise<ParentSummaryModel> {
-    const data = await this.send('GET', '/parent/summary/', { access });
+  async fetchParentSummary(auth: Auth): Promise<ParentSummaryModel> {
+    const data = await this.sendWith(auth, 'GET', '/parent/summary/');
     return expectRecord(data, '/parent/summary/', ParentSummaryModel.fromJson);
   }
 
-  async fetchParentTracking(access: string): Promise<readonly LocationShareModel[]> {
-    const data = await this.send('GET', '/parent/tracking/', { access });
+  async fetchParentTracking(auth: Auth): Promise<readonly LocationShareModel[]> {
+    const data = await this.sendWith(auth, 'GET', '/parent/tracking/');
     return expectList(data, '/parent/tracking/', LocationShareModel.fromJson);
   }
 
-  async fetchTracking(access: string, tripId: number): Promise<TrackingPayload> {
+  async fetchTracking(auth: Auth, tripId: number): Promise<TrackingPayload> {
     const path = `/tracking/${idText(tripId, 'Trip id')}/`;
-    const data = await this.send('GET', path, { access });
+    const data = await this.sendWith(auth, 'GET', path);
     return expectRecord(data, path, TrackingPayload.fromJson);
   }
 
   // Actions
 
-  async bookTrip(access: string, tripId: number): Promise<void> {
+  async bookTrip(auth: Auth, tripId: number): Promise<void> {
     const body = { trip_id: wholeNumber(tripId, 'Trip id'), pickup_stop_id: null };
-    await this.send('POST', '/trips/book/', { access, body });
+    await this.sendWith(auth, 'POST', '/trips/book/', body);
   }
 
-  async markNotificationRead(access: string, notificationId: number): Promise<void> {
+  async markNotificationRead(auth: Auth, notificationId: number): Promise<void> {
     const body = { notification_id: wholeNumber(notificationId, 'Notification id') };
-    await this.send('POST', '/notifications/', { access, body });
+    await this.sendWith(auth, 'POST', '/notifications/', body);
   }
 
-  async requestSubscription(
-    access: string,
-    plan: SubscriptionPlan,
-  ): Promise<StudentSubscriptionModel> {
+  async requestSubscription(auth: Auth, plan: SubscriptionPlan): Promise<StudentSubscriptionModel> {
     const { plan_name, duration_days, total_rides } = plan;
-    const data = await this.send('POST', '/parent/subscriptions/request/', {
-      access,
-      body: { plan_name, duration_days, total_rides },
+    const data = await this.sendWith(auth, 'POST', '/parent/subscriptions/request/', {
+      plan_name,
+      duration_days,
+      total_rides,
     });
     const json = expectObject(data, '/parent/subscriptions/request/');
     const subscription = isJsonObject(json.subscription) ? json.subscription : {};
@@ -446,7 +480,7 @@ export class ApiService {
   }
 
   async scanAttendance(
-    access: string,
+    auth: Auth,
     code: string,
     tripId: number,
     scanType: ScanType = 'board',
@@ -458,7 +492,7 @@ export class ApiService {
       scan_type: scanType,
     };
     try {
-      const data = await this.send('POST', '/attendance/scan/', { access, body });
+      const data = await this.sendWith(auth, 'POST', '/attendance/scan/', body);
       return expectRecord(data, '/attendance/scan/', ScanAttendanceResult.fromJson);
     } catch (error) {
       throw toMessageFailure(error);
@@ -466,7 +500,7 @@ export class ApiService {
   }
 
   async pushDriverLocation(
-    access: string,
+    auth: Auth,
     tripId: number,
     latitude: number,
     longitude: number,
@@ -474,6 +508,6 @@ export class ApiService {
     heading: number,
   ): Promise<void> {
     const body = driverLocationBody(tripId, { latitude, longitude, speedKmh, heading });
-    await this.send('POST', '/tracking/update/', { access, body });
+    await this.sendWith(auth, 'POST', '/tracking/update/', body);
   }
 }

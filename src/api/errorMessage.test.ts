@@ -1,3 +1,4 @@
+import { fixedToken } from './tokenSource';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService, type RegisterInput } from './ApiService';
 import { errorMessage } from './errorMessage';
@@ -130,7 +131,7 @@ describe('messages of refused sign-ins', () => {
   const converting: Converting[] = [
     ['sign-in', (a) => a.login('u', 'p'), '/auth/login/'],
     ['registration', (a) => a.register(registration), '/auth/register/'],
-    ['the scan', (a) => a.scanAttendance('t', 'A1B2', 3), '/attendance/scan/'],
+    ['the scan', (a) => a.scanAttendance(fixedToken('t'), 'A1B2', 3), '/attendance/scan/'],
   ];
   const outcomes: [string, Answer | 'refused', string, number | undefined][] = [
     ['a refused connection', 'refused', NETWORK_ERROR_MESSAGE, undefined],

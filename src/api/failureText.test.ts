@@ -1,3 +1,4 @@
+import { fixedToken } from './tokenSource';
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { ApiService } from './ApiService';
 import { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';
@@ -69,12 +70,14 @@ describe('the text a screen shows for a failed load', () => {
     ['a dropped connection', 'drop', NETWORK_ERROR_MESSAGE],
   ])('%s', async (_, reply, expected) => {
     backend.answer('GET', '/student/home/', reply);
-    const text = await textOf(clientOf(backend.origin).fetchStudentHome('access-1'));
+    const text = await textOf(clientOf(backend.origin).fetchStudentHome(fixedToken('access-1')));
     expect(text).toBe(expected);
   });
 
   test('a refused connection names the network', async () => {
-    const text = await textOf(clientOf(await FakeBackend.closedOrigin()).fetchTrips('a'));
+    const text = await textOf(
+      clientOf(await FakeBackend.closedOrigin()).fetchTrips(fixedToken('a')),
+    );
     expect(text).toBe(NETWORK_ERROR_MESSAGE);
     expect(hasLatin(text)).toBe(false);
   });

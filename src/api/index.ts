@@ -3,11 +3,11 @@ export {
   ApiService,
   DEVICE_BINDING_ID_KEY,
   type ApiServiceOptions,
+  type Auth,
   type RegisterInput,
   type SubscriptionPlan,
   type TokenPair,
 } from './ApiService';
-export { AuthenticatedClient } from './AuthenticatedClient';
 export { driverPositionOf, type DriverPosition, type PhoneFix } from './driverLocation';
 export { fixedToken, sharedRenewal, type TokenSource } from './tokenSource';
 export { NOT_ABSOLUTE_MESSAGE, NOT_HTTPS_MESSAGE } from './baseUrl';

@@ -1,5 +1,5 @@
 /**
- * Where an authenticated client takes its bearer token from, and how it gets a new one
+ * Where an authenticated call takes its bearer token from, and how it gets a new one
  * when the backend refuses the one it sent.
  */
 export interface TokenSource {

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import {
-  AuthenticatedClient,
   type ApiService,
   type RegisterInput,
   type SubscriptionPlan,
@@ -57,8 +56,6 @@ export class SessionController {
    * Only tokens of the session signed in now are renewed.
    */
   readonly tokens: TokenSource;
-  /** The backend's authenticated calls with the session's tokens. */
-  readonly client: AuthenticatedClient;
   /** The plain store the session keeps its device data in; others keep theirs beside it. */
   readonly preferences: Preferences;
 
@@ -86,14 +83,13 @@ export class SessionController {
     // The parts are built in order of need; the renewal reaches the sign-out when it runs.
     const renewal = new TokenRenewal(core, storage, () => this.signInOut.endSession());
     this.tokens = renewal.tokens;
-    this.client = new AuthenticatedClient(api, this.tokens);
     this.loads = new RoleLoads(core, storage, this.tokens);
     const refresh = () => this.refresh();
     const restore = new SessionRestore(core, storage, this.tokens, refresh);
-    this.signInOut = new SignInOut(core, storage, this.client, refresh);
+    this.signInOut = new SignInOut(core, storage, this.tokens, refresh);
     this.operations = new UserOperations(
       core,
-      this.client,
+      this.tokens,
       refresh,
       () => this.loads.reloadsStarted,
     );

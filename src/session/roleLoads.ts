@@ -1,8 +1,9 @@
 import {
-  AuthenticatedClient,
   failureText,
   fixedToken,
   HttpFailure,
+  type ApiService,
+  type Auth,
   type TokenSource,
 } from '../api';
 import type { NotificationModel, UserProfile } from '../models';
@@ -30,7 +31,7 @@ type RoleData = Partial<
 
 type RoleLoad = {
   readonly field: LoadedField;
-  readonly run: (client: AuthenticatedClient) => Promise<RoleData>;
+  readonly run: (api: ApiService, auth: Auth) => Promise<RoleData>;
 };
 
 /** The data of the signed-in user's role: loaded together, published together. */
@@ -60,9 +61,9 @@ export class RoleLoads {
     const generation = ++this.refreshGeneration;
     publish(core, { isLoading: true, clearError: true });
     // Every load goes out with the token of this run; a refusal renews once for the whole run.
-    const client = new AuthenticatedClient(core.api, fixedToken(access));
+    const once = fixedToken(access);
     const loads = loadsFor(user);
-    const results = await Promise.allSettled(loads.map((load) => load.run(client)));
+    const results = await Promise.allSettled(loads.map((load) => load.run(core.api, once)));
     // A sign-out (or another user's sign-in) while loading makes these results stale, and so
     // does a reload started after this one: it publishes its own, fresher result.
     if (!isCurrentUser(core, user) || generation !== this.refreshGeneration) return;
@@ -159,27 +160,36 @@ export class RoleLoads {
 function loadsFor(user: UserProfile): RoleLoad[] {
   const notifications: RoleLoad = {
     field: 'notifications',
-    run: async (c) => ({ notifications: await c.fetchNotifications() }),
+    run: async (api, auth) => ({ notifications: await api.fetchNotifications(auth) }),
   };
-  const trips: RoleLoad = { field: 'trips', run: async (c) => ({ trips: await c.fetchTrips() }) };
+  const trips: RoleLoad = {
+    field: 'trips',
+    run: async (api, auth) => ({ trips: await api.fetchTrips(auth) }),
+  };
   const bookings: RoleLoad = {
     field: 'bookings',
-    run: async (c) => ({ bookings: await c.fetchBookings() }),
+    run: async (api, auth) => ({ bookings: await api.fetchBookings(auth) }),
   };
   if (user.isStudent) {
     return [
-      { field: 'studentHome', run: async (c) => ({ studentHome: await c.fetchStudentHome() }) },
+      {
+        field: 'studentHome',
+        run: async (api, auth) => ({ studentHome: await api.fetchStudentHome(auth) }),
+      },
       trips,
       bookings,
       notifications,
-      { field: 'payments', run: async (c) => ({ payments: await c.fetchPayments() }) },
+      {
+        field: 'payments',
+        run: async (api, auth) => ({ payments: await api.fetchPayments(auth) }),
+      },
     ];
   }
   if (user.isSupervisor) {
     return [
       {
         field: 'supervisorOverview',
-        run: async (c) => ({ supervisorOverview: await c.fetchSupervisorOverview() }),
+        run: async (api, auth) => ({ supervisorOverview: await api.fetchSupervisorOverview(auth) }),
       },
       trips,
       bookings,
@@ -191,11 +201,11 @@ function loadsFor(user: UserProfile): RoleLoad[] {
       notifications,
       {
         field: 'parentTracking',
-        run: async (c) => ({ parentTracking: await c.fetchParentTracking() }),
+        run: async (api, auth) => ({ parentTracking: await api.fetchParentTracking(auth) }),
       },
       {
         field: 'parentSummary',
-        run: async (c) => ({ parentSummary: await c.fetchParentSummary() }),
+        run: async (api, auth) => ({ parentSummary: await api.fetchParentSummary(auth) }),
       },
     ];
   }

@@ -1,4 +1,4 @@
-import { AuthenticatedClient, failureDescription, fixedToken, type TokenSource } from '../api';
+import { failureDescription, fixedToken, type TokenSource } from '../api';
 import { AuthPayload, type UserProfile } from '../models';
 import { debugLog } from '../platform/logger';
 import { isCurrentUser, publish, type SessionCore } from './sessionCore';
@@ -63,7 +63,7 @@ export class SessionRestore {
   async postRestoreSync(user: UserProfile, access: string, refresh: string): Promise<void> {
     let accepted = true;
     try {
-      await new AuthenticatedClient(this.core.api, fixedToken(access)).me();
+      await this.core.api.me(fixedToken(access));
     } catch {
       accepted = false;
     }

@@ -1,9 +1,9 @@
 import {
-  AuthenticatedClient,
   failureDescription,
   fixedToken,
   type ApiService,
   type RegisterInput,
+  type TokenSource,
 } from '../api';
 import type { AuthPayload } from '../models';
 import { debugLog } from '../platform/logger';
@@ -19,7 +19,7 @@ export class SignInOut {
   constructor(
     private readonly core: SessionCore,
     private readonly storage: SessionStorage,
-    private readonly client: AuthenticatedClient,
+    private readonly tokens: TokenSource,
     private readonly refresh: () => Promise<void>,
   ) {}
 
@@ -64,16 +64,16 @@ export class SignInOut {
     // tokens that the calls below end.
     await this.stopBroadcastLogged();
     // No renewal during a sign-out: each call goes out once, with the token held now.
-    const once = new AuthenticatedClient(this.api, fixedToken(access));
+    const once = fixedToken(access);
     let unregistered = true;
     if (access !== '' && pushToken !== null && pushToken !== '') {
-      unregistered = await once.unregisterDevice(pushToken).then(
+      unregistered = await this.api.unregisterDevice(once, pushToken).then(
         () => true,
         () => false,
       );
     }
     if (auth !== null && auth.refresh !== '') {
-      await once.logout(auth.refresh).catch(() => undefined);
+      await this.api.logout(once, auth.refresh).catch(() => undefined);
     }
     await this.endLocally(SessionState.signedOut(), unregistered);
   }
@@ -122,7 +122,7 @@ export class SignInOut {
     this.pushToken = pushToken;
     const access = stateOf(this.core).auth?.access ?? '';
     if (access === '') return;
-    await this.client.registerDevice(pushToken).catch(() => undefined);
+    await this.api.registerDevice(this.tokens, pushToken).catch(() => undefined);
   }
 
   /** Not waited for: offline, deleting the token may take until the network is back. */

@@ -2,8 +2,8 @@ import {
   failureText,
   HttpFailure,
   MessageFailure,
-  type AuthenticatedClient,
   type SubscriptionPlan,
+  type TokenSource,
 } from '../api';
 import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
 import { readsApplied } from './notificationReads';
@@ -16,14 +16,14 @@ export class UserOperations {
 
   constructor(
     private readonly core: SessionCore,
-    private readonly client: AuthenticatedClient,
+    private readonly tokens: TokenSource,
     private readonly refresh: () => Promise<void>,
     private readonly reloadsStarted: () => number,
   ) {}
 
   /** Books a seat, then reloads; `onBooked` runs as soon as the backend has accepted. */
   async bookTrip(tripId: number, onBooked?: () => void): Promise<void> {
-    await this.mayHaveActed(() => this.client.bookTrip(tripId));
+    await this.mayHaveActed(() => this.core.api.bookTrip(this.tokens, tripId));
     onBooked?.();
     await this.refresh();
   }
@@ -33,7 +33,7 @@ export class UserOperations {
     tripId: number,
     scanType: ScanType,
   ): Promise<ScanAttendanceResult> {
-    const result = await this.client.scanAttendance(code, tripId, scanType);
+    const result = await this.core.api.scanAttendance(this.tokens, code, tripId, scanType);
     await this.refresh();
     return result;
   }
@@ -49,7 +49,7 @@ export class UserOperations {
   private async sendNotificationRead(id: number): Promise<void> {
     const core = this.core;
     const user = stateOf(core).auth?.user ?? null;
-    await this.client.markNotificationRead(id);
+    await this.core.api.markNotificationRead(this.tokens, id);
     if (user !== null && !isCurrentUser(core, user)) return;
     core.notificationReads.markAccepted(id, this.reloadsStarted());
     const state = stateOf(core);
@@ -61,7 +61,7 @@ export class UserOperations {
   }
 
   async requestSubscription(plan: SubscriptionPlan): Promise<void> {
-    await this.mayHaveActed(() => this.client.requestSubscription(plan));
+    await this.mayHaveActed(() => this.core.api.requestSubscription(this.tokens, plan));
     await this.refresh();
   }
 
@@ -111,7 +111,7 @@ export class UserOperations {
   }
 
   trackingForTrip(tripId: number): Promise<TrackingPayload> {
-    return this.client.fetchTracking(tripId);
+    return this.core.api.fetchTracking(this.tokens, tripId);
   }
 
   /**

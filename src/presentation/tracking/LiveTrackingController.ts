@@ -1,4 +1,4 @@
-import { failureText, type AuthenticatedClient } from '../../api';
+import { failureText, type TokenSource } from '../../api';
 import {
   BusLocation,
   isJsonObject,
@@ -70,8 +70,8 @@ export type TrackingSocket = {
 
 export type LiveTrackingDeps = {
   session: SessionController;
-  /** The backend client for the socket address and the uploads; the session's by default. */
-  client?: AuthenticatedClient;
+  /** The tokens for the socket address and the uploads; the session's by default. */
+  tokens?: TokenSource;
   openSocket?: (url: string) => TrackingSocket;
   location?: LocationProvider;
   /** The map's camera once the map exists. */
@@ -105,7 +105,7 @@ export class LiveTrackingController {
   private state: LiveTrackingState = initialTrackingState;
   private readonly listeners = new Set<() => void>();
   private readonly session: SessionController;
-  private readonly client: AuthenticatedClient;
+  private readonly tokens: TokenSource;
   private readonly openSocket: (url: string) => TrackingSocket;
   private readonly location: LocationProvider | undefined;
   private readonly camera: () => MapCamera | null;
@@ -134,7 +134,7 @@ export class LiveTrackingController {
     deps: LiveTrackingDeps,
   ) {
     this.session = deps.session;
-    this.client = deps.client ?? deps.session.client;
+    this.tokens = deps.tokens ?? deps.session.tokens;
     this.openSocket = deps.openSocket ?? defaultOpenSocket;
     this.location = deps.location;
     this.camera = deps.camera ?? (() => null);
@@ -259,7 +259,7 @@ export class LiveTrackingController {
   private async connectWebSocket(): Promise<void> {
     let socket: TrackingSocket;
     try {
-      const { url, access } = await this.client.trackingSocket(this.trip.id);
+      const { url, access } = await this.session.api.trackingSocket(this.tokens, this.trip.id);
       if (!this.shown) return;
       this.socketToken = access;
       socket = this.openSocket(url);
@@ -347,7 +347,7 @@ export class LiveTrackingController {
       this.renewalSpent = true;
       try {
         // A token the session has renewed since the socket took it is not renewed again.
-        await this.client.tokens.renew(this.socketToken);
+        await this.tokens.renew(this.socketToken);
       } catch {
         // The next attempt goes out with whatever token the session holds.
       }
@@ -368,9 +368,10 @@ export class LiveTrackingController {
         backgroundTrip === undefined
           ? undefined
           : async () => (await backgroundTrip()) === this.trip.id,
-      // The session's client: a refused token is renewed once and the position sent again.
+      // The session's tokens: a refused token is renewed once and the position sent again.
       onPosition: (position) =>
-        this.client.pushDriverLocation(
+        this.session.api.pushDriverLocation(
+          this.tokens,
           this.trip.id,
           position.latitude,
           position.longitude,

@@ -1,6 +1,5 @@
 import {
   ApiService,
-  AuthenticatedClient,
   driverPositionOf,
   failureDescription,
   statusOf,
@@ -100,7 +99,8 @@ export class LocationTaskHandler implements TaskHandler {
       const fix = await this.deps.position.currentPosition(this.timeoutMs);
       const { latitude, longitude, speedKmh, heading } = driverPositionOf(fix);
       if (this.stopped) return;
-      await new AuthenticatedClient(this.api, this.eventTokens(token)).pushDriverLocation(
+      await this.api.pushDriverLocation(
+        this.eventTokens(token),
         this.tripId,
         latitude,
         longitude,

@@ -98,7 +98,7 @@ function newId(now: Date): string {
 
 /**
  * The signed-in supervisor's scans, kept on the phone first and sent one at a time, oldest
- * first, through the session's authenticated client. Sending starts with each new scan, when
+ * first, with the session's tokens. Sending starts with each new scan, when
  * any request to the backend is answered, when the app asks (coming to the front), and after
  * a growing pause while nothing answers. Scans belong to the account that read them and are
  * sent only while it is signed in.
@@ -329,7 +329,8 @@ export class ScanQueue {
       if (!this.isSignedIn(book.owner)) return null;
     }
     try {
-      const result = await this.session.client.scanAttendance(
+      const result = await this.session.api.scanAttendance(
+        this.session.tokens,
         scan.code,
         scan.trip_id,
         scan.scan_type,

@@ -1,7 +1,6 @@
 import { MemoryPreferences } from '../test/MemoryPreferences';
 import { FakeBackend, type Answer, type RecordedRequest } from '../test/fakeBackend';
 import { ApiService } from './ApiService';
-import { AuthenticatedClient } from './AuthenticatedClient';
 import { MessageFailure } from './failures';
 import { fixedToken, sharedRenewal, type TokenSource } from './tokenSource';
 
@@ -30,7 +29,7 @@ function renewingHolder(initial: string) {
       return pair.access;
     },
   });
-  return { holder, client: new AuthenticatedClient(api, tokens) };
+  return { holder, tokens };
 }
 
 /** Answers 401 unless the request carries `access`. */
@@ -47,9 +46,9 @@ describe('authenticated client', () => {
   test('a refused token is renewed once and the call is sent again with the new one', async () => {
     backend.answer('POST', '/trips/book/', onlyWith('access-2', {}));
     backend.answer('POST', '/auth/refresh/', { body: { access: 'access-2', refresh: 'r-2' } });
-    const { client, holder } = renewingHolder('access-1');
+    const { tokens, holder } = renewingHolder('access-1');
 
-    await client.bookTrip(5);
+    await api.bookTrip(tokens, 5);
 
     const sent = backend.requestsTo('POST', '/trips/book/');
     expect(bearers(sent)).toEqual(['Bearer access-1', 'Bearer access-2']);
@@ -69,9 +68,13 @@ describe('authenticated client', () => {
     const isLoad = (r: RecordedRequest) => r.method === 'GET';
     // All three refusals leave together, so each meets the renewal of the others.
     backend.gather(3, isLoad);
-    const { client } = renewingHolder('access-1');
+    const { tokens } = renewingHolder('access-1');
 
-    await Promise.all([client.fetchTrips(), client.fetchBookings(), client.fetchNotifications()]);
+    await Promise.all([
+      api.fetchTrips(tokens),
+      api.fetchBookings(tokens),
+      api.fetchNotifications(tokens),
+    ]);
 
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
     for (const path of ['/trips/', '/bookings/', '/notifications/']) {
@@ -84,12 +87,12 @@ describe('authenticated client', () => {
 
   test('a refusal of a token older than the one held is answered with the held one', async () => {
     backend.answer('POST', '/auth/refresh/', { body: { access: 'access-3' } });
-    const { client, holder } = renewingHolder('access-2');
+    const { tokens, holder } = renewingHolder('access-2');
 
-    await expect(client.tokens.renew('access-1')).resolves.toBe('access-2');
+    await expect(tokens.renew('access-1')).resolves.toBe('access-2');
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
     // The held token refused: a renewal, and its token from then on.
-    await expect(client.tokens.renew('access-2')).resolves.toBe('access-3');
+    await expect(tokens.renew('access-2')).resolves.toBe('access-3');
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
     expect(holder.access).toBe('access-3');
   });
@@ -101,18 +104,18 @@ describe('authenticated client', () => {
       { body: { access: 'access-2' } },
       { body: { access: 'access-3' } },
     );
-    const { client } = renewingHolder('access-1');
-    await client.tokens.renew('access-1');
-    await client.tokens.renew('access-2');
+    const { tokens } = renewingHolder('access-1');
+    await tokens.renew('access-1');
+    await tokens.renew('access-2');
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(2);
   });
 
   test('refused again after the renewal: the second refusal comes back, no second renewal', async () => {
     backend.answer('GET', '/trips/', { status: 401, body: { detail: 'expired' } });
     backend.answer('POST', '/auth/refresh/', { body: { access: 'access-2' } });
-    const { client } = renewingHolder('access-1');
+    const { tokens } = renewingHolder('access-1');
 
-    await expect(client.fetchTrips()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(api.fetchTrips(tokens)).rejects.toMatchObject({ statusCode: 401 });
     expect(backend.requestsTo('GET', '/trips/')).toHaveLength(2);
     expect(backend.requestsTo('POST', '/auth/refresh/')).toHaveLength(1);
   });
@@ -122,8 +125,8 @@ describe('authenticated client', () => {
     ['a server error', { status: 500, body: { detail: 'boom' } }, 500],
   ])('%s is not renewed', async (_name, answer, status) => {
     backend.answer('GET', '/trips/', answer);
-    const { client } = renewingHolder('access-1');
-    await expect(client.fetchTrips()).rejects.toMatchObject({ statusCode: status });
+    const { tokens } = renewingHolder('access-1');
+    await expect(api.fetchTrips(tokens)).rejects.toMatchObject({ statusCode: status });
     expect(backend.requestsTo('GET', '/trips/')).toHaveLength(1);
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
@@ -140,7 +143,7 @@ describe('authenticated client', () => {
       },
     });
     backend.answer('POST', '/auth/refresh/', { body: { access: 'stored-2' } });
-    await expect(new AuthenticatedClient(api, tokens).fetchTrips()).resolves.toEqual([]);
+    await expect(api.fetchTrips(tokens)).resolves.toEqual([]);
     expect(bearers(backend.requestsTo('GET', '/trips/'))).toEqual([
       'Bearer stored-1',
       'Bearer stored-2',
@@ -149,8 +152,7 @@ describe('authenticated client', () => {
 
   test('a fixed token is never renewed: the refusal comes back as it came', async () => {
     backend.answer('GET', '/auth/me/', { status: 401, body: { detail: 'expired' } });
-    const client = new AuthenticatedClient(api, fixedToken('access-1'));
-    await expect(client.me()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(api.me(fixedToken('access-1'))).rejects.toMatchObject({ statusCode: 401 });
     expect(bearers(backend.requestsTo('GET', '/auth/me/'))).toEqual(['Bearer access-1']);
     expect(backend.requestsTo('POST', '/auth/refresh/')).toEqual([]);
   });
@@ -163,9 +165,9 @@ describe('authenticated client', () => {
       { status: 400, body: { detail: 'الرمز غير صالح' } },
     );
     backend.answer('POST', '/auth/refresh/', { body: { access: 'access-2' } });
-    const { client } = renewingHolder('access-1');
+    const { tokens } = renewingHolder('access-1');
 
-    await expect(client.scanAttendance('A1B2', 3)).rejects.toEqual(
+    await expect(api.scanAttendance(tokens, 'A1B2', 3)).rejects.toEqual(
       new MessageFailure('الرمز غير صالح', 400),
     );
     expect(bearers(backend.requestsTo('POST', '/attendance/scan/'))).toEqual([
@@ -176,8 +178,8 @@ describe('authenticated client', () => {
 
   test('the driver location goes out with the body the wire expects and the held token', async () => {
     backend.answer('POST', '/tracking/update/', { body: {} });
-    const { client } = renewingHolder('access-1');
-    await client.pushDriverLocation(2, 30.5, 31.25, 41.6, 89.4);
+    const { tokens } = renewingHolder('access-1');
+    await api.pushDriverLocation(tokens, 2, 30.5, 31.25, 41.6, 89.4);
     const [sent] = backend.requestsTo('POST', '/tracking/update/');
     expect([sent?.authorization, sent?.body]).toEqual([
       'Bearer access-1',
