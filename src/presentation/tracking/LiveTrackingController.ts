@@ -1,22 +1,18 @@
 import { failureText, type TokenSource } from '../../api';
-import {
-  BusLocation,
-  isJsonObject,
-  isUsablePosition,
-  type GeoPoint,
-  type TripModel,
-} from '../../models';
+import { BusLocation, isUsablePosition, type GeoPoint, type TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import type { SessionController } from '../../session';
-import { LocationSharingService } from '../../services/location';
+import { TrackingConnection, TripUploads, type TrackingSocket } from '../../services/tracking';
 import { withSample, type BusSample } from './arrival';
 import { locationAccessTexts, offersSettings } from './locationTexts';
 import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;
-export const RECONNECT_DELAY_MS = 5000;
-/** The tracking socket's close code for a refused token. */
-export const CLOSE_UNAUTHORIZED = 4401;
+export {
+  CLOSE_UNAUTHORIZED,
+  RECONNECT_DELAY_MS,
+  type TrackingSocket,
+} from '../../services/tracking';
 export const UPLOAD_FAILURE_PREFIX = 'تعذّر إرسال موقع الحافلة: ';
 /**
  * Live samples are drawn at most once in this time. The state takes every sample as it
@@ -58,16 +54,6 @@ export const initialTrackingState: LiveTrackingState = {
   lastSampleAtMs: null,
 };
 
-/** The part of a WebSocket the screen uses; the platform's, the browser's and `ws` all fit. */
-export type TrackingSocket = {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: { code?: number }) => void) | null;
-  close(): void;
-};
-
 export type LiveTrackingDeps = {
   session: SessionController;
   /** The tokens for the socket address and the uploads; the session's by default. */
@@ -80,12 +66,6 @@ export type LiveTrackingDeps = {
   backgroundTrip?: () => Promise<number | null>;
 };
 
-const CONNECTING = 0;
-
-function defaultOpenSocket(url: string): TrackingSocket {
-  return new WebSocket(url) as unknown as TrackingSocket;
-}
-
 function positionsOf(points: readonly GeoPoint[]): LatLng[] {
   return points
     .filter((p) => isUsablePosition(p.lat, p.lng))
@@ -97,30 +77,22 @@ function lastOf<T>(list: readonly T[], count: number): readonly T[] {
 }
 
 /**
- * The live data of one trip's tracking screen: the snapshot, the reconnecting socket and,
- * for a supervisor, the location sharing. It owns the socket and the timers; after `close`
- * nothing it started changes its state.
+ * The live data of one trip's tracking screen: the snapshot, the live samples of its
+ * connection and, for a supervisor, the state of the uploads. After `close` nothing it
+ * started changes its state.
  */
 export class LiveTrackingController {
   private state: LiveTrackingState = initialTrackingState;
   private readonly listeners = new Set<() => void>();
   private readonly session: SessionController;
   private readonly tokens: TokenSource;
-  private readonly openSocket: (url: string) => TrackingSocket;
   private readonly location: LocationProvider | undefined;
   private readonly camera: () => MapCamera | null;
   private readonly backgroundTrip: (() => Promise<number | null>) | undefined;
-  private socket: TrackingSocket | null = null;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private sharingService: LocationSharingService | null = null;
+  private readonly connection: TrackingConnection;
+  private uploads: TripUploads | null = null;
   private shown = false;
   private closed = false;
-  /** The last connection was refused for its token (4401, or no handshake at all). */
-  private tokenRefused = false;
-  /** A renewal was tried for the current run of refusals; cleared by a working connection. */
-  private renewalSpent = false;
-  /** The access token the current socket was opened with. */
-  private socketToken = '';
   private sharingErrorIsUpload = false;
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
   private lastLiveDrawAtMs = Number.NEGATIVE_INFINITY;
@@ -135,7 +107,16 @@ export class LiveTrackingController {
   ) {
     this.session = deps.session;
     this.tokens = deps.tokens ?? deps.session.tokens;
-    this.openSocket = deps.openSocket ?? defaultOpenSocket;
+    this.connection = new TrackingConnection(trip.id, {
+      api: this.session.api,
+      tokens: this.tokens,
+      openSocket: deps.openSocket,
+      // The network is back: a snapshot that failed is asked for again, once per connection.
+      onOpen: () => {
+        if (this.shown && this.snapshot === 'failed') void this.loadSnapshot();
+      },
+      onSample: (sample) => this.onSample(sample),
+    });
     this.location = deps.location;
     this.camera = deps.camera ?? (() => null);
     this.backgroundTrip = deps.backgroundTrip;
@@ -153,23 +134,19 @@ export class LiveTrackingController {
     if (this.shown || this.closed) return;
     this.shown = true;
     void this.loadSnapshot();
-    void this.connectWebSocket();
+    this.connection.start();
     if (this.session.state.auth?.user.role === 'supervisor') void this.startLocationSharing();
   }
 
-  /** Socket handlers off, socket closed, timer cancelled, sharing stopped; in that order. */
+  /** The connection stopped, the draw cancelled, sharing stopped; in that order. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.shown = false;
-    const socket = this.socket;
-    this.socket = null;
-    if (socket !== null) closeQuietly(socket);
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.connection.stop();
     if (this.drawTimer !== null) clearTimeout(this.drawTimer);
     this.drawTimer = null;
-    this.sharingService?.stop();
+    this.uploads?.stop();
     this.listeners.clear();
   }
 
@@ -254,63 +231,10 @@ export class LiveTrackingController {
     }
   }
 
-  // ---- socket ----
+  // ---- live samples ----
 
-  private async connectWebSocket(): Promise<void> {
-    let socket: TrackingSocket;
-    try {
-      const { url, access } = await this.session.api.trackingSocket(this.tokens, this.trip.id);
-      if (!this.shown) return;
-      this.socketToken = access;
-      socket = this.openSocket(url);
-    } catch {
-      // The address carries the token: the failure is neither logged nor shown.
-      this.scheduleReconnect();
-      return;
-    }
-    this.socket = socket;
-    let opened = false;
-    socket.onopen = () => {
-      opened = true;
-      // The network is back: a snapshot that failed is asked for again, once per connection.
-      if (this.socket === socket && this.shown && this.snapshot === 'failed') {
-        void this.loadSnapshot();
-      }
-    };
-    socket.onmessage = (event) => {
-      if (this.socket === socket) this.onWsMessage(event.data);
-    };
-    socket.onerror = () => {
-      if (this.socket !== socket) return;
-      if (!opened) this.tokenRefused = true;
-      this.scheduleReconnect();
-    };
-    socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      if (!opened || event.code === CLOSE_UNAUTHORIZED) {
-        this.tokenRefused = true;
-      } else {
-        this.tokenRefused = false;
-        this.renewalSpent = false;
-      }
-      this.scheduleReconnect();
-    };
-  }
-
-  private onWsMessage(data: unknown): void {
-    if (typeof data !== 'string') return;
-    let sample: BusLocation | null;
-    try {
-      const json: unknown = JSON.parse(data);
-      if (!isJsonObject(json) || json.type !== 'location_update') return;
-      sample = BusLocation.fromJson(json);
-    } catch {
-      return;
-    }
-    // A message that arrives proves the token was taken.
-    this.tokenRefused = false;
-    this.renewalSpent = false;
-    if (sample === null || !this.shown) return;
+  private onSample(sample: BusLocation): void {
+    if (!this.shown) return;
     const atMs = Date.now();
     this.updateLive(
       {
@@ -328,103 +252,48 @@ export class LiveTrackingController {
     );
   }
 
-  /** One pending reconnection, 5 s after the latest error or end. */
-  private scheduleReconnect(): void {
-    if (!this.shown) return;
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      void this.reconnect();
-    }, RECONNECT_DELAY_MS);
-  }
-
-  private async reconnect(): Promise<void> {
-    if (!this.shown) return;
-    const old = this.socket;
-    this.socket = null;
-    if (old !== null) closeQuietly(old);
-    if (this.tokenRefused && !this.renewalSpent) {
-      this.renewalSpent = true;
-      try {
-        // A token the session has renewed since the socket took it is not renewed again.
-        await this.tokens.renew(this.socketToken);
-      } catch {
-        // The next attempt goes out with whatever token the session holds.
-      }
-      if (!this.shown) return;
-    }
-    await this.connectWebSocket();
-  }
-
   // ---- location sharing ----
 
   private async startLocationSharing(): Promise<void> {
-    const backgroundTrip = this.backgroundTrip;
-    const service = new LocationSharingService({
-      location: this.location,
-      // One uploader per trip: while the background service sends this trip's positions,
-      // the screen neither reads nor sends its own.
-      handedOver:
-        backgroundTrip === undefined
-          ? undefined
-          : async () => (await backgroundTrip()) === this.trip.id,
-      // The session's tokens: a refused token is renewed once and the position sent again.
-      onPosition: (position) =>
-        this.session.api.pushDriverLocation(
-          this.tokens,
-          this.trip.id,
-          position.latitude,
-          position.longitude,
-          position.speedKmh,
-          position.heading,
-        ),
-      onError: (message) => {
-        this.sharingErrorIsUpload = false;
-        this.update({ sharingError: message });
+    const uploads = new TripUploads(
+      this.trip.id,
+      {
+        api: this.session.api,
+        tokens: this.tokens,
+        location: this.location,
+        backgroundTrip: this.backgroundTrip,
       },
-      onAccessRefused: (access) => {
-        this.sharingErrorIsUpload = false;
-        this.update({
-          sharingError: locationAccessTexts[access],
-          sharingSettings: offersSettings(access),
-        });
+      {
+        onError: (message) => {
+          this.sharingErrorIsUpload = false;
+          this.update({ sharingError: message });
+        },
+        onAccessRefused: (access) => {
+          this.sharingErrorIsUpload = false;
+          this.update({
+            sharingError: locationAccessTexts[access],
+            sharingSettings: offersSettings(access),
+          });
+        },
+        onUploaded: () => {
+          const clear = this.sharingErrorIsUpload;
+          this.sharingErrorIsUpload = false;
+          this.update(
+            clear ? { uploadSucceeded: true, sharingError: null } : { uploadSucceeded: true },
+          );
+        },
+        onUploadFailed: (failure) => {
+          this.sharingErrorIsUpload = true;
+          this.update({
+            uploadSucceeded: false,
+            sharingError: UPLOAD_FAILURE_PREFIX + failureText(failure),
+          });
+        },
       },
-      onUploaded: () => {
-        const clear = this.sharingErrorIsUpload;
-        this.sharingErrorIsUpload = false;
-        this.update(
-          clear ? { uploadSucceeded: true, sharingError: null } : { uploadSucceeded: true },
-        );
-      },
-      onUploadFailed: (failure) => {
-        this.sharingErrorIsUpload = true;
-        this.update({
-          uploadSucceeded: false,
-          sharingError: UPLOAD_FAILURE_PREFIX + failureText(failure),
-        });
-      },
-    });
+    );
     // Kept before it starts, so that a close during the start stops it.
-    this.sharingService = service;
-    const active = await service.start();
+    this.uploads = uploads;
+    const active = await uploads.start();
     this.update({ sharingActive: active });
-  }
-}
-
-/** Closes a socket whose handlers are no longer wanted, without error reports of its own. */
-function closeQuietly(socket: TrackingSocket): void {
-  socket.onmessage = null;
-  socket.onclose = () => undefined;
-  socket.onerror = () => undefined;
-  if (socket.readyState === CONNECTING) {
-    // Closing during the handshake makes some clients report an error naming the address.
-    socket.onopen = () => socket.close();
-    return;
-  }
-  socket.onopen = null;
-  try {
-    socket.close();
-  } catch {
-    // Already closed.
   }
 }

@@ -3,12 +3,12 @@ import { useEffect, useState, type RefObject } from 'react';
 import type { TripModel } from '../../models';
 import type { LocationProvider } from '../../platform/location';
 import { locationForegroundService } from '../../services/location-foreground';
+import type { TrackingSocket } from '../../services/tracking';
 import { useSessionController } from '../../session';
 import {
   initialTrackingState,
   LiveTrackingController,
   type LiveTrackingState,
-  type TrackingSocket,
 } from './LiveTrackingController';
 import type { MapCamera } from './map';
 
