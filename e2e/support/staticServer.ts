@@ -47,6 +47,20 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
+ * Every text of `replace` in `content` put in one pass, so that what one pair puts in is never
+ * taken for another's: a backend given the port the build named for the tiles must keep it.
+ */
+export function replaceAllAtOnce(
+  content: string,
+  replace: readonly (readonly [string, string])[],
+): string {
+  if (replace.length === 0) return content;
+  const into = new Map(replace);
+  const escaped = replace.map(([found]) => found.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return content.replace(new RegExp(escaped.join('|'), 'g'), (found) => into.get(found) ?? found);
+}
+
+/**
  * Serves a web export on a free loopback port. Paths without a file fall back to
  * index.html (client-side routes); a missing asset is a 404, so broken links show up.
  */
@@ -58,7 +72,7 @@ export function serveStatic(dir: string, options: StaticOptions = {}): Promise<S
     let text = rewritten.get(file);
     if (text === undefined) {
       text = readFile(file, 'utf8').then((content) =>
-        Buffer.from(replace.reduce((done, [found, put]) => done.replaceAll(found, put), content)),
+        Buffer.from(replaceAllAtOnce(content, replace)),
       );
       rewritten.set(file, text);
     }
