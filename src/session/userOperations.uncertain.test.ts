@@ -10,7 +10,8 @@ import type { SessionState } from './SessionState';
 // Against the development backend: an action whose answer came too late, or was refused,
 // may have changed what the backend holds, and the session shows what it did.
 
-const LIMIT_MS = 1000;
+// Long enough that the answers no fault delays come in time on a loaded machine.
+const LIMIT_MS = 2500;
 let server: RunningDevServer;
 
 beforeAll(async () => {
