@@ -92,8 +92,12 @@ export class UserOperations {
     }, delayMs);
   }
 
-  /** Reloads now, and once more at the backend's next answer if this reload got none. */
-  reloadWhenAnswered(): void {
+  /**
+   * Reloads now, and once more at the backend's next answer if this reload got none. While
+   * nothing answers and nothing else asks, it looks again itself after a growing pause, so a
+   * screen never waits on a request nobody makes.
+   */
+  reloadWhenAnswered(unansweredReloads = 0): void {
     const core = this.core;
     const user = stateOf(core).auth?.user ?? null;
     if (user === null) return;
@@ -101,12 +105,26 @@ export class UserOperations {
       .catch(() => undefined)
       .then(() => {
         if (!stateOf(core).lastRequestUnanswered || this.stopWaiting !== null) return;
-        this.stopWaiting = core.api.onAnswer((answered) => {
+        if (!isCurrentUser(core, user)) return;
+        const stopListening = core.api.onAnswer((answered) => {
           if (!answered) return;
           this.stopWaiting?.();
-          this.stopWaiting = null;
-          if (isCurrentUser(core, user)) void this.refresh().catch(() => undefined);
+          if (isCurrentUser(core, user)) this.reloadWhenAnswered();
         });
+        const lookAgain = setTimeout(() => {
+          this.stopWaiting?.();
+          if (isCurrentUser(core, user)) this.reloadWhenAnswered(unansweredReloads + 1);
+        }, reloadRetryDelay(unansweredReloads));
+        // Signed out meanwhile: nobody is left to look for.
+        const stopWatching = core.store.subscribe(() => {
+          if (!isCurrentUser(core, user)) this.stopWaiting?.();
+        });
+        this.stopWaiting = () => {
+          stopListening();
+          stopWatching();
+          clearTimeout(lookAgain);
+          this.stopWaiting = null;
+        };
       });
   }
 
@@ -123,6 +141,14 @@ export class UserOperations {
     publish(this.core, { clearError: true });
     publish(this.core, { errorMessage: text });
   }
+}
+
+/** The pauses before looking again while reloads get no answer: growing to a minute. */
+export const RELOAD_RETRY_DELAYS_MS: readonly number[] = [3000, 6000, 12_000, 24_000, 60_000];
+
+function reloadRetryDelay(unansweredReloads: number): number {
+  const last = RELOAD_RETRY_DELAYS_MS.length - 1;
+  return RELOAD_RETRY_DELAYS_MS[Math.min(unansweredReloads, last)]!;
 }
 
 /** The request went out and no answer came: the backend may have acted on it. */

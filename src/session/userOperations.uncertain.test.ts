@@ -117,6 +117,20 @@ test('a booking whose answer and first reload are both lost still shows', async 
   await controller.logout();
 });
 
+test('with every reload lost for a while and nothing else asking, the booking still shows', async () => {
+  const controller = await signedIn('student');
+  const tripId = bookableTrip(controller.state);
+  // Only the bookings go unanswered: no request of the app's own is left to bring an answer.
+  await setFaults([
+    { path: '/api/trips/book/', method: 'POST', delayMs: LIMIT_MS * 2, times: 1 },
+    { path: '/api/bookings/', delayMs: LIMIT_MS * 2, times: 4 },
+  ]);
+  await expect(controller.bookTrip(tripId)).rejects.toBeInstanceOf(HttpFailure);
+  const state = await stateWhere(controller, holds(tripId));
+  expect(state.loadStatus.bookings).toEqual({ loaded: true, failure: null });
+  await controller.logout();
+}, 60_000);
+
 test('a subscription request answered after the limit shows the request once it is made', async () => {
   const controller = await signedIn('parent');
   const requests = () => controller.state.parentSummary?.subscriptions.length ?? 0;
