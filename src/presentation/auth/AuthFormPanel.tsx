@@ -18,6 +18,7 @@ import type {
   AuthRole,
   StopChoice,
 } from './authForm';
+import { AUTH_FORM_TEXTS } from './texts';
 
 export type AuthFormPanelProps = {
   registerMode: boolean;
@@ -52,13 +53,13 @@ type FieldSpec = {
 
 const identifierField: FieldSpec = {
   key: 'identifier',
-  label: 'اسم المستخدم أو الهاتف',
+  label: AUTH_FORM_TEXTS.identifier,
   icon: 'account-outline',
   autoComplete: 'username',
 };
 const loginPasswordField: FieldSpec = {
   key: 'password',
-  label: 'كلمة المرور',
+  label: AUTH_FORM_TEXTS.password,
   icon: 'lock-outline',
   secure: true,
   autoComplete: 'current-password',
@@ -66,13 +67,13 @@ const loginPasswordField: FieldSpec = {
 const commonRegistrationFields: readonly FieldSpec[] = [
   {
     key: 'fullName',
-    label: 'الاسم بالكامل',
+    label: AUTH_FORM_TEXTS.fullName,
     icon: 'card-account-details-outline',
     autoComplete: 'name',
   },
   {
     key: 'phone',
-    label: 'رقم الهاتف',
+    label: AUTH_FORM_TEXTS.phone,
     icon: 'phone-outline',
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
@@ -80,22 +81,22 @@ const commonRegistrationFields: readonly FieldSpec[] = [
   { ...loginPasswordField, autoComplete: 'new-password' },
 ];
 const studentFields: readonly FieldSpec[] = [
-  { key: 'universityCode', label: 'الكود الجامعي', icon: 'numeric' },
-  { key: 'faculty', label: 'الكلية', icon: 'school-outline' },
-  { key: 'academicYear', label: 'السنة الدراسية', icon: 'calendar-month-outline' },
+  { key: 'universityCode', label: AUTH_FORM_TEXTS.universityCode, icon: 'numeric' },
+  { key: 'faculty', label: AUTH_FORM_TEXTS.faculty, icon: 'school-outline' },
+  { key: 'academicYear', label: AUTH_FORM_TEXTS.academicYear, icon: 'calendar-month-outline' },
 ];
 const parentFields: readonly FieldSpec[] = [
-  { key: 'studentCode', label: 'الكود الجامعي للطالب', icon: 'school-outline' },
-  { key: 'relation', label: 'صلة القرابة', icon: 'human-male-female-child' },
+  { key: 'studentCode', label: AUTH_FORM_TEXTS.studentCode, icon: 'school-outline' },
+  { key: 'relation', label: AUTH_FORM_TEXTS.relation, icon: 'human-male-female-child' },
 ];
 
 const modeOptions = [
-  { value: 'login', label: 'تسجيل دخول' },
-  { value: 'register', label: 'إنشاء حساب' },
+  { value: 'login', label: AUTH_FORM_TEXTS.login },
+  { value: 'register', label: AUTH_FORM_TEXTS.register },
 ] as const;
 const roleOptions = [
-  { value: 'student', label: 'طالب' },
-  { value: 'parent', label: 'ولي أمر' },
+  { value: 'student', label: AUTH_FORM_TEXTS.student },
+  { value: 'parent', label: AUTH_FORM_TEXTS.parent },
 ] as const;
 
 /** The form side of the sign-in screen: the mode switch, the fields of the mode and role, the action. */
@@ -148,12 +149,10 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
 
       <View style={styles.heading}>
         <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
-          {registerMode ? 'إنشاء حساب جديد' : 'مرحبًا بعودتك'}
+          {registerMode ? AUTH_FORM_TEXTS.registerTitle : AUTH_FORM_TEXTS.loginTitle}
         </Text>
         <Text variant="bodyMedium" style={styles.subtitle}>
-          {registerMode
-            ? 'أنشئ حساب طالب أو ولي أمر وابدأ استخدام خدمات زافورين.'
-            : 'أدخل بيانات حسابك المسجلة للمتابعة بأمان.'}
+          {registerMode ? AUTH_FORM_TEXTS.registerSubtitle : AUTH_FORM_TEXTS.loginSubtitle}
         </Text>
       </View>
 
@@ -181,7 +180,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
           {registerRole === 'student' ? (
             <>
               <DropdownField
-                label="الجامعة أو المعهد"
+                label={AUTH_FORM_TEXTS.campus}
                 icon="bank-outline"
                 options={props.campuses.map((campus) => ({
                   value: campus.code,
@@ -193,7 +192,7 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
               />
               <DropdownField
                 key={`${props.selectedCampusCode ?? ''}-${props.selectedPickupStopId ?? ''}`}
-                label="خط السير / نقطة الركوب"
+                label={AUTH_FORM_TEXTS.pickupStop}
                 icon="map-marker-path"
                 options={props.stopChoices.map((stop) => ({ value: stop.id, label: stop.label }))}
                 selected={props.selectedPickupStopId}
@@ -205,14 +204,18 @@ export function AuthFormPanel(props: AuthFormPanelProps) {
           ) : (
             parentFields.map(field)
           )}
-          <SubmitButton label="إنشاء الحساب" colour={palette.brandRed} onPress={props.onRegister} />
+          <SubmitButton
+            label={AUTH_FORM_TEXTS.submitRegister}
+            colour={palette.brandRed}
+            onPress={props.onRegister}
+          />
         </View>
       ) : (
         <View style={styles.fields}>
           {field(identifierField)}
           {field(loginPasswordField)}
           <SubmitButton
-            label="الدخول إلى النظام"
+            label={AUTH_FORM_TEXTS.submitLogin}
             colour={palette.brandMaroon}
             onPress={props.onLogin}
           />

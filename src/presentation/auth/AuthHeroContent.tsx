@@ -7,6 +7,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { AuthFeature } from './AuthFeature';
+import { AUTH_HERO_TEXTS } from './texts';
 
 export type AuthHeroContentProps = {
   registerMode: boolean;
@@ -25,12 +26,14 @@ export function AuthHeroContent({ registerMode, compact }: AuthHeroContentProps)
           <MaterialCommunityIcons name="bus" size={compact ? 24 : 28} color={palette.brandMaroon} />
         </View>
         <View style={styles.brandTexts}>
-          <Text style={[styles.brandName, compact && styles.brandNameCompact]}>زافورين</Text>
-          <Text style={styles.brandSub}>النقل الجامعي</Text>
+          <Text style={[styles.brandName, compact && styles.brandNameCompact]}>
+            {AUTH_HERO_TEXTS.brand}
+          </Text>
+          <Text style={styles.brandSub}>{AUTH_HERO_TEXTS.brandSub}</Text>
         </View>
         <View style={styles.secureChip}>
           <MaterialIcons name="verified-user" size={14} color={palette.white} />
-          <Text style={styles.secureText}>دخول آمن</Text>
+          <Text style={styles.secureText}>{AUTH_HERO_TEXTS.secure}</Text>
         </View>
       </View>
 
@@ -39,19 +42,21 @@ export function AuthHeroContent({ registerMode, compact }: AuthHeroContentProps)
           accessibilityRole="header"
           style={[styles.headline, compact && styles.headlineCompact]}
         >
-          {registerMode ? 'أنشئ حسابك في زافورين' : 'سجّل دخولك إلى زافورين'}
+          {registerMode ? AUTH_HERO_TEXTS.registerHeadline : AUTH_HERO_TEXTS.loginHeadline}
         </Text>
         <Text style={[styles.line, compact && styles.lineCompact]}>
-          {registerMode
-            ? 'ابدأ رحلاتك الجامعية بحساب موحّد وآمن.'
-            : 'رحلتك وحضورك وتنبيهاتك في مكان واحد.'}
+          {registerMode ? AUTH_HERO_TEXTS.registerLine : AUTH_HERO_TEXTS.loginLine}
         </Text>
       </View>
 
       <View style={styles.features}>
-        <AuthFeature icon="location-searching" caption="تتبع مباشر" compact={compact} />
-        <AuthFeature icon="qr-code" caption="حضور QR" compact={compact} />
-        <AuthFeature icon="notifications-none" caption="تنبيهات فورية" compact={compact} />
+        <AuthFeature
+          icon="location-searching"
+          caption={AUTH_HERO_TEXTS.tracking}
+          compact={compact}
+        />
+        <AuthFeature icon="qr-code" caption={AUTH_HERO_TEXTS.attendance} compact={compact} />
+        <AuthFeature icon="notifications-none" caption={AUTH_HERO_TEXTS.alerts} compact={compact} />
       </View>
 
       {compact ? null : (

@@ -26,9 +26,7 @@ import {
   type AuthFormValues,
   type AuthRole,
 } from './authForm';
-
-/** Shown on the sign-in form after the backend refused to renew the session. */
-export const SESSION_ENDED_TEXT = 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى.';
+import { AUTH_FORM_TEXTS } from './texts';
 
 /** Wider than this, the hero and the form sit side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 720;
@@ -123,7 +121,7 @@ export function AuthScreen() {
       onEmptyChoice={ensureLoaded}
       onLogin={submitLogin}
       onRegister={submitRegistration}
-      notice={sessionEnded ? SESSION_ENDED_TEXT : null}
+      notice={sessionEnded ? AUTH_FORM_TEXTS.sessionEnded : null}
     />
   );
 

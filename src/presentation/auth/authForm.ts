@@ -1,6 +1,6 @@
 import type { RegisterInput } from '../../api';
 import { toAsciiDigits, type CampusModel, type StopModel } from '../../models';
-import { AUTH_TEXTS } from './texts';
+import { AUTH_TEXTS, AUTH_RULE_TEXTS, PICKUP_STOP_PREFIX } from './texts';
 
 export type AuthRole = 'student' | 'parent';
 
@@ -32,17 +32,12 @@ export const EMPTY_AUTH_VALUES: AuthFormValues = {
   relation: '',
 };
 
-export const PICKUP_STOP_PREFIX = 'نقطة ركوب';
-
 type Rule = readonly [AuthFieldKey, (value: string) => boolean, string];
 
 const loginRules: readonly Rule[] = [
-  ['identifier', (v) => v.trim() !== '', 'أدخل اسم المستخدم أو رقم الهاتف'],
-  ['password', (v) => v !== '', 'أدخل كلمة المرور'],
+  ['identifier', (v) => v.trim() !== '', AUTH_RULE_TEXTS.identifierMissing],
+  ['password', (v) => v !== '', AUTH_RULE_TEXTS.passwordMissing],
 ];
-
-export const PHONE_RULE_MESSAGE = 'رقم الهاتف يجب أن يتكون من 8 إلى 15 رقمًا';
-export const NAME_LETTERS_MESSAGE = 'الاسم يجب أن يحتوي على حروف';
 
 // A number as people write it: spaces and dashes between groups, a "+" before the country code.
 const PHONE_DIGITS = /^\+?\d{8,15}$/;
@@ -61,15 +56,15 @@ const optionalCodeText = (v: string) => v.trim() === '' || codeText(v);
 
 // A field's rules are tried in order; its first failing rule gives its message.
 const registrationRules: readonly Rule[] = [
-  ['fullName', (v) => v.trim().length >= 3, 'أدخل الاسم بالكامل'],
-  ['fullName', (v) => LETTER.test(v), NAME_LETTERS_MESSAGE],
+  ['fullName', (v) => v.trim().length >= 3, AUTH_RULE_TEXTS.fullNameMissing],
+  ['fullName', (v) => LETTER.test(v), AUTH_RULE_TEXTS.nameLetters],
   ['fullName', (v) => length(v) <= NAME_MAX, AUTH_TEXTS.nameTooLong(NAME_MAX)],
-  ['phone', (v) => PHONE_DIGITS.test(v.replace(/[\s-]/g, '')), PHONE_RULE_MESSAGE],
-  ['password', (v) => v.length >= 8, 'كلمة المرور يجب ألا تقل عن 8 أحرف'],
+  ['phone', (v) => PHONE_DIGITS.test(v.replace(/[\s-]/g, '')), AUTH_RULE_TEXTS.phoneDigits],
+  ['password', (v) => v.length >= 8, AUTH_RULE_TEXTS.passwordShort],
 ];
 
 const studentRules: readonly Rule[] = [
-  ['universityCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي'],
+  ['universityCode', (v) => v.trim() !== '', AUTH_RULE_TEXTS.universityCodeMissing],
   ['universityCode', codeText, AUTH_TEXTS.codeLettersDigits],
   ['universityCode', (v) => length(v) <= CODE_MAX, AUTH_TEXTS.codeTooLong(CODE_MAX)],
   ['academicYear', optionalCodeText, AUTH_TEXTS.yearLettersDigits],
@@ -79,7 +74,7 @@ const studentRules: readonly Rule[] = [
 const roleRules: Record<AuthRole, readonly Rule[]> = {
   student: studentRules,
   parent: [
-    ['studentCode', (v) => v.trim() !== '', 'أدخل الكود الجامعي للطالب'],
+    ['studentCode', (v) => v.trim() !== '', AUTH_RULE_TEXTS.studentCodeMissing],
     ['studentCode', codeText, AUTH_TEXTS.codeLettersDigits],
     ['studentCode', (v) => length(v) <= CODE_MAX, AUTH_TEXTS.codeTooLong(CODE_MAX)],
   ],

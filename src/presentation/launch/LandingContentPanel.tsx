@@ -8,13 +8,14 @@ import { upwardShadow } from '../../ui/shadows';
 import { LandingFeature } from './LandingFeature';
 import { LaunchIcon } from './LaunchIcon';
 import { LaunchText } from './LaunchText';
+import { LANDING_TEXTS } from './texts';
 
 export type LandingContentPanelProps = {
   onContinue: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
-export const START_JOURNEY = 'ابدأ رحلتك';
+export const START_JOURNEY = LANDING_TEXTS.startJourney;
 
 /** The landing screen's lower panel: the pitch, three features and the way in. */
 export function LandingContentPanel({ onContinue, style }: LandingContentPanelProps) {
@@ -24,20 +25,20 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
       <View style={styles.eyebrowRow}>
         <View style={styles.accent} />
         <LaunchText variant="labelLarge" style={styles.eyebrow}>
-          تجربة تنقّل مصممة للجامعة
+          {LANDING_TEXTS.eyebrow}
         </LaunchText>
       </View>
       <LaunchText variant="headlineSmall" accessibilityRole="header" style={styles.headline}>
-        {'رحلتك تبدأ\nقبل ما توصل المحطة'}
+        {LANDING_TEXTS.headline}
       </LaunchText>
       <LaunchText variant="bodyMedium" style={styles.body}>
-        حجز أسرع، حضور آمن، وموقع الحافلة لحظة بلحظة — في مكان واحد.
+        {LANDING_TEXTS.body}
       </LaunchText>
       <View style={styles.spacer} />
       <View style={styles.features}>
-        <LandingFeature icon="map-marker-radius-outline" caption="تتبع مباشر" />
-        <LandingFeature icon="qrcode" caption="حضور سريع" />
-        <LandingFeature icon="shield-check-outline" caption="رحلة آمنة" />
+        <LandingFeature icon="map-marker-radius-outline" caption={LANDING_TEXTS.tracking} />
+        <LandingFeature icon="qrcode" caption={LANDING_TEXTS.attendance} />
+        <LandingFeature icon="shield-check-outline" caption={LANDING_TEXTS.safety} />
       </View>
       <Pressable
         testID="landing-start"

@@ -14,6 +14,7 @@ import type { Entrance, MotionFrame } from './launchMotion';
 import { LaunchText } from './LaunchText';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
 import type { ShadeStop } from './launchShade';
+import { LANDING_TEXTS } from './texts';
 
 export type LandingScreenProps = {
   /** Leaves the landing screen for the sign-in screen. */
@@ -83,7 +84,7 @@ export function LandingScreen({ onContinue }: LandingScreenProps) {
               Zavorin travel
             </LaunchText>
             <LaunchText variant="labelMedium" numberOfLines={1} style={styles.brandLine}>
-              نقل طلاب الجامعات والرحلات التعليمية
+              {LANDING_TEXTS.brandLine}
             </LaunchText>
           </View>
         </EntranceView>

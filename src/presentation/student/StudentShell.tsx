@@ -14,6 +14,7 @@ import { StudentShellContext, type StudentShellActions } from './StudentShellCon
 import { isStudentTab, QR_TAB, TRIPS_TAB } from './studentTabs';
 import { SupportSheet } from './support/SupportSheet';
 import { TripsPage } from './trips/TripsPage';
+import { STUDENT_TABS_TEXTS } from './texts';
 
 /**
  * The student's five tabs, all kept alive; the body keeps clear of the top system bar only.
@@ -52,28 +53,28 @@ export function StudentShell() {
   // as the bell on the home page); on the pass tab it would read as something about the pass.
   const tabs: readonly RoleTab[] = [
     {
-      label: 'الرئيسية',
+      label: STUDENT_TABS_TEXTS.home,
       icon: { set: 'community', idle: 'home-outline', selected: 'home' },
       page: pages.home,
     },
     {
-      label: 'الرحلات',
+      label: STUDENT_TABS_TEXTS.trips,
       icon: { set: 'community', idle: 'bus-side', selected: 'bus' },
       page: pages.trips,
     },
     {
-      label: 'رمز الحضور',
+      label: STUDENT_TABS_TEXTS.pass,
       icon: { set: 'material', idle: 'qr-code', selected: 'qr-code-2' },
       page: pages.qr,
     },
     {
-      label: 'الإشعارات',
+      label: STUDENT_TABS_TEXTS.notifications,
       icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
       page: pages.notifications,
       badge: unread,
     },
     {
-      label: 'حسابي',
+      label: STUDENT_TABS_TEXTS.profile,
       icon: { set: 'community', idle: 'account-outline', selected: 'account' },
       page: pages.profile,
     },

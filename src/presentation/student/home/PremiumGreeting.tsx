@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { greetingForHour } from './studentHome';
+import { HOME_TEXTS } from '../texts';
 
 export type PremiumGreetingProps = {
   name: string;
@@ -19,7 +20,7 @@ export function PremiumGreeting({ name, facultyLine, hour }: PremiumGreetingProp
     <View style={styles.block}>
       <Text style={styles.greeting}>{greetingForHour(hour)}</Text>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-        {name === '' ? 'أهلًا بك' : name}
+        {name === '' ? HOME_TEXTS.welcome : name}
       </Text>
       {facultyLine !== '' ? (
         <Text style={styles.faculty} numberOfLines={1} ellipsizeMode="tail">

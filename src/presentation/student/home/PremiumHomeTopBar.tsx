@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { PremiumHeaderButton } from './PremiumHeaderButton';
+import { HOME_TOP_BAR_TEXTS } from '../texts';
 
 export type PremiumHomeTopBarProps = {
   unreadCount: number;
@@ -31,15 +32,15 @@ export function PremiumHomeTopBar({
         <PremiumHeaderButton
           testID="home-bell"
           icon="bell-outline"
-          label="جرس الإشعارات"
-          countWord="غير مقروءة"
+          label={HOME_TOP_BAR_TEXTS.bell}
+          countWord={HOME_TOP_BAR_TEXTS.unreadWord}
           count={unreadCount}
           onPress={onNotifications}
         />
         <PremiumHeaderButton
           testID="home-profile"
           icon="account-outline"
-          label="الملف الشخصي"
+          label={HOME_TOP_BAR_TEXTS.profile}
           onPress={onProfile}
         />
       </View>

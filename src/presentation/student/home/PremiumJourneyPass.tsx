@@ -14,6 +14,7 @@ import { PassBackdrop } from './PassBackdrop';
 import { PremiumLiveBadge } from './PremiumLiveBadge';
 import { PremiumPassMetric } from './PremiumPassMetric';
 import { passIdLine, passSeat } from './studentHome';
+import { JOURNEY_PASS_TEXTS } from '../texts';
 
 export type PremiumJourneyPassProps = {
   name: string;
@@ -27,8 +28,8 @@ export type PremiumJourneyPassProps = {
   onOpen: () => void;
 };
 
-export const PASS_LABEL = 'بطاقة رحلة الطالب';
-const NO_TRIP = 'لا توجد رحلة نشطة الآن';
+const PASS_LABEL = JOURNEY_PASS_TEXTS.label;
+const NO_TRIP = JOURNEY_PASS_TEXTS.noTrip;
 
 /** The student pass: name, code, today's trip and its time, bus and seat. */
 export function PremiumJourneyPass({
@@ -94,14 +95,19 @@ export function PremiumJourneyPass({
         <PremiumPassMetric
           style={styles.metric}
           icon="clock-outline"
-          label="الانطلاق"
+          label={JOURNEY_PASS_TEXTS.departs}
           value={time}
         />
-        <PremiumPassMetric style={styles.metric} icon="bus" label="الحافلة" value={bus} />
+        <PremiumPassMetric
+          style={styles.metric}
+          icon="bus"
+          label={JOURNEY_PASS_TEXTS.bus}
+          value={bus}
+        />
         <PremiumPassMetric
           style={styles.metric}
           icon="seat-passenger"
-          label="المقعد"
+          label={JOURNEY_PASS_TEXTS.seat}
           value={seat}
         />
       </View>

@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { LOADING_MARK } from '../../../ui/texts';
 import { trackingLine } from '../../common/tripStatusNotice';
 import { paymentsSubtitle } from './studentHome';
+import { HOME_SERVICES_TEXTS } from '../texts';
 
 export type PremiumServicesGridProps = {
   hasBooking: boolean;
@@ -35,16 +36,20 @@ export function PremiumServicesGrid({
   const actions: PremiumAction[] = [
     {
       icon: 'qrcode',
-      title: 'رمز الحضور',
-      subtitle: 'افتح الكود',
+      title: HOME_SERVICES_TEXTS.passTitle,
+      subtitle: HOME_SERVICES_TEXTS.passSubtitle,
       iconColor: palette.serviceQr,
       iconBackgroundColor: palette.serviceQrTint,
       onTap: onPass,
     },
     {
       icon: 'navigation-variant',
-      title: 'تتبع الحافلة',
-      subtitle: pending ? LOADING_MARK : hasBooking ? trackingLine(tripStatus) : 'لا توجد رحلة',
+      title: HOME_SERVICES_TEXTS.trackingTitle,
+      subtitle: pending
+        ? LOADING_MARK
+        : hasBooking
+          ? trackingLine(tripStatus)
+          : HOME_SERVICES_TEXTS.noTrip,
       iconColor: palette.serviceTracking,
       iconBackgroundColor: palette.serviceTrackingTint,
       onTap: hasBooking ? onTracking : undefined,
@@ -52,7 +57,7 @@ export function PremiumServicesGrid({
     },
     {
       icon: 'wallet-outline',
-      title: 'المدفوعات',
+      title: HOME_SERVICES_TEXTS.paymentsTitle,
       subtitle: pending ? LOADING_MARK : paymentsSubtitle(dueCount),
       iconColor: palette.servicePayments,
       iconBackgroundColor: palette.servicePaymentsTint,
@@ -60,8 +65,8 @@ export function PremiumServicesGrid({
     },
     {
       icon: 'face-agent',
-      title: 'الدعم',
-      subtitle: 'نحن معك',
+      title: HOME_SERVICES_TEXTS.supportTitle,
+      subtitle: HOME_SERVICES_TEXTS.supportSubtitle,
       iconColor: palette.serviceSupport,
       iconBackgroundColor: palette.serviceSupportTint,
       onTap: onSupport,

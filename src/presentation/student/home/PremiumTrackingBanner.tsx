@@ -7,6 +7,7 @@ import { textStart } from '../../../ui/rtl';
 import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
 import { GradientFill } from '../../../ui/components/GradientFill';
+import { TRACKING_BANNER_TEXTS } from '../texts';
 
 export type PremiumTrackingBannerProps = {
   hasBooking: boolean;
@@ -23,7 +24,11 @@ export function PremiumTrackingBanner({
   pending = false,
   onOpen,
 }: PremiumTrackingBannerProps) {
-  const action = pending ? LOADING_MARK : hasBooking ? 'افتح التتبع الآن' : 'احجز رحلة أولًا';
+  const action = pending
+    ? LOADING_MARK
+    : hasBooking
+      ? TRACKING_BANNER_TEXTS.openTracking
+      : TRACKING_BANNER_TEXTS.bookFirst;
   return (
     <View testID="tracking-banner" style={styles.card}>
       <Image source={identityBus} style={styles.picture} resizeMode="cover" alt="" />
@@ -40,10 +45,14 @@ export function PremiumTrackingBanner({
       <View style={styles.body}>
         <View style={styles.pill}>
           <Text style={styles.pillText}>
-            {pending ? LOADING_MARK : hasBooking ? 'تتبّع حي' : 'بعد حجز الرحلة'}
+            {pending
+              ? LOADING_MARK
+              : hasBooking
+                ? TRACKING_BANNER_TEXTS.live
+                : TRACKING_BANNER_TEXTS.afterBooking}
           </Text>
         </View>
-        <Text style={styles.title}>{'حافلتك على الخريطة\nلحظة بلحظة'}</Text>
+        <Text style={styles.title}>{TRACKING_BANNER_TEXTS.title}</Text>
         <View style={styles.actionRow}>
           <Text style={styles.action}>{action}</Text>
           <MaterialCommunityIcons name="arrow-left" size={18} color={palette.white} />

@@ -10,6 +10,7 @@ import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
+import { HOME_TEXTS } from '../texts';
 
 export type PremiumTripSummaryProps = {
   label: string;
@@ -53,7 +54,11 @@ export function PremiumTripSummary({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {pending ? LOADING_MARK : trip === null ? 'لم تُحجز بعد' : trip.route.destination_name}
+          {pending
+            ? LOADING_MARK
+            : trip === null
+              ? HOME_TEXTS.notBooked
+              : trip.route.destination_name}
         </Text>
       </View>
     </GlassCard>

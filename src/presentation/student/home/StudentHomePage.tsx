@@ -21,6 +21,7 @@ import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
 import { useSteadyTrip } from './useSteadyTrip';
 import { useFieldPhase } from '../../common/useFieldPhase';
 import { LoadFailure } from '../../common/LoadFailure';
+import { HOME_TEXTS } from '../texts';
 
 export type StudentHomePageProps = {
   /** The home tab is the one shown (all tabs stay mounted). */
@@ -77,7 +78,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
           onOpen={track}
         />
       </OneShotFadeIn>
-      <PremiumSectionHeader title="خدماتك" caption="كل ما تحتاجه في لمسة واحدة" />
+      <PremiumSectionHeader title={HOME_TEXTS.servicesTitle} caption={HOME_TEXTS.servicesCaption} />
       <OneShotFadeIn delayMs={130}>
         <PremiumServicesGrid
           pending={pending}
@@ -90,12 +91,12 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
           onSupport={showSupportSheet}
         />
       </OneShotFadeIn>
-      <PremiumSectionHeader title="رحلات اليوم" caption="مواعيدك المسجلة لليوم" />
+      <PremiumSectionHeader title={HOME_TEXTS.todayTitle} caption={HOME_TEXTS.todayCaption} />
       <OneShotFadeIn delayMs={190}>
         <View style={styles.summaries}>
           <PremiumTripSummary
             testID="summary-departure"
-            label="الذهاب"
+            label={HOME_TEXTS.departureSlot}
             accent={palette.departureAccent}
             icon="arrow-top-right"
             pending={pending}
@@ -103,7 +104,7 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
           />
           <PremiumTripSummary
             testID="summary-return"
-            label="العودة"
+            label={HOME_TEXTS.returnSlot}
             accent={palette.returnAccent}
             icon="arrow-bottom-left"
             pending={pending}

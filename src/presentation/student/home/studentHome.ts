@@ -1,5 +1,6 @@
 import type { BookingModel, StudentHomeModel, TripModel, UserProfile } from '../../../models';
-import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
+import { arabicCount } from '../../../ui/arabicCount';
+import { HOME_TEXTS } from '../texts';
 
 /** What the student home draws, derived from the session on every redraw. */
 export type StudentHomeView = {
@@ -51,29 +52,16 @@ export function studentHomeView(
   };
 }
 
-export const MORNING_GREETING = 'صباح الخير';
-export const AFTERNOON_GREETING = 'مساء النور';
-export const EVENING_GREETING = 'مساء الخير';
-
 /** The greeting for a local hour (0-23). */
 export function greetingForHour(hour: number): string {
-  if (hour < 12) return MORNING_GREETING;
-  if (hour < 17) return AFTERNOON_GREETING;
-  return EVENING_GREETING;
+  if (hour < 12) return HOME_TEXTS.morningGreeting;
+  if (hour < 17) return HOME_TEXTS.afternoonGreeting;
+  return HOME_TEXTS.eveningGreeting;
 }
 
-const DUE_PAYMENTS: ArabicNounForms = {
-  zero: 'الحساب منتظم',
-  one: 'مستحق واحد',
-  two: 'مستحقان',
-  few: 'مستحقات',
-  many: 'مستحقًا',
-  other: 'مستحق',
-};
-
-/** The payments tile's subtitle: "مستحق واحد", "مستحقان", "3 مستحقات", "11 مستحقًا". */
+/** The payments tile's subtitle: the number due with its noun, or a settled account. */
 export function paymentsSubtitle(dueCount: number): string {
-  return dueCount < 1 ? 'الحساب منتظم' : arabicCount(dueCount, DUE_PAYMENTS);
+  return dueCount < 1 ? HOME_TEXTS.accountSettled : arabicCount(dueCount, HOME_TEXTS.duePayments);
 }
 
 /** "ID • " and the code, with a dash for a missing code. */

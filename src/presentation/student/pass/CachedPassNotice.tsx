@@ -5,6 +5,7 @@ import { DecorativeIcon } from '../../../ui/components';
 import { captionText } from '../../../ui/components/textStyles';
 import { formatDateTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
+import { PASS_TEXTS } from '../texts';
 
 export type CachedPassNoticeProps = {
   /** When the pass shown was loaded from the backend. */
@@ -17,7 +18,7 @@ export function CachedPassNotice({ savedAt }: CachedPassNoticeProps) {
     <View style={styles.row} testID="cached-pass-notice">
       <DecorativeIcon name="cloud-off-outline" size={16} color={palette.greyCaption} />
       <Text variant="bodySmall" style={captionText}>
-        {`آخر تحديث: ${formatDateTime(savedAt)}`}
+        {PASS_TEXTS.savedAt(formatDateTime(savedAt))}
       </Text>
     </View>
   );

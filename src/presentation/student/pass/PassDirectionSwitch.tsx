@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { PASS_TEXTS } from '../texts';
 
 export type PassChoice = { key: string; label: string };
 
@@ -15,7 +16,11 @@ export type PassDirectionSwitchProps = {
 /** The student's passes to choose from, above the pass, when there is more than one. */
 export function PassDirectionSwitch({ choices, selected, onSelect }: PassDirectionSwitchProps) {
   return (
-    <View style={styles.track} accessibilityRole="tablist" accessibilityLabel="اختيار الرحلة">
+    <View
+      style={styles.track}
+      accessibilityRole="tablist"
+      accessibilityLabel={PASS_TEXTS.directionSwitch}
+    >
       {choices.map(({ key, label }) => {
         const isSelected = key === selected;
         return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TripModel } from '../../../models';
 import { GlassCard, InfoMetric } from '../../../ui/components';
 import { formatTime } from '../../../ui/formatting';
+import { PASS_TEXTS } from '../texts';
 
 export type PassTripDetailsProps = {
   trip: TripModel;
@@ -13,9 +14,9 @@ export function PassTripDetails({ trip }: PassTripDetailsProps) {
   return (
     <GlassCard padding={14} style={styles.card}>
       <View style={styles.row}>
-        <InfoMetric label="الرحلة" value={trip.trip_code} icon="bus" style={styles.tile} />
+        <InfoMetric label={PASS_TEXTS.trip} value={trip.trip_code} icon="bus" style={styles.tile} />
         <InfoMetric
-          label="الانطلاق"
+          label={PASS_TEXTS.departs}
           value={formatTime(trip.departure_time)}
           icon="clock-outline"
           style={styles.tile}
@@ -23,13 +24,13 @@ export function PassTripDetails({ trip }: PassTripDetailsProps) {
       </View>
       <View style={styles.row}>
         <InfoMetric
-          label="من"
+          label={PASS_TEXTS.from}
           value={trip.route.origin_name}
           icon="circle-slice-8"
           style={styles.tile}
         />
         <InfoMetric
-          label="إلى"
+          label={PASS_TEXTS.to}
           value={trip.route.destination_name}
           icon="flag-variant"
           style={styles.tile}

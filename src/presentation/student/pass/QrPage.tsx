@@ -20,7 +20,7 @@ import { LoadFailure } from '../../common/LoadFailure';
 import { PASS_TEXTS } from '../texts';
 import { usePassScreen } from './usePassScreen';
 
-// An expired pass must not keep reading "صالح" for long while the tab is open.
+// An expired pass must not keep reading as valid for long while the tab is open.
 const EXPIRY_CHECK_MS = 30_000;
 
 export type QrPageProps = {
@@ -70,7 +70,7 @@ export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
   } else if (view.kind === 'none') {
     body = (
       <OneShotFadeIn delayMs={80}>
-        <EmptyPanel title="لا يوجد QR متاح" message="احجز رحلة أولًا ليتم توليد رمز الحضور." />
+        <EmptyPanel title={PASS_TEXTS.noPassTitle} message={PASS_TEXTS.noPassMessage} />
         {onBrowseTrips === undefined ? null : (
           <Button
             mode="contained"
@@ -115,7 +115,10 @@ export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
           </OneShotFadeIn>
           {cachedAt !== null ? <CachedPassNotice savedAt={cachedAt} /> : null}
           <OneShotFadeIn delayMs={160}>
-            <HomeSectionTitle title="تفاصيل الرحلة" subtitle="البيانات المرتبطة بهذا الرمز." />
+            <HomeSectionTitle
+              title={PASS_TEXTS.detailsTitle}
+              subtitle={PASS_TEXTS.detailsSubtitle}
+            />
           </OneShotFadeIn>
           <OneShotFadeIn delayMs={220}>
             <PassTripDetails trip={pass.booking.trip} />
@@ -127,11 +130,7 @@ export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
   return (
     <SmoothScrollView testID="qr-page" contentContainerStyle={styles.content}>
       <OneShotFadeIn>
-        <SimpleScreenHeader
-          title="رمز الحضور"
-          subtitle="اعرض الرمز للمشرف عند الصعود."
-          icon="qrcode"
-        />
+        <SimpleScreenHeader title={PASS_TEXTS.title} subtitle={PASS_TEXTS.subtitle} icon="qrcode" />
       </OneShotFadeIn>
       {body}
     </SmoothScrollView>

@@ -11,6 +11,7 @@ import { StatusChip } from '../../../ui/components';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { QrSymbol } from './QrSymbol';
 import { brandBackdropPicture } from '../shared/studentPictures';
+import { PASS_TEXTS } from '../texts';
 
 export type QrTicketCardProps = {
   holderName: string;
@@ -26,7 +27,7 @@ export type QrTicketCardProps = {
   tripStatus?: string;
 };
 
-export const TOKEN_PENDING_TEXT = 'رمز الحضور غير متاح بعد';
+export const TOKEN_PENDING_TEXT = PASS_TEXTS.tokenPending;
 
 /** The boarding pass: holder, validity pill, the QR symbol of the token and its expiry. */
 export function QrTicketCard({
@@ -91,7 +92,7 @@ export function QrTicketCard({
         {token}
       </Text>
       {expiresAt === null ? null : (
-        <Text style={styles.validity}>{`صلاحية الرمز: ${formatDateTime(expiresAt)}`}</Text>
+        <Text style={styles.validity}>{PASS_TEXTS.validUntil(formatDateTime(expiresAt))}</Text>
       )}
     </View>
   );

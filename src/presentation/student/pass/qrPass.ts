@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 
 import type { BookingModel, StudentHomeModel } from '../../../models';
 import { bookingStatusLabel } from '../../common/bookingStatus';
+import { PASS_TEXTS } from '../texts';
 
 /** One pass the student can show: the booking, and the token and expiry it is shown with. */
 export type PassOption = {
@@ -113,8 +114,8 @@ export function shownPass(
 
 /** The switch's word for a pass: its direction for the home's two, else its trip's code. */
 export function passChoiceLabel(option: PassOption): string {
-  if (option.direction === 'departure') return 'ذهاب';
-  if (option.direction === 'return') return 'عودة';
+  if (option.direction === 'departure') return PASS_TEXTS.departure;
+  if (option.direction === 'return') return PASS_TEXTS.return;
   return option.booking.trip.trip_code !== '' ? option.booking.trip.trip_code : '—';
 }
 

@@ -7,6 +7,7 @@ import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { brandBackdropPicture } from '../shared/studentPictures';
+import { PROFILE_TEXTS } from '../texts';
 
 export type ProfileHeaderProps = {
   name: string;
@@ -28,7 +29,7 @@ export function ProfileHeader({ name, subtitle, roleLabel }: ProfileHeaderProps)
         <AppAvatar name={name} size={60} style={styles.avatar} />
         <View style={styles.texts}>
           <Text numberOfLines={1} accessibilityRole="header" style={styles.name}>
-            {name === '' ? 'حسابي' : name}
+            {name === '' ? PROFILE_TEXTS.fallbackName : name}
           </Text>
           {subtitle === '' ? null : (
             <Text numberOfLines={1} style={styles.subtitle}>

@@ -48,17 +48,21 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
   const rows: { icon: IconName; label: string; value: string }[] = [
     {
       icon: 'badge-account-horizontal-outline',
-      label: 'اسم المستخدم',
+      label: PROFILE_TEXTS.username,
       value: user === null ? '—' : user.username,
     },
-    { icon: 'phone-outline', label: 'رقم الهاتف', value: orDash(user?.phone_number ?? '') },
-    { icon: 'bank-outline', label: 'الجامعة', value: orDash(user?.university_name ?? '') },
+    { icon: 'phone-outline', label: PROFILE_TEXTS.phone, value: orDash(user?.phone_number ?? '') },
+    {
+      icon: 'bank-outline',
+      label: PROFILE_TEXTS.university,
+      value: orDash(user?.university_name ?? ''),
+    },
   ];
   // Only a student profile has a faculty to show.
   if (user?.student_profile) {
     rows.push({
       icon: 'school-outline',
-      label: 'الكلية',
+      label: PROFILE_TEXTS.faculty,
       value: orDash(user.student_profile.faculty),
     });
   }
@@ -68,7 +72,7 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
       <ProfileHeader
         name={user?.full_name ?? ''}
         subtitle={profileSubtitle(user)}
-        roleLabel="طالب"
+        roleLabel={PROFILE_TEXTS.role}
       />
       <View style={styles.body}>
         <OneShotFadeIn delayMs={80} style={styles.stats}>
@@ -76,25 +80,28 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
             icon="receipt"
             accent={palette.accentTeal}
             value={known ? String(totals.count) : LOADING_MARK}
-            label="إجمالي الفواتير"
+            label={PROFILE_TEXTS.invoiceCount}
           />
           <ProfileStat
             icon="check-circle-outline"
             accent={palette.successGreen}
             value={known ? String(totals.paid) : LOADING_MARK}
-            label="مدفوعة"
+            label={PROFILE_TEXTS.paidCount}
           />
           <ProfileStat
             icon="cash-multiple"
             accent={palette.brandRed}
             value={known ? totals.total : LOADING_MARK}
-            label="الإجمالي (ج.م)"
+            label={PROFILE_TEXTS.amountTotal}
           />
         </OneShotFadeIn>
         <NotificationsOffNotice />
         <DepartureReminderSwitch />
         <OneShotFadeIn delayMs={140}>
-          <HomeSectionTitle title="بيانات الحساب" subtitle="معلومات تسجيلك في النظام." />
+          <HomeSectionTitle
+            title={PROFILE_TEXTS.accountTitle}
+            subtitle={PROFILE_TEXTS.accountSubtitle}
+          />
         </OneShotFadeIn>
         <OneShotFadeIn delayMs={200}>
           <GlassCard padding={14}>
@@ -107,7 +114,10 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
           </GlassCard>
         </OneShotFadeIn>
         <OneShotFadeIn delayMs={260}>
-          <HomeSectionTitle title="المدفوعات" subtitle="آخر الفواتير المسجلة على الحساب." />
+          <HomeSectionTitle
+            title={PROFILE_TEXTS.paymentsTitle}
+            subtitle={PROFILE_TEXTS.paymentsSubtitle}
+          />
         </OneShotFadeIn>
         {paymentsLoad.phase === 'failed' ? (
           <LoadFailure message={paymentsLoad.failure} />
@@ -115,7 +125,10 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
           <LoadingLine text={PROFILE_TEXTS.loadingPayments} />
         ) : payments.length === 0 ? (
           <OneShotFadeIn delayMs={320}>
-            <EmptyPanel title="لا توجد فواتير" message="الفواتير المستقبلية ستظهر هنا." />
+            <EmptyPanel
+              title={PROFILE_TEXTS.noPaymentsTitle}
+              message={PROFILE_TEXTS.noPaymentsMessage}
+            />
           </OneShotFadeIn>
         ) : (
           payments.map((payment, index) => (
@@ -134,13 +147,13 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
               icon={({ size, color }) => (
                 <MaterialCommunityIcons name="face-agent" size={size} color={color} />
               )}
-              accessibilityLabel="الدعم والمساعدة"
+              accessibilityLabel={PROFILE_TEXTS.support}
               onPress={onOpenSupport}
               style={outlinedButtonStyle.container}
               contentStyle={outlinedButtonStyle.content}
               labelStyle={outlinedButtonStyle.label}
             >
-              الدعم والمساعدة
+              {PROFILE_TEXTS.support}
             </Button>
           )}
           <ProfileSignOutButton />

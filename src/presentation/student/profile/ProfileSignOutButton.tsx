@@ -6,8 +6,9 @@ import { Button } from 'react-native-paper';
 import { useSessionController } from '../../../session';
 import { palette } from '../../../ui/palette';
 import { outlinedButtonStyle } from '../../../ui/theme';
+import { PROFILE_TEXTS } from '../texts';
 
-const SIGN_OUT_LABEL = 'تسجيل الخروج';
+const SIGN_OUT_LABEL = PROFILE_TEXTS.signOut;
 
 /**
  * Signs out at once, without confirmation. While it runs the button shows progress and takes

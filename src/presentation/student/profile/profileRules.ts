@@ -1,13 +1,9 @@
 import type { IconName } from '../../../ui/components';
 import type { PaymentModel, UserProfile } from '../../../models';
 import { palette } from '../../../ui/palette';
+import { PROFILE_TEXTS } from '../texts';
 
-const methodLabels: Readonly<Record<string, string>> = {
-  cash: 'نقدي',
-  wallet: 'محفظة إلكترونية',
-  bank_transfer: 'تحويل بنكي',
-  card: 'بطاقة بنكية',
-};
+const methodLabels = PROFILE_TEXTS.methods;
 
 /** The Arabic name of a payment method; an unknown one as sent, an empty one as "—". */
 export function paymentMethodLabel(method: string): string {
@@ -24,19 +20,19 @@ export function paymentStatusLook(status: string): PaymentStatusLook {
   switch (status) {
     case 'paid':
       return {
-        label: 'مدفوعة',
+        label: PROFILE_TEXTS.statusPaid,
         color: palette.successGreen,
         icon: 'check-circle',
       };
     case 'pending':
       return {
-        label: 'معلّقة',
+        label: PROFILE_TEXTS.statusPending,
         color: palette.paymentAmber,
         icon: 'timer-sand',
       };
     case 'failed':
       return {
-        label: 'فشلت',
+        label: PROFILE_TEXTS.statusFailed,
         color: palette.paymentAmber,
         icon: 'timer-sand',
       };

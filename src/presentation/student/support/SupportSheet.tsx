@@ -23,7 +23,7 @@ import { SUPPORT_TEXTS } from '../texts';
 
 export type SupportSheetProps = {
   open: boolean;
-  /** Called once the sheet has closed: by "إغلاق", a tap outside it, or a drag down. */
+  /** Called once the sheet has closed: by its close button, a tap outside it, or a drag down. */
   onClose: () => void;
 };
 
@@ -40,7 +40,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
   const { bottom, top } = useSafeAreaInsets();
   const universityName = useSession((s) => s.auth?.user.university_name ?? '');
   const { flash, show, dismiss } = useFlash();
-  // Back closes the sheet (sliding down, as "إغلاق" does) before anything behind it.
+  // Back closes the sheet (sliding down, as its close button does) before anything behind it.
   useBackClose(true, () => sheet.current?.close());
 
   const renderBackdrop = useCallback(
@@ -63,7 +63,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
       style={[StyleSheet.absoluteFill, styles.overlay]}
       role="dialog"
       aria-modal
-      aria-label="الدعم والمساعدة"
+      aria-label={SUPPORT_TEXTS.title}
       accessibilityViewIsModal
     >
       <BottomSheet
@@ -92,10 +92,10 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
             </View>
             <View style={styles.headerTexts}>
               <Text accessibilityRole="header" style={styles.title}>
-                الدعم والمساعدة
+                {SUPPORT_TEXTS.title}
               </Text>
               <Text numberOfLines={1} style={styles.subtitle}>
-                {universityName === '' ? 'فريق زافورين للدعم الطلابي' : universityName}
+                {universityName === '' ? SUPPORT_TEXTS.defaultTeam : universityName}
               </Text>
             </View>
           </View>
@@ -112,13 +112,13 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
           <Button
             mode="contained"
             buttonColor={palette.brandRed}
-            accessibilityLabel="إغلاق"
+            accessibilityLabel={SUPPORT_TEXTS.close}
             onPress={() => sheet.current?.close()}
             style={[filledButtonStyle.container, styles.close]}
             contentStyle={filledButtonStyle.content}
             labelStyle={filledButtonStyle.label}
           >
-            إغلاق
+            {SUPPORT_TEXTS.close}
           </Button>
         </BottomSheetView>
       </BottomSheet>

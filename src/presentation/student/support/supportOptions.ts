@@ -13,33 +13,29 @@ export type SupportOption = {
   answerColor: string;
 };
 
-// Neither a call nor an emergency report can be made from the app, and a flash of the tile's
-// title alone would read as if one had been started.
-const NOT_IN_APP = 'تواصل مع مشرف رحلتك مباشرةً.';
-
 export const supportOptions: readonly SupportOption[] = [
   {
     icon: 'phone-in-talk',
-    title: 'اتصال مباشر',
-    subtitle: 'تحدّث مع مشرف الرحلة فورًا',
+    title: SUPPORT_TEXTS.callTitle,
+    subtitle: SUPPORT_TEXTS.callSubtitle,
     accent: palette.successGreen,
-    answer: `الاتصال المباشر غير متاح داخل التطبيق. ${NOT_IN_APP}`,
+    answer: SUPPORT_TEXTS.callAnswer,
     answerColor: palette.textPrimary,
   },
   {
     icon: 'chat-processing-outline',
-    title: 'دردشة الدعم',
-    subtitle: 'استفسارات الحجز وتقارير الرحلات',
+    title: SUPPORT_TEXTS.chatTitle,
+    subtitle: SUPPORT_TEXTS.chatSubtitle,
     accent: palette.accentTeal,
     answer: SUPPORT_TEXTS.chatAnswer,
     answerColor: palette.textPrimary,
   },
   {
     icon: 'shield-alert-outline',
-    title: 'بلاغ طارئ',
-    subtitle: 'في حالة حادثة أو حالة طارئة على الحافلة',
+    title: SUPPORT_TEXTS.emergencyTitle,
+    subtitle: SUPPORT_TEXTS.emergencySubtitle,
     accent: palette.brandRed,
-    answer: `البلاغ الطارئ غير متاح داخل التطبيق ولم يُرسَل أي بلاغ. ${NOT_IN_APP}`,
+    answer: SUPPORT_TEXTS.emergencyAnswer,
     answerColor: palette.brandRed,
   },
 ];

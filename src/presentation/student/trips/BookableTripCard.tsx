@@ -6,18 +6,19 @@ import { palette } from '../../../ui/palette';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatsChipLabel } from './tripsPage';
+import { TRIPS_TEXTS } from '../texts';
 
 export type BookableTripCardProps = {
   trip: TripModel;
   booked: boolean;
-  /** What a used booking of this trip says, shown instead of "تم الحجز". */
+  /** What a used booking of this trip says, shown instead of `booked`. */
   bookedLabel?: string;
   busy: boolean;
   onBook: () => void;
   testID?: string;
 };
 
-/** A trip on offer: its free seats and "احجز الآن", or the greyed "تم الحجز" once booked. */
+/** A trip on offer: its free seats and the book button, or greyed once booked. */
 export function BookableTripCard({
   trip,
   booked,
@@ -43,7 +44,7 @@ export function BookableTripCard({
             ) : null}
             {booked ? (
               <TripActionButton
-                label={bookedLabel ?? 'تم الحجز'}
+                label={bookedLabel ?? TRIPS_TEXTS.booked}
                 fill={palette.bookedFill}
                 textColor={palette.bookedText}
                 accessibilityHint={trip.trip_code}
@@ -51,7 +52,7 @@ export function BookableTripCard({
               />
             ) : (
               <TripActionButton
-                label="احجز الآن"
+                label={TRIPS_TEXTS.bookNow}
                 fill={palette.brandRed}
                 textColor={palette.white}
                 accessibilityHint={trip.trip_code}

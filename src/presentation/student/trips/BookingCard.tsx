@@ -6,6 +6,7 @@ import { palette } from '../../../ui/palette';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatChipLabel } from './tripsPage';
+import { TRIPS_TEXTS } from '../texts';
 
 export type BookingCardProps = {
   booking: BookingModel;
@@ -31,7 +32,7 @@ export function BookingCard({ booking, onTrack, testID }: BookingCardProps) {
               </View>
             ) : null}
             <TripActionButton
-              label="تتبع"
+              label={TRIPS_TEXTS.track}
               icon="map-search-outline"
               fill={palette.brandTeal}
               textColor={palette.white}

@@ -53,7 +53,7 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={0}>
               <SimpleScreenHeader
-                title="الرحلات"
+                title={TRIPS_TEXTS.title}
                 icon="bus"
                 subtitle={tripsHeaderSubtitle(bookings.length, trips.length, loads, LOADING_MARK)}
               />
@@ -63,8 +63,8 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={80}>
               <HomeSectionTitle
-                title="حجوزاتك الحالية"
-                subtitle="الرحلات المسجلة على حسابك الآن."
+                title={TRIPS_TEXTS.bookingsTitle}
+                subtitle={TRIPS_TEXTS.bookingsSubtitle}
               />
             </OneShotFadeIn>
           );
@@ -72,8 +72,8 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={140}>
               <EmptyPanel
-                title="لا توجد حجوزات بعد"
-                message="احجز إحدى الرحلات المتاحة أسفل هذه القائمة."
+                title={TRIPS_TEXTS.noBookingsTitle}
+                message={TRIPS_TEXTS.noBookingsMessage}
               />
             </OneShotFadeIn>
           );
@@ -91,7 +91,7 @@ export function TripsPage() {
           return (
             <OneShotFadeIn delayMs={260}>
               <HomeSectionTitle
-                title="رحلات متاحة"
+                title={TRIPS_TEXTS.availableTitle}
                 subtitle={item.empty ? TRIPS_TEXTS.noTripsHint : TRIPS_TEXTS.tripsHint}
               />
             </OneShotFadeIn>

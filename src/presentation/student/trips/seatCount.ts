@@ -1,15 +1,7 @@
-import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
+import { arabicCount } from '../../../ui/arabicCount';
+import { TRIPS_TEXTS } from '../texts';
 
-const AVAILABLE_SEATS: ArabicNounForms = {
-  zero: 'لا مقاعد متاحة',
-  one: 'مقعد واحد متاح',
-  two: 'مقعدان متاحان',
-  few: 'مقاعد متاحة',
-  many: 'مقعدًا متاحًا',
-  other: 'مقعد متاح',
-};
-
-/** "مقعد واحد متاح", "مقعدان متاحان", "5 مقاعد متاحة", "12 مقعدًا متاحًا", "100 مقعد متاح". */
+/** A trip's free seats, the noun agreeing with the number. */
 export function availableSeatsText(count: number): string {
-  return arabicCount(count, AVAILABLE_SEATS);
+  return arabicCount(count, TRIPS_TEXTS.availableSeats);
 }

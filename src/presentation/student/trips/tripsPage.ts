@@ -1,15 +1,16 @@
 import type { BookingModel, TripModel } from '../../../models';
 import type { FieldPhase } from '../../../session';
-import { arabicCount, type ArabicNounForms } from '../../../ui/arabicCount';
+import { arabicCount } from '../../../ui/arabicCount';
 import { bookingStatusLabel } from '../../common/bookingStatus';
 import { availableSeatsText } from './seatCount';
+import { TRIPS_TEXTS } from '../texts';
 
 /** The ids of the trips the student holds a booking on. */
 export function bookedTripIds(bookings: readonly BookingModel[]): Set<number> {
   return new Set(bookings.map((booking) => booking.trip.id));
 }
 
-/** For each trip the student has used a booking of, what that booking says ("تم الصعود", …). */
+/** For each trip the student has used a booking of, what that booking says (boarded, …). */
 export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, string> {
   const labels = new Map<number, string>();
   for (const booking of bookings) {
@@ -19,31 +20,13 @@ export function usedTripLabels(bookings: readonly BookingModel[]): Map<number, s
   return labels;
 }
 
-const ACTIVE_BOOKINGS: ArabicNounForms = {
-  zero: 'لا حجوزات نشطة',
-  one: 'حجز نشط واحد',
-  two: 'حجزان نشطان',
-  few: 'حجوزات نشطة',
-  many: 'حجزًا نشطًا',
-  other: 'حجز نشط',
-};
-
-const AVAILABLE_TRIPS: ArabicNounForms = {
-  zero: 'لا رحلات متاحة',
-  one: 'رحلة متاحة واحدة',
-  two: 'رحلتان متاحتان',
-  few: 'رحلات متاحة',
-  many: 'رحلةً متاحةً',
-  other: 'رحلة متاحة',
-};
-
 /** The header's counts: every booking and every trip, booked ones included. */
 export function tripsSubtitle(bookingCount: number, tripCount: number): string {
-  return `${arabicCount(bookingCount, ACTIVE_BOOKINGS)} · ${arabicCount(tripCount, AVAILABLE_TRIPS)}`;
+  return `${arabicCount(bookingCount, TRIPS_TEXTS.activeBookings)} · ${arabicCount(tripCount, TRIPS_TEXTS.availableTrips)}`;
 }
 
 export function seatChipLabel(booking: BookingModel): string {
-  const seat = `المقعد ${booking.seat_number === '' ? '--' : booking.seat_number}`;
+  const seat = TRIPS_TEXTS.seat(booking.seat_number === '' ? '--' : booking.seat_number);
   const used = bookingStatusLabel(booking.status);
   return used === null ? seat : `${seat} · ${used}`;
 }

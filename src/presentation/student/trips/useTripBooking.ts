@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BookingModel, TripModel } from '../../../models';
 import { useSessionController } from '../../../session';
 import { useShellFeedback } from '../../common/ShellFeedback';
+import { TRIPS_TEXTS } from '../texts';
 
 export type TripBooking = {
   /** Trips whose booking request is still running. */
@@ -46,7 +47,7 @@ export function useTripBooking(): TripBooking {
         if (!shown.current) return;
         const bookingsThen = session.state.bookings;
         setAccepted((current) => new Map(current).set(trip.id, bookingsThen));
-        feedback('success', `تم حجز مقعدك في الرحلة ${trip.trip_code}`);
+        feedback('success', TRIPS_TEXTS.bookedSeat(trip.trip_code));
       };
       session
         .bookTrip(trip.id, onBooked)
