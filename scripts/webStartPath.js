@@ -21,6 +21,7 @@ const files = [
   'src/ui/motion/{reducedMotion.web,types}.ts',
   // The error screen that stands in for any render failure, the launch screens' included.
   'src/ui/components/{ErrorBoundary,FailurePanel}.tsx',
+  'src/ui/components/texts.ts',
   'src/models/**/*.ts',
   'src/api/**/*.ts',
   'src/session/**/*.{ts,tsx}',
