@@ -15,7 +15,7 @@ const files = [
   'index.ts',
   'src/app/{AppRoot.web,ZavorinApp,initialSafeArea.web,loadFonts.web,nativeSplash.web,registerApp.web}.{ts,tsx}',
   'src/app/{LaunchStage,RootErrorBoundary}.tsx',
-  'src/app/{backgroundServices,shellScreen,startApp,types}.ts',
+  'src/app/{backgroundServices,shellScreen,startApp,texts,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
   'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
   'src/ui/motion/{reducedMotion.web,types}.ts',
