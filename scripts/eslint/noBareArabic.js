@@ -36,6 +36,7 @@ const noBareArabic = {
 };
 
 module.exports = {
-  meta: { name: 'zavorin-texts' },
+  // The version goes into ESLint's cache key: raise it when the rule changes.
+  meta: { name: 'zavorin-texts', version: '1.0.0' },
   rules: { 'no-bare-arabic': noBareArabic },
 };
