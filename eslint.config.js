@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const esX = require('eslint-plugin-es-x');
 
+const textsPlugin = require('./scripts/eslint/noBareArabic.js');
 const webStartPath = require('./scripts/webStartPath.js');
 
 // Secrets must never reach a log: any call of a logger (console, our debugLog, or a
@@ -148,5 +149,19 @@ module.exports = defineConfig([
         { name: 'Iterator', message: 'Hermes has no Iterator helpers.' },
       ],
     },
+  },
+  {
+    // Arabic words only in the catalogues (texts.ts, fooTexts.ts); tests may name the texts
+    // they look for. A rule of its own, so the secrets' selectors above keep applying here.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+      'src/**/texts.ts',
+      'src/**/*Texts.ts',
+    ],
+    plugins: { zavorin: textsPlugin },
+    rules: { 'zavorin/no-bare-arabic': 'error' },
   },
 ]);

@@ -1,7 +1,8 @@
 import { isJsonObject } from '../models';
 import { bracketedText } from './bracketedText';
+import { API_TEXTS } from './texts';
 
-export const GENERIC_ERROR_MESSAGE = 'حدث خطأ أثناء الاتصال بالخادم.';
+export const GENERIC_ERROR_MESSAGE = API_TEXTS.generic;
 
 /**
  * The user-facing text of an HTTP failure: the backend's "detail", else its first field error,

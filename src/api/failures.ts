@@ -1,4 +1,5 @@
 import { errorMessage, GENERIC_ERROR_MESSAGE } from './errorMessage';
+import { API_TEXTS } from './texts';
 
 export type HttpFailureKind = 'connection' | 'timeout' | 'badStatus';
 
@@ -72,11 +73,10 @@ export class ConfigurationFailure extends Error {
 }
 
 /** Shown when a request got no answer at all: refused, no network, or no answer in time. */
-export const NETWORK_ERROR_MESSAGE =
-  'تعذّر الوصول إلى الخادم. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.';
+export const NETWORK_ERROR_MESSAGE = API_TEXTS.network;
 
 /** Shown when the backend answered, but with a server failure or something that is not its JSON. */
-export const SERVER_UNAVAILABLE_MESSAGE = 'الخادم لا يستجيب الآن. حاول مرة أخرى بعد قليل.';
+export const SERVER_UNAVAILABLE_MESSAGE = API_TEXTS.serverUnavailable;
 
 /** Whether the backend's answer was a server failure or not JSON at all (an error page). */
 function isServerFault(error: HttpFailure): boolean {

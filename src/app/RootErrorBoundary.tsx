@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { FailurePanel } from '../ui/components/FailurePanel';
+import { ROOT_FAILURE_TEXTS } from './texts';
 
 export type RootErrorBoundaryProps = { children: ReactNode };
 
@@ -12,8 +13,8 @@ export function RootErrorBoundary({ children }: RootErrorBoundaryProps) {
       name="App"
       fallback={(retry) => (
         <FailurePanel
-          title="حدث خطأ غير متوقع"
-          message="تعذّر عرض التطبيق. حاول مرة أخرى، وإن تكرر الخطأ فأغلق التطبيق ثم افتحه من جديد."
+          title={ROOT_FAILURE_TEXTS.title}
+          message={ROOT_FAILURE_TEXTS.message}
           onRetry={retry}
           testID="app-failure"
         />

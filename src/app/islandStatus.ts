@@ -1,22 +1,16 @@
 import { arabicCount, type ArabicNounForms } from '../ui/arabicCount';
 import { palette } from '../ui/palette';
+import { ISLAND_TEXTS } from './texts';
 
 /** How long the island stays expanded after its label changes. */
 export const ISLAND_COLLAPSE_MS = 2800;
 
-export const LOADING_LABEL = 'تحديث رحلتك';
-export const READY_LABEL = 'متصل وجاهز';
-export const OFFLINE_LABEL = 'لا يوجد اتصال';
+export const LOADING_LABEL = ISLAND_TEXTS.loading;
+export const READY_LABEL = ISLAND_TEXTS.ready;
+export const OFFLINE_LABEL = ISLAND_TEXTS.offline;
 
-/** "تنبيه جديد", "تنبيهان جديدان", "3 تنبيهات جديدة", "11 تنبيهًا جديدًا", "100 تنبيه جديد". */
-export const NEW_ALERTS: ArabicNounForms = {
-  zero: 'لا تنبيهات جديدة',
-  one: 'تنبيه جديد',
-  two: 'تنبيهان جديدان',
-  few: 'تنبيهات جديدة',
-  many: 'تنبيهًا جديدًا',
-  other: 'تنبيه جديد',
-};
+/** The unread count: "a new alert", "two new alerts", "3 new alerts", … */
+export const NEW_ALERTS: ArabicNounForms = ISLAND_TEXTS.newAlerts;
 
 /**
  * The island's text: loading wins; then a latest request without an answer (never "ready"

@@ -1,3 +1,5 @@
+import { agoPhrase, DAY_FORMS, HOUR_FORMS, MINUTE_FORMS, SECOND_FORMS } from './countTexts';
+
 /**
  * Arabic number agreement. Hermes has no Intl.PluralRules, and the rule is short,
  * so it is written out here: the six categories of Arabic plural forms.
@@ -17,7 +19,7 @@ export function arabicPluralCategory(count: number): ArabicPluralCategory {
 
 /**
  * The words that follow a number, one per category. `zero`, `one` and `two` are whole
- * phrases (Arabic says "تنبيه جديد" rather than "1 تنبيه"); the others follow the digits.
+ * phrases (Arabic says "new alert" rather than "1 alert"); the others follow the digits.
  */
 export type ArabicNounForms = {
   readonly zero: string;
@@ -31,7 +33,7 @@ export type ArabicNounForms = {
   readonly other: string;
 };
 
-/** "تنبيه جديد", "تنبيهان جديدان", "3 تنبيهات جديدة", "11 تنبيهًا جديدًا", "100 تنبيه جديد". */
+/** The phrase of `zero`, `one` or `two`, else the count and its form: "3 alerts", "11 alerts". */
 export function arabicCount(count: number, forms: ArabicNounForms): string {
   const category = arabicPluralCategory(count);
   switch (category) {
@@ -44,59 +46,29 @@ export function arabicCount(count: number, forms: ArabicNounForms): string {
   }
 }
 
-const MINUTES: ArabicNounForms = {
-  zero: 'دقيقة',
-  one: 'دقيقة',
-  two: 'دقيقتين',
-  few: 'دقائق',
-  many: 'دقيقة',
-  other: 'دقيقة',
-};
+const MINUTES: ArabicNounForms = MINUTE_FORMS;
 
-/** A number of minutes as it follows "خلال" or "قبل": "دقيقة", "دقيقتين", "3 دقائق", "25 دقيقة". */
+/** A number of minutes as it follows "within" or "ago": a minute, two minutes, "3 minutes". */
 export function arabicMinutes(count: number): string {
   return arabicCount(count, MINUTES);
 }
 
-const SECONDS: ArabicNounForms = {
-  zero: 'ثانية',
-  one: 'ثانية',
-  two: 'ثانيتين',
-  few: 'ثوانٍ',
-  many: 'ثانية',
-  other: 'ثانية',
-};
-
-const HOURS: ArabicNounForms = {
-  zero: 'ساعة',
-  one: 'ساعة',
-  two: 'ساعتين',
-  few: 'ساعات',
-  many: 'ساعة',
-  other: 'ساعة',
-};
-
-const DAYS: ArabicNounForms = {
-  zero: 'يوم',
-  one: 'يوم',
-  two: 'يومين',
-  few: 'أيام',
-  many: 'يومًا',
-  other: 'يوم',
-};
+const SECONDS: ArabicNounForms = SECOND_FORMS;
+const HOURS: ArabicNounForms = HOUR_FORMS;
+const DAYS: ArabicNounForms = DAY_FORMS;
 
 const MINUTE_S = 60;
 const HOUR_S = 60 * MINUTE_S;
 const DAY_S = 24 * HOUR_S;
 
 /**
- * How long ago, in the one form the app writes it: "قبل 12 ثانية", "قبل دقيقتين",
- * "قبل 3 ساعات", "قبل يوم"; the largest whole unit, seconds only when `withSeconds`.
+ * How long ago, in the one form the app writes it: 12 seconds, two minutes, 3 hours or a day
+ * ago; the largest whole unit, seconds only when `withSeconds`.
  */
 export function agoText(elapsedSeconds: number, withSeconds = true): string {
   const s = Math.max(0, Math.floor(elapsedSeconds));
-  if (s < MINUTE_S && withSeconds) return `قبل ${arabicCount(s, SECONDS)}`;
-  if (s < HOUR_S) return `قبل ${arabicMinutes(Math.max(1, Math.floor(s / MINUTE_S)))}`;
-  if (s < DAY_S) return `قبل ${arabicCount(Math.floor(s / HOUR_S), HOURS)}`;
-  return `قبل ${arabicCount(Math.floor(s / DAY_S), DAYS)}`;
+  if (s < MINUTE_S && withSeconds) return agoPhrase(arabicCount(s, SECONDS));
+  if (s < HOUR_S) return agoPhrase(arabicMinutes(Math.max(1, Math.floor(s / MINUTE_S))));
+  if (s < DAY_S) return agoPhrase(arabicCount(Math.floor(s / HOUR_S), HOURS));
+  return agoPhrase(arabicCount(Math.floor(s / DAY_S), DAYS));
 }

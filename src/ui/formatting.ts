@@ -5,6 +5,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { writtenUtcOffsetMinutes } from '../models/conversions';
 import { agoText } from './arabicCount';
+import { ARABIC_ARTICLE, FORMAT_TEXTS } from './texts';
 
 // Dates inside Arabic text keep their left-to-right order between these two marks.
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
@@ -74,12 +75,12 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** How long ago a moment was, in Arabic ("الآن", "قبل 5 دقائق", "قبل 3 ساعات", "قبل يومين"), or its date after a week. */
+/** How long ago a moment was, in Arabic (now, 5 minutes, 3 hours, two days ago), or its date after a week. */
 export function timeAgo(date: Date, now: Date = new Date()): string {
   if (!isUsableDate(date) || !isUsableDate(now)) return '--';
   const elapsed = now.getTime() - date.getTime();
   const minutes = Math.trunc(elapsed / MINUTE_MS);
-  if (minutes < 1) return 'الآن';
+  if (minutes < 1) return FORMAT_TEXTS.justNow;
   const days = Math.trunc(elapsed / DAY_MS);
   if (days < 7) return agoText(elapsed / 1000, false);
   return writtenCalendarDate(date);
@@ -128,8 +129,9 @@ function readIntlSegmenter(): typeof Intl.Segmenter | undefined {
   return Intl.Segmenter;
 }
 
-// The Arabic article is not the word's initial: "الشريف" gives "ش", as people write it.
-const ARTICLE = 'ال';
+// The Arabic article is not the word's initial: the name after it gives the initial, as
+// people write it.
+const ARTICLE = ARABIC_ARTICLE;
 
 function withoutArticle(word: string): string {
   return word.startsWith(ARTICLE) && word.length > ARTICLE.length + 1
@@ -163,5 +165,5 @@ export function isDeparture(trip: { readonly direction: string }): boolean {
 
 /** The Arabic label of a trip's direction. */
 export function directionAr(trip: { readonly direction: string }): string {
-  return isDeparture(trip) ? 'ذهاب' : 'عودة';
+  return isDeparture(trip) ? FORMAT_TEXTS.departure : FORMAT_TEXTS.return;
 }

@@ -14,7 +14,7 @@ export type ArrivalAlertControlProps = {
   onCancel: () => void;
 };
 
-/** "نبّهني قبل الوصول": 5 or 10 minutes, a cancel, and the plain word that the app must stay open. */
+/** The arrival alert: 5 or 10 minutes, a cancel, and the plain word that the app must stay open. */
 export function ArrivalAlertControl({ state, onSet, onCancel }: ArrivalAlertControlProps) {
   const armed = state.kind === 'armed' ? state.minutes : null;
   return (

@@ -13,6 +13,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { LocationSettingsLink } from './LocationSettingsLink';
+import { backgroundSharingTexts } from './texts';
 import { useBackgroundSharing, type BackgroundSharing } from './useBackgroundSharing';
 
 export type BackgroundSharingSwitchProps = {
@@ -23,7 +24,7 @@ export type BackgroundSharingSwitchProps = {
   permissions?: SharingPermissions;
 };
 
-const LABEL = 'متابعة البث في الخلفية';
+const LABEL = backgroundSharingTexts.label;
 
 /**
  * A supervisor's switch that keeps the bus position uploading after the screen closes,
@@ -47,10 +48,10 @@ export function BackgroundSharingSwitch({
 
   const available = service.available;
   const caption = !available
-    ? 'غير متاح في المتصفح: يعمل في تطبيق أندرويد فقط.'
+    ? backgroundSharingTexts.unavailable
     : on
-      ? 'يستمر رفع موقع الحافلة بعد إغلاق الشاشة.'
-      : 'يتوقف رفع الموقع عند إغلاق الشاشة.';
+      ? backgroundSharingTexts.on
+      : backgroundSharingTexts.off;
 
   return (
     <View style={styles.root}>

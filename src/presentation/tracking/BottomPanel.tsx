@@ -12,9 +12,10 @@ import { NextStopsList, type NextStopRow } from './NextStopsList';
 import { CrewRow } from './CrewRow';
 import { LocationSettingsLink } from './LocationSettingsLink';
 import { PulseDot } from './PulseDot';
+import { panelTexts } from './texts';
 import { TripHeaderRow } from './TripHeaderRow';
 
-export const SHARING_NOTE = 'يتم مشاركة الموقع تلقائياً';
+export const SHARING_NOTE = panelTexts.sharingNote;
 
 export type BottomPanelProps = {
   trip: TripModel;
@@ -45,7 +46,7 @@ export type BottomPanelProps = {
 
 /** The speed tile's text: whole km/h, or a dash before the first position. */
 export function speedText(busLocation: BusLocation | null): string {
-  return busLocation === null ? '— كم/س' : `${busLocation.speed_kmh} كم/س`;
+  return busLocation === null ? panelTexts.noSpeed : panelTexts.speedValue(busLocation.speed_kmh);
 }
 
 const PANEL_STOPS: readonly GradientStop[] = [
@@ -85,9 +86,18 @@ function BottomPanelView({
       <TripHeaderRow trip={trip} />
 
       <View style={styles.metrics}>
-        <Metric icon="clock-outline" label="الانطلاق" value={trip.departure_time} />
-        <Metric icon="flag-outline" label="الوصول المتوقع" value={trip.scheduled_arrival_time} />
-        <Metric icon="speedometer" label="السرعة" value={speed} accent={palette.trackingAccent} />
+        <Metric icon="clock-outline" label={panelTexts.departure} value={trip.departure_time} />
+        <Metric
+          icon="flag-outline"
+          label={panelTexts.expectedArrival}
+          value={trip.scheduled_arrival_time}
+        />
+        <Metric
+          icon="speedometer"
+          label={panelTexts.speed}
+          value={speed}
+          accent={palette.trackingAccent}
+        />
       </View>
 
       <View style={styles.divider}>

@@ -5,6 +5,7 @@ import type { SessionController } from '../../session';
 import { TrackingConnection, TripUploads, type TrackingSocket } from '../../services/tracking';
 import { withSample, type BusSample } from './arrival';
 import { locationAccessTexts, offersSettings } from './locationTexts';
+import { panelTexts } from './texts';
 import { animateMapTo, type LatLng, type MapCamera } from './map';
 
 export const TRAIL_LIMIT = 60;
@@ -13,7 +14,7 @@ export {
   RECONNECT_DELAY_MS,
   type TrackingSocket,
 } from '../../services/tracking';
-export const UPLOAD_FAILURE_PREFIX = 'تعذّر إرسال موقع الحافلة: ';
+export const UPLOAD_FAILURE_PREFIX = panelTexts.uploadFailurePrefix;
 /**
  * Live samples are drawn at most once in this time. The state takes every sample as it
  * arrives; a burst is drawn as one frame, since each redraw of the map costs a whole frame.

@@ -42,7 +42,7 @@ import { MapActionButton } from './MapActionButton';
 import type { NextStopRow } from './NextStopsList';
 import { StopChooser } from './StopChooser';
 import { MapNotice } from './MapNotice';
-import { namedArrivalText, stopTimeText, trackingTexts } from './texts';
+import { mapControlTexts, namedArrivalText, stopTimeText, trackingTexts } from './texts';
 import { alertMessage, useArrivalAlert } from './useArrivalAlert';
 import { useRiderStop } from './useRiderStop';
 import { ShadingLayers } from './ShadingLayers';
@@ -287,7 +287,7 @@ export function LiveTrackingScreen({
           <ActivityIndicator
             size="large"
             color={palette.brandMaroon}
-            accessibilityLabel="جارٍ تحميل مسار الرحلة"
+            accessibilityLabel={mapControlTexts.loadingRoute}
           />
         </View>
       ) : null}
@@ -317,13 +317,13 @@ export function LiveTrackingScreen({
       <View style={[styles.actions, { bottom: actionsBottom }]} pointerEvents="box-none">
         <MapActionButton
           id="centreAction"
-          label="تمركز"
+          label={mapControlTexts.centre}
           icon="crosshairs-gps"
           onPress={centreMap}
         />
         <MapActionButton
           id="overviewAction"
-          label="نظرة عامة"
+          label={mapControlTexts.overview}
           icon="map-marker-path"
           onPress={overview}
         />

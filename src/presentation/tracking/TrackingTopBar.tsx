@@ -7,6 +7,7 @@ import type { RouteModel } from '../../models';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { mapControlTexts } from './texts';
 import { TopButton } from './TopButton';
 
 export type TrackingTopBarProps = {
@@ -20,7 +21,7 @@ export type TrackingTopBarProps = {
 function TrackingTopBarView({ route, live, onBack, onLocateBus }: TrackingTopBarProps) {
   return (
     <View style={styles.bar}>
-      <TopButton icon="arrow-right" accessibilityLabel="رجوع" onPress={onBack} />
+      <TopButton icon="arrow-right" accessibilityLabel={mapControlTexts.back} onPress={onBack} />
       <View style={styles.card}>
         <View style={styles.chip}>
           <MaterialCommunityIcons name="routes" size={16} color={palette.white} />
@@ -37,7 +38,11 @@ function TrackingTopBarView({ route, live, onBack, onLocateBus }: TrackingTopBar
           <Text style={styles.pillText}>{live ? 'LIVE' : 'TRACK'}</Text>
         </View>
       </View>
-      <TopButton icon="crosshairs-gps" accessibilityLabel="موقع الحافلة" onPress={onLocateBus} />
+      <TopButton
+        icon="crosshairs-gps"
+        accessibilityLabel={mapControlTexts.locateBus}
+        onPress={onLocateBus}
+      />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { TripModel } from '../../models';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { panelTexts } from './texts';
 import { statusColor, statusLabel } from './tripStatus';
 
 export type TripHeaderRowProps = { trip: TripModel };
@@ -21,7 +22,7 @@ function TripHeaderRowView({ trip }: TripHeaderRowProps) {
         </Text>
       </View>
       <Text numberOfLines={1} style={styles.direction}>
-        {trip.direction === 'departure' ? 'رحلة الذهاب' : 'رحلة العودة'}
+        {trip.direction === 'departure' ? panelTexts.departureTrip : panelTexts.returnTrip}
       </Text>
       <View style={[styles.status, { backgroundColor: withAlpha(color, 0.14) }]}>
         <Text numberOfLines={1} style={[styles.statusText, { color }]}>

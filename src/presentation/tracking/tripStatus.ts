@@ -1,15 +1,16 @@
 import type { TripModel } from '../../models';
 import { palette } from '../../ui/palette';
+import { notLiveTexts, tripStatusTexts } from './texts';
 
 type StatusLook = { label: string; color: string };
 
 const LOOKS: Readonly<Record<string, StatusLook>> = {
-  in_progress: { label: 'جارية', color: palette.successGreen },
-  boarding: { label: 'ركوب', color: palette.warningAmber },
-  scheduled: { label: 'مجدولة', color: palette.hintText },
-  completed: { label: 'مكتملة', color: palette.brandTeal },
-  delayed: { label: 'متأخرة', color: palette.warningAmber },
-  cancelled: { label: 'ملغاة', color: palette.brandRed },
+  in_progress: { label: tripStatusTexts.in_progress, color: palette.successGreen },
+  boarding: { label: tripStatusTexts.boarding, color: palette.warningAmber },
+  scheduled: { label: tripStatusTexts.scheduled, color: palette.hintText },
+  completed: { label: tripStatusTexts.completed, color: palette.brandTeal },
+  delayed: { label: tripStatusTexts.delayed, color: palette.warningAmber },
+  cancelled: { label: tripStatusTexts.cancelled, color: palette.brandRed },
 };
 
 function lookOf(status: string): StatusLook | undefined {
@@ -27,11 +28,7 @@ export function statusColor(status: string): string {
   return lookOf(status)?.color ?? palette.hintText;
 }
 
-const NOT_LIVE: Readonly<Record<string, string>> = {
-  scheduled: 'لم تنطلق الرحلة بعد، ولا يُرسل موقع مباشر لها الآن.',
-  completed: 'انتهت الرحلة، ولا يُرسل موقع مباشر لها الآن.',
-  cancelled: 'أُلغيت الرحلة، ولا يُرسل موقع مباشر لها.',
-};
+const NOT_LIVE: Readonly<Record<string, string>> = notLiveTexts;
 
 /**
  * For a trip that has not started or is over, the line telling that no live position is

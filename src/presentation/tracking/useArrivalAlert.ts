@@ -36,7 +36,7 @@ export function alertMessage(estimate: ArrivalEstimate, stop: string): string {
 }
 
 /**
- * "نبّهني قبل الوصول" on one trip's live map: armed by the rider, fired once by the estimate
+ * The arrival alert (`trackingTexts.alertTitle`) on one trip's live map: armed by the rider, fired once by the estimate
  * (a notification on the app's channel, a haptic pulse and the map's banner). It lives with the
  * screen: closing the map, or a change of stop, ends it.
  */

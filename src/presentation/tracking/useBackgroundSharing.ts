@@ -5,6 +5,7 @@ import type { BackgroundSharingStart } from '../../services/location-foreground'
 import type { SharingPermissions } from '../../services/location-foreground/sharingPermissions';
 import type { SessionController } from '../../session';
 import { locationAccessTexts, offersSettings } from './locationTexts';
+import { backgroundSharingTexts } from './texts';
 
 /** The background service as far as the switch needs it. */
 export type BackgroundSharing = {
@@ -25,10 +26,9 @@ export type BackgroundSharingState = {
   toggle: () => void;
 };
 
-const START_FAILED = 'تعذر تشغيل البث في الخلفية. تحقق من إذن الموقع والإشعارات ثم حاول مجددًا.';
-const STOP_FAILED = 'تعذر إيقاف البث في الخلفية. حاول مجددًا.';
-export const NO_NOTIFICATION_NOTICE =
-  'الإشعارات غير مسموح بها: يعمل البث في الخلفية دون إشعار ظاهر، ولن يصلك تنبيه إذا توقف. يمكنك السماح بها من إعدادات الهاتف.';
+const START_FAILED = backgroundSharingTexts.startFailed;
+const STOP_FAILED = backgroundSharingTexts.stopFailed;
+export const NO_NOTIFICATION_NOTICE = backgroundSharingTexts.noNotification;
 
 type Outcome = { on: boolean; error: string | null; notice: string | null; settings?: boolean };
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { isStale, positionAgeText } from './positionAge';
 
 export type PositionAge = {
-  /** "آخر تحديث قبل 12 ث"; null before any sample. */
+  /** The position's age as `positionAgeText` writes it; null before any sample. */
   readonly text: string | null;
   /** No sample for more than a minute, or none yet. */
   readonly stale: boolean;
@@ -19,7 +19,7 @@ export function usePositionAge(lastSampleAtMs: number | null): PositionAge {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, [lastSampleAtMs]);
-  // A sample newer than the last tick reads as "0 ث" at once: the age never goes below zero.
+  // A sample newer than the last tick reads as just updated at once: the age never goes below zero.
   return {
     text: positionAgeText(lastSampleAtMs, now),
     stale: isStale(lastSampleAtMs, now),

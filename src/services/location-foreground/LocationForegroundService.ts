@@ -1,5 +1,6 @@
 import type { SecureStorage } from '../../platform/secure-storage';
 import { SHARING_TITLE } from './LocationTaskHandler';
+import { locationServiceTexts } from './texts';
 import {
   FG_BASE_URL_KEY,
   FG_TOKEN_KEY,
@@ -53,7 +54,7 @@ export class LocationForegroundService implements ForegroundServiceControl {
     await this.deps.secureStorage.setItem(FG_TOKEN_KEY, access);
     await this.deps.runner.start({
       entry: this.deps.entry,
-      notification: { title: SHARING_TITLE, text: 'جارٍ تحديد الموقع…' },
+      notification: { title: SHARING_TITLE, text: locationServiceTexts.locating },
     });
   }
 

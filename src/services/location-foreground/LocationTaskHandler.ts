@@ -5,6 +5,7 @@ import {
   statusOf,
   type TokenSource,
 } from '../../api';
+import { locationServiceTexts } from './texts';
 import {
   FG_BASE_URL_KEY,
   FG_TRIP_ID_KEY,
@@ -13,10 +14,10 @@ import {
   type TaskHandler,
 } from './types';
 
-export const SHARING_TITLE = 'زافورين — الموقع يُشارَك';
-export const STOPPED_TITLE = 'زافورين — توقفت مشاركة الموقع';
-export const REFUSED_TEXT = 'رفض الخادم تحديثات الموقع. افتح التطبيق وشغّل البث من جديد.';
-export const MISSING_TEXT = 'بيانات البث غير مكتملة. افتح التطبيق وشغّل البث من جديد.';
+export const SHARING_TITLE = locationServiceTexts.sharingTitle;
+export const STOPPED_TITLE = locationServiceTexts.stoppedTitle;
+export const REFUSED_TEXT = locationServiceTexts.refused;
+export const MISSING_TEXT = locationServiceTexts.missing;
 
 const TIME_LIMIT_MS = 8000;
 /** Answers that no later attempt with the same values can turn into a success. */
@@ -123,7 +124,7 @@ export class LocationTaskHandler implements TaskHandler {
     ignoreFailure(() =>
       this.deps.runner.updateNotification({
         title: SHARING_TITLE,
-        text: `آخر تحديث ${clockTime(this.now())}`,
+        text: locationServiceTexts.lastUpdate(clockTime(this.now())),
       }),
     );
   }

@@ -6,11 +6,11 @@ import {
   type PositionFix,
 } from '../../platform/location';
 import { positionWithin } from './positionWithin';
+import { locationSharingTexts } from './texts';
 
-export const PERMISSION_MESSAGE =
-  'تعذّر الحصول على إذن الموقع. يرجى السماح للتطبيق بالوصول إلى GPS.';
-export const GPS_ERROR_PREFIX = 'خطأ في قراءة GPS: ';
-export const FIX_TIMEOUT_TEXT = 'لم يُحدَّد الموقع خلال 8 ثوانٍ.';
+export const PERMISSION_MESSAGE = locationSharingTexts.permission;
+export const GPS_ERROR_PREFIX = locationSharingTexts.gpsErrorPrefix;
+export const FIX_TIMEOUT_TEXT = locationSharingTexts.fixTimeout;
 
 /** One position as handed to the uploader. */
 export type SharedPosition = DriverPosition;

@@ -4,6 +4,7 @@ import type {
   NotificationChannelSpec,
   PushMessage,
 } from './types';
+import { pushTexts } from './texts';
 
 // What a shown message looks like, shared by the running app and the background handler
 // (which must not load the session, so none of this may).
@@ -11,8 +12,8 @@ import type {
 /** The app's own channel, on which every message the app shows goes. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
   id: 'zavorin_high_importance',
-  name: 'تنبيهات زافورين',
-  description: 'إشعارات الحضور وتتبع الرحلة والمدفوعات',
+  name: pushTexts.channelName,
+  description: pushTexts.channelDescription,
   importance: 'high',
   showBadge: true,
   enableVibrate: true,
@@ -23,7 +24,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
 // Handed to the local-notification facility; on Android the shown small icon is the monochrome
 // one that expo-notifications' config plugin writes into the manifest.
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
-const FALLBACK_TITLE = 'زافورين';
+const FALLBACK_TITLE = pushTexts.fallbackTitle;
 
 // Tray entries outlive the process: an id that restarted at 1 each run would replace an
 // unread notification of an earlier run. Firebase's message id is unique per message; a

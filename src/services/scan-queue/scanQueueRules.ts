@@ -1,5 +1,6 @@
 import { failureText, statusOf } from '../../api';
 import type { ScanType } from '../../models';
+import { ALREADY_RECORDED_MESSAGES } from './texts';
 
 /** Where a kept scan stands. */
 export type KeptScanState = 'waiting' | 'recorded' | 'refused';
@@ -34,10 +35,7 @@ export function retryDelay(failedTries: number): number {
 }
 
 /** The backend's refusals of a scan that it has recorded before. */
-const ALREADY_RECORDED = new Set([
-  'تم تسجيل صعود هذا الطالب لهذه الرحلة من قبل.',
-  'تم تسجيل نزول هذا الطالب من هذه الرحلة من قبل.',
-]);
+const ALREADY_RECORDED: ReadonlySet<string> = new Set(ALREADY_RECORDED_MESSAGES);
 
 /** What one try of a kept scan came to. */
 export type TryOutcome =

@@ -2,11 +2,12 @@ import { useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { useBackClose } from '../useBackClose';
+import { MENU_TEXTS } from './texts';
 
 export type DropdownMenuProps = ComponentProps<typeof Menu>;
 
 /** The backdrop of an open menu is a button too; the toolkit labels it in English. */
-export const CLOSE_MENU_LABEL = 'إغلاق القائمة';
+export const CLOSE_MENU_LABEL = MENU_TEXTS.close;
 
 /**
  * The toolkit's menu, mounted afresh at each opening. A Menu that mounts closed, or has just

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { palette } from '../palette';
 import { tajawal } from '../typography';
+import { FAILURE_TEXTS } from './texts';
 
-export const RETRY_LABEL = 'إعادة المحاولة';
+export const RETRY_LABEL = FAILURE_TEXTS.retry;
 
 export type FailurePanelProps = {
   title: string;

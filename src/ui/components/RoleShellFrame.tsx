@@ -9,6 +9,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { FailurePanel } from './FailurePanel';
 import { GlassNavBar } from './GlassNavBar';
 import { RoleNavigationBar, type RoleTabItem } from './RoleNavigationBar';
+import { FAILURE_TEXTS } from './texts';
 
 export type RoleTab = RoleTabItem & { page: ReactNode };
 
@@ -27,8 +28,8 @@ export type RoleShellFrameProps = {
   backToFirstTab?: boolean;
 };
 
-const PAGE_FAILED_TITLE = 'تعذّر عرض هذه الصفحة';
-const PAGE_FAILED_MESSAGE = 'حدث خطأ أثناء عرض الصفحة. باقي الصفحات تعمل كالمعتاد.';
+const PAGE_FAILED_TITLE = FAILURE_TEXTS.pageFailedTitle;
+const PAGE_FAILED_MESSAGE = FAILURE_TEXTS.pageFailedMessage;
 
 /**
  * A role shell's frame: every page is built once and kept alive (so each keeps

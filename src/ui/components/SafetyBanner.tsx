@@ -5,12 +5,13 @@ import { Text } from 'react-native-paper';
 import { palette } from '../palette';
 import { tajawal } from '../typography';
 import { textStart } from '../rtl';
+import { SAFETY_TEXTS } from './texts';
 
 export type SafetyBannerProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export const SAFETY_NOTICE = 'سلامتك تهمنا. في حالة الطوارئ تواصل فورًا مع المشرف أو الدعم الفني.';
+export const SAFETY_NOTICE = SAFETY_TEXTS.notice;
 
 /** The fixed safety reminder: a shield badge and what to do in an emergency. */
 export function SafetyBanner({ style }: SafetyBannerProps) {

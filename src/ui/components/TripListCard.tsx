@@ -10,6 +10,7 @@ import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
 import { textStart } from '../rtl';
+import { TRIP_CARD_TEXTS } from './texts';
 
 export type TripListCardProps = {
   trip: TripModel;
@@ -37,13 +38,13 @@ export function TripListCard({ trip, footer, style }: TripListCardProps) {
       <View style={styles.metrics}>
         <InfoMetric
           style={styles.metric}
-          label="الكود"
+          label={TRIP_CARD_TEXTS.code}
           value={trip.trip_code}
           icon="ticket-outline"
         />
         <InfoMetric
           style={styles.metric}
-          label="الوقت"
+          label={TRIP_CARD_TEXTS.time}
           value={formatTime(trip.departure_time)}
           icon="clock-outline"
         />
@@ -51,11 +52,16 @@ export function TripListCard({ trip, footer, style }: TripListCardProps) {
       <View style={styles.metrics}>
         <InfoMetric
           style={styles.metric}
-          label="السائق"
+          label={TRIP_CARD_TEXTS.driver}
           value={trip.driver_name}
           icon="account-outline"
         />
-        <InfoMetric style={styles.metric} label="الحافلة" value={trip.bus.code} icon="bus" />
+        <InfoMetric
+          style={styles.metric}
+          label={TRIP_CARD_TEXTS.bus}
+          value={trip.bus.code}
+          icon="bus"
+        />
       </View>
       {footer}
     </GlassCard>

@@ -1,5 +1,5 @@
-import { arabicMinutes } from '../../../ui/arabicCount';
 import type { LatLng } from '../map/types';
+import { arrivalTexts } from './arrivalTexts';
 import { pathLength, projectOntoPath } from './routeProgress';
 
 /** One live position of the bus, with when it arrived. */
@@ -119,10 +119,10 @@ export function routeAverageSpeedKmh(
 export function arrivalText(estimate: ArrivalEstimate): string {
   switch (estimate.kind) {
     case 'at_stop':
-      return 'الحافلة عند محطتك';
+      return arrivalTexts.atStop;
     case 'passed':
-      return 'تجاوزت الحافلة محطتك';
+      return arrivalTexts.passed;
     case 'approaching':
-      return `يصل إلى محطتك خلال ${arabicMinutes(estimate.minutes)} تقريبًا`;
+      return arrivalTexts.approaching(estimate.minutes);
   }
 }

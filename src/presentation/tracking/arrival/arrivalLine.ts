@@ -6,6 +6,7 @@ import {
   type ArrivalEstimate,
   type BusSample,
 } from './arrivalEstimate';
+import { arrivalTexts } from './arrivalTexts';
 
 /** Samples older than this behind the newest are no use to the speed. */
 export const SAMPLE_WINDOW_MS = 120_000;
@@ -46,7 +47,7 @@ export type ArrivalLineInput = {
   boarded?: boolean;
 };
 
-export const ON_BOARD_TEXT = 'أنت على متن الحافلة';
+export const ON_BOARD_TEXT = arrivalTexts.onBoard;
 
 /** The student's line about the bus and their stop, or null when nothing sound can be said. */
 export function arrivalLine({

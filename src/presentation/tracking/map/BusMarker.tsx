@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import { palette, withAlpha } from '../../../ui/palette';
+import { trackingMapTexts } from '../texts';
 import { nearestTurn } from './glide';
 
 export const busMarkerSize = 72;
 export const busPulseMs = 1800;
-export const busMarkerLabel = 'موقع الحافلة';
+export const busMarkerLabel = trackingMapTexts.busMarker;
 
 export type BusMarkerProps = {
   /** Degrees clockwise from north. */

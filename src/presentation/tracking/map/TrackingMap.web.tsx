@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../platform/logger';
 import { palette } from '../../../ui/palette';
+import { trackingMapTexts } from '../texts';
 import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
@@ -33,12 +34,7 @@ const loadMapLibre = (): Promise<MapLibre> =>
   import('./loadMapLibre').then((m) => m.mapLibreWithStylesheet());
 
 // The library's own texts, in the app's language.
-const mapTexts = {
-  'Map.Title': 'خريطة التتبع المباشر',
-  'Marker.Title': 'علامة على الخريطة',
-  'AttributionControl.ToggleAttribution': 'إظهار مصادر الخريطة أو إخفاؤها',
-  'AttributionControl.MapFeedback': 'ملاحظات على الخريطة',
-};
+const mapTexts = trackingMapTexts.library;
 
 function emptyLines(): LineData {
   return lineData([]);

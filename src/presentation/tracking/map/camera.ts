@@ -135,7 +135,7 @@ export function focusOnRoute(
   jump(camera, center, points.length < 2 ? overviewZoom.fewPoints : overviewZoom.severalPoints);
 }
 
-/** "تمركز": the bus at 15, or the initial centre at 14 while there is no bus. */
+/** The centre action: the bus at 15, or the initial centre at 14 while there is no bus. */
 export function centreOn(
   camera: MapCamera,
   { bus, initialCenter: fallback }: { bus: Positioned | null; initialCenter: LatLng },
