@@ -14,6 +14,7 @@ import { AppBackground, GlassCard } from '../../ui/components';
 import { AdminCapability } from './AdminCapability';
 import { LinkTile } from './LinkTile';
 import { dashboardAddress } from './dashboardAddress';
+import { ADMIN_TEXTS } from './texts';
 
 /** What an account of any other role sees: the way to the web dashboard, and sign-out. */
 export function AdminCompanionScreen() {
@@ -49,25 +50,25 @@ export function AdminCompanionScreen() {
                 </View>
                 <View style={styles.headerTexts}>
                   <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
-                    بوابة إدارة زافورين
+                    {ADMIN_TEXTS.title}
                   </Text>
                   <Text variant="bodyMedium" style={styles.subtitle}>
-                    مساحة عمل الإدارة والتشغيل
+                    {ADMIN_TEXTS.subtitle}
                   </Text>
                 </View>
               </View>
 
               <Text variant="bodyLarge" style={styles.body}>
-                استخدم لوحة الويب لإدارة الطلاب والرحلات والحضور والرسائل من مكان واحد.
+                {ADMIN_TEXTS.body}
               </Text>
 
               <View>
-                <AdminCapability icon="route" text="إدارة الرحلات والأسطول" />
-                <AdminCapability icon="checklist" text="متابعة الحضور والتقارير" />
-                <AdminCapability icon="campaign" text="إرسال الرسائل والتنبيهات" />
+                <AdminCapability icon="route" text={ADMIN_TEXTS.tripsAndFleet} />
+                <AdminCapability icon="checklist" text={ADMIN_TEXTS.attendanceAndReports} />
+                <AdminCapability icon="campaign" text={ADMIN_TEXTS.messagesAndAlerts} />
               </View>
 
-              <LinkTile title="رابط لوحة الإدارة" address={address} />
+              <LinkTile title={ADMIN_TEXTS.dashboardLink} address={address} />
 
               <SessionSignOutButton />
             </GlassCard>

@@ -10,6 +10,7 @@ import { timeAgo } from '../../ui/formatting';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { notificationLook } from './notificationLook';
+import { NOTIFICATIONS_TEXTS } from './texts';
 
 export type NotificationTileProps = {
   notification: NotificationModel;
@@ -75,7 +76,7 @@ export function NotificationTile({ notification, onMarkRead }: NotificationTileP
             <View
               testID="unread-dot"
               accessible
-              accessibilityLabel="غير مقروء"
+              accessibilityLabel={NOTIFICATIONS_TEXTS.unread}
               role="img"
               style={[
                 styles.dot,

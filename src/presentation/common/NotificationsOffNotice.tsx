@@ -10,6 +10,7 @@ import { GlassCard } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { outlinedButtonStyle } from '../../ui/theme';
+import { NOTIFICATIONS_TEXTS } from './texts';
 
 /** The notification permission as the app's push setup keeps it (none where push is absent). */
 export const NotificationPermissionContext = createContext<StoreApi<PermissionState> | null>(null);
@@ -21,10 +22,9 @@ const noPermission: StoreApi<PermissionState> = {
   subscribe: () => () => {},
 };
 
-export const NOTIFICATIONS_OFF_TITLE = 'الإشعارات متوقفة';
-export const NOTIFICATIONS_OFF_MESSAGE =
-  'لن تصلك تنبيهات الحضور والرحلات والمدفوعات حتى تسمح بها من إعدادات الجهاز.';
-export const OPEN_SETTINGS_LABEL = 'افتح الإعدادات';
+export const NOTIFICATIONS_OFF_TITLE = NOTIFICATIONS_TEXTS.offTitle;
+export const NOTIFICATIONS_OFF_MESSAGE = NOTIFICATIONS_TEXTS.offMessage;
+export const OPEN_SETTINGS_LABEL = NOTIFICATIONS_TEXTS.openSettings;
 
 /**
  * Shown while the notifications are refused: they cannot be asked for again from the app

@@ -13,6 +13,7 @@ import { tileDelayMs } from '../student/shared/entranceDelay';
 import { notificationsSubtitle, unreadCount } from './notificationLook';
 import { SimpleScreenHeader } from '../student/shared/SimpleScreenHeader';
 import { useFlash } from '../student/shared/useFlash';
+import { NOTIFICATIONS_TEXTS } from './texts';
 
 /** The notifications tab: every notification, newest as the backend orders them; a tap reads one. */
 export function NotificationsPage() {
@@ -51,7 +52,7 @@ export function NotificationsPage() {
         ListHeaderComponent={
           <OneShotFadeIn style={styles.header}>
             <SimpleScreenHeader
-              title="الإشعارات"
+              title={NOTIFICATIONS_TEXTS.title}
               subtitle={notificationsSubtitle(unread)}
               icon="bell-ring"
             />
@@ -59,7 +60,10 @@ export function NotificationsPage() {
         }
         ListEmptyComponent={
           <OneShotFadeIn delayMs={80}>
-            <EmptyPanel title="لا توجد إشعارات" message="سيتم عرض الإشعارات الجديدة هنا." />
+            <EmptyPanel
+              title={NOTIFICATIONS_TEXTS.emptyTitle}
+              message={NOTIFICATIONS_TEXTS.emptyMessage}
+            />
           </OneShotFadeIn>
         }
         ItemSeparatorComponent={Separator}

@@ -7,6 +7,7 @@ import { AppBackground } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { NotificationsPage } from './NotificationsPage';
+import { NOTIFICATIONS_TEXTS } from './texts';
 
 export type NotificationsScreenProps = { onClose: () => void };
 
@@ -19,14 +20,14 @@ export function NotificationsScreen({ onClose }: NotificationsScreenProps) {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="رجوع"
+            accessibilityLabel={NOTIFICATIONS_TEXTS.back}
             onPress={onClose}
             hitSlop={8}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
             {/* Right-to-left: back points to the right. */}
             <MaterialCommunityIcons name="arrow-right" size={22} color={palette.brandMaroon} />
-            <Text style={styles.backText}>رجوع</Text>
+            <Text style={styles.backText}>{NOTIFICATIONS_TEXTS.back}</Text>
           </Pressable>
         </View>
         <NotificationsPage />

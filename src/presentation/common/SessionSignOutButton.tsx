@@ -8,6 +8,7 @@ import { useSessionController } from '../../session';
 import { outlinedButtonStyle } from '../../ui/theme';
 import { useShellFeedback } from './ShellFeedback';
 import { useIsMounted } from './useIsMounted';
+import { SHELL_TEXTS } from './texts';
 
 export type SessionSignOutButtonProps = {
   /** Text and icon colour; the theme's own when not given. */
@@ -21,7 +22,7 @@ export type SessionSignOutButtonProps = {
  * It shows progress and takes no second press while the sign-out runs; a failure is
  * reported and the button can be pressed again.
  */
-export const SIGN_OUT_LABEL = 'تسجيل الخروج';
+export const SIGN_OUT_LABEL = SHELL_TEXTS.signOut;
 
 export function SessionSignOutButton({ color, beforeSignOut }: SessionSignOutButtonProps) {
   const session = useSessionController();
@@ -51,7 +52,7 @@ export function SessionSignOutButton({ color, beforeSignOut }: SessionSignOutBut
       mode="outlined"
       icon={({ size }) =>
         busy ? (
-          <ActivityIndicator size={18} color={tint} accessibilityLabel="جارٍ تسجيل الخروج" />
+          <ActivityIndicator size={18} color={tint} accessibilityLabel={SHELL_TEXTS.signingOut} />
         ) : (
           <MaterialCommunityIcons name="logout" size={size} color={tint} />
         )

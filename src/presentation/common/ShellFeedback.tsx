@@ -13,6 +13,7 @@ import { useNavBarClearance } from '../../ui/components/GlassNavBar';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { SHELL_TEXTS } from './texts';
 
 /** Green for done, red for refused, amber for "not yet" or "not here". */
 export type FeedbackTone = 'success' | 'failure' | 'notice';
@@ -211,8 +212,8 @@ export function FeedbackSnackbar({
 
 /** The snack bar closes on its own; the action lets the reader close it at once. */
 const dismissAction = {
-  label: 'إغلاق',
-  accessibilityLabel: 'إغلاق',
+  label: SHELL_TEXTS.dismiss,
+  accessibilityLabel: SHELL_TEXTS.dismiss,
   textColor: palette.white,
   labelStyle: tajawal('bold'),
 };

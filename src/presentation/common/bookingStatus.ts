@@ -1,12 +1,12 @@
-import { TRIP_STATUS_TEXTS } from './texts';
+import { BOOKING_STATUS_TEXTS, TRIP_STATUS_TEXTS } from './texts';
 
 /** What a booking's state says once its student has used it; null while it says nothing new. */
 export function bookingStatusLabel(status: string): string | null {
   switch (status) {
     case 'boarded':
-      return 'تم الصعود';
+      return BOOKING_STATUS_TEXTS.boarded;
     case 'alighted':
-      return 'تم النزول';
+      return BOOKING_STATUS_TEXTS.alighted;
     default:
       return null;
   }
@@ -20,6 +20,6 @@ export function passStatusLabel(status: string, expired: boolean, tripStatus = '
   if (tripStatus === 'cancelled') return TRIP_STATUS_TEXTS.cancelled;
   const used = bookingStatusLabel(status);
   if (used !== null) return used;
-  if (status === 'cancelled') return 'أُلغي الحجز';
-  return expired ? 'منتهي الصلاحية' : 'صالح';
+  if (status === 'cancelled') return BOOKING_STATUS_TEXTS.cancelled;
+  return expired ? BOOKING_STATUS_TEXTS.expired : BOOKING_STATUS_TEXTS.valid;
 }

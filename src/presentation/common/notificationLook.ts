@@ -1,7 +1,8 @@
 import type { NotificationModel } from '../../models';
-import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
+import { arabicCount } from '../../ui/arabicCount';
 import type { IconName } from '../../ui/components';
 import { palette } from '../../ui/palette';
+import { NOTIFICATIONS_TEXTS, UNREAD_NOTIFICATIONS } from './texts';
 
 export type NotificationLook = { accent: string; icon: IconName };
 
@@ -19,21 +20,9 @@ export function notificationLook(type: string): NotificationLook {
   }
 }
 
-// Three to ten take the plural: "3 إشعار" would read as a mistake.
-const UNREAD_NOTIFICATIONS: ArabicNounForms = {
-  zero: 'لا إشعارات غير مقروءة',
-  one: 'إشعار غير مقروء',
-  two: 'إشعاران غير مقروءين',
-  few: 'إشعارات غير مقروءة',
-  many: 'إشعارًا غير مقروء',
-  other: 'إشعار غير مقروء',
-};
-
 /** The page's subtitle: how many notifications are unread, or that all are seen. */
 export function notificationsSubtitle(unread: number): string {
-  return unread === 0
-    ? 'كل تحديثاتك ظاهرة هنا فور وصولها.'
-    : arabicCount(unread, UNREAD_NOTIFICATIONS);
+  return unread === 0 ? NOTIFICATIONS_TEXTS.allSeen : arabicCount(unread, UNREAD_NOTIFICATIONS);
 }
 
 /** How many of the notifications are still unread (the tab's badge, the page's subtitle). */

@@ -11,6 +11,7 @@ import { tajawal } from '../../ui/typography';
 import { bookingStatusLabel } from '../common/bookingStatus';
 import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 import { TrackingButton } from './TrackingButton';
+import { BOOKING_TEXTS } from './texts';
 
 export type ParentBookingCardProps = {
   booking: BookingModel;
@@ -48,7 +49,7 @@ export function ParentBookingCard({
             <View style={styles.chips}>
               {day !== '' ? (
                 <View style={styles.chip}>
-                  <StatusChip label={`التاريخ ${day}`} color={palette.brandTeal} />
+                  <StatusChip label={BOOKING_TEXTS.date(day)} color={palette.brandTeal} />
                 </View>
               ) : null}
               {used !== null ? (
@@ -65,9 +66,9 @@ export function ParentBookingCard({
           ) : null}
           {isOpenTrip(trip) ? (
             <TrackingButton
-              label="متابعة الرحلة"
+              label={BOOKING_TEXTS.follow}
               icon="map-marker-outline"
-              accessibilityLabel={`متابعة الرحلة ${trip.trip_code}`}
+              accessibilityLabel={BOOKING_TEXTS.followLabel(trip.trip_code)}
               onPress={() => openTracking(trip)}
             />
           ) : null}

@@ -24,7 +24,7 @@ import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
 import { LOADING_MARK } from '../../ui/texts';
-import { PARENT_TEXTS } from './texts';
+import { OVERVIEW_TEXTS, PARENT_TEXTS } from './texts';
 
 export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
 
@@ -56,13 +56,13 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
       <View style={styles.metrics}>
         <ParentMetric
           value={metrics.trips}
-          label="الرحلات"
+          label={OVERVIEW_TEXTS.tripsMetric}
           icon="ticket-confirmation-outline"
           color={palette.brandTeal}
         />
         <ParentMetric
           value={metrics.invoices}
-          label="الفواتير"
+          label={OVERVIEW_TEXTS.invoicesMetric}
           icon="receipt-text-outline"
           color={palette.warningAmber}
         />
@@ -73,7 +73,7 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
           color={palette.successGreen}
         />
       </View>
-      <SectionTitle title="آخر الرحلات" subtitle="حجوزات الطالب المسجلة على حسابه." />
+      <SectionTitle title={OVERVIEW_TEXTS.recentTitle} subtitle={OVERVIEW_TEXTS.recentSubtitle} />
       {summaryLoad.phase === 'failed' ? (
         <LoadFailure message={summaryLoad.failure} />
       ) : pending ? (
@@ -88,9 +88,12 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
           />
         ))
       ) : (
-        <EmptyPanel title="لا توجد رحلات مسجلة" message="ستظهر حجوزات الطالب هنا بمجرد تأكيدها." />
+        <EmptyPanel title={OVERVIEW_TEXTS.noTripsTitle} message={OVERVIEW_TEXTS.noTripsMessage} />
       )}
-      <SectionTitle title="الاشتراك" subtitle="حالة اشتراك النقل وعدد الرحلات المتبقية." />
+      <SectionTitle
+        title={OVERVIEW_TEXTS.subscriptionTitle}
+        subtitle={OVERVIEW_TEXTS.subscriptionSubtitle}
+      />
       <ParentSubscriptionCard
         loaded={summary !== null}
         subscription={currentSubscription(summary)}

@@ -9,6 +9,7 @@ import { dividerStyle } from '../../ui/theme';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { parentProfileTitle, parentProfileValues } from './parentRules';
+import { PROFILE_TEXTS } from './texts';
 
 /** The parent's account and the linked student, with sign-out. */
 export function ParentProfilePage() {
@@ -20,15 +21,19 @@ export function ParentProfilePage() {
     <SmoothScrollView testID="parent-profile-page" contentContainerStyle={styles.content}>
       <HeaderBlock
         title={parentProfileTitle(user)}
-        subtitle="بيانات الحساب والطالب المرتبط به."
+        subtitle={PROFILE_TEXTS.subtitle}
         avatar={<AppAvatar name={user?.full_name ?? ''} />}
       />
       <GlassCard style={styles.card}>
-        <InfoRow icon="phone-outline" label="رقم الهاتف" value={values.phone} />
+        <InfoRow icon="phone-outline" label={PROFILE_TEXTS.phone} value={values.phone} />
         <Divider style={dividerStyle} />
-        <InfoRow icon="human-male-female-child" label="الطالب" value={values.studentName} />
+        <InfoRow
+          icon="human-male-female-child"
+          label={PROFILE_TEXTS.student}
+          value={values.studentName}
+        />
         <Divider style={dividerStyle} />
-        <InfoRow icon="numeric" label="الكود الجامعي" value={values.studentCode} />
+        <InfoRow icon="numeric" label={PROFILE_TEXTS.studentCode} value={values.studentCode} />
       </GlassCard>
       <NotificationsOffNotice />
       <SessionSignOutButton color={palette.brandRed} />

@@ -12,6 +12,7 @@ import { namedArrivalText } from '../tracking/texts';
 import { useRiderStop } from '../tracking/useRiderStop';
 import { useTripStopEstimate } from '../tracking/useStopArrival';
 import { TrackingButton } from './TrackingButton';
+import { TRACKING_TEXTS } from './texts';
 
 export type ParentShareCardProps = {
   trip: TripModel;
@@ -41,9 +42,9 @@ export function ParentShareCard({ trip, shown, openTracking }: ParentShareCardPr
             <StopChooser stops={stops} chosenId={stop?.id ?? null} onChoose={choose} tone="light" />
           ) : null}
           <TrackingButton
-            label="فتح الخريطة الحية"
+            label={TRACKING_TEXTS.openMap}
             icon="map-outline"
-            accessibilityLabel={`فتح الخريطة الحية ${trip.trip_code}`}
+            accessibilityLabel={TRACKING_TEXTS.openMapLabel(trip.trip_code)}
             onPress={() => openTracking(trip)}
           />
         </View>

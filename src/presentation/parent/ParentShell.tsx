@@ -11,6 +11,7 @@ import { ParentOverviewPage } from './ParentOverviewPage';
 import { ParentProfilePage } from './ParentProfilePage';
 import { ParentTrackingPage } from './ParentTrackingPage';
 import { NotificationsPage } from '../common/NotificationsPage';
+import { SHELL_TEXTS } from './texts';
 
 /** The parent's four tabs, all kept alive; the pages keep clear of the top system bar only. */
 export function ParentShell() {
@@ -22,23 +23,23 @@ export function ParentShell() {
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
       {
-        label: 'المتابعة',
+        label: SHELL_TEXTS.overview,
         icon: { set: 'community', idle: 'view-dashboard-outline', selected: 'view-dashboard' },
         page: <ParentOverviewPage openTracking={openTracking} />,
       },
       {
-        label: 'التتبع',
+        label: SHELL_TEXTS.tracking,
         icon: { set: 'community', idle: 'map-search-outline', selected: 'map-search' },
         page: <ParentTrackingPage openTracking={openTracking} shown={tab === 1} />,
       },
       {
-        label: 'الإشعارات',
+        label: SHELL_TEXTS.notifications,
         icon: { set: 'community', idle: 'bell-outline', selected: 'bell' },
         page: <NotificationsPage />,
         badge: unread,
       },
       {
-        label: 'حسابي',
+        label: SHELL_TEXTS.profile,
         icon: { set: 'community', idle: 'account-outline', selected: 'account' },
         page: <ParentProfilePage />,
       },

@@ -7,7 +7,7 @@ import { GlassCard, InfoRow } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
 import { dividerStyle, filledButtonStyle } from '../../ui/theme';
 import { NO_VALUE } from './parentRules';
-import { PARENT_TEXTS } from './texts';
+import { PARENT_TEXTS, SUBSCRIPTION_TEXTS } from './texts';
 
 export type ParentSubscriptionCardProps = {
   /** Whether a summary has loaded; before that nothing is claimed either way. */
@@ -20,7 +20,7 @@ export type ParentSubscriptionCardProps = {
   onRequest: () => void;
 };
 
-export const REQUEST_SUBSCRIPTION_LABEL = 'طلب اشتراك شهري';
+export const REQUEST_SUBSCRIPTION_LABEL = SUBSCRIPTION_TEXTS.request;
 
 /** The current subscription's plan and what is left of it, or the way to request one. */
 export function ParentSubscriptionCard({
@@ -38,19 +38,19 @@ export function ParentSubscriptionCard({
       <GlassCard style={styles.card}>
         <InfoRow
           icon="card-account-details-outline"
-          label="الخطة"
+          label={SUBSCRIPTION_TEXTS.plan}
           value={value((s) => s.plan_name)}
         />
         <Divider style={dividerStyle} />
         <InfoRow
           icon="map-marker-path"
-          label="الرحلات المتبقية"
+          label={SUBSCRIPTION_TEXTS.remainingRides}
           value={value((s) => String(s.remaining_rides))}
         />
         <Divider style={dividerStyle} />
         <InfoRow
           icon="calendar-range"
-          label="الأيام المتبقية"
+          label={SUBSCRIPTION_TEXTS.remainingDays}
           value={value((s) => String(s.remaining_days))}
         />
       </GlassCard>
@@ -61,12 +61,10 @@ export function ParentSubscriptionCard({
     <GlassCard style={styles.card}>
       <View style={styles.texts}>
         <Text variant="titleMedium" style={strongText}>
-          {underReview ? PARENT_TEXTS.underReviewTitle : 'لا يوجد اشتراك نشط'}
+          {underReview ? PARENT_TEXTS.underReviewTitle : SUBSCRIPTION_TEXTS.noneTitle}
         </Text>
         <Text variant="bodyMedium" style={captionText}>
-          {underReview
-            ? PARENT_TEXTS.underReviewMessage
-            : 'يمكنك إرسال طلب اشتراك شهري وسيظهر للإدارة للمراجعة.'}
+          {underReview ? PARENT_TEXTS.underReviewMessage : SUBSCRIPTION_TEXTS.noneMessage}
         </Text>
       </View>
       <Button
@@ -76,7 +74,11 @@ export function ParentSubscriptionCard({
         accessibilityState={{ disabled, busy: requestBusy }}
         icon={({ size, color }) =>
           requestBusy ? (
-            <ActivityIndicator size={18} color={color} accessibilityLabel="جارٍ إرسال الطلب" />
+            <ActivityIndicator
+              size={18}
+              color={color}
+              accessibilityLabel={SUBSCRIPTION_TEXTS.sending}
+            />
           ) : (
             <MaterialCommunityIcons name="credit-card-plus-outline" size={size} color={color} />
           )

@@ -11,7 +11,7 @@ import { usePullToRefreshControl } from '../common/usePullToRefreshControl';
 import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
-import { PARENT_TEXTS } from './texts';
+import { PARENT_TEXTS, TRACKING_TEXTS } from './texts';
 import { ParentShareCard } from './ParentShareCard';
 
 export type ParentTrackingPageProps = {
@@ -34,16 +34,13 @@ export function ParentTrackingPage({ openTracking, shown = true }: ParentTrackin
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
-      <HeaderBlock title="التتبع المباشر" subtitle="الرحلات التي تمت مشاركتها معك بأمان." />
+      <HeaderBlock title={TRACKING_TEXTS.title} subtitle={TRACKING_TEXTS.subtitle} />
       {load.phase === 'failed' ? (
         <LoadFailure message={load.failure} />
       ) : load.phase === 'pending' ? (
         <LoadingLine text={PARENT_TEXTS.loading} />
       ) : shares.length === 0 ? (
-        <EmptyPanel
-          title="لا توجد رحلة مشاركة الآن"
-          message="سيظهر التتبع عندما يبدأ المشرف أو الطالب مشاركة الموقع."
-        />
+        <EmptyPanel title={TRACKING_TEXTS.noShareTitle} message={TRACKING_TEXTS.noShareMessage} />
       ) : (
         shares.map((share, index) => (
           <ParentShareCard

@@ -7,13 +7,20 @@ import type {
 } from '../../models';
 import { trackingTexts } from '../tracking/texts';
 import { arabicPluralCategory } from '../../ui/arabicCount';
+import {
+  BOOKING_TEXTS,
+  OVERVIEW_TEXTS,
+  PROFILE_TEXTS,
+  REMAINING_RIDES,
+  SUBSCRIPTION_TEXTS,
+} from './texts';
 
 /** What a value shows when the record it comes from has not been loaded. */
 export const NO_VALUE = '—';
 
 /** The one plan a parent can ask for from the overview. */
 export const MONTHLY_PLAN: SubscriptionPlan = {
-  plan_name: 'اشتراك شهري',
+  plan_name: SUBSCRIPTION_TEXTS.monthlyPlanName,
   duration_days: 30,
   total_rides: 44,
 };
@@ -33,14 +40,14 @@ export function hasPendingRequest(summary: ParentSummaryModel | null): boolean {
 /** The hero's greeting, by the parent's name. */
 export function heroGreeting(user: UserProfile | null): string {
   const name = user?.full_name ?? '';
-  return name !== '' ? `مرحبًا، ${name}` : 'مرحبًا بك';
+  return name !== '' ? OVERVIEW_TEXTS.greeting(name) : OVERVIEW_TEXTS.greetingWithoutName;
 }
 
 /** The hero's second line: the student's name (and code), or a general line without a name. */
 export function heroStudentLine(summary: ParentSummaryModel | null): string {
   const name = summary?.student.name ?? '';
   const code = summary?.student.code ?? '';
-  if (name === '') return 'متابعة آمنة لرحلات الطالب';
+  if (name === '') return OVERVIEW_TEXTS.studentLineWithoutName;
   return code !== '' ? `${name} · ${code}` : name;
 }
 
@@ -73,19 +80,10 @@ export function parentProfileValues(
 /** The profile title: the parent's name, or a general title without one. */
 export function parentProfileTitle(user: UserProfile | null): string {
   const name = user?.full_name ?? '';
-  return name !== '' ? name : 'حساب ولي الأمر';
+  return name !== '' ? name : PROFILE_TEXTS.titleWithoutName;
 }
 
-const REMAINING_RIDES = {
-  zero: 'رحلة متبقية',
-  one: 'رحلة متبقية',
-  two: 'رحلتان متبقيتان',
-  few: 'رحلات متبقية',
-  many: 'رحلةً متبقيةً',
-  other: 'رحلة متبقية',
-} as const;
-
-/** The words under the remaining-rides figure, in agreement with it ("3" over "رحلات متبقية"). */
+/** The words under the remaining-rides figure, in agreement with it ("3" over the plural). */
 export function remainingRidesLabel(value: string): string {
   const count = Number(value);
   return value === NO_VALUE || value === '' || !Number.isInteger(count)
@@ -98,9 +96,11 @@ const NOT_WAITING = new Set(['boarded', 'alighted', 'cancelled']);
 
 /**
  * The warning on a booking's card while its trip is under way and the student's boarding has
- * not been recorded; null otherwise. Without a name the student is called "الطالب".
+ * not been recorded; null otherwise. Without a name the student is named by a general word.
  */
 export function notBoardedLine(booking: BookingModel, studentName: string): string | null {
   if (booking.trip.status !== 'in_progress' || NOT_WAITING.has(booking.status)) return null;
-  return trackingTexts.notBoarded(studentName.trim() !== '' ? studentName.trim() : 'الطالب');
+  return trackingTexts.notBoarded(
+    studentName.trim() !== '' ? studentName.trim() : BOOKING_TEXTS.studentWithoutName,
+  );
 }

@@ -5,8 +5,9 @@ import { useSessionController } from '../../session';
 import { useFeedbackSlot } from '../common/ShellFeedback';
 import { useIsMounted } from '../common/useIsMounted';
 import { MONTHLY_PLAN } from './parentRules';
+import { SUBSCRIPTION_TEXTS } from './texts';
 
-export const SUBSCRIPTION_SENT_MESSAGE = 'تم إرسال طلب الاشتراك إلى الإدارة للمراجعة.';
+export const SUBSCRIPTION_SENT_MESSAGE = SUBSCRIPTION_TEXTS.sent;
 
 export type SubscriptionRequest = {
   /** A request of this page is under way. */

@@ -6,6 +6,7 @@ import type { QrCamera } from '../../platform/camera';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { CAMERA_TEXTS } from './texts';
 
 /** Why the camera did not open: the permission refused, refused for good, or no camera. */
 export type CameraRefusal = 'denied' | 'blocked' | 'unavailable';
@@ -16,18 +17,16 @@ export type CameraPermissionNoticeProps = {
   onDismiss: () => void;
 };
 
-export const OPEN_SETTINGS_LABEL = 'فتح الإعدادات';
+export const OPEN_SETTINGS_LABEL = CAMERA_TEXTS.openSettings;
 
 /** What the supervisor reads when the camera stays shut; typing and ready codes still work. */
 export function cameraRefusalText(refusal: CameraRefusal, canOpenSettings: boolean): string {
   if (refusal === 'unavailable') {
-    return 'تعذّر تشغيل الكاميرا. أدخل الرمز يدويًا أو اختر رمزًا جاهزًا.';
+    return CAMERA_TEXTS.unavailable;
   }
-  const where = canOpenSettings
-    ? 'اسمح للتطبيق باستخدام الكاميرا من الإعدادات'
-    : 'اسمح لهذا الموقع باستخدام الكاميرا من إعدادات المتصفح';
-  const asked = refusal === 'blocked' ? 'رُفض إذن الكاميرا نهائيًا.' : 'لم يُسمح باستخدام الكاميرا.';
-  return `${asked} ${where}، أو أدخل الرمز يدويًا.`;
+  const where = canOpenSettings ? CAMERA_TEXTS.allowInSettings : CAMERA_TEXTS.allowInBrowser;
+  const asked = refusal === 'blocked' ? CAMERA_TEXTS.blocked : CAMERA_TEXTS.denied;
+  return CAMERA_TEXTS.refused(asked, where);
 }
 
 export function CameraPermissionNotice({
@@ -60,11 +59,11 @@ export function CameraPermissionNotice({
         <Button
           mode="text"
           textColor={palette.textPrimary}
-          accessibilityLabel="إخفاء التنبيه"
+          accessibilityLabel={CAMERA_TEXTS.hideNoticeLabel}
           onPress={onDismiss}
           labelStyle={styles.actionLabel}
         >
-          إخفاء
+          {CAMERA_TEXTS.hideNotice}
         </Button>
       </View>
     </View>

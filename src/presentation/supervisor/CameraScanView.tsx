@@ -9,7 +9,7 @@ import type { QrCamera } from '../../platform/camera';
 import { palette } from '../../ui/palette';
 import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
-import { acceptedCountText, supervisorTexts } from './texts';
+import { acceptedCountText, CAMERA_TEXTS, supervisorTexts } from './texts';
 import type { CameraResult } from './useCameraScanning';
 
 export type { CameraResult } from './useCameraScanning';
@@ -33,8 +33,8 @@ export type CameraScanViewProps = {
   onRequestClose: () => void;
 };
 
-export const CLOSE_CAMERA_LABEL = 'إغلاق';
-const CAMERA_VIEW_NAME = 'مسح بالكاميرا';
+export const CLOSE_CAMERA_LABEL = CAMERA_TEXTS.close;
+const CAMERA_VIEW_NAME = CAMERA_TEXTS.viewName;
 
 /**
  * Android's modal copies the activity's status-bar icons once, when it shows (dark on the
@@ -121,7 +121,7 @@ export function CameraScanView({
               result === null && styles.hint,
             ]}
           >
-            {result?.message ?? 'وجّه الكاميرا إلى رمز QR في شاشة الطالب.'}
+            {result?.message ?? CAMERA_TEXTS.hint}
           </Text>
           <View style={styles.counts}>
             {accepted > 0 ? (

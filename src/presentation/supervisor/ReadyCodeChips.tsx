@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { BookingModel } from '../../models';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { SCAN_TEXTS } from './texts';
 
 export type ReadyCodeChipsProps = {
   bookings: readonly BookingModel[];
@@ -20,7 +21,7 @@ export function ReadyCodeChips({ bookings, onPick }: ReadyCodeChipsProps) {
           // Two bookings may carry the same code; their places in the list tell them apart.
           key={`${index}-${booking.qr_token}`}
           accessibilityRole="button"
-          accessibilityLabel={`استخدام الرمز ${booking.qr_token}`}
+          accessibilityLabel={SCAN_TEXTS.readyCodeLabel(booking.qr_token)}
           onPress={() => onPick(booking)}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >

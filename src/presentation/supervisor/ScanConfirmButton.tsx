@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { supervisorTexts } from './texts';
+import { SCAN_TEXTS, supervisorTexts } from './texts';
 import { palette } from '../../ui/palette';
 import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
@@ -13,7 +13,7 @@ export type ScanConfirmButtonProps = {
   onPress: () => void;
 };
 
-export const CONFIRM_SCAN_LABEL = 'تأكيد الحضور';
+export const CONFIRM_SCAN_LABEL = SCAN_TEXTS.confirm;
 
 /** The full-width red confirm button; while a scan runs its icon turns into a spinner. */
 export function ScanConfirmButton({ enabled, busy, onPress }: ScanConfirmButtonProps) {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { ScanType } from '../../models';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { SCAN_TEXTS } from './texts';
 
 export type ScanTypeSwitchProps = {
   value: ScanType;
@@ -12,8 +13,8 @@ export type ScanTypeSwitchProps = {
 };
 
 export const SCAN_TYPE_LABELS: Readonly<Record<ScanType, string>> = {
-  board: 'صعود',
-  alight: 'نزول',
+  board: SCAN_TEXTS.board,
+  alight: SCAN_TEXTS.alight,
 };
 
 const ICONS = {
@@ -27,7 +28,7 @@ const ICONS = {
  */
 export function ScanTypeSwitch({ value, onChange }: ScanTypeSwitchProps) {
   return (
-    <View role="radiogroup" aria-label="نوع المسح" style={styles.group}>
+    <View role="radiogroup" aria-label={SCAN_TEXTS.scanTypeGroup} style={styles.group}>
       {(['board', 'alight'] as const).map((type) => {
         const checked = value === type;
         const tint = checked ? palette.white : palette.textPrimary;

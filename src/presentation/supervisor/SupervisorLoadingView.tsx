@@ -3,8 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { SHELL_TEXTS } from './texts';
 
-const LOADING_TEXT = 'جارٍ تحميل بيانات الرحلات…';
+const LOADING_TEXT = SHELL_TEXTS.loading;
 
 /** Shown while the first load of a supervisor session runs. */
 export function SupervisorLoadingView() {

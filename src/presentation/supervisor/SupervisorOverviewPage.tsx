@@ -22,6 +22,7 @@ import { RecentScanCard } from './RecentScanCard';
 import { SupervisorLoadingView } from './SupervisorLoadingView';
 import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
+import { OVERVIEW_TEXTS } from './texts';
 
 /** The day at a glance: four figures, the activity chart and the latest scans. */
 export function SupervisorOverviewPage() {
@@ -50,8 +51,8 @@ export function SupervisorOverviewPage() {
       refreshControl={refreshControl}
     >
       <HeaderBlock
-        title={`مرحبًا ${fullName}`}
-        subtitle="إدارة الرحلات والطلاب لحظيًا من تطبيق المشرف."
+        title={OVERVIEW_TEXTS.greeting(fullName)}
+        subtitle={OVERVIEW_TEXTS.subtitle}
         avatar={<AppAvatar name={fullName} />}
       />
       <View style={styles.grid}>
@@ -68,11 +69,11 @@ export function SupervisorOverviewPage() {
       </View>
       <GlassCard style={styles.chartCard}>
         <Text variant="titleMedium" style={strongText}>
-          حالة النشاط خلال اليوم
+          {OVERVIEW_TEXTS.activityTitle}
         </Text>
         <ActivityChart points={points} showLine={overview !== null} />
       </GlassCard>
-      <SectionTitle title="آخر عمليات المسح" subtitle="أحدث حركات تأكيد حضور الطلبة." />
+      <SectionTitle title={OVERVIEW_TEXTS.recentTitle} subtitle={OVERVIEW_TEXTS.recentSubtitle} />
       {scans.length > 0 ? (
         <View style={styles.list}>
           {scans.map((scan, index) => (
@@ -80,7 +81,10 @@ export function SupervisorOverviewPage() {
           ))}
         </View>
       ) : (
-        <EmptyPanel title="لا توجد سجلات" message="سيتم عرض آخر عمليات الحضور هنا." />
+        <EmptyPanel
+          title={OVERVIEW_TEXTS.noRecordsTitle}
+          message={OVERVIEW_TEXTS.noRecordsMessage}
+        />
       )}
     </SmoothScrollView>
   );

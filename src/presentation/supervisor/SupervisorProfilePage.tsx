@@ -11,6 +11,7 @@ import { palette } from '../../ui/palette';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { useOpenNotifications } from '../navigation/useOpenNotifications';
 import { notificationItemsText } from './notificationItems';
+import { PROFILE_TEXTS } from './texts';
 import { WaitingScansSignOut } from './WaitingScansSignOut';
 
 /** The supervisor's account: employee number, phone, notification count and sign-out. */
@@ -35,22 +36,26 @@ export function SupervisorProfilePage() {
       <GlassCard style={styles.card}>
         <InfoRow
           icon="badge-account-outline"
-          label="الرقم الوظيفي"
+          label={PROFILE_TEXTS.employeeId}
           value={profile?.employee_id ?? ''}
         />
         <Divider style={dividerStyle} />
-        <InfoRow icon="phone-outline" label="الهاتف" value={user?.phone_number ?? ''} />
+        <InfoRow
+          icon="phone-outline"
+          label={PROFILE_TEXTS.phone}
+          value={user?.phone_number ?? ''}
+        />
         <Divider style={dividerStyle} />
         <Pressable
           testID="supervisor-notifications-item"
           accessibilityRole="button"
-          accessibilityHint="يفتح قائمة الإشعارات"
+          accessibilityHint={PROFILE_TEXTS.notificationsHint}
           onPress={openNotifications}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           <InfoRow
             icon="bell-ring-outline"
-            label="الإشعارات"
+            label={PROFILE_TEXTS.notifications}
             value={notificationItemsText(notificationCount)}
             style={styles.itemRow}
           />

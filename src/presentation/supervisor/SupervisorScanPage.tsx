@@ -32,7 +32,7 @@ import { ReadyCodeChips } from './ReadyCodeChips';
 import { ScanConfirmButton } from './ScanConfirmButton';
 import { SCAN_TYPE_LABELS, ScanTypeSwitch } from './ScanTypeSwitch';
 import { KeptScanList } from './KeptScanList';
-import { supervisorTexts } from './texts';
+import { CAMERA_TEXTS, SCAN_TEXTS, supervisorTexts } from './texts';
 import { playCue, useCameraScanning, type ScanFeedback } from './useCameraScanning';
 import {
   canSubmitScan,
@@ -55,7 +55,7 @@ export type SupervisorScanPageProps = {
   devices?: Partial<ScanDevices>;
 };
 
-export const CAMERA_BUTTON_LABEL = 'مسح بالكاميرا';
+export const CAMERA_BUTTON_LABEL = CAMERA_TEXTS.open;
 
 /**
  * The ready codes board a student who is not there with one tap: they demonstrate the page in
@@ -63,7 +63,7 @@ export const CAMERA_BUTTON_LABEL = 'مسح بالكاميرا';
  */
 export const SHOW_READY_CODES = Platform.OS === 'web' || __DEV__;
 
-const CHOOSE_TRIP_FIRST = 'اختر الرحلة قبل المسح.';
+const CHOOSE_TRIP_FIRST = SCAN_TEXTS.chooseTripFirst;
 
 function feedbackOf(outcome: ScanOutcome): ScanFeedback {
   switch (outcome.kind) {
@@ -212,14 +212,11 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
     >
-      <HeaderBlock
-        title="تسجيل الحضور"
-        subtitle="امسح رمز QR من شاشة الطالب أو أدخل الكود الجامعي."
-      />
+      <HeaderBlock title={SCAN_TEXTS.title} subtitle={SCAN_TEXTS.subtitle} />
       <GlassCard style={styles.card}>
         <DropdownField
           testID="trip-picker"
-          label="اختر الرحلة"
+          label={SCAN_TEXTS.tripLabel}
           icon="bus"
           choiceInName
           options={options}
@@ -232,7 +229,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
           </Text>
         ) : null}
         <TextField
-          label="رمز QR أو كود الطالب"
+          label={SCAN_TEXTS.codeLabel}
           icon="qrcode"
           value={codeInput}
           onChangeText={(text) => setCodeInput(toAsciiDigits(text))}
@@ -281,8 +278,8 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
       {SHOW_READY_CODES ? (
         <>
           <SectionTitle
-            title="رموز جاهزة للمسح"
-            subtitle="اختر رمزًا من حجوزات اليوم لتجربة تسجيل الحضور بسرعة."
+            title={SCAN_TEXTS.readyCodesTitle}
+            subtitle={SCAN_TEXTS.readyCodesSubtitle}
           />
           <View>
             <ReadyCodeChips bookings={readyCodes(bookings)} onPick={pick} />

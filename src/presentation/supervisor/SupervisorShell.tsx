@@ -8,6 +8,7 @@ import { RoleShellFrame, type RoleTab } from '../../ui/components/RoleShellFrame
 import { SupervisorOverviewPage } from './SupervisorOverviewPage';
 import { SupervisorScanPage, type ScanDevices } from './SupervisorScanPage';
 import { SupervisorTripsPage } from './SupervisorTripsPage';
+import { SHELL_TEXTS } from './texts';
 
 /** The supervisor's four tabs, all kept alive; the pages draw under the system bars themselves. */
 export type SupervisorShellProps = {
@@ -22,22 +23,22 @@ export function SupervisorShell({ scanDevices }: SupervisorShellProps = {}) {
   const tabs = useMemo<readonly RoleTab[]>(
     () => [
       {
-        label: 'لوحة التحكم',
+        label: SHELL_TEXTS.overview,
         icon: { set: 'community', idle: 'view-dashboard-outline', selected: 'view-dashboard' },
         page: <SupervisorOverviewPage />,
       },
       {
-        label: 'الرحلات',
+        label: SHELL_TEXTS.trips,
         icon: { set: 'material', idle: 'alt-route', selected: 'alt-route' },
         page: <SupervisorTripsPage onBroadcast={openLiveTracking} />,
       },
       {
-        label: 'المسح',
+        label: SHELL_TEXTS.scan,
         icon: { set: 'material', idle: 'qr-code-scanner', selected: 'qr-code-scanner' },
         page: <SupervisorScanPage devices={scanDevices} />,
       },
       {
-        label: 'حسابي',
+        label: SHELL_TEXTS.profile,
         icon: { set: 'community', idle: 'account-outline', selected: 'account' },
         page: <SupervisorProfilePage />,
       },

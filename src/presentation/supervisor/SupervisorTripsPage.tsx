@@ -12,13 +12,14 @@ import { iconButtonContent } from '../../ui/rtl';
 import { filledButtonStyle } from '../../ui/theme';
 import { statusColor, statusLabel } from '../tracking/tripStatus';
 import { isOpenTrip } from './scanRules';
+import { TRIPS_TEXTS } from './texts';
 
 export type SupervisorTripsPageProps = {
   /** Opens the live map of a trip, which shares this phone's position while it is open. */
   onBroadcast: (trip: TripModel) => void;
 };
 
-export const BROADCAST_LABEL = 'بث موقع الحافلة';
+export const BROADCAST_LABEL = TRIPS_TEXTS.broadcast;
 
 /**
  * The trips assigned to the supervisor, each with its status, bus and driver; only a trip
@@ -34,20 +35,17 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
       testID="supervisor-trips-page"
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
     >
-      <HeaderBlock
-        title="الرحلات المخصصة لك"
-        subtitle="إدارة الرحلات المرتبطة بحساب المشرف الحالي."
-      />
+      <HeaderBlock title={TRIPS_TEXTS.title} subtitle={TRIPS_TEXTS.subtitle} />
       {isLoading && trips.length === 0 ? (
         <ActivityIndicator
           testID="supervisor-trips-loading"
-          accessibilityLabel="جارٍ تحميل الرحلات"
+          accessibilityLabel={TRIPS_TEXTS.loading}
           size="large"
           color={palette.brandMaroon}
           style={styles.progress}
         />
       ) : trips.length === 0 ? (
-        <EmptyPanel title="لا توجد رحلات" message="سيتم عرض الرحلات المخصصة لك هنا." />
+        <EmptyPanel title={TRIPS_TEXTS.emptyTitle} message={TRIPS_TEXTS.emptyMessage} />
       ) : (
         trips.map((trip) => (
           <TripListCard

@@ -1,16 +1,7 @@
-import { arabicCount, type ArabicNounForms } from '../../ui/arabicCount';
+import { arabicCount } from '../../ui/arabicCount';
+import { NOTIFICATION_ITEMS } from './texts';
 
-// Three to ten take the plural: "3 عنصر" would read as a mistake.
-const ITEMS: ArabicNounForms = {
-  zero: 'لا عناصر',
-  one: 'عنصر واحد',
-  two: 'عنصران',
-  few: 'عناصر',
-  many: 'عنصرًا',
-  other: 'عنصر',
-};
-
-/** The profile's notification count: "عنصر واحد", "عنصران", "3 عناصر", "11 عنصرًا", "100 عنصر". */
+/** The profile's notification count: one item, two items, "3" with the plural, "11", "100". */
 export function notificationItemsText(count: number): string {
-  return arabicCount(count, ITEMS);
+  return arabicCount(count, NOTIFICATION_ITEMS);
 }

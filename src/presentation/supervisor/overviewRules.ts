@@ -1,5 +1,6 @@
 import type { ScanRecordModel, SupervisorOverviewModel } from '../../models';
 import { palette } from '../../ui/palette';
+import { OVERVIEW_TEXTS, SCAN_TEXTS } from './texts';
 
 /** What a figure shows before any overview has arrived. */
 export const NO_VALUE = '—';
@@ -11,14 +12,26 @@ export function overviewMetrics(overview: SupervisorOverviewModel | null): Overv
   const value = (pick: (o: SupervisorOverviewModel) => number) =>
     overview === null ? NO_VALUE : String(pick(overview));
   return [
-    { label: 'رحلات اليوم', value: value((o) => o.today_trips), accent: palette.brandRed },
-    { label: 'نشطة الآن', value: value((o) => o.active_trips), accent: palette.warningAmber },
     {
-      label: 'طلاب على متن الحافلة',
+      label: OVERVIEW_TEXTS.todayTrips,
+      value: value((o) => o.today_trips),
+      accent: palette.brandRed,
+    },
+    {
+      label: OVERVIEW_TEXTS.activeNow,
+      value: value((o) => o.active_trips),
+      accent: palette.warningAmber,
+    },
+    {
+      label: OVERVIEW_TEXTS.onBoard,
       value: value((o) => o.students_on_board),
       accent: palette.successGreen,
     },
-    { label: 'سجل الحضور', value: value((o) => o.attendance_logs), accent: palette.brandTeal },
+    {
+      label: OVERVIEW_TEXTS.attendanceLogs,
+      value: value((o) => o.attendance_logs),
+      accent: palette.brandTeal,
+    },
   ];
 }
 
@@ -42,11 +55,11 @@ export function spokenValue(value: number): string {
 
 /** The chart's screen-reader label: its five values in order, or that there are none yet. */
 export function activityChartLabel(points: readonly number[] | null): string {
-  if (points === null) return 'حالة النشاط خلال اليوم: لا توجد بيانات بعد';
-  return `حالة النشاط خلال اليوم، القيم بالترتيب: ${points.map(spokenValue).join('، ')}`;
+  if (points === null) return OVERVIEW_TEXTS.activityNoData;
+  return OVERVIEW_TEXTS.activityValues(points.map(spokenValue).join('، '));
 }
 
-/** "صعود" only for exactly "board"; any other scan type is an alighting. */
+/** Boarding only for exactly "board"; any other scan type is an alighting. */
 export function scanTypeLabel(scan: Pick<ScanRecordModel, 'scan_type'>): string {
-  return scan.scan_type === 'board' ? 'صعود' : 'نزول';
+  return scan.scan_type === 'board' ? SCAN_TEXTS.board : SCAN_TEXTS.alight;
 }
