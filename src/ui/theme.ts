@@ -9,7 +9,11 @@ import {
 
 import { palette } from './palette';
 import { iconButtonContent } from './rtl';
+import { space } from './scale';
 import { tajawal } from './typography';
+
+export { fontSizes, lineHeights, space, textStyles } from './scale';
+export type { SpaceStep, TextStep } from './scale';
 
 /** The brand maroon as the seed of the generated colour scheme. */
 export const SEED_COLOR = 0xff72131b;
@@ -144,7 +148,7 @@ export const navBarStyle = {
 
 export const textFieldStyle = {
   backgroundColor: palette.surface,
-  contentPadding: 16,
+  contentPadding: space.xxl,
   hintColor: palette.hintText,
   radius: 14,
   borderColor: palette.fieldBorder,
@@ -167,8 +171,8 @@ const buttonShape = {
 } as const satisfies ViewStyle;
 // Their content carries the right-to-left icon order of `iconButtonContent`.
 const buttonContent = {
-  paddingHorizontal: 18,
-  paddingVertical: 13,
+  paddingHorizontal: space.xxxl,
+  paddingVertical: space.lg,
   ...iconButtonContent,
 } as const satisfies ViewStyle;
 
