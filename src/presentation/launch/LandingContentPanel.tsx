@@ -8,6 +8,7 @@ import { upwardShadow } from '../../ui/shadows';
 import { LandingFeature } from './LandingFeature';
 import { LaunchIcon } from './LaunchIcon';
 import { LaunchText } from './LaunchText';
+import { space } from '../../ui/scale';
 
 export type LandingContentPanelProps = {
   onContinue: () => void;
@@ -20,7 +21,7 @@ export const START_JOURNEY = 'ابدأ رحلتك';
 export function LandingContentPanel({ onContinue, style }: LandingContentPanelProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: bottom + 16 }, style]}>
+    <View style={[styles.panel, { paddingBottom: bottom + space.xxl }, style]}>
       <View style={styles.eyebrowRow}>
         <View style={styles.accent} />
         <LaunchText variant="labelLarge" style={styles.eyebrow}>
@@ -59,9 +60,9 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
 
 const styles = StyleSheet.create({
   panel: {
-    gap: 10,
-    paddingTop: 22,
-    paddingHorizontal: 22,
+    gap: space.md,
+    paddingTop: space.gutter,
+    paddingHorizontal: space.gutter,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,
     backgroundColor: palette.launchBackground,
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   eyebrowRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   accent: {
     width: 26,
@@ -98,13 +99,13 @@ const styles = StyleSheet.create({
   },
   features: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.md,
   },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.md,
     minHeight: 54,
     borderRadius: 16,
     backgroundColor: palette.launchRed,

@@ -25,6 +25,7 @@ import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
 import { LOADING_MARK } from '../../ui/texts';
 import { PARENT_TEXTS } from './texts';
+import { space } from '../../ui/theme';
 
 export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
 
@@ -104,6 +105,11 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
-  metrics: { flexDirection: 'row', gap: 10 },
+  content: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.section,
+    gap: space.xxxl,
+  },
+  metrics: { flexDirection: 'row', gap: space.md },
 });

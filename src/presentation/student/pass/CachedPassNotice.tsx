@@ -5,6 +5,7 @@ import { DecorativeIcon } from '../../../ui/components';
 import { captionText } from '../../../ui/components/textStyles';
 import { formatDateTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
+import { space } from '../../../ui/theme';
 
 export type CachedPassNoticeProps = {
   /** When the pass shown was loaded from the backend. */
@@ -24,5 +25,5 @@ export function CachedPassNotice({ savedAt }: CachedPassNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
 });
