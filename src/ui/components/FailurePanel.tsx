@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { palette } from '../palette';
 import { tajawal } from '../typography';
+import { fontSizes, space, textStyles } from '../scale';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 
@@ -38,34 +39,33 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    gap: 12,
+    paddingHorizontal: space.section,
+    gap: space.lg,
     backgroundColor: palette.screenBackground,
   },
   title: {
     ...tajawal('extraBold'),
-    fontSize: 20,
+    fontSize: fontSizes.title,
     color: palette.textPrimary,
     textAlign: 'center',
   },
   message: {
     ...tajawal('medium'),
-    fontSize: 15,
-    lineHeight: 24,
+    ...textStyles.body,
     color: palette.greyCaption,
     textAlign: 'center',
   },
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 50,
     minWidth: 180,
-    paddingHorizontal: 18,
-    paddingVertical: 13,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.brandMaroon,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { ...tajawal('extraBold'), fontSize: 16, color: palette.white },
+  buttonText: { ...tajawal('extraBold'), fontSize: fontSizes.bodyLarge, color: palette.white },
 });

@@ -10,6 +10,7 @@ import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
 import { textStart } from '../rtl';
+import { space } from '../theme';
 
 export type TripListCardProps = {
   trip: TripModel;
@@ -64,16 +65,16 @@ export function TripListCard({ trip, footer, style }: TripListCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 12,
+    gap: space.lg,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.lg,
   },
   route: {
     flex: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   routeName: {
     ...textStart,
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   metrics: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.md,
   },
   metric: {
     flex: 1,
