@@ -169,10 +169,12 @@ const buttonShape = {
   borderRadius: 14,
   justifyContent: 'center',
 } as const satisfies ViewStyle;
-// Their content carries the right-to-left icon order of `iconButtonContent`.
+// Their content carries the right-to-left icon order of `iconButtonContent`. The vertical
+// padding is the button's height (with the label's leading and margins), not a scale step.
+const BUTTON_PADDING_VERTICAL = 13;
 const buttonContent = {
   paddingHorizontal: space.xxxl,
-  paddingVertical: space.lg,
+  paddingVertical: BUTTON_PADDING_VERTICAL,
   ...iconButtonContent,
 } as const satisfies ViewStyle;
 

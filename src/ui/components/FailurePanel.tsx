@@ -34,6 +34,9 @@ export function FailurePanel({ title, message, onRetry, testID, style }: Failure
   );
 }
 
+// The retry button's height as drawn: a size, not a scale step.
+const BUTTON_PADDING_VERTICAL = 13;
+
 const styles = StyleSheet.create({
   root: {
     flex: 1,
@@ -60,7 +63,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     minWidth: 180,
     paddingHorizontal: space.xxxl,
-    paddingVertical: space.lg,
+    paddingVertical: BUTTON_PADDING_VERTICAL,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
