@@ -101,7 +101,10 @@ export function TextField({
         focusable={false}
         importantForAccessibility="no"
         onPress={() => input.current?.focus()}
-        style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}
+        style={[
+          styles.box,
+          { borderColor, borderWidth, margin: textFieldStyle.focusedBorderWidth - borderWidth },
+        ]}
       >
         <MaterialCommunityIcons
           name={icon}
