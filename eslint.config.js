@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const esX = require('eslint-plugin-es-x');
 
+const scaleSteps = require('./scripts/eslint/scaleSteps.js');
+
 const webStartPath = require('./scripts/webStartPath.js');
 
 // Secrets must never reach a log: any call of a logger (console, our debugLog, or a
@@ -148,5 +150,12 @@ module.exports = defineConfig([
         { name: 'Iterator', message: 'Hermes has no Iterator helpers.' },
       ],
     },
+  },
+  {
+    // The screens' and the design system's spacing and type sizes are steps of src/ui/scale.ts.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/scale.ts'],
+    plugins: { scale: { rules: { steps: scaleSteps } } },
+    rules: { 'scale/steps': 'error' },
   },
 ]);
