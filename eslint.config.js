@@ -4,6 +4,7 @@ const globals = require('globals');
 const esX = require('eslint-plugin-es-x');
 
 const textsPlugin = require('./scripts/eslint/noBareArabic.js');
+const scaleSteps = require('./scripts/eslint/scaleSteps.js');
 const webStartPath = require('./scripts/webStartPath.js');
 
 // Secrets must never reach a log: any call of a logger (console, our debugLog, or a
@@ -163,5 +164,12 @@ module.exports = defineConfig([
     ],
     plugins: { zavorin: textsPlugin },
     rules: { 'zavorin/no-bare-arabic': 'error' },
+  },
+  {
+    // The screens' and the design system's spacing and type sizes are steps of src/ui/scale.ts.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/scale.ts'],
+    plugins: { scale: { rules: { steps: scaleSteps } } },
+    rules: { 'scale/steps': 'error' },
   },
 ]);

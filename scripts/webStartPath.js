@@ -17,7 +17,7 @@ const files = [
   'src/app/{LaunchStage,RootErrorBoundary}.tsx',
   'src/app/{backgroundServices,shellScreen,startApp,texts,types}.ts',
   'src/presentation/launch/*.{ts,tsx}',
-  'src/ui/{palette,rtl,shadows,typography,webFontFace}.ts',
+  'src/ui/{palette,rtl,scale,shadows,typography,webFontFace}.ts',
   'src/ui/motion/{reducedMotion.web,types}.ts',
   // The error screen that stands in for any render failure, the launch screens' included.
   'src/ui/components/{ErrorBoundary,FailurePanel}.tsx',

@@ -9,7 +9,11 @@ import {
 
 import { palette } from './palette';
 import { iconButtonContent } from './rtl';
+import { space } from './scale';
 import { tajawal } from './typography';
+
+export { fontSizes, lineHeights, space, textStyles } from './scale';
+export type { SpaceStep, TextStep } from './scale';
 
 /** The brand maroon as the seed of the generated colour scheme. */
 export const SEED_COLOR = 0xff72131b;
@@ -144,7 +148,7 @@ export const navBarStyle = {
 
 export const textFieldStyle = {
   backgroundColor: palette.surface,
-  contentPadding: 16,
+  contentPadding: space.xxl,
   hintColor: palette.hintText,
   radius: 14,
   borderColor: palette.fieldBorder,
@@ -165,10 +169,12 @@ const buttonShape = {
   borderRadius: 14,
   justifyContent: 'center',
 } as const satisfies ViewStyle;
-// Their content carries the right-to-left icon order of `iconButtonContent`.
+// Their content carries the right-to-left icon order of `iconButtonContent`. The vertical
+// padding is the button's height (with the label's leading and margins), not a scale step.
+const BUTTON_PADDING_VERTICAL = 13;
 const buttonContent = {
-  paddingHorizontal: 18,
-  paddingVertical: 13,
+  paddingHorizontal: space.xxxl,
+  paddingVertical: BUTTON_PADDING_VERTICAL,
   ...iconButtonContent,
 } as const satisfies ViewStyle;
 

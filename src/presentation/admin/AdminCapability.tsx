@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { space } from '../../ui/theme';
 
 export type AdminCapabilityProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -26,6 +27,6 @@ export function AdminCapability({ icon, text }: AdminCapabilityProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.xs },
   text: { ...textStart, ...tajawal('bold'), flex: 1, color: palette.textPrimary },
 });

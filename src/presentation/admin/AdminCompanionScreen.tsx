@@ -14,6 +14,7 @@ import { AppBackground, GlassCard } from '../../ui/components';
 import { AdminCapability } from './AdminCapability';
 import { LinkTile } from './LinkTile';
 import { dashboardAddress } from './dashboardAddress';
+import { space } from '../../ui/theme';
 import { ADMIN_TEXTS } from './texts';
 
 /** What an account of any other role sees: the way to the web dashboard, and sign-out. */
@@ -81,9 +82,9 @@ export function AdminCompanionScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 760, gap: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.gutter },
+  card: { width: '100%', maxWidth: 760, gap: space.xxxl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   shieldBox: {
     width: 56,
     height: 56,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTexts: { flex: 1, gap: 2 },
+  headerTexts: { flex: 1, gap: space.hairline },
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
   body: { ...textStart, ...tajawal('regular'), color: palette.textPrimary, lineHeight: 26 },

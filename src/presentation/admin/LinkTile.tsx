@@ -10,6 +10,7 @@ import { ADMIN_TEXTS } from './texts';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 // The address reads left to right inside the Arabic layout. The browser renderer takes
 // the direction as an attribute (it has no direction style); the phone as a layout style.
@@ -92,8 +93,8 @@ export function LinkTile({ title, address, clipboard = deviceClipboard }: LinkTi
 
 const styles = StyleSheet.create({
   tile: {
-    gap: 10,
-    padding: 14,
+    gap: space.md,
+    padding: space.xl,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.cardBorder,
@@ -107,21 +108,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { ...tajawal('extraBold'), color: palette.brandRed, fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badgeLetter: { ...tajawal('extraBold'), color: palette.brandRed, fontSize: fontSizes.subtitle },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   title: { flex: 1, ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   ltr: { alignItems: 'flex-start', ...Platform.select({ native: { direction: 'ltr' as const } }) },
   action: {
     minHeight: 48,
     minWidth: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.lightRedTint,
   },
   pressed: { opacity: 0.8 },
-  actionText: { ...tajawal('bold'), fontSize: 12, color: palette.brandMaroon },
+  actionText: { ...tajawal('bold'), fontSize: fontSizes.caption, color: palette.brandMaroon },
   address: {
     ...tajawal('medium'),
     color: palette.greyCaption,

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type AuthFeatureProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -28,20 +29,20 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
+    gap: space.xs,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.xs,
     borderRadius: 14,
     backgroundColor: withAlpha(palette.white, 0.08),
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.14),
   },
-  tileCompact: { paddingVertical: 8, gap: 4 },
+  tileCompact: { paddingVertical: space.sm, gap: space.xxs },
   caption: {
     ...tajawal('bold'),
     color: withAlpha(palette.white, 0.78),
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     textAlign: 'center',
   },
-  captionCompact: { fontSize: 12 },
+  captionCompact: { fontSize: fontSizes.caption },
 });

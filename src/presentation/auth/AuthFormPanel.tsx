@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
 import { KeyboardRevealEnd } from '../../ui/KeyboardAwareScrollView';
-import { filledButtonStyle } from '../../ui/theme';
+import { filledButtonStyle, space } from '../../ui/theme';
 import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { DropdownField, TextField } from '../../ui/components';
@@ -253,20 +253,20 @@ function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 20 },
-  heading: { gap: 6 },
+  root: { gap: space.gutter },
+  heading: { gap: space.xs },
   title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary },
   subtitle: { ...textStart, ...tajawal('regular'), color: palette.greyCaption },
-  fields: { gap: 14 },
+  fields: { gap: space.xl },
   notice: {
     backgroundColor: palette.lightRedTint,
     borderColor: palette.errorRed,
     borderWidth: 1,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
   noticeText: { ...textStart, ...tajawal('bold'), color: palette.errorRed },
-  submit: { marginTop: 6 },
+  submit: { marginTop: space.xs },
   submitContent: { height: 56 },
 });

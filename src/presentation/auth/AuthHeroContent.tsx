@@ -7,6 +7,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { AuthFeature } from './AuthFeature';
+import { fontSizes, space, textStyles } from '../../ui/theme';
 import { AUTH_HERO_TEXTS } from './texts';
 
 export type AuthHeroContentProps = {
@@ -74,9 +75,14 @@ export function AuthHeroContent({ registerMode, compact }: AuthHeroContentProps)
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 22, padding: 32 },
-  rootCompact: { gap: 14, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  root: { gap: space.gutter, padding: space.hero },
+  rootCompact: {
+    gap: space.xl,
+    paddingHorizontal: space.gutter,
+    paddingTop: space.xxl,
+    paddingBottom: space.gutter,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   logo: {
     width: 52,
     height: 52,
@@ -91,43 +97,41 @@ const styles = StyleSheet.create({
     ...textStart,
     ...tajawal('black'),
     color: palette.white,
-    fontSize: 22,
-    lineHeight: 28,
+    ...textStyles.titleLarge,
   },
-  brandNameCompact: { fontSize: 19, lineHeight: 24 },
+  brandNameCompact: { fontSize: fontSizes.title, lineHeight: 24 },
   brandSub: {
     ...textStart,
     ...tajawal('medium'),
     color: withAlpha(palette.white, 0.65),
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
   },
   secureChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: space.xxs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.white, 0.14),
   },
-  secureText: { ...tajawal('bold'), color: palette.white, fontSize: 12 },
-  texts: { gap: 8 },
+  secureText: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.caption },
+  texts: { gap: space.sm },
   headline: {
     ...textStart,
     ...tajawal('black'),
     color: palette.white,
-    fontSize: 30,
-    lineHeight: 40,
+    ...textStyles.displayLarge,
   },
-  headlineCompact: { fontSize: 23, lineHeight: 32 },
+  headlineCompact: { ...textStyles.headline },
   line: {
     ...textStart,
     ...tajawal('regular'),
     color: withAlpha(palette.white, 0.72),
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
   },
-  lineCompact: { fontSize: 14 },
-  features: { flexDirection: 'row', gap: 10 },
+  lineCompact: { fontSize: fontSizes.label },
+  features: { flexDirection: 'row', gap: space.md },
   pictureFrame: {
     height: 260,
     borderRadius: 22,

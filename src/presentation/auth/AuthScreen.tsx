@@ -26,6 +26,7 @@ import {
   type AuthFormValues,
   type AuthRole,
 } from './authForm';
+import { space } from '../../ui/theme';
 import { AUTH_FORM_TEXTS } from './texts';
 
 /** Wider than this, the hero and the form sit side by side. */
@@ -162,10 +163,13 @@ export function AuthScreen() {
   );
 }
 
+// Room under the submit button, so it never ends flush with the bottom of the scroll.
+const FORM_BOTTOM_ROOM = 40;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.brandMaroon },
   wide: { flex: 1, flexDirection: 'row' },
   heroScroll: { flexGrow: 1, justifyContent: 'center' },
-  wideForm: { flexGrow: 1, justifyContent: 'center', padding: 36 },
-  compactForm: { padding: 22, paddingBottom: 40 },
+  wideForm: { flexGrow: 1, justifyContent: 'center', padding: space.hero },
+  compactForm: { padding: space.gutter, paddingBottom: FORM_BOTTOM_ROOM },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type SegmentOption<T extends string> = { value: T; label: string };
 
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   segment: {
     minHeight: 42,
     minWidth: 118,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
   last: { borderTopEndRadius: 21, borderBottomEndRadius: 21 },
   joined: { borderStartWidth: 0 },
   selected: { backgroundColor: palette.brandMaroon, borderColor: palette.brandMaroon },
-  label: { ...tajawal('bold'), color: palette.textPrimary, fontSize: 14 },
+  label: { ...tajawal('bold'), color: palette.textPrimary, fontSize: fontSizes.label },
   labelSelected: { color: palette.white },
 });

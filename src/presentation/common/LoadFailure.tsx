@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSessionController } from '../../session';
 import { FailurePanel } from '../../ui/components';
 import { LOAD_FAILED_TITLE } from './texts';
+import { space } from '../../ui/theme';
 
 export type LoadFailureProps = {
   /** The failure's text, as the session gave it. */
@@ -26,5 +27,5 @@ export function LoadFailure({ message, testID = 'load-failure' }: LoadFailurePro
 }
 
 const styles = StyleSheet.create({
-  inPlace: { flex: 0, paddingVertical: 24, borderRadius: 20 },
+  inPlace: { flex: 0, paddingVertical: space.roomy, borderRadius: 20 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type LoadingLineProps = { text: string; testID?: string };
 
@@ -19,8 +20,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 18,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     backgroundColor: palette.surface,
   },
-  text: { ...tajawal('medium'), fontSize: 14, color: palette.captionText, textAlign: 'center' },
+  text: {
+    ...tajawal('medium'),
+    fontSize: fontSizes.label,
+    color: palette.captionText,
+    textAlign: 'center',
+  },
 });

@@ -10,6 +10,7 @@ import { timeAgo } from '../../ui/formatting';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { notificationLook } from './notificationLook';
+import { fontSizes, space, textStyles } from '../../ui/theme';
 import { NOTIFICATIONS_TEXTS } from './texts';
 
 export type NotificationTileProps = {
@@ -96,7 +97,7 @@ export function NotificationTile({ notification, onMarkRead }: NotificationTileP
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, start: 0, width: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   square: {
     width: 44,
     height: 44,
@@ -104,12 +105,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  title: { ...strongText, flex: 1, fontSize: 15 },
+  texts: { flex: 1, gap: space.xxs },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  title: { ...strongText, flex: 1, fontSize: fontSizes.body },
   titleUnread: tajawal('extraBold'),
   titleRead: tajawal('bold'),
-  age: { ...captionText, fontSize: 12 },
-  body: { ...captionText, fontSize: 13, lineHeight: 20 },
+  age: { ...captionText, fontSize: fontSizes.caption },
+  body: { ...captionText, ...textStyles.footnote },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

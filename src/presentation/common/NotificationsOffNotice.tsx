@@ -9,7 +9,7 @@ import type { PermissionState } from '../../services/push';
 import { GlassCard } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
-import { outlinedButtonStyle } from '../../ui/theme';
+import { fontSizes, outlinedButtonStyle, space } from '../../ui/theme';
 import { NOTIFICATIONS_TEXTS } from './texts';
 
 /** The notification permission as the app's push setup keeps it (none where push is absent). */
@@ -64,8 +64,8 @@ export function NotificationsOffNotice() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { gap: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   badge: {
     width: 42,
     height: 42,
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  texts: { flex: 1, gap: 3 },
-  title: { ...strongText, fontSize: 16 },
+  texts: { flex: 1, gap: space.xxs },
+  title: { ...strongText, fontSize: fontSizes.bodyLarge },
   message: captionText,
 });

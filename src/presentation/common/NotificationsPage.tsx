@@ -13,6 +13,7 @@ import { tileDelayMs } from '../student/shared/entranceDelay';
 import { notificationsSubtitle, unreadCount } from './notificationLook';
 import { SimpleScreenHeader } from '../student/shared/SimpleScreenHeader';
 import { useFlash } from '../student/shared/useFlash';
+import { space } from '../../ui/theme';
 import { NOTIFICATIONS_TEXTS } from './texts';
 
 /** The notifications tab: every notification, newest as the backend orders them; a tap reads one. */
@@ -86,7 +87,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 20, paddingBottom: 32, flexGrow: 1 },
-  header: { marginBottom: 16 },
+  content: { padding: space.gutter, paddingBottom: space.hero, flexGrow: 1 },
+  header: { marginBottom: space.xxl },
   separator: { height: 12 },
 });

@@ -7,6 +7,7 @@ import { AppBackground } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { NotificationsPage } from './NotificationsPage';
+import { fontSizes, space } from '../../ui/theme';
 import { NOTIFICATIONS_TEXTS } from './texts';
 
 export type NotificationsScreenProps = { onClose: () => void };
@@ -38,16 +39,16 @@ export function NotificationsScreen({ onClose }: NotificationsScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
+  bar: { flexDirection: 'row', paddingHorizontal: space.lg, paddingTop: space.xxs },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 12,
     minHeight: 44,
   },
   pressed: { backgroundColor: palette.cardBorder },
-  backText: { ...tajawal('bold'), fontSize: 15, color: palette.brandMaroon },
+  backText: { ...tajawal('bold'), fontSize: fontSizes.body, color: palette.brandMaroon },
 });

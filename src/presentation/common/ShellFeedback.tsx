@@ -13,6 +13,7 @@ import { useNavBarClearance } from '../../ui/components/GlassNavBar';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { fontSizes } from '../../ui/theme';
 import { SHELL_TEXTS } from './texts';
 
 /** Green for done, red for refused, amber for "not yet" or "not here". */
@@ -251,5 +252,5 @@ const styles = StyleSheet.create({
   success: { backgroundColor: palette.snackSuccess },
   failure: { backgroundColor: palette.snackError },
   notice: { backgroundColor: palette.snackNotice },
-  text: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
+  text: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: fontSizes.label },
 });

@@ -8,6 +8,7 @@ import { upwardShadow } from '../../ui/shadows';
 import { LandingFeature } from './LandingFeature';
 import { LaunchIcon } from './LaunchIcon';
 import { LaunchText } from './LaunchText';
+import { space } from '../../ui/scale';
 import { LANDING_TEXTS } from './texts';
 
 export type LandingContentPanelProps = {
@@ -21,7 +22,7 @@ export const START_JOURNEY = LANDING_TEXTS.startJourney;
 export function LandingContentPanel({ onContinue, style }: LandingContentPanelProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: bottom + 16 }, style]}>
+    <View style={[styles.panel, { paddingBottom: bottom + space.xxl }, style]}>
       <View style={styles.eyebrowRow}>
         <View style={styles.accent} />
         <LaunchText variant="labelLarge" style={styles.eyebrow}>
@@ -60,9 +61,9 @@ export function LandingContentPanel({ onContinue, style }: LandingContentPanelPr
 
 const styles = StyleSheet.create({
   panel: {
-    gap: 10,
-    paddingTop: 22,
-    paddingHorizontal: 22,
+    gap: space.md,
+    paddingTop: space.gutter,
+    paddingHorizontal: space.gutter,
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,
     backgroundColor: palette.launchBackground,
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   eyebrowRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   accent: {
     width: 26,
@@ -99,13 +100,13 @@ const styles = StyleSheet.create({
   },
   features: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.md,
   },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.md,
     minHeight: 54,
     borderRadius: 16,
     backgroundColor: palette.launchRed,

@@ -5,6 +5,7 @@ import { tajawal } from '../../ui/typography';
 import { LaunchIcon } from './LaunchIcon';
 import type { LaunchIconName } from './launchGlyphs';
 import { LaunchText } from './LaunchText';
+import { space } from '../../ui/scale';
 
 export type LandingFeatureProps = {
   icon: LaunchIconName;
@@ -28,9 +29,9 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    gap: space.xs,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.landingTileBorder,

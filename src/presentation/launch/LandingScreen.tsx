@@ -14,6 +14,7 @@ import type { Entrance, MotionFrame } from './launchMotion';
 import { LaunchText } from './LaunchText';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
 import type { ShadeStop } from './launchShade';
+import { space } from '../../ui/scale';
 import { LANDING_TEXTS } from './texts';
 
 export type LandingScreenProps = {
@@ -72,7 +73,7 @@ export function LandingScreen({ onContinue }: LandingScreenProps) {
         <LaunchShade id="landingShade" stops={topShade} />
         <EntranceView
           entrance={topBarEntrance}
-          style={[styles.topBar, { paddingTop: insets.top + 12 }]}
+          style={[styles.topBar, { paddingTop: insets.top + space.lg }]}
         >
           <Image
             source={brandMarkPicture.source}
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
     end: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: space.lg,
+    paddingHorizontal: space.gutter,
   },
   mark: {
     width: 44,
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   },
   brandTexts: {
     flex: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   brandName: {
     ...textStart,

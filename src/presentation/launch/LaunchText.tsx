@@ -2,42 +2,38 @@ import { I18nManager, StyleSheet, Text, type TextProps, type TextStyle } from 'r
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { textStyles } from '../../ui/scale';
 
 /** The type scale steps the launch screens use, as the app theme defines them. */
 export const launchTypescale = {
   headlineSmall: {
     ...tajawal('regular'),
     fontWeight: 'normal',
-    fontSize: 24,
-    lineHeight: 32,
+    ...textStyles.headline,
     letterSpacing: 0,
   },
   titleMedium: {
     ...tajawal('medium'),
     fontWeight: 'normal',
-    fontSize: 16,
-    lineHeight: 24,
+    ...textStyles.bodyLarge,
     letterSpacing: 0.15,
   },
   labelLarge: {
     ...tajawal('medium'),
     fontWeight: 'normal',
-    fontSize: 14,
-    lineHeight: 20,
+    ...textStyles.label,
     letterSpacing: 0.1,
   },
   labelMedium: {
     ...tajawal('medium'),
     fontWeight: 'normal',
-    fontSize: 12,
-    lineHeight: 16,
+    ...textStyles.caption,
     letterSpacing: 0.5,
   },
   bodyMedium: {
     ...tajawal('regular'),
     fontWeight: 'normal',
-    fontSize: 14,
-    lineHeight: 20,
+    ...textStyles.label,
     letterSpacing: 0.25,
   },
 } as const satisfies Record<string, TextStyle>;

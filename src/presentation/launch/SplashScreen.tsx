@@ -11,6 +11,7 @@ import { launchLayout } from './launchLayout';
 import type { Entrance } from './launchMotion';
 import { brandMarkPicture, identityBusPicture } from './launchPictures';
 import type { ShadeStop } from './launchShade';
+import { space } from '../../ui/scale';
 
 const PROGRESS_WIDTH = 92;
 
@@ -64,7 +65,10 @@ export function SplashScreen() {
       </EntranceView>
       <LaunchShade id="splashMelt" stops={melt} />
       <View
-        style={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 32 }]}
+        style={[
+          styles.content,
+          { paddingTop: insets.top + space.gutter, paddingBottom: insets.bottom + space.hero },
+        ]}
       >
         <Image
           source={brandMarkPicture.source}
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.roomy,
   },
   mark: {
     width: 64,

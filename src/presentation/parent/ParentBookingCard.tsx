@@ -11,6 +11,7 @@ import { tajawal } from '../../ui/typography';
 import { bookingStatusLabel } from '../common/bookingStatus';
 import { isOpenTrip, statusLabel } from '../tracking/tripStatus';
 import { TrackingButton } from './TrackingButton';
+import { fontSizes, space } from '../../ui/theme';
 import { BOOKING_TEXTS } from './texts';
 
 export type ParentBookingCardProps = {
@@ -79,14 +80,14 @@ export function ParentBookingCard({
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 10 },
-  chips: { flexDirection: 'row', gap: 10 },
+  footer: { gap: space.md },
+  chips: { flexDirection: 'row', gap: space.md },
   chip: { flex: 1 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
+    gap: space.sm,
+    padding: space.md,
     borderRadius: 12,
     backgroundColor: withAlpha(palette.brandMaroon, 0.08),
   },
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
     ...textStart,
     flex: 1,
     color: palette.brandMaroon,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
   },
 });

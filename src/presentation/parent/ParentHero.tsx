@@ -6,6 +6,7 @@ import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { softShadow } from '../../ui/shadows';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type ParentHeroProps = { greeting: string; studentLine: string };
 
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 20,
+    gap: space.xl,
+    padding: space.gutter,
     borderRadius: 24,
     backgroundColor: palette.brandMaroon,
     boxShadow: softShadow,
@@ -46,7 +47,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.heroIconBox,
   },
-  texts: { flex: 1, gap: 4 },
-  greeting: { ...textStart, ...tajawal('extraBold'), color: palette.white, fontSize: 20 },
-  line: { ...textStart, ...tajawal('medium'), color: palette.heroCaption, fontSize: 14 },
+  texts: { flex: 1, gap: space.xxs },
+  greeting: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    color: palette.white,
+    fontSize: fontSizes.title,
+  },
+  line: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.heroCaption,
+    fontSize: fontSizes.label,
+  },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { GlassCard, type IconName } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type ParentMetricProps = { value: string; label: string; icon: IconName; color: string };
 
@@ -17,16 +18,24 @@ export function ParentMetric({ value, label, icon, color }: ParentMetricProps) {
         <Text numberOfLines={1} style={styles.value}>
           {value}
         </Text>
-        <Text style={styles.label}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </GlassCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, gap: 8, alignItems: 'center' },
-  value: { ...tajawal('black'), color: palette.textPrimary, fontSize: 26, textAlign: 'center' },
-  label: { ...tajawal('medium'), color: palette.greyCaption, fontSize: 13, textAlign: 'center' },
+  card: { flex: 1, gap: space.sm, alignItems: 'center' },
+  value: {
+    ...tajawal('black'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.display,
+    textAlign: 'center',
+  },
+  label: {
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+    fontSize: fontSizes.footnote,
+    textAlign: 'center',
+  },
 });

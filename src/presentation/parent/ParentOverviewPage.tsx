@@ -24,7 +24,8 @@ import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
 import { LOADING_MARK } from '../../ui/texts';
-import { OVERVIEW_TEXTS, PARENT_TEXTS } from './texts';
+import { PARENT_TEXTS, OVERVIEW_TEXTS } from './texts';
+import { space } from '../../ui/theme';
 
 export type ParentOverviewPageProps = { openTracking: (trip: TripModel) => void };
 
@@ -107,6 +108,11 @@ export function ParentOverviewPage({ openTracking }: ParentOverviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
-  metrics: { flexDirection: 'row', gap: 10 },
+  content: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.section,
+    gap: space.xxxl,
+  },
+  metrics: { flexDirection: 'row', gap: space.md },
 });

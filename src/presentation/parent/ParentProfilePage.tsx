@@ -5,7 +5,7 @@ import { useSession } from '../../session';
 import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components';
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { dividerStyle } from '../../ui/theme';
+import { dividerStyle, space } from '../../ui/theme';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { parentProfileTitle, parentProfileValues } from './parentRules';
@@ -42,6 +42,11 @@ export function ParentProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
-  card: { gap: 4 },
+  content: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.section,
+    gap: space.xxxl,
+  },
+  card: { gap: space.xxs },
 });

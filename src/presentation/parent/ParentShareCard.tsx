@@ -12,6 +12,7 @@ import { namedArrivalText } from '../tracking/texts';
 import { useRiderStop } from '../tracking/useRiderStop';
 import { useTripStopEstimate } from '../tracking/useStopArrival';
 import { TrackingButton } from './TrackingButton';
+import { fontSizes, space } from '../../ui/theme';
 import { TRACKING_TEXTS } from './texts';
 
 export type ParentShareCardProps = {
@@ -54,12 +55,12 @@ export function ParentShareCard({ trip, shown, openTracking }: ParentShareCardPr
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 10 },
+  footer: { gap: space.md },
   arrival: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
+    gap: space.sm,
+    padding: space.md,
     borderRadius: 12,
     backgroundColor: withAlpha(palette.brandMaroon, 0.08),
   },
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     ...textStart,
     flex: 1,
     color: palette.brandMaroon,
-    fontSize: 14,
+    fontSize: fontSizes.label,
   },
 });

@@ -5,7 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import type { StudentSubscriptionModel } from '../../models';
 import { GlassCard, InfoRow } from '../../ui/components';
 import { captionText, strongText } from '../../ui/components/textStyles';
-import { dividerStyle, filledButtonStyle } from '../../ui/theme';
+import { dividerStyle, filledButtonStyle, space } from '../../ui/theme';
 import { NO_VALUE } from './parentRules';
 import { PARENT_TEXTS, SUBSCRIPTION_TEXTS } from './texts';
 
@@ -95,7 +95,7 @@ export function ParentSubscriptionCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  texts: { gap: 4 },
+  card: { gap: space.lg },
+  texts: { gap: space.xxs },
   disabled: { opacity: 0.55 },
 });

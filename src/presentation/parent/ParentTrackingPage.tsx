@@ -13,6 +13,7 @@ import { LoadFailure } from '../common/LoadFailure';
 import { LoadingLine } from '../common/LoadingLine';
 import { PARENT_TEXTS, TRACKING_TEXTS } from './texts';
 import { ParentShareCard } from './ParentShareCard';
+import { space } from '../../ui/theme';
 
 export type ParentTrackingPageProps = {
   openTracking: (trip: TripModel) => void;
@@ -56,5 +57,10 @@ export function ParentTrackingPage({ openTracking, shown = true }: ParentTrackin
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 18 },
+  content: {
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.section,
+    gap: space.xxxl,
+  },
 });

@@ -8,6 +8,7 @@ import { captionText, strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { reminderSwitchTexts } from './texts';
 import { useTripRemindersService } from './TripRemindersContext';
+import { fontSizes, space } from '../../ui/theme';
 
 /** The profile's switch for the reminder 15 minutes before each booked trip leaves. */
 export function DepartureReminderSwitch() {
@@ -41,8 +42,8 @@ export function DepartureReminderSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 3 },
-  title: { ...strongText, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  texts: { flex: 1, gap: space.xxs },
+  title: { ...strongText, fontSize: fontSizes.body },
   caption: captionText,
 });

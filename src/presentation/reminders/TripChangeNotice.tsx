@@ -8,6 +8,7 @@ import { strongText } from '../../ui/components/textStyles';
 import { palette } from '../../ui/palette';
 import { tripNoticeTexts } from './texts';
 import { useTripRemindersService } from './TripRemindersContext';
+import { fontSizes, space } from '../../ui/theme';
 
 /**
  * A booked trip newly delayed or cancelled, at the top of the role's pages until closed;
@@ -55,10 +56,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingStart: 14,
-    paddingEnd: 4,
-    paddingVertical: 6,
+    gap: space.md,
+    paddingStart: space.xl,
+    paddingEnd: space.xxs,
+    paddingVertical: space.xs,
     borderRadius: 18,
     shadowColor: palette.noticeShadow,
     shadowOpacity: 0.18,
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   delayed: { backgroundColor: palette.noticeDelayed },
   cancelled: { backgroundColor: palette.snackError },
   icon: { width: 28, alignItems: 'center' },
-  text: { ...strongText, flex: 1, color: palette.white, fontSize: 15 },
+  text: { ...strongText, flex: 1, color: palette.white, fontSize: fontSizes.body },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

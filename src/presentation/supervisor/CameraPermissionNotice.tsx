@@ -6,6 +6,7 @@ import type { QrCamera } from '../../platform/camera';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 import { CAMERA_TEXTS } from './texts';
 
 /** Why the camera did not open: the permission refused, refused for good, or no camera. */
@@ -72,15 +73,21 @@ export function CameraPermissionNotice({
 
 const styles = StyleSheet.create({
   box: {
-    gap: 10,
-    padding: 14,
+    gap: space.md,
+    padding: space.xl,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.brandRed,
     backgroundColor: palette.lightRedTint,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { ...textStart, ...tajawal('medium'), flex: 1, color: palette.textPrimary, fontSize: 15 },
-  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  actionLabel: { ...tajawal('bold'), fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  text: {
+    ...textStart,
+    ...tajawal('medium'),
+    flex: 1,
+    color: palette.textPrimary,
+    fontSize: fontSizes.body,
+  },
+  actions: { flexDirection: 'row', gap: space.sm, flexWrap: 'wrap' },
+  actionLabel: { ...tajawal('bold'), fontSize: fontSizes.body },
 });

@@ -11,6 +11,7 @@ import { iconButtonContent, textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { acceptedCountText, CAMERA_TEXTS, supervisorTexts } from './texts';
 import type { CameraResult } from './useCameraScanning';
+import { fontSizes, space } from '../../ui/theme';
 
 export type { CameraResult } from './useCameraScanning';
 export { acceptedCountText } from './texts';
@@ -86,7 +87,7 @@ export function CameraScanView({
           onCode={onCode}
           onUnavailable={onUnavailable}
         />
-        <View style={[styles.top, { paddingTop: top + 12 }]}>
+        <View style={[styles.top, { paddingTop: top + space.lg }]}>
           <View style={styles.titles}>
             <Text accessibilityRole="header" style={styles.title}>
               {`${CAMERA_VIEW_NAME}: ${modeLabel}`}
@@ -111,7 +112,7 @@ export function CameraScanView({
         <View style={styles.frameArea} pointerEvents="none">
           <View style={styles.frame} />
         </View>
-        <View style={[styles.panel, { marginBottom: bottom + 16 }]}>
+        <View style={[styles.panel, { marginBottom: bottom + space.xxl }]}>
           <Text
             testID="camera-result"
             accessibilityLiveRegion="polite"
@@ -146,15 +147,20 @@ const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    gap: space.lg,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.lg,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  titles: { flex: 1, gap: 2 },
-  title: { ...textStart, ...tajawal('extraBold'), color: palette.white, fontSize: 18 },
-  trip: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: 14 },
-  closeLabel: { ...tajawal('bold'), fontSize: 16 },
+  titles: { flex: 1, gap: space.hairline },
+  title: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    color: palette.white,
+    fontSize: fontSizes.subtitle,
+  },
+  trip: { ...textStart, ...tajawal('medium'), color: palette.white, fontSize: fontSizes.label },
+  closeLabel: { ...tajawal('bold'), fontSize: fontSizes.bodyLarge },
   frameArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: 240,
@@ -164,17 +170,22 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.9)',
   },
   panel: {
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 8,
+    marginHorizontal: space.xxl,
+    padding: space.xxl,
+    gap: space.sm,
     borderRadius: 20,
     backgroundColor: palette.surface,
   },
-  result: { ...textStart, ...tajawal('extraBold'), fontSize: 20 },
+  result: { ...textStart, ...tajawal('extraBold'), fontSize: fontSizes.title },
   success: { color: palette.successGreen },
   failure: { color: palette.brandRed },
   notice: { color: palette.snackNotice },
-  hint: { ...tajawal('medium'), color: palette.textPrimary, fontSize: 16 },
-  counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
-  count: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
+  hint: { ...tajawal('medium'), color: palette.textPrimary, fontSize: fontSizes.bodyLarge },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xxl, rowGap: space.xxs },
+  count: {
+    ...textStart,
+    ...tajawal('bold'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.bodyLarge,
+  },
 });

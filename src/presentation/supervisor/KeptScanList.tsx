@@ -9,6 +9,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { SCAN_TYPE_LABELS } from './ScanTypeSwitch';
 import { supervisorTexts } from './texts';
+import { fontSizes, space } from '../../ui/theme';
 
 export type KeptScanListProps = {
   /** Oldest first, as the queue holds them; drawn newest first. */
@@ -62,10 +63,20 @@ export function KeptScanList({ scans }: KeptScanListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  texts: { flex: 1, gap: 2 },
-  who: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 15 },
-  details: { ...textStart, ...tajawal('medium'), color: palette.captionText, fontSize: 13 },
-  message: { ...textStart, ...tajawal('medium'), color: palette.brandRed, fontSize: 13 },
+  list: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.xl },
+  texts: { flex: 1, gap: space.hairline },
+  who: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: fontSizes.body },
+  details: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.captionText,
+    fontSize: fontSizes.footnote,
+  },
+  message: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.brandRed,
+    fontSize: fontSizes.footnote,
+  },
 });

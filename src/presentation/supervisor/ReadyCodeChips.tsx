@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { BookingModel } from '../../models';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 import { SCAN_TEXTS } from './texts';
 
 export type ReadyCodeChipsProps = {
@@ -36,18 +37,18 @@ export function ReadyCodeChips({ bookings, onPick }: ReadyCodeChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chip: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
+    gap: space.sm,
+    paddingHorizontal: space.xl,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: palette.cardBorder,
     backgroundColor: palette.surface,
   },
   pressed: { backgroundColor: palette.lightRedTint },
-  code: { ...tajawal('bold'), color: palette.textPrimary, fontSize: 14 },
+  code: { ...tajawal('bold'), color: palette.textPrimary, fontSize: fontSizes.label },
 });

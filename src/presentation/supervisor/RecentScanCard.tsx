@@ -8,6 +8,7 @@ import { captionText, strongText } from '../../ui/components/textStyles';
 import { formatTodayTime } from '../../ui/formatting';
 import { palette } from '../../ui/palette';
 import { scanTypeLabel } from './overviewRules';
+import { space } from '../../ui/theme';
 
 export type RecentScanCardProps = { scan: ScanRecordModel };
 
@@ -34,7 +35,7 @@ export function RecentScanCard({ scan }: RecentScanCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   badge: {
     width: 44,
     height: 44,
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.lightRedTint,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.hairline },
 });

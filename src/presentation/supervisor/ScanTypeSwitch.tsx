@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { ScanType } from '../../models';
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 import { SCAN_TEXTS } from './texts';
 
 export type ScanTypeSwitchProps = {
@@ -66,9 +67,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   checked: { backgroundColor: palette.brandMaroon },
   unchecked: { backgroundColor: palette.surface },
-  label: { ...tajawal('bold'), fontSize: 16 },
+  label: { ...tajawal('bold'), fontSize: fontSizes.bodyLarge },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 import { SHELL_TEXTS } from './texts';
 
 const LOADING_TEXT = SHELL_TEXTS.loading;
@@ -22,6 +23,17 @@ export function SupervisorLoadingView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { ...tajawal('medium'), color: palette.greyCaption, fontSize: 15, textAlign: 'center' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xxl,
+    padding: space.roomy,
+  },
+  text: {
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
 });

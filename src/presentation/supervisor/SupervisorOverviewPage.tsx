@@ -22,6 +22,7 @@ import { RecentScanCard } from './RecentScanCard';
 import { SupervisorLoadingView } from './SupervisorLoadingView';
 import { useFieldPhase } from '../common/useFieldPhase';
 import { LoadFailure } from '../common/LoadFailure';
+import { space } from '../../ui/theme';
 import { OVERVIEW_TEXTS } from './texts';
 
 /** The day at a glance: four figures, the activity chart and the latest scans. */
@@ -37,7 +38,7 @@ export function SupervisorOverviewPage() {
   if (overviewLoad.phase === 'pending') return <SupervisorLoadingView />;
   if (overviewLoad.phase === 'failed') {
     return (
-      <View style={[styles.content, { paddingTop: top + 20 }]}>
+      <View style={[styles.content, { paddingTop: top + space.gutter }]}>
         <LoadFailure message={overviewLoad.failure} />
       </View>
     );
@@ -47,7 +48,7 @@ export function SupervisorOverviewPage() {
   return (
     <SmoothScrollView
       testID="supervisor-overview-page"
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.gutter }]}
       refreshControl={refreshControl}
     >
       <HeaderBlock
@@ -90,14 +91,14 @@ export function SupervisorOverviewPage() {
   );
 }
 
-const GAP = 12;
+const GAP = space.lg;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
+  content: { paddingHorizontal: space.gutter, paddingBottom: space.section, gap: space.xxxl },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   // Two tiles a row, each 1.18 times as wide as high.
   cell: { flexGrow: 1, flexBasis: '40%' },
   tile: { aspectRatio: 1.18 },
-  chartCard: { gap: 12 },
-  list: { gap: 12 },
+  chartCard: { gap: space.lg },
+  list: { gap: space.lg },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '../../session';
 import { AppAvatar, GlassCard, HeaderBlock, InfoRow } from '../../ui/components';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
-import { dividerStyle } from '../../ui/theme';
+import { dividerStyle, space } from '../../ui/theme';
 import { palette } from '../../ui/palette';
 import { NotificationsOffNotice } from '../common/NotificationsOffNotice';
 import { useOpenNotifications } from '../navigation/useOpenNotifications';
@@ -26,7 +26,7 @@ export function SupervisorProfilePage() {
   return (
     <SmoothScrollView
       testID="supervisor-profile-page"
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.gutter }]}
     >
       <HeaderBlock
         title={fullName}
@@ -69,8 +69,8 @@ export function SupervisorProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
-  card: { gap: 4 },
+  content: { paddingHorizontal: space.gutter, paddingBottom: space.section, gap: space.xxxl },
+  card: { gap: space.xxs },
   item: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
   itemRow: { flex: 1 },
   pressed: { backgroundColor: palette.cardBorder },

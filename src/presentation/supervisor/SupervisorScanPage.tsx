@@ -10,7 +10,7 @@ import { keptToShow, scanQueueOf, type ScanOutcome } from '../../services/scan-q
 import { qrCamera as deviceCamera, type QrCamera } from '../../platform/camera';
 import { haptics as deviceHaptics, type Haptics } from '../../platform/haptics';
 import { alertSound as deviceSound, type AlertSound } from '../../platform/sound';
-import { outlinedButtonStyle } from '../../ui/theme';
+import { fontSizes, outlinedButtonStyle, space } from '../../ui/theme';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
@@ -210,7 +210,7 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
     <KeyboardAwareScrollView
       testID="supervisor-scan-page"
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.gutter }]}
     >
       <HeaderBlock title={SCAN_TEXTS.title} subtitle={SCAN_TEXTS.subtitle} />
       <GlassCard style={styles.card}>
@@ -307,9 +307,9 @@ export function SupervisorScanPage({ devices = {} }: SupervisorScanPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 18 },
-  card: { gap: 14 },
+  content: { paddingHorizontal: space.gutter, paddingBottom: space.section, gap: space.xxxl },
+  card: { gap: space.xl },
   fullWidth: { alignSelf: 'stretch' },
-  note: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 15 },
+  note: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: fontSizes.body },
   waiting: { color: palette.snackNotice },
 });

@@ -9,7 +9,7 @@ import { EmptyPanel, HeaderBlock, StatusChip, TripListCard } from '../../ui/comp
 import { palette } from '../../ui/palette';
 import { SmoothScrollView } from '../../ui/SmoothScrollView';
 import { iconButtonContent } from '../../ui/rtl';
-import { filledButtonStyle } from '../../ui/theme';
+import { filledButtonStyle, space } from '../../ui/theme';
 import { statusColor, statusLabel } from '../tracking/tripStatus';
 import { isOpenTrip } from './scanRules';
 import { TRIPS_TEXTS } from './texts';
@@ -33,7 +33,7 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
   return (
     <SmoothScrollView
       testID="supervisor-trips-page"
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.gutter }]}
     >
       <HeaderBlock title={TRIPS_TEXTS.title} subtitle={TRIPS_TEXTS.subtitle} />
       {isLoading && trips.length === 0 ? (
@@ -92,11 +92,14 @@ export function SupervisorTripsPage({ onBroadcast }: SupervisorTripsPageProps) {
   );
 }
 
+// The first load's spinner sits about where the first trip card will appear.
+const SPINNER_TOP = 80;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 28, gap: 16 },
-  progress: { marginTop: 80 },
-  footer: { gap: 12 },
-  chips: { flexDirection: 'row', gap: 10 },
+  content: { paddingHorizontal: space.gutter, paddingBottom: space.section, gap: space.xxl },
+  progress: { marginTop: SPINNER_TOP },
+  footer: { gap: space.lg },
+  chips: { flexDirection: 'row', gap: space.md },
   chip: { flex: 1, alignItems: 'center' },
   broadcast: { backgroundColor: palette.brandRed, alignSelf: 'stretch' },
   broadcastContent: { height: 48 },

@@ -9,6 +9,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { SessionSignOutButton } from '../common/SessionSignOutButton';
 import { supervisorTexts } from './texts';
+import { fontSizes } from '../../ui/theme';
 
 /**
  * The supervisor's sign-out: with scans still waiting to be sent it asks first and offers to
@@ -77,7 +78,17 @@ export function WaitingScansSignOut() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.surface },
-  title: { ...textStart, ...tajawal('extraBold'), color: palette.textPrimary, fontSize: 18 },
-  body: { ...textStart, ...tajawal('medium'), color: palette.textPrimary, fontSize: 15 },
-  action: { ...tajawal('bold'), fontSize: 15 },
+  title: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.subtitle,
+  },
+  body: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.body,
+  },
+  action: { ...tajawal('bold'), fontSize: fontSizes.body },
 });

@@ -6,6 +6,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { trackingTexts } from './texts';
+import { fontSizes, space } from '../../ui/theme';
 
 export type ArrivalAlertBannerProps = { message: string; top: number; onDismiss: () => void };
 
@@ -42,18 +43,23 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingStart: 14,
-    paddingEnd: 6,
-    paddingVertical: 10,
+    gap: space.md,
+    paddingStart: space.xl,
+    paddingEnd: space.xs,
+    paddingVertical: space.md,
     borderRadius: 16,
     backgroundColor: palette.brandMaroon,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.2),
     boxShadow: `0px 6px 20px 0px ${withAlpha(palette.black, 0.45)}`,
   },
-  texts: { flex: 1, gap: 2 },
-  title: { ...tajawal('extraBold'), ...textStart, color: palette.white, fontSize: 15 },
-  message: { ...tajawal('medium'), ...textStart, color: palette.white, fontSize: 13 },
+  texts: { flex: 1, gap: space.hairline },
+  title: { ...tajawal('extraBold'), ...textStart, color: palette.white, fontSize: fontSizes.body },
+  message: {
+    ...tajawal('medium'),
+    ...textStart,
+    color: palette.white,
+    fontSize: fontSizes.footnote,
+  },
   dismiss: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

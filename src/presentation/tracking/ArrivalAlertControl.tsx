@@ -7,6 +7,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { ALERT_CHOICES, type AlertMinutes, type AlertState } from './arrival';
 import { trackingTexts } from './texts';
+import { fontSizes, space } from '../../ui/theme';
 
 export type ArrivalAlertControlProps = {
   state: AlertState;
@@ -63,34 +64,45 @@ export function ArrivalAlertControl({ state, onSet, onCancel }: ArrivalAlertCont
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...tajawal('bold'), ...textStart, flex: 1, color: palette.white, fontSize: 13 },
-  choices: { flexDirection: 'row', gap: 6 },
+  box: { gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: {
+    ...tajawal('bold'),
+    ...textStart,
+    flex: 1,
+    color: palette.white,
+    fontSize: fontSizes.footnote,
+  },
+  choices: { flexDirection: 'row', gap: space.xs },
   choice: {
     minHeight: 32,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.24),
   },
   selected: { backgroundColor: palette.trackingAccent, borderColor: palette.trackingAccent },
-  choiceText: { ...tajawal('bold'), color: palette.white, fontSize: 12 },
+  choiceText: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.caption },
   selectedText: { color: palette.mapPage },
   armed: {
     ...tajawal('medium'),
     ...textStart,
     flex: 1,
     color: palette.trackingAccent,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
-  cancel: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
+  cancel: { minHeight: 32, justifyContent: 'center', paddingHorizontal: space.sm },
   cancelText: {
     ...tajawal('bold'),
     color: palette.white,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     textDecorationLine: 'underline',
   },
-  note: { ...tajawal('medium'), ...textStart, color: palette.trackingMuted, fontSize: 11 },
+  note: {
+    ...tajawal('medium'),
+    ...textStart,
+    color: palette.trackingMuted,
+    fontSize: fontSizes.micro,
+  },
 });

@@ -15,6 +15,7 @@ import { tajawal } from '../../ui/typography';
 import { LocationSettingsLink } from './LocationSettingsLink';
 import { backgroundSharingTexts } from './texts';
 import { useBackgroundSharing, type BackgroundSharing } from './useBackgroundSharing';
+import { fontSizes, space } from '../../ui/theme';
 
 export type BackgroundSharingSwitchProps = {
   trip: TripModel;
@@ -101,32 +102,39 @@ export function BackgroundSharingSwitch({
 
 const TRACK_WIDTH = 46;
 const THUMB = 20;
+const TRACK_HEIGHT = 26;
 
 const styles = StyleSheet.create({
-  root: { gap: 4 },
+  root: { gap: space.xxs },
   row: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: space.lg,
+    paddingVertical: space.xs,
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 2 },
-  label: { ...textStart, ...tajawal('bold'), color: palette.white, fontSize: 14 },
+  texts: { flex: 1, gap: space.hairline },
+  label: { ...textStart, ...tajawal('bold'), color: palette.white, fontSize: fontSizes.label },
   muted: { color: withAlpha(palette.white, 0.6) },
   caption: {
     ...textStart,
     ...tajawal('regular'),
     color: withAlpha(palette.white, 0.6),
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
-  error: { ...textStart, ...tajawal('medium'), color: palette.warningAmber, fontSize: 12 },
+  error: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.warningAmber,
+    fontSize: fontSizes.caption,
+  },
   track: {
     width: TRACK_WIDTH,
-    height: 26,
-    borderRadius: 13,
-    padding: 3,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    // The thumb sits centred with the same inset on every side.
+    padding: (TRACK_HEIGHT - THUMB) / 2,
     justifyContent: 'center',
   },
   trackOn: { backgroundColor: palette.successGreen },

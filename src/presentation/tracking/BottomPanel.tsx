@@ -14,6 +14,7 @@ import { LocationSettingsLink } from './LocationSettingsLink';
 import { PulseDot } from './PulseDot';
 import { panelTexts } from './texts';
 import { TripHeaderRow } from './TripHeaderRow';
+import { fontSizes, space } from '../../ui/theme';
 
 export const SHARING_NOTE = panelTexts.sharingNote;
 
@@ -149,14 +150,14 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: PANEL_BOTTOM,
-    padding: 16,
-    gap: 12,
+    padding: space.xxl,
+    gap: space.lg,
     borderRadius: 26,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.08),
     boxShadow: `0px -8px 28px 0px ${withAlpha(palette.black, 0.45)}`,
   },
-  metrics: { flexDirection: 'row', gap: 8 },
+  metrics: { flexDirection: 'row', gap: space.sm },
   divider: {
     height: 2,
     borderRadius: 1,
@@ -166,19 +167,40 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.successGreen, 0.12),
   },
-  sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: 12 },
-  sharingError: { ...tajawal('medium'), ...textStart, color: palette.trackingAccent, fontSize: 12 },
-  arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  arrival: { ...tajawal('extraBold'), ...textStart, flex: 1, color: palette.white, fontSize: 15 },
-  ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  age: { ...tajawal('medium'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
-  staleNote: { ...tajawal('bold'), ...textStart, color: palette.trackingStale, fontSize: 12 },
+  sharingText: { ...tajawal('bold'), color: palette.successGreen, fontSize: fontSizes.caption },
+  sharingError: {
+    ...tajawal('medium'),
+    ...textStart,
+    color: palette.trackingAccent,
+    fontSize: fontSizes.caption,
+  },
+  arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  arrival: {
+    ...tajawal('extraBold'),
+    ...textStart,
+    flex: 1,
+    color: palette.white,
+    fontSize: fontSizes.body,
+  },
+  ageRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
+  age: {
+    ...tajawal('medium'),
+    ...textStart,
+    color: palette.trackingMuted,
+    fontSize: fontSizes.caption,
+  },
+  staleNote: {
+    ...tajawal('bold'),
+    ...textStart,
+    color: palette.trackingStale,
+    fontSize: fontSizes.caption,
+  },
 });
 
 /** Redrawn only when what it shows changes, not for every live sample. */

@@ -7,6 +7,7 @@ import type { TripModel } from '../../models';
 import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type CrewRowProps = { trip: TripModel };
 
@@ -36,7 +37,13 @@ function CrewRowView({ trip }: CrewRowProps) {
 export const CrewRow = memo(CrewRowView);
 
 const styles = StyleSheet.create({
-  crew: { flexDirection: 'row', gap: 16 },
-  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  crewName: { ...tajawal('medium'), ...textStart, flexShrink: 1, color: crewColor, fontSize: 13 },
+  crew: { flexDirection: 'row', gap: space.xxl },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  crewName: {
+    ...tajawal('medium'),
+    ...textStart,
+    flexShrink: 1,
+    color: crewColor,
+    fontSize: fontSizes.footnote,
+  },
 });

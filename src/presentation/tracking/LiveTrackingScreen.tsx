@@ -52,6 +52,7 @@ import { isNotUnderWay, isOpenTrip, notLiveText } from './tripStatus';
 import { NOTICE_BLOCK, NOTICE_TOP, TripNotice } from './TripNotice';
 import { useLiveTracking } from './useLiveTracking';
 import { usePositionAge } from './usePositionAge';
+import { space } from '../../ui/theme';
 
 export type LiveTrackingScreenProps = {
   trip: TripModel;
@@ -413,6 +414,6 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     flexDirection: 'row',
-    gap: 12,
+    gap: space.lg,
   },
 });

@@ -3,6 +3,7 @@ import { Linking, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { OPEN_SETTINGS } from './locationTexts';
+import { fontSizes, space } from '../../ui/theme';
 
 /** The app's page in the system settings, where only the user can give location back. */
 export function LocationSettingsLink({ testID }: { testID?: string }) {
@@ -25,11 +26,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.35),
   },
   pressed: { opacity: 0.8 },
-  label: { ...tajawal('bold'), color: palette.white, fontSize: 13 },
+  label: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.footnote },
 });

@@ -8,6 +8,7 @@ import { easeOutCubic, useNativeDriver } from '../../ui/motion';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
 import { GradientFill, type GradientStop } from '../../ui/components/GradientFill';
+import { fontSizes, space } from '../../ui/theme';
 
 export type MapActionButtonProps = {
   label: string;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   hairline: {
     position: 'absolute',
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: withAlpha(palette.white, 0.35),
   },
-  label: { ...tajawal('bold'), color: palette.white, fontSize: 14 },
+  label: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.label },
 });
 
 /** Redrawn only when its props change: the screen redraws for every live sample. */

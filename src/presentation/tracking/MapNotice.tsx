@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 /** Where notices sit over the map with no safe area above: under the top bar. */
 export const NOTICE_TOP = 110;
@@ -40,10 +41,16 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
     borderRadius: 16,
   },
-  message: { ...tajawal('medium'), ...textStart, flex: 1, color: palette.white, fontSize: 14 },
+  message: {
+    ...tajawal('medium'),
+    ...textStart,
+    flex: 1,
+    color: palette.white,
+    fontSize: fontSizes.label,
+  },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { IconName } from '../../ui/components/IconName';
 import { palette, withAlpha } from '../../ui/palette';
 import { tajawal } from '../../ui/typography';
+import { fontSizes, space } from '../../ui/theme';
 
 export type MetricProps = {
   icon: IconName;
@@ -53,19 +54,19 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 9,
-    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    gap: space.xxs,
   },
   plain: { backgroundColor: withAlpha(palette.white, 0.07) },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xxs },
   label: {
     ...tajawal('medium'),
     flexShrink: 1,
     color: withAlpha(palette.white, 0.38),
-    fontSize: 11,
+    fontSize: fontSizes.micro,
   },
-  value: { ...tajawal('bold'), fontSize: 15 },
+  value: { ...tajawal('bold'), fontSize: fontSizes.body },
 });
 
 /** Redrawn only when its props change: the screen redraws for every live sample. */

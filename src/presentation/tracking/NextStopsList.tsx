@@ -7,6 +7,7 @@ import { palette, withAlpha } from '../../ui/palette';
 import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { trackingTexts } from './texts';
+import { fontSizes, space } from '../../ui/theme';
 
 export type NextStopRow = {
   readonly id: number;
@@ -51,16 +52,27 @@ function NextStopsListView({ rows }: NextStopsListProps) {
 
 const styles = StyleSheet.create({
   list: {
-    gap: 2,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: space.hairline,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 14,
     backgroundColor: withAlpha(palette.white, 0.05),
   },
-  title: { ...tajawal('bold'), ...textStart, color: palette.trackingMuted, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...tajawal('medium'), ...textStart, flex: 1, color: palette.white, fontSize: 12 },
-  time: { ...tajawal('bold'), color: palette.white, fontSize: 12 },
+  title: {
+    ...tajawal('bold'),
+    ...textStart,
+    color: palette.trackingMuted,
+    fontSize: fontSizes.caption,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  name: {
+    ...tajawal('medium'),
+    ...textStart,
+    flex: 1,
+    color: palette.white,
+    fontSize: fontSizes.caption,
+  },
+  time: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.caption },
   mine: { color: palette.trackingAccent },
 });
 

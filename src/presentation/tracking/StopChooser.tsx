@@ -9,6 +9,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import type { RouteStop } from './arrival';
 import { trackingTexts } from './texts';
+import { fontSizes, space } from '../../ui/theme';
 
 export type StopChooserProps = {
   stops: readonly RouteStop[];
@@ -84,21 +85,21 @@ export function StopChooser({
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6, alignItems: 'flex-start' },
-  hint: { ...tajawal('medium'), ...textStart, fontSize: 12, alignSelf: 'stretch' },
+  box: { gap: space.xs, alignItems: 'flex-start' },
+  hint: { ...tajawal('medium'), ...textStart, fontSize: fontSizes.caption, alignSelf: 'stretch' },
   hintDark: { color: palette.trackingMuted },
   hintLight: { color: palette.captionText },
   button: {
     minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: space.xs,
+    paddingHorizontal: space.lg,
     borderRadius: 999,
     borderWidth: 1,
   },
   buttonDark: { borderColor: withAlpha(palette.white, 0.3) },
   buttonLight: { borderColor: withAlpha(palette.brandMaroon, 0.4) },
-  compact: { minHeight: 32, paddingHorizontal: 10 },
-  buttonText: { ...tajawal('bold'), fontSize: 13 },
+  compact: { minHeight: 32, paddingHorizontal: space.md },
+  buttonText: { ...tajawal('bold'), fontSize: fontSizes.footnote },
 });

@@ -9,6 +9,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { mapControlTexts } from './texts';
 import { TopButton } from './TopButton';
+import { fontSizes, space } from '../../ui/theme';
 
 export type TrackingTopBarProps = {
   route: RouteModel;
@@ -51,18 +52,18 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 10,
-    marginHorizontal: 16,
+    gap: space.md,
+    marginTop: space.md,
+    marginHorizontal: space.xxl,
   },
   card: {
     flex: 1,
     minHeight: 46,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 7,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 16,
     backgroundColor: withAlpha(palette.trackingPanelBottom, 0.72),
     borderWidth: 1,
@@ -77,20 +78,25 @@ const styles = StyleSheet.create({
     backgroundColor: palette.trackingRed,
   },
   lines: { flex: 1 },
-  name: { ...tajawal('bold'), ...textStart, color: palette.white, fontSize: 14 },
+  name: { ...tajawal('bold'), ...textStart, color: palette.white, fontSize: fontSizes.label },
   ends: {
     ...tajawal('regular'),
     ...textStart,
     color: withAlpha(palette.white, 0.7),
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
   pill: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.trackingRed, 0.55),
   },
-  pillText: { ...tajawal('black'), color: palette.white, fontSize: 11, letterSpacing: 0.8 },
+  pillText: {
+    ...tajawal('black'),
+    color: palette.white,
+    fontSize: fontSizes.micro,
+    letterSpacing: 0.8,
+  },
 });
 
 /** Redrawn only when its props change: the screen redraws for every live sample. */

@@ -8,6 +8,7 @@ import { textStart } from '../../ui/rtl';
 import { tajawal } from '../../ui/typography';
 import { panelTexts } from './texts';
 import { statusColor, statusLabel } from './tripStatus';
+import { fontSizes, space } from '../../ui/theme';
 
 export type TripHeaderRowProps = { trip: TripModel };
 
@@ -36,16 +37,22 @@ function TripHeaderRowView({ trip }: TripHeaderRowProps) {
 export const TripHeaderRow = memo(TripHeaderRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   busChip: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
     borderRadius: 10,
     backgroundColor: palette.brandMaroon,
     maxWidth: 110,
   },
-  busCode: { ...tajawal('bold'), color: palette.white, fontSize: 13 },
-  direction: { ...tajawal('bold'), ...textStart, flex: 1, color: palette.white, fontSize: 16 },
-  status: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  statusText: { ...tajawal('extraBold'), fontSize: 12 },
+  busCode: { ...tajawal('bold'), color: palette.white, fontSize: fontSizes.footnote },
+  direction: {
+    ...tajawal('bold'),
+    ...textStart,
+    flex: 1,
+    color: palette.white,
+    fontSize: fontSizes.bodyLarge,
+  },
+  status: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: 999 },
+  statusText: { ...tajawal('extraBold'), fontSize: fontSizes.caption },
 });

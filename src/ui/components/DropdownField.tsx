@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../palette';
 import { textStart } from '../rtl';
-import { textFieldStyle } from '../theme';
+import { fontSizes, space, textFieldStyle } from '../theme';
 import { tajawal } from '../typography';
 import { DropdownMenu } from './DropdownMenu';
 import type { IconName } from './IconName';
@@ -156,24 +156,60 @@ const styles = StyleSheet.create({
     minHeight: 58,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     paddingHorizontal: textFieldStyle.contentPadding,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: textFieldStyle.radius,
     borderWidth: textFieldStyle.borderWidth,
     borderColor: textFieldStyle.borderColor,
     backgroundColor: textFieldStyle.backgroundColor,
   },
   texts: { flex: 1 },
-  label: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 16 },
-  labelSmall: { fontSize: 12 },
-  value: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
-  valueDetail: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 14 },
-  item: { minWidth: 260, maxWidth: 340, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+  label: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+    fontSize: fontSizes.bodyLarge,
+  },
+  labelSmall: { fontSize: fontSizes.caption },
+  value: {
+    ...textStart,
+    ...tajawal('bold'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.bodyLarge,
+  },
+  valueDetail: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+    fontSize: fontSizes.label,
+  },
+  item: {
+    minWidth: 260,
+    maxWidth: 340,
+    minHeight: 56,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
+  },
   itemPressed: { backgroundColor: palette.cardBorder },
-  itemFirst: { ...textStart, ...tajawal('bold'), color: palette.textPrimary, fontSize: 16 },
-  itemDetail: { ...textStart, ...tajawal('medium'), color: palette.greyCaption, fontSize: 14 },
+  itemFirst: {
+    ...textStart,
+    ...tajawal('bold'),
+    color: palette.textPrimary,
+    fontSize: fontSizes.bodyLarge,
+  },
+  itemDetail: {
+    ...textStart,
+    ...tajawal('medium'),
+    color: palette.greyCaption,
+    fontSize: fontSizes.label,
+  },
   menu: { backgroundColor: palette.surface },
   itemTitle: { ...textStart, ...tajawal('medium') },
-  itemChosen: { ...textStart, ...tajawal('extraBold'), color: palette.brandMaroon, fontSize: 16 },
+  itemChosen: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    color: palette.brandMaroon,
+    fontSize: fontSizes.bodyLarge,
+  },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../palette';
 import { tajawal } from '../typography';
 import { GlassCard } from './GlassCard';
+import { space } from '../theme';
 
 export type EmptyPanelProps = {
   title: string;
@@ -30,7 +31,7 @@ export function EmptyPanel({ title, message, style }: EmptyPanelProps) {
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   title: {
     ...tajawal('extraBold'),

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { palette } from '../palette';
 import { tajawal } from '../typography';
+import { fontSizes, space, textStyles } from '../scale';
 import { FAILURE_TEXTS } from './texts';
 
 export const RETRY_LABEL = FAILURE_TEXTS.retry;
@@ -34,39 +35,41 @@ export function FailurePanel({ title, message, onRetry, testID, style }: Failure
   );
 }
 
+// The retry button's height as drawn: a size, not a scale step.
+const BUTTON_PADDING_VERTICAL = 13;
+
 const styles = StyleSheet.create({
   root: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    gap: 12,
+    paddingHorizontal: space.section,
+    gap: space.lg,
     backgroundColor: palette.screenBackground,
   },
   title: {
     ...tajawal('extraBold'),
-    fontSize: 20,
+    fontSize: fontSizes.title,
     color: palette.textPrimary,
     textAlign: 'center',
   },
   message: {
     ...tajawal('medium'),
-    fontSize: 15,
-    lineHeight: 24,
+    ...textStyles.body,
     color: palette.greyCaption,
     textAlign: 'center',
   },
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 50,
     minWidth: 180,
-    paddingHorizontal: 18,
-    paddingVertical: 13,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: BUTTON_PADDING_VERTICAL,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.brandMaroon,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { ...tajawal('extraBold'), fontSize: 16, color: palette.white },
+  buttonText: { ...tajawal('extraBold'), fontSize: fontSizes.bodyLarge, color: palette.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { captionText, strongText } from './textStyles';
+import { space } from '../theme';
 
 export type HeaderBlockProps = {
   title: string;
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
   },
   texts: {
     flex: 1,
-    gap: 4,
+    gap: space.xxs,
   },
   title: strongText,
   subtitle: captionText,

@@ -5,6 +5,7 @@ import { palette } from '../palette';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
 import { captionLabel, strongText } from './textStyles';
+import { space } from '../theme';
 
 export type InfoMetricProps = {
   label: string;
@@ -40,14 +41,14 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 10,
+    gap: space.md,
+    padding: space.md,
     borderRadius: 14,
     backgroundColor: palette.screenBackground,
   },
   texts: {
     flex: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   label: captionLabel,
   value: strongText,

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { IconBadge } from './IconBadge';
 import type { IconName } from './IconName';
 import { captionLabel, strongText } from './textStyles';
+import { space } from '../theme';
 
 export type InfoRowProps = {
   icon: IconName;
@@ -33,12 +34,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: space.lg,
+    paddingVertical: space.xs,
   },
   texts: {
     flex: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   label: captionLabel,
   value: strongText,

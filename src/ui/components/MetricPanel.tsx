@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { withAlpha } from '../palette';
 import { GlassCard } from './GlassCard';
 import { captionLabel, strongText } from './textStyles';
+import { space } from '../theme';
 
 export type MetricPanelProps = {
   label: string;
@@ -36,7 +37,7 @@ export function MetricPanel({ label, value, accent, style }: MetricPanelProps) {
 const styles = StyleSheet.create({
   card: {
     justifyContent: 'space-between',
-    gap: 16,
+    gap: space.xxl,
   },
   square: {
     width: 42,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: {
-    gap: 2,
+    gap: space.hairline,
   },
   label: captionLabel,
   value: strongText,

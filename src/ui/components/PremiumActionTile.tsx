@@ -15,6 +15,7 @@ import { textStart } from '../rtl';
 import { easeOut, useNativeDriver, useTweenedValue } from '../motion';
 import { DecorativeIcon } from './DecorativeIcon';
 import { type IconName } from './IconName';
+import { space } from '../theme';
 
 /** One entry of a services grid. Without a tap action, or when muted, it is drawn muted and inert. */
 export type PremiumAction = {
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space.lg,
+    padding: space.lg,
   },
   iconBox: {
     width: 44,
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   texts: {
     flexGrow: 1,
     flexShrink: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   title: {
     ...textStart,

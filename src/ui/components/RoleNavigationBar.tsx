@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { countBadgeText } from '../countBadge';
 import { palette } from '../palette';
-import { navBarStyle } from '../theme';
+import { fontSizes, navBarStyle, space, textStyles } from '../theme';
 import { tajawal } from '../typography';
 import { fontScaleCap } from '../fontScaleCap';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.xxs,
     height: '100%',
   },
   indicator: {
@@ -116,15 +116,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     start: '50%',
-    marginStart: 8,
+    marginStart: space.sm,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  badgeText: { ...tajawal('bold'), color: palette.white, fontSize: 10.5, lineHeight: 14 },
-  label: { ...navBarStyle.label, fontSize: 11.5, lineHeight: 16 },
+  badgeText: {
+    ...tajawal('bold'),
+    color: palette.white,
+    fontSize: fontSizes.micro,
+    lineHeight: 14,
+  },
+  label: { ...navBarStyle.label, ...textStyles.caption },
 });

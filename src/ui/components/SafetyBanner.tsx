@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../palette';
 import { tajawal } from '../typography';
 import { textStart } from '../rtl';
+import { space } from '../theme';
 import { SAFETY_TEXTS } from './texts';
 
 export type SafetyBannerProps = {
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.lg,
+    padding: space.xl,
     borderRadius: 16,
     backgroundColor: palette.lightRedTint,
   },

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { captionText, strongText } from './textStyles';
+import { space } from '../theme';
 
 export type SectionTitleProps = {
   title: string;
@@ -27,7 +28,7 @@ export function SectionTitle({ title, subtitle, style }: SectionTitleProps) {
 
 const styles = StyleSheet.create({
   block: {
-    gap: 2,
+    gap: space.hairline,
   },
   title: strongText,
   subtitle: captionText,

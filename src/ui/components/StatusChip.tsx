@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { blend, readableInk } from '../contrast';
 import { palette, withAlpha } from '../palette';
 import { tajawal } from '../typography';
+import { space } from '../theme';
 
 export type StatusChipProps = {
   label: string;
@@ -29,8 +30,8 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xxs,
   },
   label: {
     ...tajawal('extraBold'),

@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../palette';
 import { useKeyboardRevealField } from '../KeyboardAwareScrollView';
-import { textFieldStyle } from '../theme';
+import { fontSizes, space, textFieldStyle } from '../theme';
 import { inputTextStart, textStart } from '../rtl';
 import { tajawal } from '../typography';
 import { useTweenedValue, type TweenOptions } from '../motion/useTweenedValue';
@@ -101,7 +101,10 @@ export function TextField({
         focusable={false}
         importantForAccessibility="no"
         onPress={() => input.current?.focus()}
-        style={[styles.box, { borderColor, borderWidth, margin: 1.5 - borderWidth }]}
+        style={[
+          styles.box,
+          { borderColor, borderWidth, margin: textFieldStyle.focusedBorderWidth - borderWidth },
+        ]}
       >
         <MaterialCommunityIcons
           name={icon}
@@ -119,7 +122,10 @@ export function TextField({
                   : focused
                     ? palette.brandMaroon
                     : palette.greyCaption,
-                fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+                fontSize: lift.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [fontSizes.bodyLarge, fontSizes.caption],
+                }),
                 transform: [
                   { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) },
                 ],
@@ -165,10 +171,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     minHeight: 58,
     paddingHorizontal: textFieldStyle.contentPadding,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     borderRadius: textFieldStyle.radius,
     backgroundColor: textFieldStyle.backgroundColor,
   },
@@ -176,9 +182,9 @@ const styles = StyleSheet.create({
   label: { ...tajawal('medium'), pointerEvents: 'none' },
   input: {
     ...tajawal('medium'),
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     color: palette.textPrimary,
-    paddingVertical: 2,
+    paddingVertical: space.hairline,
     paddingHorizontal: 0,
     ...inputTextStart,
     outlineWidth: 0,
@@ -187,8 +193,8 @@ const styles = StyleSheet.create({
     ...textStart,
     ...tajawal('medium'),
     color: palette.errorRed,
-    fontSize: 12,
-    marginTop: 4,
-    marginHorizontal: 12,
+    fontSize: fontSizes.caption,
+    marginTop: space.xxs,
+    marginHorizontal: space.lg,
   },
 });

@@ -10,6 +10,7 @@ import { GlassCard } from './GlassCard';
 import { InfoMetric } from './InfoMetric';
 import { StatusChip } from './StatusChip';
 import { textStart } from '../rtl';
+import { space } from '../theme';
 import { TRIP_CARD_TEXTS } from './texts';
 
 export type TripListCardProps = {
@@ -70,16 +71,16 @@ export function TripListCard({ trip, footer, style }: TripListCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 12,
+    gap: space.lg,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.lg,
   },
   route: {
     flex: 1,
-    gap: 2,
+    gap: space.hairline,
   },
   routeName: {
     ...textStart,
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   },
   metrics: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.md,
   },
   metric: {
     flex: 1,

@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { greetingForHour } from './studentHome';
+import { fontSizes, space, textStyles } from '../../../ui/theme';
 import { HOME_TEXTS } from '../texts';
 
 export type PremiumGreetingProps = {
@@ -32,14 +33,23 @@ export function PremiumGreeting({ name, facultyLine, hour }: PremiumGreetingProp
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 2 },
-  greeting: { ...textStart, ...tajawal('medium'), fontSize: 15, color: palette.captionText },
+  block: { gap: space.hairline },
+  greeting: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: fontSizes.body,
+    color: palette.captionText,
+  },
   name: {
     ...textStart,
     ...tajawal('black'),
-    fontSize: 26,
-    lineHeight: 34,
+    ...textStyles.display,
     color: palette.textPrimary,
   },
-  faculty: { ...textStart, ...tajawal('medium'), fontSize: 13.5, color: palette.captionText },
+  faculty: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: fontSizes.footnote,
+    color: palette.captionText,
+  },
 });

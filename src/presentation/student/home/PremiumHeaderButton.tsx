@@ -6,6 +6,7 @@ import { DecorativeIcon, type IconName } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { softShadow } from '../../../ui/shadows';
 import { tajawal } from '../../../ui/typography';
+import { space, textStyles } from '../../../ui/theme';
 
 export type PremiumHeaderButtonProps = {
   icon: IconName;
@@ -68,11 +69,11 @@ const styles = StyleSheet.create({
     end: -5,
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 5,
+    paddingHorizontal: space.xxs,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.countBadge,
   },
-  badgeText: { ...tajawal('bold'), color: palette.white, fontSize: 11, lineHeight: 15 },
+  badgeText: { ...tajawal('bold'), color: palette.white, ...textStyles.micro },
 });

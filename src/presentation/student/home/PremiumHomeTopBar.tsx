@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { PremiumHeaderButton } from './PremiumHeaderButton';
+import { fontSizes, space } from '../../../ui/theme';
 import { HOME_TOP_BAR_TEXTS } from '../texts';
 
 export type PremiumHomeTopBarProps = {
@@ -48,24 +49,27 @@ export function PremiumHomeTopBar({
   );
 }
 
+// The Latin tagline is a spaced-out mark under the name, smaller than any text step.
+const TAGLINE_SIZE = 9;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   mark: { width: 44, height: 44, borderRadius: 12 },
   brand: { flex: 1 },
   name: {
     ...textStart,
     ...tajawal('black'),
-    fontSize: 20,
+    fontSize: fontSizes.title,
     lineHeight: 24,
     color: palette.textPrimary,
   },
   tagline: {
     ...textStart,
     ...tajawal('bold'),
-    fontSize: 9,
+    fontSize: TAGLINE_SIZE,
     lineHeight: 12,
     letterSpacing: 2,
     color: palette.captionText,
   },
-  actions: { flexDirection: 'row', gap: 10 },
+  actions: { flexDirection: 'row', gap: space.md },
 });

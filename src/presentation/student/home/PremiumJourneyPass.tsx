@@ -14,6 +14,7 @@ import { PassBackdrop } from './PassBackdrop';
 import { PremiumLiveBadge } from './PremiumLiveBadge';
 import { PremiumPassMetric } from './PremiumPassMetric';
 import { passIdLine, passSeat } from './studentHome';
+import { fontSizes, space } from '../../../ui/theme';
 import { JOURNEY_PASS_TEXTS } from '../texts';
 
 export type PremiumJourneyPassProps = {
@@ -56,9 +57,7 @@ export function PremiumJourneyPass({
           <PremiumLiveBadge live={trip !== null && !pending && isUnderWay(trip.status)} />
         </View>
         {/* The whole name, on as many lines as it takes, clear of the picture's bus. */}
-        <Text style={[styles.name, { maxWidth: width * 0.54 }]}>
-          {name}
-        </Text>
+        <Text style={[styles.name, { maxWidth: width * 0.54 }]}>{name}</Text>
         <Text style={styles.id}>{pending ? LOADING_MARK : passIdLine(code)}</Text>
         {trip === null ? (
           <Text style={styles.noTrip} testID="pass-no-trip">
@@ -131,52 +130,63 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.brandMaroon,
   },
-  body: { padding: 18, paddingBottom: 14, gap: 6 },
+  body: { padding: space.xxxl, paddingBottom: space.xl, gap: space.xs },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eyebrow: {
     ...tajawal('extraBold'),
-    fontSize: 11,
+    fontSize: fontSizes.micro,
     letterSpacing: 2,
     color: palette.passCaption,
   },
   name: {
     ...textStart,
     ...tajawal('black'),
-    fontSize: 22,
+    fontSize: fontSizes.titleLarge,
     lineHeight: 30,
     color: palette.white,
-    marginTop: 6,
+    marginTop: space.xs,
   },
   id: {
     ...textStart,
     ...tajawal('bold'),
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     color: palette.passCaption,
     writingDirection: 'ltr',
   },
-  noTrip: { ...textStart, ...tajawal('bold'), fontSize: 15, color: palette.white, marginTop: 6 },
-  trip: { gap: 2, marginTop: 6, maxWidth: '62%' },
+  noTrip: {
+    ...textStart,
+    ...tajawal('bold'),
+    fontSize: fontSizes.body,
+    color: palette.white,
+    marginTop: space.xs,
+  },
+  trip: { gap: space.hairline, marginTop: space.xs, maxWidth: '62%' },
   arrival: {
     ...textStart,
     ...tajawal('extraBold'),
-    fontSize: 14,
+    fontSize: fontSizes.label,
     color: palette.white,
-    marginTop: 4,
+    marginTop: space.xxs,
   },
-  routeName: { ...textStart, ...tajawal('extraBold'), fontSize: 16, color: palette.white },
-  pathRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  routeName: {
+    ...textStart,
+    ...tajawal('extraBold'),
+    fontSize: fontSizes.bodyLarge,
+    color: palette.white,
+  },
+  pathRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   place: {
     ...textStart,
     ...tajawal('medium'),
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     color: palette.passCaption,
     flexShrink: 1,
   },
   strip: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
     backgroundColor: palette.passStrip,
   },
   metric: { flex: 1 },

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { space, textStyles } from '../../../ui/theme';
 
 export type PremiumLiveBadgeProps = {
   /** Whether the chosen booking's trip is under way. */
@@ -26,17 +27,16 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
     borderRadius: 999,
     backgroundColor: palette.pillFill,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   word: {
     ...tajawal('extraBold'),
-    fontSize: 11,
-    lineHeight: 15,
+    ...textStyles.micro,
     letterSpacing: 1,
     color: palette.white,
   },

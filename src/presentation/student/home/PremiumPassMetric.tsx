@@ -6,6 +6,7 @@ import type { IconName } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type PremiumPassMetricProps = {
   icon: IconName;
@@ -32,8 +33,19 @@ export function PremiumPassMetric({ icon, label, value, style }: PremiumPassMetr
 }
 
 const styles = StyleSheet.create({
-  metric: { gap: 2 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { ...textStart, ...tajawal('medium'), fontSize: 12, color: palette.passCaption },
-  value: { ...textStart, ...tajawal('black'), fontSize: 16, lineHeight: 22, color: palette.white },
+  metric: { gap: space.hairline },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  label: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: fontSizes.caption,
+    color: palette.passCaption,
+  },
+  value: {
+    ...textStart,
+    ...tajawal('black'),
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 22,
+    color: palette.white,
+  },
 });

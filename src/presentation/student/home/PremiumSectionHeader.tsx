@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type PremiumSectionHeaderProps = {
   title: string;
@@ -25,13 +26,18 @@ export function PremiumSectionHeader({ title, caption }: PremiumSectionHeaderPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  title: { ...textStart, ...tajawal('black'), fontSize: 18, color: palette.textPrimary },
+  row: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  title: {
+    ...textStart,
+    ...tajawal('black'),
+    fontSize: fontSizes.subtitle,
+    color: palette.textPrimary,
+  },
   caption: {
     ...textStart,
     ...tajawal('medium'),
     flex: 1,
-    fontSize: 12.5,
+    fontSize: fontSizes.caption,
     color: palette.captionText,
   },
 });

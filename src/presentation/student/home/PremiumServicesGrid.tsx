@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { LOADING_MARK } from '../../../ui/texts';
 import { trackingLine } from '../../common/tripStatusNotice';
 import { paymentsSubtitle } from './studentHome';
+import { space } from '../../../ui/theme';
 import { HOME_SERVICES_TEXTS } from '../texts';
 
 export type PremiumServicesGridProps = {
@@ -84,7 +85,7 @@ export function PremiumServicesGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   // Two columns: two cells share a row, the gap between them.
   // The tile's shape at the normal font size; larger text makes it taller, never cut.
   cell: { flexBasis: '46%', flexGrow: 1, minHeight: TILE_MIN_HEIGHT },

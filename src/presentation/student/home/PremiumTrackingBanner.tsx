@@ -7,6 +7,7 @@ import { textStart } from '../../../ui/rtl';
 import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
 import { GradientFill } from '../../../ui/components/GradientFill';
+import { fontSizes, space, textStyles } from '../../../ui/theme';
 import { TRACKING_BANNER_TEXTS } from '../texts';
 
 export type PremiumTrackingBannerProps = {
@@ -82,15 +83,15 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
-  body: { padding: 18, gap: 8, alignItems: 'flex-start' },
+  body: { padding: space.xxxl, gap: space.sm, alignItems: 'flex-start' },
   pill: {
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
     borderRadius: 999,
     backgroundColor: palette.pillFill,
   },
-  pillText: { ...tajawal('bold'), fontSize: 12, color: palette.white },
-  title: { ...textStart, ...tajawal('black'), fontSize: 20, lineHeight: 28, color: palette.white },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  action: { ...tajawal('bold'), fontSize: 14, color: palette.white },
+  pillText: { ...tajawal('bold'), fontSize: fontSizes.caption, color: palette.white },
+  title: { ...textStart, ...tajawal('black'), ...textStyles.title, color: palette.white },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  action: { ...tajawal('bold'), fontSize: fontSizes.label, color: palette.white },
 });

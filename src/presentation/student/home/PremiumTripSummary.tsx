@@ -10,6 +10,7 @@ import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { LOADING_MARK } from '../../../ui/texts';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 import { HOME_TEXTS } from '../texts';
 
 export type PremiumTripSummaryProps = {
@@ -67,8 +68,8 @@ export function PremiumTripSummary({
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  inner: { gap: 6 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  inner: { gap: space.xs },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   iconBox: {
     width: 32,
     height: 32,
@@ -76,13 +77,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...textStart, ...tajawal('bold'), fontSize: 14, color: palette.textPrimary },
+  label: {
+    ...textStart,
+    ...tajawal('bold'),
+    fontSize: fontSizes.label,
+    color: palette.textPrimary,
+  },
   time: {
     ...textStart,
     ...tajawal('black'),
-    fontSize: 24,
+    fontSize: fontSizes.headline,
     lineHeight: 30,
     color: palette.textPrimary,
   },
-  place: { ...textStart, ...tajawal('bold'), fontSize: 13 },
+  place: { ...textStart, ...tajawal('bold'), fontSize: fontSizes.footnote },
 });

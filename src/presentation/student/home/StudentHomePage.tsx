@@ -21,6 +21,7 @@ import { usePullToRefreshControl } from '../../common/usePullToRefreshControl';
 import { useSteadyTrip } from './useSteadyTrip';
 import { useFieldPhase } from '../../common/useFieldPhase';
 import { LoadFailure } from '../../common/LoadFailure';
+import { space } from '../../../ui/theme';
 import { HOME_TEXTS } from '../texts';
 
 export type StudentHomePageProps = {
@@ -123,6 +124,12 @@ export function StudentHomePage({ shown = true }: StudentHomePageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, gap: 16, flexGrow: 1 },
-  summaries: { flexDirection: 'row', gap: 12 },
+  content: {
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.lg,
+    paddingBottom: space.section,
+    gap: space.xxl,
+    flexGrow: 1,
+  },
+  summaries: { flexDirection: 'row', gap: space.lg },
 });

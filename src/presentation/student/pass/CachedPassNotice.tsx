@@ -5,6 +5,7 @@ import { DecorativeIcon } from '../../../ui/components';
 import { captionText } from '../../../ui/components/textStyles';
 import { formatDateTime } from '../../../ui/formatting';
 import { palette } from '../../../ui/palette';
+import { space } from '../../../ui/theme';
 import { PASS_TEXTS } from '../texts';
 
 export type CachedPassNoticeProps = {
@@ -25,5 +26,5 @@ export function CachedPassNotice({ savedAt }: CachedPassNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 import { PASS_TEXTS } from '../texts';
 
 export type PassChoice = { key: string; label: string };
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    padding: 4,
-    gap: 4,
+    padding: space.xxs,
+    gap: space.xxs,
     borderRadius: 16,
     backgroundColor: palette.surface,
     borderWidth: 1,
@@ -56,12 +57,17 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 96,
     minHeight: 44,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   choiceSelected: { backgroundColor: palette.brandMaroon },
-  label: { ...tajawal('extraBold'), fontSize: 15, color: palette.greyCaption, textAlign: 'center' },
+  label: {
+    ...tajawal('extraBold'),
+    fontSize: fontSizes.body,
+    color: palette.greyCaption,
+    textAlign: 'center',
+  },
   labelSelected: { color: palette.white },
 });

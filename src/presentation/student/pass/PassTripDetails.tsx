@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TripModel } from '../../../models';
 import { GlassCard, InfoMetric } from '../../../ui/components';
 import { formatTime } from '../../../ui/formatting';
+import { space } from '../../../ui/theme';
 import { PASS_TEXTS } from '../texts';
 
 export type PassTripDetailsProps = {
@@ -41,7 +42,7 @@ export function PassTripDetails({ trip }: PassTripDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  card: { gap: space.md },
+  row: { flexDirection: 'row', gap: space.md },
   tile: { flex: 1 },
 });

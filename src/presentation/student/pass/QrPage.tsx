@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useSession } from '../../../session';
 import { EmptyPanel, OneShotFadeIn } from '../../../ui/components';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
-import { filledButtonStyle } from '../../../ui/theme';
+import { filledButtonStyle, space } from '../../../ui/theme';
 import { CachedPassNotice } from './CachedPassNotice';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
 import { PassDirectionSwitch } from './PassDirectionSwitch';
@@ -138,6 +138,6 @@ export function QrPage({ shown = true, onBrowseTrips }: QrPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32, gap: 16, flexGrow: 1 },
-  browse: { marginTop: 14 },
+  content: { padding: space.gutter, paddingBottom: space.hero, gap: space.xxl, flexGrow: 1 },
+  browse: { marginTop: space.xl },
 });

@@ -11,6 +11,7 @@ import { StatusChip } from '../../../ui/components';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { QrSymbol } from './QrSymbol';
 import { brandBackdropPicture } from '../shared/studentPictures';
+import { fontSizes, space } from '../../../ui/theme';
 import { PASS_TEXTS } from '../texts';
 
 export type QrTicketCardProps = {
@@ -102,28 +103,38 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.brandMaroon,
     borderRadius: 28,
-    padding: 20,
-    gap: 14,
+    padding: space.gutter,
+    gap: space.xl,
     overflow: 'hidden',
   },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  holder: { flex: 1, gap: 4 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: space.lg,
+  },
+  holder: { flex: 1, gap: space.xxs },
   eyebrow: {
     ...textStart,
     ...tajawal('bold'),
-    fontSize: 11,
+    fontSize: fontSizes.micro,
     letterSpacing: 2.4,
     color: withAlpha(palette.white, 0.75),
   },
-  name: { ...textStart, ...tajawal('black'), fontSize: 20, color: palette.white },
-  code: { ...textStart, ...tajawal('medium'), fontSize: 13, color: withAlpha(palette.white, 0.85) },
+  name: { ...textStart, ...tajawal('black'), fontSize: fontSizes.title, color: palette.white },
+  code: {
+    ...textStart,
+    ...tajawal('medium'),
+    fontSize: fontSizes.footnote,
+    color: withAlpha(palette.white, 0.85),
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    gap: space.xs,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.white, 0.18),
     borderWidth: 1,
@@ -133,35 +144,35 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.black, 0.28),
     borderColor: withAlpha(palette.passExpired, 0.5),
   },
-  pillText: { ...tajawal('extraBold'), fontSize: 13, color: palette.white },
+  pillText: { ...tajawal('extraBold'), fontSize: fontSizes.footnote, color: palette.white },
   pillTextExpired: { color: palette.readTint },
   qrTile: {
     alignSelf: 'center',
     backgroundColor: palette.white,
     borderRadius: 22,
-    padding: 8,
+    padding: space.sm,
     minWidth: 236,
     minHeight: 236,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pending: { width: 220, alignItems: 'center', gap: 10, padding: 12 },
+  pending: { width: 220, alignItems: 'center', gap: space.md, padding: space.lg },
   pendingText: {
     ...tajawal('bold'),
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: palette.greyCaption,
     textAlign: 'center',
   },
   token: {
     ...tajawal('bold'),
-    fontSize: 15,
+    fontSize: fontSizes.body,
     letterSpacing: 1,
     color: palette.white,
     textAlign: 'center',
   },
   validity: {
     ...tajawal('medium'),
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     color: withAlpha(palette.white, 0.85),
     textAlign: 'center',
   },

@@ -9,6 +9,7 @@ import { blend, readableInk } from '../../../ui/contrast';
 import { palette, withAlpha } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
 import { formatAmount, paymentMethodLabel, paymentStatusLook } from './profileRules';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type PaymentTileProps = {
   payment: PaymentModel;
@@ -44,7 +45,7 @@ export function PaymentTile({ payment }: PaymentTileProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   square: {
     width: 44,
     height: 44,
@@ -52,11 +53,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 3 },
-  invoice: { ...strongText, fontSize: 15 },
-  method: { ...captionText, fontSize: 13 },
-  end: { alignItems: 'flex-end', gap: 6 },
-  amount: { ...strongText, fontSize: 15, writingDirection: 'ltr' },
-  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
-  pillText: { ...tajawal('extraBold'), fontSize: 12 },
+  texts: { flex: 1, gap: space.xxs },
+  invoice: { ...strongText, fontSize: fontSizes.body },
+  method: { ...captionText, fontSize: fontSizes.footnote },
+  end: { alignItems: 'flex-end', gap: space.xs },
+  amount: { ...strongText, fontSize: fontSizes.body, writingDirection: 'ltr' },
+  pill: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: 999 },
+  pillText: { ...tajawal('extraBold'), fontSize: fontSizes.caption },
 });

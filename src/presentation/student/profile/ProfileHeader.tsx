@@ -7,6 +7,7 @@ import { palette, withAlpha } from '../../../ui/palette';
 import { textStart } from '../../../ui/rtl';
 import { tajawal } from '../../../ui/typography';
 import { brandBackdropPicture } from '../shared/studentPictures';
+import { fontSizes, space } from '../../../ui/theme';
 import { PROFILE_TEXTS } from '../texts';
 
 export type ProfileHeaderProps = {
@@ -50,7 +51,7 @@ const SHADE_STOPS: readonly GradientStop[] = [
 const styles = StyleSheet.create({
   banner: {
     minHeight: 190,
-    padding: 20,
+    padding: space.gutter,
     justifyContent: 'space-between',
     backgroundColor: palette.brandMaroon,
     borderBottomLeftRadius: 28,
@@ -62,23 +63,23 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.xs,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: withAlpha(palette.white, 0.16),
     borderWidth: 1,
     borderColor: withAlpha(palette.white, 0.28),
   },
-  pillText: { ...tajawal('extraBold'), fontSize: 13, color: palette.white },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 24 },
+  pillText: { ...tajawal('extraBold'), fontSize: fontSizes.footnote, color: palette.white },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: space.xl, marginTop: space.roomy },
   avatar: { borderWidth: 2, borderColor: withAlpha(palette.white, 0.4) },
-  texts: { flex: 1, gap: 4 },
-  name: { ...textStart, ...tajawal('black'), fontSize: 22, color: palette.white },
+  texts: { flex: 1, gap: space.xxs },
+  name: { ...textStart, ...tajawal('black'), fontSize: fontSizes.titleLarge, color: palette.white },
   subtitle: {
     ...textStart,
     ...tajawal('medium'),
-    fontSize: 14,
+    fontSize: fontSizes.label,
     color: withAlpha(palette.white, 0.85),
   },
 });

@@ -13,7 +13,7 @@ import {
 } from '../../../ui/components';
 import { palette } from '../../../ui/palette';
 import { SmoothScrollView } from '../../../ui/SmoothScrollView';
-import { dividerStyle, outlinedButtonStyle } from '../../../ui/theme';
+import { dividerStyle, outlinedButtonStyle, space } from '../../../ui/theme';
 import { NotificationsOffNotice } from '../../common/NotificationsOffNotice';
 import { DepartureReminderSwitch } from '../../reminders';
 import { HomeSectionTitle } from '../shared/HomeSectionTitle';
@@ -164,8 +164,8 @@ export function ProfilePage({ onOpenSupport }: ProfilePageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32, flexGrow: 1 },
-  body: { padding: 20, gap: 16 },
-  stats: { flexDirection: 'row', gap: 10 },
-  actions: { gap: 12 },
+  content: { paddingBottom: space.hero, flexGrow: 1 },
+  body: { padding: space.gutter, gap: space.xxl },
+  stats: { flexDirection: 'row', gap: space.md },
+  actions: { gap: space.lg },
 });

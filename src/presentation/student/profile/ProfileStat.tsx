@@ -6,6 +6,7 @@ import type { IconName } from '../../../ui/components';
 import { captionLabel, strongText } from '../../../ui/components/textStyles';
 import { palette, withAlpha } from '../../../ui/palette';
 import { softShadow } from '../../../ui/shadows';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type ProfileStatProps = {
   icon: IconName;
@@ -30,9 +31,7 @@ export function ProfileStat({ icon, accent, value, label }: ProfileStatProps) {
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
         {value}
       </Text>
-      <Text style={styles.label}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
@@ -40,8 +39,8 @@ export function ProfileStat({ icon, accent, value, label }: ProfileStatProps) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    padding: 12,
-    gap: 6,
+    padding: space.lg,
+    gap: space.xs,
     borderRadius: 18,
     backgroundColor: palette.surface,
     borderWidth: 1,
@@ -55,6 +54,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { ...strongText, fontSize: 18 },
-  label: { ...captionLabel, fontSize: 12 },
+  value: { ...strongText, fontSize: fontSizes.subtitle },
+  label: { ...captionLabel, fontSize: fontSizes.caption },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { GradientFill, type GradientStop } from '../../../ui/components/GradientFill';
 import { captionText, strongText } from '../../../ui/components/textStyles';
 import { palette } from '../../../ui/palette';
+import { space } from '../../../ui/theme';
 
 export type HomeSectionTitleProps = {
   title: string;
@@ -35,7 +36,7 @@ const ACCENT_STOPS: readonly GradientStop[] = [
 ];
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs },
   bar: { width: 5, height: 34, alignSelf: 'center' },
-  texts: { flex: 1, gap: 1 },
+  texts: { flex: 1, gap: space.hairline },
 });

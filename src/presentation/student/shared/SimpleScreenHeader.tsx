@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { IconName } from '../../../ui/components';
 import { captionText, strongText } from '../../../ui/components/textStyles';
 import { palette } from '../../../ui/palette';
+import { space } from '../../../ui/theme';
 
 export type SimpleScreenHeaderProps = {
   title: string;
@@ -32,7 +33,7 @@ export function SimpleScreenHeader({ title, subtitle, icon }: SimpleScreenHeader
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingTop: space.lg },
   square: {
     width: 52,
     height: 52,
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandMaroon,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.hairline },
 });

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '../../../session';
 import { captionText, strongText } from '../../../ui/components/textStyles';
 import { palette } from '../../../ui/palette';
-import { filledButtonStyle } from '../../../ui/theme';
+import { filledButtonStyle, fontSizes, space } from '../../../ui/theme';
 import { useBackClose } from '../../../ui/useBackClose';
 import { FlashSnackbar } from '../shared/FlashSnackbar';
 import { SupportTile } from './SupportTile';
@@ -84,7 +84,7 @@ function OpenSupportSheet({ onClose }: { onClose: () => void }) {
       >
         <BottomSheetView
           testID="support-sheet"
-          style={[styles.card, { paddingBottom: bottom + 20 }]}
+          style={[styles.card, { paddingBottom: bottom + space.gutter }]}
         >
           <View style={styles.header}>
             <View style={styles.badge}>
@@ -155,10 +155,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: space.md },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: palette.cardBorder },
-  card: { paddingHorizontal: 20, paddingTop: 4, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  card: { paddingHorizontal: space.gutter, paddingTop: space.xxs, gap: space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, marginBottom: space.xxs },
   badge: {
     width: 48,
     height: 48,
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRed,
   },
-  headerTexts: { flex: 1, gap: 2 },
-  title: { ...strongText, fontSize: 18 },
+  headerTexts: { flex: 1, gap: space.hairline },
+  title: { ...strongText, fontSize: fontSizes.subtitle },
   subtitle: captionText,
-  close: { marginTop: 6, backgroundColor: palette.brandRed },
+  close: { marginTop: space.xs, backgroundColor: palette.brandRed },
 });

@@ -6,6 +6,7 @@ import type { IconName } from '../../../ui/components';
 import { captionText, strongText } from '../../../ui/components/textStyles';
 import { palette, withAlpha } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type SupportTileProps = {
   icon: IconName;
@@ -43,9 +44,9 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     minHeight: 64,
-    padding: 12,
+    padding: space.lg,
     borderRadius: 16,
     backgroundColor: palette.supportSurface,
   },
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { ...strongText, ...tajawal('bold'), fontSize: 15 },
-  subtitle: { ...captionText, fontSize: 13 },
+  texts: { flex: 1, gap: space.hairline },
+  title: { ...strongText, ...tajawal('bold'), fontSize: fontSizes.body },
+  subtitle: { ...captionText, fontSize: fontSizes.footnote },
 });

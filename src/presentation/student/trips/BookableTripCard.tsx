@@ -6,6 +6,7 @@ import { palette } from '../../../ui/palette';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatsChipLabel } from './tripsPage';
+import { space } from '../../../ui/theme';
 import { TRIPS_TEXTS } from '../texts';
 
 export type BookableTripCardProps = {
@@ -68,6 +69,6 @@ export function BookableTripCard({
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   half: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { palette } from '../../../ui/palette';
 import { tripStatusNotice } from '../../common/tripStatusNotice';
 import { TripActionButton } from './TripActionButton';
 import { seatChipLabel } from './tripsPage';
+import { space } from '../../../ui/theme';
 import { TRIPS_TEXTS } from '../texts';
 
 export type BookingCardProps = {
@@ -47,6 +48,6 @@ export function BookingCard({ booking, onTrack, testID }: BookingCardProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   half: { flex: 1 },
 });

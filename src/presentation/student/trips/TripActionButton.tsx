@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { DecorativeIcon, type IconName } from '../../../ui/components';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 export type TripActionButtonProps = {
   label: string;
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
   },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { ...tajawal('extraBold'), fontSize: 15 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  label: { ...tajawal('extraBold'), fontSize: fontSizes.body },
 });

@@ -26,6 +26,7 @@ import { LoadFailure } from '../../common/LoadFailure';
 import { LoadingLine } from '../../common/LoadingLine';
 import { LOADING_MARK } from '../../../ui/texts';
 import { TRIPS_TEXTS } from '../texts';
+import { space } from '../../../ui/theme';
 
 /** The student's bookings, each with tracking, then every trip on offer, each bookable. */
 export function TripsPage() {
@@ -161,6 +162,11 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 28, flexGrow: 1 },
+  content: {
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.lg,
+    paddingBottom: space.section,
+    flexGrow: 1,
+  },
   separator: { height: 14 },
 });

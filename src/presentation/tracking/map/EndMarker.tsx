@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, withAlpha } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 export const endMarkerSize = 44;
 const tooltipMs = 1500;
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: endMarkerSize + 6,
     maxWidth: 220,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
     borderRadius: 6,
     backgroundColor: withAlpha(palette.mapTooltip, 0.9),
   },
-  tooltipText: { ...tajawal('medium'), fontSize: 13, color: palette.white },
+  tooltipText: { ...tajawal('medium'), fontSize: fontSizes.footnote, color: palette.white },
 });

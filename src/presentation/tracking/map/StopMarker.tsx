@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withAlpha } from '../../../ui/palette';
 import { tajawal } from '../../../ui/typography';
+import { fontSizes, space } from '../../../ui/theme';
 
 /** The marker's own box: the dot; the name hangs beside it. */
 export const stopMarkerSize = 18;
@@ -62,11 +63,11 @@ const styles = StyleSheet.create({
     top: -2,
     end: stopMarkerSize + 2,
     maxWidth: 170,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hairline,
     borderRadius: 6,
     backgroundColor: withAlpha(palette.mapPage, 0.78),
   },
   mineLabel: { backgroundColor: withAlpha(palette.mapRed, 0.9) },
-  name: { ...tajawal('bold'), fontSize: 11, color: palette.white },
+  name: { ...tajawal('bold'), fontSize: fontSizes.micro, color: palette.white },
 });
