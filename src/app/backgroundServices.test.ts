@@ -64,7 +64,7 @@ test('every renewed access token reaches a running background service', async ()
     expect(fgSecure.snapshot()).toEqual({});
 
     await service.start({ tripId: 12, baseUrl: 'http://127.0.0.1:9/api', access: 'acc-1' });
-    await controller.trackingForTrip(12).catch(() => undefined);
+    await controller.api.fetchTracking(controller.tokens, 12).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(fgSecure.snapshot()).toEqual({ zavorin_fg_token: 'acc-2' });
 

@@ -6,7 +6,7 @@ import {
   type SubscriptionPlan,
   type TokenSource,
 } from '../api';
-import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
+import type { ScanAttendanceResult, ScanType } from '../models';
 import { haptics as deviceHaptics, type Haptics } from '../platform/haptics';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import {
@@ -154,10 +154,6 @@ export class SessionController {
 
   requestSubscription(plan: SubscriptionPlan): Promise<void> {
     return this.operations.requestSubscription(plan);
-  }
-
-  trackingForTrip(tripId: number): Promise<TrackingPayload> {
-    return this.operations.trackingForTrip(tripId);
   }
 
   /** Shows the text of a failure that a screen caught, through `errorMessage`. */

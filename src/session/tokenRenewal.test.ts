@@ -98,7 +98,7 @@ test('operations that meet an expired token together share one renewal', async (
   const [, , snapshot] = await Promise.all([
     controller.refresh(),
     controller.refresh(),
-    controller.trackingForTrip(trip.id),
+    controller.api.fetchTracking(controller.tokens, trip.id),
     controller.markNotificationRead(controller.state.notifications[0]?.id ?? 0).catch(() => {}),
   ]);
 

@@ -224,13 +224,13 @@ describe('operations through the authenticated wrapper', () => {
     expect(controller.state.parentSummary?.subscriptions).toHaveLength(1);
   });
 
-  test('trackingForTrip gives the snapshot and leaves the state alone', async () => {
+  test("the tracking snapshot, read with the session's tokens, leaves the state alone", async () => {
     const { controller } = await signedIn('parent');
     backend.answer('GET', '/tracking/17/', {
       body: { route_points: [{ lat: 30.05, lng: 31.23 }], timeline: [] },
     });
     const before = controller.state;
-    const payload = await controller.trackingForTrip(17);
+    const payload = await controller.api.fetchTracking(controller.tokens, 17);
 
     expect(payload.route_points).toHaveLength(1);
     expect(backend.requestsTo('GET', '/tracking/17/')[0]?.authorization).toBe('Bearer access-1');

@@ -5,7 +5,7 @@ import {
   type SubscriptionPlan,
   type TokenSource,
 } from '../api';
-import type { ScanAttendanceResult, ScanType, TrackingPayload } from '../models';
+import type { ScanAttendanceResult, ScanType } from '../models';
 import { readsApplied } from './notificationReads';
 import { isCurrentUser, publish, stateOf, type SessionCore } from './sessionCore';
 
@@ -126,10 +126,6 @@ export class UserOperations {
           this.stopWaiting = null;
         };
       });
-  }
-
-  trackingForTrip(tripId: number): Promise<TrackingPayload> {
-    return this.core.api.fetchTracking(this.tokens, tripId);
   }
 
   /**

@@ -197,7 +197,7 @@ export class LiveTrackingController {
   private async loadSnapshot(): Promise<void> {
     this.snapshot = 'loading';
     try {
-      const payload = await this.session.trackingForTrip(this.trip.id);
+      const payload = await this.session.api.fetchTracking(this.session.tokens, this.trip.id);
       const routePath = positionsOf(payload.route_points);
       const timeline = positionsOf(payload.timeline);
       if (!this.shown) return;

@@ -116,7 +116,7 @@ export function useTripStopEstimate(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = async () => {
       try {
-        const payload = await session.trackingForTrip(trip.id);
+        const payload = await session.api.fetchTracking(session.tokens, trip.id);
         const timeline = usable(payload.timeline);
         const last = timeline[timeline.length - 1];
         if (gone) return;
