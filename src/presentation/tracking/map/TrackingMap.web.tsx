@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
-import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
-import { glideBetween, glideDuration, glideSteps, runGlide } from './glide';
+import { type GlidePlan, GlidePlanner, glideBetween, glideSteps, runGlide } from './glide';
 import {
   basemapSourceId,
   basemapStyle,
@@ -71,11 +71,16 @@ export const FOLLOW_HOLD_MS = 150;
 class WebCamera implements MapCamera {
   map: MapLibreMap | null = null;
   pending: { center: LatLng; zoom: number } | null = null;
+  /** The plan of the bus marker's move to a position, once the marker is on the map. */
+  private busMoves: ((to: LatLng) => GlidePlan) | null = null;
   private held: { center: LatLng; zoom: number } | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The glide of the bus marker the camera moves with. */
+  private ride: { plan: GlidePlan; zoom: number } | null = null;
 
   jumpTo(center: LatLng, zoom: number): void {
     this.dropHeld();
+    this.ride = null;
     if (this.map === null) {
       this.pending = { center, zoom };
     } else {
@@ -88,6 +93,15 @@ class WebCamera implements MapCamera {
       this.pending = { center, zoom };
       return;
     }
+    // A gliding marker takes the camera along, a step of the map with each of its own, so the
+    // map is drawn no more often than the marker moves and the bus stays where it was on it.
+    const plan = this.busMoves?.(center);
+    if (plan !== undefined && plan.steps > 1 && !plan.ended) {
+      this.dropHeld();
+      this.ride = { plan, zoom };
+      return;
+    }
+    this.ride = null;
     this.held = { center, zoom };
     this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
   }
@@ -101,8 +115,26 @@ class WebCamera implements MapCamera {
     }
   }
 
+  /** The bus marker has been drawn at `point` on its way by `plan`. */
+  carry(plan: GlidePlan, point: LatLng): void {
+    const ride = this.ride;
+    if (ride === null || ride.plan !== plan || this.map === null) return;
+    this.map.jumpTo({ center: lngLat(point), zoom: toLibraryZoom(ride.zoom) });
+  }
+
+  /** Where the camera learns how the bus marker goes to a position; null once it is gone. */
+  watchBus(plans: ((to: LatLng) => GlidePlan) | null): void {
+    this.busMoves = plans;
+  }
+
+  /** The user moves the map: a glide under way no longer takes it along. */
+  userMoved(): void {
+    this.ride = null;
+  }
+
   detach(): void {
     this.dropHeld();
+    this.ride = null;
     this.map = null;
   }
 
@@ -118,6 +150,24 @@ class WebCamera implements MapCamera {
   }
 }
 
+/**
+ * The moves of a glide from `from` to `to`: none in a hidden page, which draws nothing (the
+ * marker jumps, and glides again once it is shown), or without a line to glide along. It moves
+ * a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
+ */
+function stepsOnMap(
+  map: MapLibreMap | null,
+  from: LatLng | null,
+  along: readonly LatLng[] | undefined,
+  to: LatLng,
+  durationMs: number,
+): number {
+  if (along === undefined || from === null || map === null || document.hidden) return 0;
+  const start = map.project(lngLat(from));
+  const end = map.project(lngLat(to));
+  return glideSteps(Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)), durationMs);
+}
+
 /** A library marker around an element of ours; React draws into the element through a portal. */
 function useMarker(
   map: MapLibreMap | null,
@@ -125,19 +175,32 @@ function useMarker(
   element: HTMLElement,
   at: LatLng | null,
   label: string,
-  /** The line a moving marker glides along between positions; it jumps without one. */
-  glideAlong?: readonly LatLng[],
+  /**
+   * For a marker that glides between positions: the line it glides along (it jumps without
+   * one), and the camera that goes with it.
+   */
+  glide?: { along: readonly LatLng[] | undefined; camera: WebCamera },
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
-  // Where the marker is drawn now, and when its latest position came.
+  // Where the marker is drawn now.
   const drawn = useRef<LatLng | null>(null);
-  const cameAtMs = useRef<number | null>(null);
-  const line = useRef(glideAlong);
+  const line = useRef(glide?.along);
   const shownOn = useRef(map);
   useEffect(() => {
-    line.current = glideAlong;
+    line.current = glide?.along;
     shownOn.current = map;
-  }, [glideAlong, map]);
+  }, [glide?.along, map]);
+  const camera = glide?.camera;
+  const [planner] = useState(() => new GlidePlanner(() => performance.now()));
+  useEffect(() => {
+    if (camera === undefined) return undefined;
+    camera.watchBus((to) =>
+      planner.planFor(to, (end, durationMs) =>
+        stepsOnMap(shownOn.current, drawn.current, line.current, end, durationMs),
+      ),
+    );
+    return () => camera.watchBus(null);
+  }, [camera, planner]);
   // Named before the library sees it, which would otherwise make it a button called "marker"
   // around our own labelled content; the name is also the browser's tooltip on hover.
   useEffect(() => {
@@ -154,7 +217,7 @@ function useMarker(
       created.remove();
       marker.current = null;
       drawn.current = null;
-      cameAtMs.current = null;
+      planner.reset();
     };
     // Shown while there is a position; moving it does not make a new marker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -166,34 +229,34 @@ function useMarker(
     if (latitude === undefined || longitude === undefined || shown === null) return undefined;
     const to = { latitude, longitude };
     const from = drawn.current;
-    const now = performance.now();
-    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
-    cameAtMs.current = now;
     const place = (point: LatLng) => {
-      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn.
+      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn,
+      // unless the camera goes with it.
       shown.setLngLat(lngLat(point));
       drawn.current = point;
     };
-    const path = line.current;
-    // A hidden page draws nothing: it jumps, and glides again once it is shown. The marker moves
-    // a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
-    if (path === undefined || from === null || gap === null || document.hidden) {
+    if (camera === undefined || from === null) {
       place(to);
       return undefined;
     }
-    const durationMs = glideDuration(gap);
-    const start = shownOn.current?.project(lngLat(from));
-    const end = shownOn.current?.project(lngLat(to));
-    const pixels =
-      start && end ? Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)) : 0;
+    const plan = planner.planFor(to, (end, durationMs) =>
+      stepsOnMap(shownOn.current, from, line.current, end, durationMs),
+    );
     // A newer position takes over from wherever the marker has got to.
     return runGlide({
-      along: glideBetween(path, from, to),
-      steps: glideSteps(pixels, durationMs),
-      durationMs,
-      place,
+      along: glideBetween(line.current ?? [], from, to),
+      steps: plan.steps,
+      durationMs: plan.durationMs,
+      place: (point) => {
+        place(point);
+        camera.carry(plan, point);
+      },
       hidden: () => document.hidden,
+      onEnd: () => {
+        plan.ended = true;
+      },
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [latitude, longitude]);
 }
 
@@ -304,6 +367,11 @@ export function TrackingMap({
           if (event.sourceId === basemapSourceId) tellTiles(true);
           reportMapError(event);
         });
+        // A drag or a pinch is the user's: the camera stops going with the bus until the next
+        // position.
+        map.on('movestart', (event: { originalEvent?: unknown }) => {
+          if (event.originalEvent !== undefined) camera.userMoved();
+        });
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
@@ -359,14 +427,11 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(
-    map,
-    maplibre,
-    elements.bus,
-    bus?.position ?? null,
-    busMarkerLabel,
-    bus?.glide === true ? routePath : undefined,
+  const busGlide = useMemo(
+    () => ({ along: bus?.glide === true ? routePath : undefined, camera }),
+    [bus?.glide, routePath, camera],
   );
+  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel, busGlide);
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
