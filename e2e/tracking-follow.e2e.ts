@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { PathTrack } from '../devserver/geo';
+import { TestClient } from '../devserver/testClient';
+import { button, signInAs } from './support/app';
+import { assertAccessible } from './support/axe';
+import { e2eHarness, saveScreen } from './support/harness';
+
+// The simulated bus stays still: every position comes from the test, as a supervisor's phone
+// uploads it.
+const harness = e2eHarness({ backend: { simIntervalMs: 3_600_000 } });
+
+const TRIP_ID = 1;
+const TRIP_CODE = 'ZV-T101';
+/** Between two positions two seconds apart: some twenty pixels at the map's 14. */
+const STEP_M = 200;
+
+type Point = { x: number; y: number };
+type Watched = { bus: Point[]; origin: Point[] };
+
+// Where the bus marker and the route's origin marker are drawn at every frame while asked: the
+// origin is still on the map, so its place on the screen tells how the view moved.
+const frameProbe = `(() => {
+  const probe = { bus: [], origin: [], watching: false };
+  window.__followProbe = probe;
+  const placeOf = (testId) => {
+    const inner = document.querySelector('[data-testid="' + testId + '"]');
+    const holder = inner && inner.closest('.maplibregl-marker');
+    const box = holder && holder.getBoundingClientRect();
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  };
+  const watch = () => {
+    if (!probe.watching) return;
+    const bus = placeOf('bus-marker');
+    const origin = placeOf('origin-marker');
+    if (bus && origin) { probe.bus.push(bus); probe.origin.push(origin); }
+    requestAnimationFrame(watch);
+  };
+  probe.start = () => { probe.bus = []; probe.origin = []; probe.watching = true; requestAnimationFrame(watch); };
+  probe.stop = () => { probe.watching = false; return { bus: probe.bus, origin: probe.origin }; };
+})();`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const distinct = (points: readonly Point[]) =>
+  new Set(points.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)).size;
+
+const farthest = (points: readonly Point[], from: Point) =>
+  Math.max(...points.map((p) => Math.hypot(p.x - from.x, p.y - from.y)));
+
+/** The uploads of the trip's bus, one step on along its route each. */
+async function busOnRoute() {
+  const client = new TestClient(harness.backendUrl);
+  const supervisor = await client.token('supervisor');
+  const snapshot = (await client.get(`/api/tracking/${TRIP_ID}/`, supervisor)).json as {
+    route_points: { lat: number | string; lng: number | string }[];
+  };
+  // Framework-worded answers give the degrees as decimal strings.
+  const track = new PathTrack(
+    snapshot.route_points.map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) })),
+  );
+  let along = track.lengthM * 0.3;
+  return async () => {
+    along += STEP_M;
+    const at = track.at(along);
+    const answer = await fetch(`${harness.backendUrl}/api/tracking/update/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${supervisor}` },
+      body: JSON.stringify({
+        trip_id: TRIP_ID,
+        latitude: at.point.lat,
+        longitude: at.point.lng,
+        speed_kmh: 30,
+        heading: at.heading,
+      }),
+    });
+    assert.ok(answer.ok, `an upload was refused with ${answer.status}`);
+  };
+}
+
+/** Watches the frames from an upload until the glide it starts (two seconds) is over. */
+async function watchGlide(page: Page, upload: () => Promise<void>): Promise<Watched> {
+  await page.evaluate('window.__followProbe.start()');
+  await upload();
+  await sleep(3000);
+  return (await page.evaluate('window.__followProbe.stop()')) as Watched;
+}
+
+test('the following camera moves with the gliding bus, and keeps still when not following or hidden', async () => {
+  const upload = await busOnRoute();
+  const { page } = await harness.open({
+    beforeLoad: async (p) => {
+      await p.addInitScript({ content: frameProbe });
+    },
+  });
+  await signInAs(page, 'parent');
+  await page.getByRole('tab', { name: 'التتبع', exact: true }).click();
+  await button(page, `فتح الخريطة الحية ${TRIP_CODE}`).click();
+  await page.locator('canvas.maplibregl-canvas').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="origin-marker"]').waitFor({ state: 'attached' });
+  await upload();
+  await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
+  // The first position jumps; the glides start from the second, two seconds on.
+  await sleep(2000);
+  const following = await watchGlide(page, upload);
+  assert.ok(following.origin.length > 30, `frames watched: ${following.origin.length}`);
+  const busStart = following.bus[0]!;
+  const busEnd = following.bus[following.bus.length - 1]!;
+  const originStart = following.origin[0]!;
+  const originEnd = following.origin[following.origin.length - 1]!;
+  const travel = Math.hypot(originEnd.x - originStart.x, originEnd.y - originStart.y);
+  assert.ok(travel > 10, `the view moved ${travel.toFixed(1)} px with the bus`);
+  // In many steps, not one jump: every view on the way is one more place of the origin.
+  assert.ok(distinct(following.origin) > 5, `the view took ${distinct(following.origin)} places`);
+  // The bus stays where it was on the screen, centred, all the way and at the end.
+  assert.ok(
+    farthest(following.bus, busStart) <= 1.5,
+    `the bus strayed ${farthest(following.bus, busStart).toFixed(1)} px from its place`,
+  );
+  assert.ok(Math.hypot(busEnd.x - busStart.x, busEnd.y - busStart.y) <= 1);
+  await saveScreen(page, 'tracking-following');
+
+  // The overview: the view stays, the bus glides across it.
+  await page.getByRole('button', { name: 'نظرة عامة' }).click();
+  await sleep(1000);
+  const overview = await watchGlide(page, upload);
+  assert.equal(distinct(overview.origin), 1, 'the view stays still in the overview');
+  assert.ok(distinct(overview.bus) > 1, 'the bus moves across the overview');
+
+  // Back to the bus, in a page the user does not see: the camera jumps, once.
+  await page.getByRole('button', { name: 'تمركز' }).click();
+  await sleep(2000);
+  await page.evaluate(
+    `Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })`,
+  );
+  const hidden = await watchGlide(page, upload);
+  assert.ok(
+    distinct(hidden.origin) <= 2,
+    `hidden, the view took ${distinct(hidden.origin)} places`,
+  );
+  await page.evaluate(`delete document.hidden`);
+  await assertAccessible(page, 'tracking, following the bus');
+});
