@@ -225,6 +225,92 @@ describe('following the bus', () => {
   });
 });
 
+describe('following a gliding bus', () => {
+  // Due east along a street: 0.002° of longitude is some 23 pixels at the camera's 14.
+  const east = (longitude: number) => at(30.05, longitude);
+  const street = [east(31.2), east(31.21)];
+  const trailTile = { sourceId: 'trail', tile: {} };
+
+  async function gliding() {
+    show({ routePath: street });
+    const map = await libraryLoaded();
+    // The glides are timed on the test's clock from the bus's first position on.
+    jest.useFakeTimers();
+    show({ bus: { position: east(31.202), heading: 90, glide: true } });
+    const camera = cameraRef.current!;
+    const busMarker = map.markers.find(
+      (m) => m.element.getAttribute('aria-label') === 'موقع الحافلة',
+    )!;
+    /** A live position, as the screen hands it on: the camera told first, then the map drawn. */
+    const arrive = (longitude: number) => {
+      animateMapTo(camera, east(longitude));
+      show({ bus: { position: east(longitude), heading: 90, glide: true } });
+    };
+    return { map, busMarker, arrive };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the camera steps with the marker, keeping it in the middle, and ends on the bus', async () => {
+    const { map, busMarker, arrive } = await gliding();
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.204);
+    expect(map.jumps).toEqual([]);
+    act(() => jest.advanceTimersByTime(500));
+    // The trail drawn meanwhile does not send the camera ahead of the marker.
+    act(() => map.emit('sourcedata', trailTile));
+    const halfway = map.jumps.length;
+    expect(halfway).toBeGreaterThan(5);
+    expect(map.jumps[halfway - 1]!.center).toEqual(busMarker.lngLat);
+    expect(busMarker.lngLat![0]).toBeGreaterThan(31.2025);
+    expect(busMarker.lngLat![0]).toBeLessThan(31.2035);
+    act(() => jest.advanceTimersByTime(500));
+    // One move of the map for each of the marker's, at the zoom kept (the library's 13).
+    expect(map.jumps.length).toBeGreaterThan(halfway + 5);
+    expect(map.jumps.at(-1)).toEqual({ center: [31.204, 30.05], zoom: 13 });
+    expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+    const done = map.jumps.length;
+    act(() => jest.advanceTimersByTime(2000));
+    expect(map.jumps).toHaveLength(done);
+  });
+
+  test("the user's drag stops the camera for the rest of a glide; the next position takes it again", async () => {
+    const { map, busMarker, arrive } = await gliding();
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.204);
+    act(() => jest.advanceTimersByTime(300));
+    act(() => map.emit('movestart', { originalEvent: new MouseEvent('mousedown') }));
+    const stopped = map.jumps.length;
+    act(() => jest.advanceTimersByTime(700));
+    expect(map.jumps).toHaveLength(stopped);
+    expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+    // Its own moves are not the user's.
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.206);
+    act(() => jest.advanceTimersByTime(500));
+    act(() => map.emit('movestart', {}));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(map.jumps.at(-1)).toEqual({ center: [31.206, 30.05], zoom: 13 });
+  });
+
+  test('in a hidden page the marker jumps, and the camera once with the trail', async () => {
+    const { map, busMarker, arrive } = await gliding();
+    act(() => jest.advanceTimersByTime(1000));
+    const hidden = jest.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    try {
+      arrive(31.204);
+      expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+      expect(map.jumps).toEqual([]);
+      act(() => map.emit('sourcedata', trailTile));
+      expect(map.jumps).toEqual([{ center: [31.204, 30.05], zoom: 13 }]);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(map.jumps).toHaveLength(1);
+    } finally {
+      hidden.mockRestore();
+    }
+  });
+});
+
 test('the map goes with the component, and none is made after it has gone', async () => {
   show();
   const map = await libraryLoaded();

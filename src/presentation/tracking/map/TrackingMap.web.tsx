@@ -213,6 +213,8 @@ function useMarker(
     created.addTo(map);
     marker.current = created;
     drawn.current = at;
+    // The first position is one the marker goes on from.
+    planner.planFor(at, () => 0);
     return () => {
       created.remove();
       marker.current = null;
