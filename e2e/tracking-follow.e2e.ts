@@ -81,10 +81,16 @@ async function busOnRoute() {
 }
 
 /** Watches the frames from an upload until the glide it starts (two seconds) is over. */
-async function watchGlide(page: Page, upload: () => Promise<void>): Promise<Watched> {
+async function watchGlide(
+  page: Page,
+  upload: () => Promise<void>,
+  during?: () => Promise<void>,
+): Promise<Watched> {
   await page.evaluate('window.__followProbe.start()');
   await upload();
-  await sleep(3000);
+  await sleep(1700);
+  await during?.();
+  await sleep(1300);
   return (await page.evaluate('window.__followProbe.stop()')) as Watched;
 }
 
@@ -104,7 +110,8 @@ test('the following camera moves with the gliding bus, and keeps still when not 
   await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
   // The first position jumps; the glides start from the second, two seconds on.
   await sleep(2000);
-  const following = await watchGlide(page, upload);
+  // Near the end of the glide the map has slid furthest, before it is drawn again.
+  const following = await watchGlide(page, upload, () => saveScreen(page, 'tracking-gliding'));
   assert.ok(following.origin.length > 30, `frames watched: ${following.origin.length}`);
   const busStart = following.bus[0]!;
   const busEnd = following.bus[following.bus.length - 1]!;

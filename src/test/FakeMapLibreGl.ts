@@ -89,6 +89,10 @@ export class FakeMap {
     return this.zoom;
   }
 
+  getCenter(): LngLatLike {
+    return this.center;
+  }
+
   /** Where a point is drawn, in pixels from the centre: Web Mercator on the 512-pixel world. */
   project([lng, lat]: LngLatLike): { x: number; y: number } {
     const world = 512 * 2 ** this.zoom;

@@ -61,12 +61,23 @@ function trackingStyle() {
 /** How long a follow waits for the trail it goes with before it jumps anyway. */
 export const FOLLOW_HOLD_MS = 150;
 
+/** How far the drawn map is slid with a gliding bus before it is drawn again where it is. */
+export const SLIDE_MAX_PX = 32;
+/** A map slid to the end of a glide waits this long for the next position's trail. */
+export const SLIDE_SETTLE_MS = 250;
+
 /**
  * The map's camera for the screen. Until the library has loaded it keeps the last view asked
  * of it, and the map then opens there, so a move made while the chunk is on its way is kept.
  * A follow is held until the trail drawn with it has reached the map from the library's
  * worker: jumping at once would draw the map twice, the camera first and the trail a frame
  * or two later.
+ *
+ * Following a gliding bus, the camera slides the map's drawn picture (the canvas and the
+ * markers on it, one CSS transform) with each step of the marker, so the bus keeps its place
+ * on the screen and the map moves under it without being drawn again; it is drawn where it
+ * has slid to with the next trail, at the latest once a glide is over, or when the slide
+ * would bare too much of an edge.
  */
 class WebCamera implements MapCamera {
   map: MapLibreMap | null = null;
@@ -77,6 +88,9 @@ class WebCamera implements MapCamera {
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   /** The glide of the bus marker the camera moves with. */
   private ride: { plan: GlidePlan; zoom: number } | null = null;
+  /** Where the slid picture shows the camera, while it is slid. */
+  private slidTo: { center: LatLng; zoom: number } | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   jumpTo(center: LatLng, zoom: number): void {
     this.dropHeld();
@@ -84,7 +98,7 @@ class WebCamera implements MapCamera {
     if (this.map === null) {
       this.pending = { center, zoom };
     } else {
-      this.map.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
+      this.moveMap(center, zoom);
     }
   }
 
@@ -93,8 +107,6 @@ class WebCamera implements MapCamera {
       this.pending = { center, zoom };
       return;
     }
-    // A gliding marker takes the camera along, a step of the map with each of its own, so the
-    // map is drawn no more often than the marker moves and the bus stays where it was on it.
     const plan = this.busMoves?.(center);
     if (plan !== undefined && plan.steps > 1 && !plan.ended) {
       this.dropHeld();
@@ -106,20 +118,36 @@ class WebCamera implements MapCamera {
     this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
   }
 
-  /** The trail's new data is on the map: a held follow goes with it. */
+  /** The trail's new data is on the map: a held follow, or a slid picture, goes with it. */
   trailDrawn(): void {
     const held = this.held;
     this.dropHeld();
-    if (held !== null && this.map !== null) {
-      this.map.jumpTo({ center: lngLat(held.center), zoom: toLibraryZoom(held.zoom) });
-    }
+    if (held !== null) this.moveMap(held.center, held.zoom);
+    else this.settle();
   }
 
   /** The bus marker has been drawn at `point` on its way by `plan`. */
   carry(plan: GlidePlan, point: LatLng): void {
     const ride = this.ride;
-    if (ride === null || ride.plan !== plan || this.map === null) return;
-    this.map.jumpTo({ center: lngLat(point), zoom: toLibraryZoom(ride.zoom) });
+    const map = this.map;
+    if (ride === null || ride.plan !== plan || map === null) return;
+    const at = map.project(lngLat(point));
+    const centre = map.project(map.getCenter());
+    const dx = Math.round(at.x - centre.x);
+    const dy = Math.round(at.y - centre.y);
+    this.slidTo = { center: point, zoom: ride.zoom };
+    if (Math.max(Math.abs(dx), Math.abs(dy)) > SLIDE_MAX_PX) {
+      this.settle();
+    } else {
+      this.slide(dx, dy);
+    }
+  }
+
+  /** The bus marker is at the end of `plan`: a picture slid with it is drawn again soon. */
+  arrived(plan: GlidePlan): void {
+    if (this.ride?.plan !== plan || this.slidTo === null) return;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), SLIDE_SETTLE_MS);
   }
 
   /** Where the camera learns how the bus marker goes to a position; null once it is gone. */
@@ -127,20 +155,46 @@ class WebCamera implements MapCamera {
     this.busMoves = plans;
   }
 
-  /** The user moves the map: a glide under way no longer takes it along. */
+  /** The user moves the map: from where it shows, and a glide under way no longer takes it. */
   userMoved(): void {
+    this.settle();
     this.ride = null;
   }
 
   detach(): void {
     this.dropHeld();
     this.ride = null;
+    this.slidTo = null;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.map?.getCanvasContainer().style.removeProperty('transform');
     this.map = null;
   }
 
   getZoom(): number {
     if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
     return this.pending?.zoom ?? initialZoom;
+  }
+
+  /** A slid picture is drawn where it has slid to, and put back in place. */
+  private settle(): void {
+    const slid = this.slidTo;
+    if (slid !== null) this.moveMap(slid.center, slid.zoom);
+  }
+
+  /** The one redraw of the map for a move: the picture is put back as the new one is drawn. */
+  private moveMap(center: LatLng, zoom: number): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.slidTo = null;
+    this.slide(0, 0);
+    this.map?.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
+  }
+
+  private slide(dx: number, dy: number): void {
+    const style = this.map?.getCanvasContainer().style;
+    if (style === undefined) return;
+    if (dx === 0 && dy === 0) style.removeProperty('transform');
+    else style.transform = `translate(${-dx}px, ${-dy}px)`;
   }
 
   private dropHeld(): void {
@@ -256,6 +310,7 @@ function useMarker(
       hidden: () => document.hidden,
       onEnd: () => {
         plan.ended = true;
+        camera.arrived(plan);
       },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
