@@ -333,9 +333,11 @@ function reportMapError(event: { error: Error; sourceId?: string }): void {
   console.error(event.error);
 }
 
-function markerElement(zIndex: number): HTMLElement {
+function markerElement(zIndex: number, moving = false): HTMLElement {
   const element = document.createElement('div');
   element.style.zIndex = String(zIndex);
+  // A marker that glides moves on a layer of its own, without painting what lies around it.
+  if (moving) element.style.willChange = 'transform';
   element.setAttribute('role', 'group');
   return element;
 }
@@ -384,7 +386,7 @@ export function TrackingMap({
   const [elements] = useState(() => ({
     origin: markerElement(1),
     destination: markerElement(1),
-    bus: markerElement(2),
+    bus: markerElement(2, true),
   }));
   const firstCenter = useRef(initialCenter);
 
@@ -444,6 +446,8 @@ export function TrackingMap({
             camera.trailDrawn();
           }
         });
+        // The picture slides as one layer of the compositor: sliding it paints nothing again.
+        map.getCanvasContainer().style.willChange = 'transform';
         camera.map = map;
         camera.pending = null;
         setLoaded({ map, maplibre });
