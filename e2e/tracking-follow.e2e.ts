@@ -18,17 +18,23 @@ const TRIP_CODE = 'ZV-T101';
 const STEP_M = 200;
 
 type Point = { x: number; y: number };
-type Watched = { bus: Point[]; origin: Point[] };
+type Watched = { bus: Point[]; origin: Point[]; drawnFrames: number };
 
-// Where the bus marker and the route's origin marker are drawn at every frame while asked: the
-// origin is still on the map, so its place on the screen tells how the view moved.
+// Where the bus marker and the route's origin marker are drawn at every frame while asked (the
+// origin is still on the map, so its place on the screen tells how the view moved), and in how
+// many frames the map's WebGL canvas was drawn.
 const frameProbe = `(() => {
-  const probe = { bus: [], origin: [], watching: false };
+  const probe = { bus: [], origin: [], watching: false, draws: 0, seenDraws: 0, drawnFrames: 0 };
   window.__followProbe = probe;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    for (const name of ['drawElements', 'drawArrays']) {
+      const original = proto[name];
+      proto[name] = function (...args) { probe.draws += 1; return original.apply(this, args); };
+    }
+  }
   const placeOf = (testId) => {
-    const inner = document.querySelector('[data-testid="' + testId + '"]');
-    const holder = inner && inner.closest('.maplibregl-marker');
-    const box = holder && holder.getBoundingClientRect();
+    const shown = document.querySelector('[data-testid="' + testId + '"]');
+    const box = shown && shown.getBoundingClientRect();
     return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
   };
   const watch = () => {
@@ -36,10 +42,17 @@ const frameProbe = `(() => {
     const bus = placeOf('bus-marker');
     const origin = placeOf('origin-marker');
     if (bus && origin) { probe.bus.push(bus); probe.origin.push(origin); }
+    if (probe.draws !== probe.seenDraws) { probe.drawnFrames += 1; probe.seenDraws = probe.draws; }
     requestAnimationFrame(watch);
   };
-  probe.start = () => { probe.bus = []; probe.origin = []; probe.watching = true; requestAnimationFrame(watch); };
-  probe.stop = () => { probe.watching = false; return { bus: probe.bus, origin: probe.origin }; };
+  probe.start = () => {
+    probe.bus = []; probe.origin = []; probe.seenDraws = probe.draws; probe.drawnFrames = 0;
+    probe.watching = true; requestAnimationFrame(watch);
+  };
+  probe.stop = () => {
+    probe.watching = false;
+    return { bus: probe.bus, origin: probe.origin, drawnFrames: probe.drawnFrames };
+  };
 })();`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -127,6 +140,12 @@ test('the following camera moves with the gliding bus, and keeps still when not 
     `the bus strayed ${farthest(following.bus, busStart).toFixed(1)} px from its place`,
   );
   assert.ok(Math.hypot(busEnd.x - busStart.x, busEnd.y - busStart.y) <= 1);
+  // The map slides on the compositor: its canvas is drawn at the glide's start, with the new
+  // trail, and at its end, not once a frame.
+  assert.ok(
+    following.drawnFrames <= 6,
+    `the canvas was drawn in ${following.drawnFrames} of ${following.origin.length} frames`,
+  );
   await saveScreen(page, 'tracking-following');
 
   // The overview: the view stays, the bus glides across it.

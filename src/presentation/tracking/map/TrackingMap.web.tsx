@@ -25,6 +25,7 @@ import {
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
+import { canSlide, FollowedGlide, type SlideParts } from './slide';
 import type { LatLng, MapCamera, TrackingMapProps, TrackingMapStop } from './types';
 
 type MapLibre = typeof import('maplibre-gl');
@@ -74,10 +75,10 @@ export const SLIDE_SETTLE_MS = 250;
  * or two later.
  *
  * Following a gliding bus, the camera slides the map's drawn picture (the canvas and the
- * markers on it, one CSS transform) with each step of the marker, so the bus keeps its place
- * on the screen and the map moves under it without being drawn again; it is drawn where it
- * has slid to with the next trail, at the latest once a glide is over, or when the slide
- * would bare too much of an edge.
+ * markers on it) under the bus, which keeps its place on the screen: on the compositor where
+ * the browser animates elements (see FollowedGlide), else with each step of the marker, one
+ * CSS transform each. The map is drawn where it has slid to with the next trail, at the
+ * latest once a glide is over, or when the slide would bare too much of an edge.
  */
 class WebCamera implements MapCamera {
   map: MapLibreMap | null = null;
@@ -91,9 +92,18 @@ class WebCamera implements MapCamera {
   /** Where the slid picture shows the camera, while it is slid. */
   private slidTo: { center: LatLng; zoom: number } | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The followed glide on the compositor, and the one waiting for its trail. */
+  private glide: { run: FollowedGlide; letGo: (at: LatLng, travelled: number) => void } | null =
+    null;
+  private queued: {
+    parts: BusSlide & { zoom: number };
+    from: LatLng;
+    done: (run: FollowedGlide) => void;
+  } | null = null;
 
   jumpTo(center: LatLng, zoom: number): void {
     this.dropHeld();
+    this.letBusGo(false);
     this.ride = null;
     if (this.map === null) {
       this.pending = { center, zoom };
@@ -118,12 +128,42 @@ class WebCamera implements MapCamera {
     this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
   }
 
-  /** The trail's new data is on the map: a held follow, or a slid picture, goes with it. */
+  /** The trail's new data is on the map: a held follow, a glide, or a slid picture, goes with it. */
   trailDrawn(): void {
     const held = this.held;
     this.dropHeld();
-    if (held !== null) this.moveMap(held.center, held.zoom);
-    else this.settle();
+    if (held !== null) {
+      this.letBusGo(false);
+      this.moveMap(held.center, held.zoom);
+    } else if (this.queued !== null) {
+      this.startGlide();
+    } else {
+      this.settle();
+    }
+  }
+
+  /** Whether the camera takes the bus marker's glide by `plan` onto the compositor. */
+  takes(plan: GlidePlan): boolean {
+    return this.ride?.plan === plan && this.map !== null && canSlide(this.map.getCanvasContainer());
+  }
+
+  /**
+   * The bus marker's glide from `from`, run with the map sliding under it, once the trail drawn
+   * with it is on the map. Returns its end for the marker, which hands back where the bus is.
+   */
+  glideWith(parts: BusSlide, from: LatLng): () => LatLng | null {
+    const zoom = this.ride?.zoom ?? this.getZoom();
+    let run: FollowedGlide | null = null;
+    this.queued = { parts: { ...parts, zoom }, from, done: (started) => (run = started) };
+    this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
+    return () => {
+      if (this.queued?.parts.along === parts.along) {
+        this.queued = null;
+        return null;
+      }
+      if (run === null || this.glide?.run !== run) return null;
+      return run.releaseBus();
+    };
   }
 
   /** The bus marker has been drawn at `point` on its way by `plan`. */
@@ -157,12 +197,16 @@ class WebCamera implements MapCamera {
 
   /** The user moves the map: from where it shows, and a glide under way no longer takes it. */
   userMoved(): void {
+    this.letBusGo(true);
     this.settle();
     this.ride = null;
   }
 
   detach(): void {
     this.dropHeld();
+    this.glide?.run.stop();
+    this.glide = null;
+    this.queued = null;
     this.ride = null;
     this.slidTo = null;
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
@@ -175,8 +219,61 @@ class WebCamera implements MapCamera {
     return this.pending?.zoom ?? initialZoom;
   }
 
+  private startGlide(): void {
+    const queued = this.queued;
+    const map = this.map;
+    this.queued = null;
+    if (queued === null || map === null) return;
+    this.glide?.run.stop();
+    const run = new FollowedGlide({
+      ...queued.parts,
+      map,
+      maxPx: SLIDE_MAX_PX,
+      onArrived: () => {
+        queued.parts.onArrived();
+        this.settleLater(run);
+      },
+    });
+    this.glide = { run, letGo: queued.parts.letGo };
+    queued.done(run);
+    run.start(queued.from);
+  }
+
+  /** A glide that has come to its end is drawn there, unless the next one is soon on its way. */
+  private settleLater(run: FollowedGlide): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      if (this.glide?.run !== run || this.queued !== null) return;
+      run.settle();
+      this.glide = null;
+    }, SLIDE_SETTLE_MS);
+  }
+
+  /**
+   * The camera no longer goes with the bus: a glide under way, or one waiting, is handed back
+   * to the marker where the bus is; the map shows where it has slid to when `keepView`.
+   */
+  private letBusGo(keepView: boolean): void {
+    const queued = this.queued;
+    this.queued = null;
+    if (queued !== null) queued.parts.letGo(queued.from, 0);
+    const glide = this.glide;
+    this.glide = null;
+    if (glide === null) return;
+    const travelled = glide.run.travelled();
+    const at = glide.run.releaseBus();
+    if (keepView) glide.run.settle();
+    else glide.run.stop();
+    if (at !== null && travelled < 1) glide.letGo(at, travelled);
+  }
+
   /** A slid picture is drawn where it has slid to, and put back in place. */
   private settle(): void {
+    if (this.glide !== null && this.queued === null) {
+      this.glide.run.settle();
+      this.glide = null;
+    }
     const slid = this.slidTo;
     if (slid !== null) this.moveMap(slid.center, slid.zoom);
   }
@@ -203,6 +300,12 @@ class WebCamera implements MapCamera {
     this.held = null;
   }
 }
+
+/** What the bus marker hands the camera for a glide on the compositor. */
+type BusSlide = Omit<SlideParts, 'map' | 'maxPx' | 'zoom'> & {
+  /** The camera lets the bus go at `at`, `travelled` of its way along: it glides on by itself. */
+  letGo: (at: LatLng, travelled: number) => void;
+};
 
 /**
  * The moves of a glide from `from` to `to`: none in a hidden page, which draws nothing (the
@@ -233,7 +336,7 @@ function useMarker(
    * For a marker that glides between positions: the line it glides along (it jumps without
    * one), and the camera that goes with it.
    */
-  glide?: { along: readonly LatLng[] | undefined; camera: WebCamera },
+  glide?: { along: readonly LatLng[] | undefined; camera: WebCamera; inner: HTMLElement },
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
   // Where the marker is drawn now.
@@ -245,6 +348,7 @@ function useMarker(
     shownOn.current = map;
   }, [glide?.along, map]);
   const camera = glide?.camera;
+  const inner = glide?.inner;
   const [planner] = useState(() => new GlidePlanner(() => performance.now()));
   useEffect(() => {
     if (camera === undefined) return undefined;
@@ -298,21 +402,53 @@ function useMarker(
     const plan = planner.planFor(to, (end, durationMs) =>
       stepsOnMap(shownOn.current, from, line.current, end, durationMs),
     );
+    const arrived = () => {
+      plan.ended = true;
+      camera.arrived(plan);
+    };
+    /** The marker's own glide, by steps, from `start` for what is left of the time. */
+    const glideOn = (start: LatLng, travelled: number) => {
+      const left = plan.durationMs * (1 - travelled);
+      return runGlide({
+        along: glideBetween(line.current ?? [], start, to),
+        steps:
+          travelled === 0 ? plan.steps : stepsOnMap(shownOn.current, start, line.current, to, left),
+        durationMs: left,
+        place: (point) => {
+          place(point);
+          camera.carry(plan, point);
+        },
+        hidden: () => document.hidden,
+        onEnd: arrived,
+      });
+    };
+    if (inner !== undefined && plan.steps > 1 && camera.takes(plan)) {
+      let stepping: (() => void) | null = null;
+      const end = camera.glideWith(
+        {
+          marker: shown,
+          inner,
+          along: glideBetween(line.current ?? [], from, to),
+          durationMs: plan.durationMs,
+          onArrived: () => {
+            drawn.current = to;
+            arrived();
+          },
+          letGo: (at, travelled) => {
+            drawn.current = at;
+            stepping = glideOn(at, travelled);
+          },
+        },
+        from,
+      );
+      return () => {
+        const at = end();
+        if (at !== null) drawn.current = at;
+        stepping?.();
+      };
+    }
     // A newer position takes over from wherever the marker has got to.
-    return runGlide({
-      along: glideBetween(line.current ?? [], from, to),
-      steps: plan.steps,
-      durationMs: plan.durationMs,
-      place: (point) => {
-        place(point);
-        camera.carry(plan, point);
-      },
-      hidden: () => document.hidden,
-      onEnd: () => {
-        plan.ended = true;
-        camera.arrived(plan);
-      },
-    });
+    return glideOn(from, 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [latitude, longitude]);
 }
@@ -388,6 +524,13 @@ export function TrackingMap({
     destination: markerElement(1),
     bus: markerElement(2, true),
   }));
+  // Inside the bus marker's element, which the library places: the counter-move of a glide.
+  const [busInner] = useState(() => {
+    const inner = document.createElement('div');
+    inner.style.willChange = 'transform';
+    elements.bus.appendChild(inner);
+    return inner;
+  });
   const firstCenter = useRef(initialCenter);
 
   useImperativeHandle(cameraRef, () => camera, [camera]);
@@ -489,8 +632,8 @@ export function TrackingMap({
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
   const busGlide = useMemo(
-    () => ({ along: bus?.glide === true ? routePath : undefined, camera }),
-    [bus?.glide, routePath, camera],
+    () => ({ along: bus?.glide === true ? routePath : undefined, camera, inner: busInner }),
+    [bus?.glide, routePath, camera, busInner],
   );
   useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel, busGlide);
 
@@ -513,7 +656,7 @@ export function TrackingMap({
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
         : null}
       {bus !== null
-        ? portal(<BusMarker heading={bus.heading} stale={bus.stale === true} />, elements.bus)
+        ? portal(<BusMarker heading={bus.heading} stale={bus.stale === true} />, busInner)
         : null}
     </View>
   );
