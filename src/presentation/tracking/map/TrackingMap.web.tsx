@@ -93,8 +93,11 @@ class WebCamera implements MapCamera {
   private slidTo: { center: LatLng; zoom: number } | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The followed glide on the compositor, and the one waiting for its trail. */
-  private glide: { run: FollowedGlide; letGo: (at: LatLng, travelled: number) => void } | null =
-    null;
+  private glide: {
+    run: FollowedGlide;
+    letGo: (at: LatLng, travelled: number) => void;
+    arrived: boolean;
+  } | null = null;
   private queued: {
     parts: BusSlide & { zoom: number };
     from: LatLng;
@@ -230,11 +233,12 @@ class WebCamera implements MapCamera {
       map,
       maxPx: SLIDE_MAX_PX,
       onArrived: () => {
+        if (this.glide?.run === run) this.glide.arrived = true;
         queued.parts.onArrived();
         this.settleLater(run);
       },
     });
-    this.glide = { run, letGo: queued.parts.letGo };
+    this.glide = { run, letGo: queued.parts.letGo, arrived: false };
     queued.done(run);
     run.start(queued.from);
   }
@@ -270,7 +274,8 @@ class WebCamera implements MapCamera {
 
   /** A slid picture is drawn where it has slid to, and put back in place. */
   private settle(): void {
-    if (this.glide !== null && this.queued === null) {
+    // A glide under way is left alone: a trail can be told drawn more than once, tile by tile.
+    if (this.glide?.arrived === true && this.queued === null) {
       this.glide.run.settle();
       this.glide = null;
     }
