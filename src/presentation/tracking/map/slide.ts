@@ -44,9 +44,10 @@ function mix(a: LatLng, b: LatLng, t: number): LatLng {
  * A followed bus gliding to its new position with the map sliding under it, all of it on the
  * browser's compositor: the drawn map (the canvas and its markers, one element) slides by a
  * transform while the bus marker, set at once at the segment's end, is moved back by as much
- * and comes forward as the map goes, so it keeps its place on the screen. Nothing runs on the
- * main thread between the ends of the segments, and the WebGL map is drawn only at them: once
- * when the glide starts, and again after each `maxPx` of slide, so little of an edge is bared.
+ * and comes forward as the map goes, a pixel at a time, so it keeps its place on the screen.
+ * Nothing runs on the main thread between the ends of the segments, and the WebGL map is drawn
+ * only at them: once when the glide starts, and again after each `maxPx` of slide, so little
+ * of an edge is bared.
  */
 export class FollowedGlide {
   private segment: Segment | null = null;
@@ -131,7 +132,14 @@ export class FollowedGlide {
     const dx = Math.round(b.x - a.x);
     const dy = Math.round(b.y - a.y);
     const ms = Math.max(1, durationMs / this.count);
-    const timing: KeyframeAnimationOptions = { duration: ms, easing: 'linear', fill: 'forwards' };
+    // A whole pixel at a time, as the library draws markers, and still in between: at a bus's
+    // pace most frames show nothing new.
+    const pixels = Math.max(1, Math.abs(dx), Math.abs(dy));
+    const timing: KeyframeAnimationOptions = {
+      duration: ms,
+      easing: `steps(${pixels}, jump-end)`,
+      fill: 'forwards',
+    };
     const back = `translate(${-dx}px, ${-dy}px)`;
     const animations = [
       map.getCanvasContainer().animate([{ transform: 'none' }, { transform: back }], timing),
