@@ -148,6 +148,29 @@ test('the following camera moves with the gliding bus, and keeps still when not 
   );
   await saveScreen(page, 'tracking-following');
 
+  // A drag during a glide is the user's: the view stays where it is let go, the bus glides on.
+  await page.evaluate('window.__followProbe.start()');
+  await upload();
+  await sleep(600);
+  await page.mouse.move(100, 300);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(100 + i * 10, 300 + i * 2);
+  await page.mouse.up();
+  const letGo = ((await page.evaluate('window.__followProbe.stop()')) as Watched).bus.length;
+  await page.evaluate('window.__followProbe.start()');
+  await sleep(2000);
+  const dragged = (await page.evaluate('window.__followProbe.stop()')) as Watched;
+  assert.ok(letGo > 0);
+  // Past the drag's own inertia, the view no longer moves; the bus goes on across it.
+  const rest = dragged.origin.slice(Math.floor(dragged.origin.length / 2));
+  assert.equal(distinct(rest), 1, 'the view stays where the user left it');
+  assert.ok(
+    distinct(dragged.bus) > 3,
+    `the bus took ${distinct(dragged.bus)} places after the drag`,
+  );
+  await page.getByRole('button', { name: 'تمركز' }).click();
+  await sleep(1500);
+
   // The overview: the view stays, the bus glides across it.
   await page.getByRole('button', { name: 'نظرة عامة' }).click();
   await sleep(1000);
