@@ -1,9 +1,11 @@
 // The gliding bus in Chromium, one open screen in one run: a position a second along the
 // route, first with the page told it is hidden (the marker then jumps to each position, as it
-// does in a hidden page) and then shown (the marker glides). The figure is the main-thread busy
-// time of the gliding window over the jumping one; behind it, the frame gaps while the marker
-// glides, how many distinct places it is drawn at, and how often the map's WebGL canvas is
-// drawn (the glide moves the marker's element only, so the canvas keeps to the feed's pace).
+// does in a hidden page) and then shown (the marker glides). The map is zoomed in as close as
+// the camera follows (17, where a position a second is some ten pixels on), and the camera
+// follows the bus throughout: jumping with the marker in the one case, moving with it in the
+// other. The figure is the main-thread busy time of the gliding window over the jumping one;
+// behind it, the frame gaps while the marker glides, how many distinct places it is drawn at
+// and how many distinct views the map shows, and how often the map's WebGL canvas is drawn.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver';
@@ -25,7 +27,7 @@ const STEP_M = 10;
 // Counts the draws of every WebGL canvas and, while asked, the frames and where the bus
 // marker's element is drawn in each; nothing of the app is touched.
 const pageProbe = `(() => {
-  const probe = { draws: 0, frames: [], places: new Set(), watching: false };
+  const probe = { draws: 0, frames: [], places: new Set(), views: new Set(), watching: false };
   window.__glideProbe = probe;
   for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
     for (const name of ['drawElements', 'drawArrays']) {
@@ -39,10 +41,17 @@ const pageProbe = `(() => {
     const marker = document.querySelector('[data-testid="bus-marker"]');
     const holder = marker && marker.closest('.maplibregl-marker');
     if (holder) probe.places.add(holder.style.transform);
+    // A route end's marker sits still on the map: where it is drawn tells the view.
+    const end = document.querySelector('[data-testid="origin-marker"]');
+    const endHolder = end && end.closest('.maplibregl-marker');
+    if (endHolder) {
+      const box = endHolder.getBoundingClientRect();
+      probe.views.add(box.x.toFixed(1) + ',' + box.y.toFixed(1));
+    }
     requestAnimationFrame(watch);
   };
-  probe.start = () => { probe.frames = []; probe.places = new Set(); probe.watching = true; requestAnimationFrame(watch); };
-  probe.stop = () => { probe.watching = false; return { frames: probe.frames, places: probe.places.size }; };
+  probe.start = () => { probe.frames = []; probe.places = new Set(); probe.views = new Set(); probe.watching = true; requestAnimationFrame(watch); };
+  probe.stop = () => { probe.watching = false; return { frames: probe.frames, places: probe.places.size, views: probe.views.size }; };
 })();`;
 
 // Only the app's glide reads document.hidden on this page: the baseline window tells it the
@@ -110,6 +119,14 @@ export async function run(): Promise<BenchResult> {
     await page.locator('[data-testid="live-tracking-screen"]').waitFor({ state: 'visible' });
     await upload();
     await page.locator('[data-testid="bus-marker"]').waitFor({ state: 'visible' });
+    // The user zooms in past the closest follow; the next position brings the camera to 17.
+    await page.mouse.move(195, 420);
+    for (let i = 0; i < 12; i += 1) {
+      await page.mouse.wheel(0, -400);
+      await sleep(100);
+    }
+    await sleep(1500);
+    await upload();
     await sleep(2000);
 
     /** One position a second for the window; the busy time, and the canvas draws, in it. */
@@ -157,6 +174,7 @@ export async function run(): Promise<BenchResult> {
     const watched = (await page.evaluate('window.__glideProbe.stop()')) as {
       frames: number[];
       places: number;
+      views: number;
     };
     const gaps = watched.frames
       .slice(1)
@@ -175,6 +193,7 @@ export async function run(): Promise<BenchResult> {
       canvasDrawsGliding: gliding.draws,
       framesWatched: watched.frames.length,
       markerPlacesIn11S: watched.places,
+      mapViewsIn11S: watched.views,
       frameGapMedianMs: percentile(gaps, 0.5),
       frameGapP95Ms: percentile(gaps, 0.95),
       frameGapMaxMs: gaps[gaps.length - 1] ?? 0,

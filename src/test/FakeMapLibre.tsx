@@ -9,7 +9,13 @@ import { View } from 'react-native';
 type Props = Record<string, unknown>;
 type LngLat = [number, number];
 type HeaderOptions = { id?: string; name: string; value: string; match?: RegExp | string };
-type CameraMove = { center: LngLat; zoom?: number; padding?: Record<string, number> };
+type CameraMove = {
+  center: LngLat;
+  zoom?: number;
+  padding?: Record<string, number>;
+  duration?: number;
+  easing?: string;
+};
 
 export const mapLibreRecord = {
   /** The latest props of the mounted map, or null. */
@@ -54,12 +60,19 @@ function FakeMap({
   return <View testID={testID}>{children}</View>;
 }
 
-type CameraHandle = { jumpTo(options: CameraMove): Promise<void> };
+type CameraHandle = {
+  jumpTo(options: CameraMove): Promise<void>;
+  easeTo(options: CameraMove): Promise<void>;
+};
 
 function FakeCamera({ ref, ...props }: Props & { ref?: Ref<CameraHandle> }) {
   mapLibreRecord.camera = props;
   useImperativeHandle(ref, () => ({
     jumpTo(options: CameraMove) {
+      mapLibreRecord.cameraMoves.push(options);
+      return Promise.resolve();
+    },
+    easeTo(options: CameraMove) {
       mapLibreRecord.cameraMoves.push(options);
       return Promise.resolve();
     },

@@ -89,6 +89,21 @@ export class FakeMap {
     return this.zoom;
   }
 
+  getCenter(): LngLatLike {
+    return this.center;
+  }
+
+  /** Where a point is drawn, in pixels from the centre: Web Mercator on the 512-pixel world. */
+  project([lng, lat]: LngLatLike): { x: number; y: number } {
+    const world = 512 * 2 ** this.zoom;
+    const x = (longitude: number) => ((longitude + 180) / 360) * world;
+    const y = (latitude: number) => {
+      const phi = (latitude * Math.PI) / 180;
+      return ((1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2) * world;
+    };
+    return { x: x(lng) - x(this.center[0]), y: y(lat) - y(this.center[1]) };
+  }
+
   /** The room kept free on each side, as the library keeps it for later moves. */
   padding = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -8,12 +8,27 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { type RefObject, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import { distanceMeters } from '../arrival/routeProgress';
 import { BusMarker } from './BusMarker';
-import { glideBetween, glideDuration, glideSteps, metresPerPixel, runGlide } from './glide';
+import {
+  type GlidePlan,
+  GlidePlanner,
+  glideBetween,
+  glideSteps,
+  metresPerPixel,
+  runGlide,
+} from './glide';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
@@ -74,58 +89,67 @@ function creditPosition(bottom: number): { bottom: number; left: number; right: 
 
 const CREDIT_MARGIN = 8;
 
+const appInFront = () => AppState.currentState === 'active';
+
 /**
  * Where the bus marker is drawn: gliding along the line to each new position. MapLibre Native
  * cannot move a marker by itself, so the glide sets it from JavaScript, but only once for each
  * pixel it crosses (the map draws markers at whole pixels), and not at all while the app is in
- * the background: a new position then just replaces the old.
+ * the background: a new position then just replaces the old. The planner it hands out tells
+ * the camera how the marker goes to a position, so that the camera can go the same way.
  */
 function useGlidingPosition(
   target: LatLng | null,
   glide: boolean,
   routePath: readonly LatLng[],
   zoom: RefObject<number>,
-): LatLng | null {
+): { drawn: LatLng | null; planFor: (to: LatLng) => GlidePlan } {
   const [drawn, setDrawn] = useState<LatLng | null>(target);
   const current = useRef<LatLng | null>(target);
-  const cameAtMs = useRef<number | null>(null);
   const line = useRef(routePath);
   const gliding = useRef(glide);
   useEffect(() => {
     line.current = routePath;
     gliding.current = glide;
   }, [routePath, glide]);
+  const [planner] = useState(() => new GlidePlanner(() => Date.now()));
+  const planFor = useCallback(
+    (to: LatLng) =>
+      planner.planFor(to, (end, durationMs) => {
+        const from = current.current;
+        if (from === null || !gliding.current || !appInFront()) return 0;
+        const pixels = distanceMeters(from, end) / metresPerPixel(zoom.current, end.latitude);
+        return glideSteps(pixels, durationMs);
+      }),
+    [planner, zoom],
+  );
   const latitude = target?.latitude;
   const longitude = target?.longitude;
   useEffect(() => {
     if (latitude === undefined || longitude === undefined) {
       current.current = null;
-      cameAtMs.current = null;
+      planner.reset();
       return undefined;
     }
     const to = { latitude, longitude };
     const from = current.current;
-    const now = Date.now();
-    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
-    cameAtMs.current = now;
     const place = (point: LatLng) => {
       current.current = point;
       setDrawn(point);
     };
-    const durationMs = glideDuration(gap ?? 0);
-    const pixels =
-      from === null || gap === null || !gliding.current
-        ? 0
-        : distanceMeters(from, to) / metresPerPixel(zoom.current, latitude);
+    const plan = planFor(to);
     return runGlide({
       along: from === null ? () => to : glideBetween(line.current, from, to),
-      steps: glideSteps(pixels, durationMs),
-      durationMs,
+      steps: plan.steps,
+      durationMs: plan.durationMs,
       place,
-      hidden: () => AppState.currentState !== 'active',
+      hidden: () => !appInFront(),
+      onEnd: () => {
+        plan.ended = true;
+      },
     });
-  }, [latitude, longitude, zoom]);
-  return target === null ? null : drawn;
+  }, [latitude, longitude, planner, planFor]);
+  return { drawn: target === null ? null : drawn, planFor };
 }
 
 /** While the tile host cannot be reached, it is asked again this often. */
@@ -198,27 +222,50 @@ export function TrackingMap({
     [],
   );
 
-  useImperativeHandle(
-    cameraRef,
-    (): MapCamera => ({
-      jumpTo(center, nextZoom) {
-        zoom.current = nextZoom;
-        try {
-          const done: unknown = camera.current?.jumpTo({
-            center: lngLat(center),
-            zoom: toLibraryZoom(nextZoom),
-            ...(padding.current !== undefined ? { padding: padding.current } : {}),
-          });
-          // The library hands back the native call's promise; a map torn down meanwhile rejects it.
-          if (done instanceof Promise) done.catch(() => {});
-        } catch {
-          // The native camera is not attached yet: the move is dropped, as a pan would override it.
-        }
+  const ends = routeEnds(routePath);
+  const { drawn: busAt, planFor: busMoves } = useGlidingPosition(
+    bus?.position ?? null,
+    bus?.glide === true,
+    routePath,
+    zoom,
+  );
+
+  useImperativeHandle(cameraRef, (): MapCamera => {
+    /** A native move: at once, or eased in a straight line over `durationMs`. */
+    const move = (center: LatLng, nextZoom: number, durationMs = 0) => {
+      zoom.current = nextZoom;
+      const options = {
+        center: lngLat(center),
+        zoom: toLibraryZoom(nextZoom),
+        ...(padding.current !== undefined ? { padding: padding.current } : {}),
+      };
+      try {
+        const done: unknown =
+          durationMs > 0
+            ? camera.current?.easeTo({ ...options, duration: durationMs, easing: 'linear' })
+            : camera.current?.jumpTo(options);
+        // The library hands back the native call's promise; a map torn down meanwhile rejects it.
+        if (done instanceof Promise) done.catch(() => {});
+      } catch {
+        // The native camera is not attached yet: the move is dropped, as a pan would override it.
+      }
+    };
+    return {
+      jumpTo: (center, nextZoom) => move(center, nextZoom),
+      // While the marker glides, the map animates the camera itself over the same time, one
+      // native call a position: a new move, or a gesture, ends the one under way.
+      follow(center, nextZoom) {
+        const plan = busMoves(center);
+        const left = plan.durationMs - (Date.now() - plan.atMs);
+        move(
+          center,
+          nextZoom,
+          plan.steps > 1 && !plan.ended && left > 0 && appInFront() ? Math.round(left) : 0,
+        );
       },
       getZoom: () => zoom.current,
-    }),
-    [],
-  );
+    };
+  }, [busMoves]);
 
   const onRegion = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     if (Number.isFinite(event.nativeEvent.zoom)) {
@@ -226,8 +273,6 @@ export function TrackingMap({
     }
   };
 
-  const ends = routeEnds(routePath);
-  const busAt = useGlidingPosition(bus?.position ?? null, bus?.glide === true, routePath, zoom);
   return (
     <Map
       testID={testID}

@@ -11,7 +11,7 @@ import {
   TrackingMap,
   type TrackingMapProps,
 } from '.';
-import { FOLLOW_HOLD_MS } from './TrackingMap.web';
+import { FOLLOW_HOLD_MS, SLIDE_MAX_PX, SLIDE_SETTLE_MS } from './TrackingMap.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -221,6 +221,130 @@ describe('following the bus', () => {
       root = createRoot(host);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('following a gliding bus', () => {
+  // Due east along a street: 0.002° of longitude is some 23 pixels at the camera's 14.
+  const east = (longitude: number) => at(30.05, longitude);
+  const street = [east(31.2), east(31.21)];
+  const trailTile = { sourceId: 'trail', tile: {} };
+
+  async function gliding() {
+    show({ routePath: street });
+    const map = await libraryLoaded();
+    // The glides are timed on the test's clock from the bus's first position on.
+    jest.useFakeTimers();
+    show({ bus: { position: east(31.202), heading: 90, glide: true } });
+    const camera = cameraRef.current!;
+    // The camera on the bus, as the snapshot's position puts it.
+    camera.jumpTo(east(31.202), 14);
+    map.jumps.splice(0);
+    const busMarker = map.markers.find(
+      (m) => m.element.getAttribute('aria-label') === 'موقع الحافلة',
+    )!;
+    /** A live position, as the screen hands it on: the camera told first, then the map drawn. */
+    const arrive = (longitude: number) => {
+      animateMapTo(camera, east(longitude));
+      show({ bus: { position: east(longitude), heading: 90, glide: true } });
+    };
+    return { map, busMarker, arrive };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the map slides with the marker, keeping it in the middle, and is drawn again with the trail and at the end', async () => {
+    const { map, busMarker, arrive } = await gliding();
+    const slid = () => map.getCanvasContainer().style.transform;
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.204);
+    act(() => jest.advanceTimersByTime(500));
+    // Half way, some 12 of the 23 pixels: the picture moved west as far as the bus went east.
+    expect(busMarker.lngLat![0]).toBeGreaterThan(31.2025);
+    expect(busMarker.lngLat![0]).toBeLessThan(31.2035);
+    const half = map.project(busMarker.lngLat!).x;
+    expect(slid()).toBe(`translate(${-Math.round(half)}px, 0px)`);
+    expect(Math.abs(half)).toBeGreaterThan(9);
+    expect(map.jumps).toEqual([]);
+    // The trail's redraw takes the camera to where the picture shows it.
+    act(() => map.emit('sourcedata', trailTile));
+    expect(map.jumps).toEqual([{ center: busMarker.lngLat, zoom: 13 }]);
+    expect(slid()).toBe('');
+    act(() => jest.advanceTimersByTime(500));
+    expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+    expect(slid()).toMatch(/^translate\(-\d+px, 0px\)$/);
+    expect(map.jumps).toHaveLength(1);
+    // At the end of the glide, without another position, it is drawn where it has slid to.
+    act(() => jest.advanceTimersByTime(SLIDE_SETTLE_MS));
+    expect(map.jumps).toEqual([
+      { center: expect.anything(), zoom: 13 },
+      { center: [31.204, 30.05], zoom: 13 },
+    ]);
+    expect(slid()).toBe('');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(map.jumps).toHaveLength(2);
+  });
+
+  test(`a long glide is drawn again each ${SLIDE_MAX_PX} pixels, not to bare an edge`, async () => {
+    const { map, arrive } = await gliding();
+    const slidBy = () => {
+      const moved = /^translate\((-?\d+)px/.exec(map.getCanvasContainer().style.transform);
+      return moved === null ? 0 : -Number(moved[1]);
+    };
+    act(() => jest.advanceTimersByTime(1000));
+    // About 70 pixels.
+    arrive(31.208);
+    let most = 0;
+    for (let ms = 0; ms < 1000; ms += 10) {
+      act(() => jest.advanceTimersByTime(10));
+      most = Math.max(most, slidBy());
+    }
+    expect(most).toBeLessThanOrEqual(SLIDE_MAX_PX);
+    expect(map.jumps).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(SLIDE_SETTLE_MS));
+    expect(map.jumps.at(-1)).toEqual({ center: [31.208, 30.05], zoom: 13 });
+  });
+
+  test("the user's drag starts from the view shown and ends the camera's part in the glide", async () => {
+    const { map, busMarker, arrive } = await gliding();
+    const slid = () => map.getCanvasContainer().style.transform;
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.204);
+    act(() => jest.advanceTimersByTime(300));
+    expect(slid()).not.toBe('');
+    act(() => map.emit('movestart', { originalEvent: new MouseEvent('mousedown') }));
+    expect(map.jumps).toEqual([{ center: busMarker.lngLat, zoom: 13 }]);
+    expect(slid()).toBe('');
+    act(() => jest.advanceTimersByTime(700 + SLIDE_SETTLE_MS));
+    expect(slid()).toBe('');
+    expect(map.jumps).toHaveLength(1);
+    expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+    // Its own moves are not the user's; the next position takes the camera again.
+    act(() => jest.advanceTimersByTime(1000));
+    arrive(31.206);
+    act(() => jest.advanceTimersByTime(500));
+    act(() => map.emit('movestart', {}));
+    expect(slid()).not.toBe('');
+    // A glide as long as the wait for its position, 2.25 s.
+    act(() => jest.advanceTimersByTime(1750 + SLIDE_SETTLE_MS));
+    expect(map.jumps.at(-1)).toEqual({ center: [31.206, 30.05], zoom: 13 });
+  });
+
+  test('in a hidden page the marker jumps, and the camera once with the trail', async () => {
+    const { map, busMarker, arrive } = await gliding();
+    act(() => jest.advanceTimersByTime(1000));
+    const hidden = jest.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    try {
+      arrive(31.204);
+      expect(busMarker.lngLat).toEqual([31.204, 30.05]);
+      expect(map.jumps).toEqual([]);
+      act(() => map.emit('sourcedata', trailTile));
+      expect(map.jumps).toEqual([{ center: [31.204, 30.05], zoom: 13 }]);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(map.jumps).toHaveLength(1);
+    } finally {
+      hidden.mockRestore();
     }
   });
 });

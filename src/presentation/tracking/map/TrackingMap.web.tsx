@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
-import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { BusMarker, busMarkerLabel } from './BusMarker';
 import { EndMarker } from './EndMarker';
 import { StopMarker } from './StopMarker';
 import { initialZoom, maxZoom, minZoom } from './camera';
-import { glideBetween, glideDuration, glideSteps, runGlide } from './glide';
+import { type GlidePlan, GlidePlanner, glideBetween, glideSteps, runGlide } from './glide';
 import {
   basemapSourceId,
   basemapStyle,
@@ -26,6 +26,7 @@ import {
   toLibraryZoom,
   trailSourceId,
 } from './mapLayers';
+import { canSlide, FollowedGlide, type SlideParts } from './slide';
 import type { LatLng, MapCamera, TrackingMapProps, TrackingMapStop } from './types';
 
 type MapLibre = typeof import('maplibre-gl');
@@ -57,25 +58,56 @@ function trackingStyle() {
 /** How long a follow waits for the trail it goes with before it jumps anyway. */
 export const FOLLOW_HOLD_MS = 150;
 
+/** How far the drawn map is slid with a gliding bus before it is drawn again where it is. */
+export const SLIDE_MAX_PX = 32;
+/** A map slid to the end of a glide waits this long for the next position's trail. */
+export const SLIDE_SETTLE_MS = 250;
+
 /**
  * The map's camera for the screen. Until the library has loaded it keeps the last view asked
  * of it, and the map then opens there, so a move made while the chunk is on its way is kept.
  * A follow is held until the trail drawn with it has reached the map from the library's
  * worker: jumping at once would draw the map twice, the camera first and the trail a frame
  * or two later.
+ *
+ * Following a gliding bus, the camera slides the map's drawn picture (the canvas and the
+ * markers on it) under the bus, which keeps its place on the screen: on the compositor where
+ * the browser animates elements (see FollowedGlide), else with each step of the marker, one
+ * CSS transform each. The map is drawn where it has slid to with the next trail, at the
+ * latest once a glide is over, or when the slide would bare too much of an edge.
  */
 class WebCamera implements MapCamera {
   map: MapLibreMap | null = null;
   pending: { center: LatLng; zoom: number } | null = null;
+  /** The plan of the bus marker's move to a position, once the marker is on the map. */
+  private busMoves: ((to: LatLng) => GlidePlan) | null = null;
   private held: { center: LatLng; zoom: number } | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The glide of the bus marker the camera moves with. */
+  private ride: { plan: GlidePlan; zoom: number } | null = null;
+  /** Where the slid picture shows the camera, while it is slid. */
+  private slidTo: { center: LatLng; zoom: number } | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The followed glide on the compositor, and the one waiting for its trail. */
+  private glide: {
+    run: FollowedGlide;
+    letGo: (at: LatLng, travelled: number) => void;
+    arrived: boolean;
+  } | null = null;
+  private queued: {
+    parts: BusSlide & { zoom: number };
+    from: LatLng;
+    done: (run: FollowedGlide) => void;
+  } | null = null;
 
   jumpTo(center: LatLng, zoom: number): void {
     this.dropHeld();
+    this.letBusGo(false);
+    this.ride = null;
     if (this.map === null) {
       this.pending = { center, zoom };
     } else {
-      this.map.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
+      this.moveMap(center, zoom);
     }
   }
 
@@ -84,27 +116,183 @@ class WebCamera implements MapCamera {
       this.pending = { center, zoom };
       return;
     }
+    const plan = this.busMoves?.(center);
+    if (plan !== undefined && plan.steps > 1 && !plan.ended) {
+      this.dropHeld();
+      this.ride = { plan, zoom };
+      return;
+    }
+    this.ride = null;
     this.held = { center, zoom };
     this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
   }
 
-  /** The trail's new data is on the map: a held follow goes with it. */
+  /** The trail's new data is on the map: a held follow, a glide, or a slid picture, goes with it. */
   trailDrawn(): void {
     const held = this.held;
     this.dropHeld();
-    if (held !== null && this.map !== null) {
-      this.map.jumpTo({ center: lngLat(held.center), zoom: toLibraryZoom(held.zoom) });
+    if (held !== null) {
+      this.letBusGo(false);
+      this.moveMap(held.center, held.zoom);
+    } else if (this.queued !== null) {
+      this.startGlide();
+    } else {
+      this.settle();
     }
+  }
+
+  /** Whether the camera takes the bus marker's glide by `plan` onto the compositor. */
+  takes(plan: GlidePlan): boolean {
+    return this.ride?.plan === plan && this.map !== null && canSlide(this.map.getCanvasContainer());
+  }
+
+  /**
+   * The bus marker's glide from `from`, run with the map sliding under it, once the trail drawn
+   * with it is on the map. Returns its end for the marker, which hands back where the bus is.
+   */
+  glideWith(parts: BusSlide, from: LatLng): () => LatLng | null {
+    const zoom = this.ride?.zoom ?? this.getZoom();
+    let run: FollowedGlide | null = null;
+    this.queued = { parts: { ...parts, zoom }, from, done: (started) => (run = started) };
+    this.holdTimer ??= setTimeout(() => this.trailDrawn(), FOLLOW_HOLD_MS);
+    return () => {
+      if (this.queued?.parts.along === parts.along) {
+        this.queued = null;
+        return null;
+      }
+      if (run === null || this.glide?.run !== run) return null;
+      return run.releaseBus();
+    };
+  }
+
+  /** The bus marker has been drawn at `point` on its way by `plan`. */
+  carry(plan: GlidePlan, point: LatLng): void {
+    const ride = this.ride;
+    const map = this.map;
+    if (ride === null || ride.plan !== plan || map === null) return;
+    const at = map.project(lngLat(point));
+    const centre = map.project(map.getCenter());
+    const dx = Math.round(at.x - centre.x);
+    const dy = Math.round(at.y - centre.y);
+    this.slidTo = { center: point, zoom: ride.zoom };
+    if (Math.max(Math.abs(dx), Math.abs(dy)) > SLIDE_MAX_PX) {
+      this.settle();
+    } else {
+      this.slide(dx, dy);
+    }
+  }
+
+  /** The bus marker is at the end of `plan`: a picture slid with it is drawn again soon. */
+  arrived(plan: GlidePlan): void {
+    if (this.ride?.plan !== plan || this.slidTo === null) return;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), SLIDE_SETTLE_MS);
+  }
+
+  /** Where the camera learns how the bus marker goes to a position; null once it is gone. */
+  watchBus(plans: ((to: LatLng) => GlidePlan) | null): void {
+    this.busMoves = plans;
+  }
+
+  /** The user moves the map: from where it shows, and a glide under way no longer takes it. */
+  userMoved(): void {
+    this.letBusGo(true);
+    this.settle();
+    this.ride = null;
   }
 
   detach(): void {
     this.dropHeld();
+    this.glide?.run.stop();
+    this.glide = null;
+    this.queued = null;
+    this.ride = null;
+    this.slidTo = null;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.map?.getCanvasContainer().style.removeProperty('transform');
     this.map = null;
   }
 
   getZoom(): number {
     if (this.map !== null) return fromLibraryZoom(this.map.getZoom());
     return this.pending?.zoom ?? initialZoom;
+  }
+
+  private startGlide(): void {
+    const queued = this.queued;
+    const map = this.map;
+    this.queued = null;
+    if (queued === null || map === null) return;
+    this.glide?.run.stop();
+    const run = new FollowedGlide({
+      ...queued.parts,
+      map,
+      maxPx: SLIDE_MAX_PX,
+      onArrived: () => {
+        if (this.glide?.run === run) this.glide.arrived = true;
+        queued.parts.onArrived();
+        this.settleLater(run);
+      },
+    });
+    this.glide = { run, letGo: queued.parts.letGo, arrived: false };
+    queued.done(run);
+    run.start(queued.from);
+  }
+
+  /** A glide that has come to its end is drawn there, unless the next one is soon on its way. */
+  private settleLater(run: FollowedGlide): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      if (this.glide?.run !== run || this.queued !== null) return;
+      run.settle();
+      this.glide = null;
+    }, SLIDE_SETTLE_MS);
+  }
+
+  /**
+   * The camera no longer goes with the bus: a glide under way, or one waiting, is handed back
+   * to the marker where the bus is; the map shows where it has slid to when `keepView`.
+   */
+  private letBusGo(keepView: boolean): void {
+    const queued = this.queued;
+    this.queued = null;
+    if (queued !== null) queued.parts.letGo(queued.from, 0);
+    const glide = this.glide;
+    this.glide = null;
+    if (glide === null) return;
+    const travelled = glide.run.travelled();
+    const at = glide.run.releaseBus();
+    if (keepView) glide.run.settle();
+    else glide.run.stop();
+    if (at !== null && travelled < 1) glide.letGo(at, travelled);
+  }
+
+  /** A slid picture is drawn where it has slid to, and put back in place. */
+  private settle(): void {
+    // A glide under way is left alone: a trail can be told drawn more than once, tile by tile.
+    if (this.glide?.arrived === true && this.queued === null) {
+      this.glide.run.settle();
+      this.glide = null;
+    }
+    const slid = this.slidTo;
+    if (slid !== null) this.moveMap(slid.center, slid.zoom);
+  }
+
+  /** The one redraw of the map for a move: the picture is put back as the new one is drawn. */
+  private moveMap(center: LatLng, zoom: number): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.slidTo = null;
+    this.slide(0, 0);
+    this.map?.jumpTo({ center: lngLat(center), zoom: toLibraryZoom(zoom) });
+  }
+
+  private slide(dx: number, dy: number): void {
+    const style = this.map?.getCanvasContainer().style;
+    if (style === undefined) return;
+    if (dx === 0 && dy === 0) style.removeProperty('transform');
+    else style.transform = `translate(${-dx}px, ${-dy}px)`;
   }
 
   private dropHeld(): void {
@@ -114,6 +302,30 @@ class WebCamera implements MapCamera {
   }
 }
 
+/** What the bus marker hands the camera for a glide on the compositor. */
+type BusSlide = Omit<SlideParts, 'map' | 'maxPx' | 'zoom'> & {
+  /** The camera lets the bus go at `at`, `travelled` of its way along: it glides on by itself. */
+  letGo: (at: LatLng, travelled: number) => void;
+};
+
+/**
+ * The moves of a glide from `from` to `to`: none in a hidden page, which draws nothing (the
+ * marker jumps, and glides again once it is shown), or without a line to glide along. It moves
+ * a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
+ */
+function stepsOnMap(
+  map: MapLibreMap | null,
+  from: LatLng | null,
+  along: readonly LatLng[] | undefined,
+  to: LatLng,
+  durationMs: number,
+): number {
+  if (along === undefined || from === null || map === null || document.hidden) return 0;
+  const start = map.project(lngLat(from));
+  const end = map.project(lngLat(to));
+  return glideSteps(Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)), durationMs);
+}
+
 /** A library marker around an element of ours; React draws into the element through a portal. */
 function useMarker(
   map: MapLibreMap | null,
@@ -121,19 +333,33 @@ function useMarker(
   element: HTMLElement,
   at: LatLng | null,
   label: string,
-  /** The line a moving marker glides along between positions; it jumps without one. */
-  glideAlong?: readonly LatLng[],
+  /**
+   * For a marker that glides between positions: the line it glides along (it jumps without
+   * one), and the camera that goes with it.
+   */
+  glide?: { along: readonly LatLng[] | undefined; camera: WebCamera; inner: HTMLElement },
 ): void {
   const marker = useRef<MapLibreMarker | null>(null);
-  // Where the marker is drawn now, and when its latest position came.
+  // Where the marker is drawn now.
   const drawn = useRef<LatLng | null>(null);
-  const cameAtMs = useRef<number | null>(null);
-  const line = useRef(glideAlong);
+  const line = useRef(glide?.along);
   const shownOn = useRef(map);
   useEffect(() => {
-    line.current = glideAlong;
+    line.current = glide?.along;
     shownOn.current = map;
-  }, [glideAlong, map]);
+  }, [glide?.along, map]);
+  const camera = glide?.camera;
+  const inner = glide?.inner;
+  const [planner] = useState(() => new GlidePlanner(() => performance.now()));
+  useEffect(() => {
+    if (camera === undefined) return undefined;
+    camera.watchBus((to) =>
+      planner.planFor(to, (end, durationMs) =>
+        stepsOnMap(shownOn.current, drawn.current, line.current, end, durationMs),
+      ),
+    );
+    return () => camera.watchBus(null);
+  }, [camera, planner]);
   // Named before the library sees it, which would otherwise make it a button called "marker"
   // around our own labelled content; the name is also the browser's tooltip on hover.
   useEffect(() => {
@@ -146,11 +372,13 @@ function useMarker(
     created.addTo(map);
     marker.current = created;
     drawn.current = at;
+    // The first position is one the marker goes on from.
+    planner.planFor(at, () => 0);
     return () => {
       created.remove();
       marker.current = null;
       drawn.current = null;
-      cameAtMs.current = null;
+      planner.reset();
     };
     // Shown while there is a position; moving it does not make a new marker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -162,34 +390,67 @@ function useMarker(
     if (latitude === undefined || longitude === undefined || shown === null) return undefined;
     const to = { latitude, longitude };
     const from = drawn.current;
-    const now = performance.now();
-    const gap = cameAtMs.current === null ? null : now - cameAtMs.current;
-    cameAtMs.current = now;
     const place = (point: LatLng) => {
-      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn.
+      // Only the marker's element moves (a CSS transform): the map's canvas is not redrawn,
+      // unless the camera goes with it.
       shown.setLngLat(lngLat(point));
       drawn.current = point;
     };
-    const path = line.current;
-    // A hidden page draws nothing: it jumps, and glides again once it is shown. The marker moves
-    // a pixel at a time (the library draws it at whole pixels), never every frame for nothing.
-    if (path === undefined || from === null || gap === null || document.hidden) {
+    if (camera === undefined || from === null) {
       place(to);
       return undefined;
     }
-    const durationMs = glideDuration(gap);
-    const start = shownOn.current?.project(lngLat(from));
-    const end = shownOn.current?.project(lngLat(to));
-    const pixels =
-      start && end ? Math.max(Math.abs(end.x - start.x), Math.abs(end.y - start.y)) : 0;
+    const plan = planner.planFor(to, (end, durationMs) =>
+      stepsOnMap(shownOn.current, from, line.current, end, durationMs),
+    );
+    const arrived = () => {
+      plan.ended = true;
+      camera.arrived(plan);
+    };
+    /** The marker's own glide, by steps, from `start` for what is left of the time. */
+    const glideOn = (start: LatLng, travelled: number) => {
+      const left = plan.durationMs * (1 - travelled);
+      return runGlide({
+        along: glideBetween(line.current ?? [], start, to),
+        steps:
+          travelled === 0 ? plan.steps : stepsOnMap(shownOn.current, start, line.current, to, left),
+        durationMs: left,
+        place: (point) => {
+          place(point);
+          camera.carry(plan, point);
+        },
+        hidden: () => document.hidden,
+        onEnd: arrived,
+      });
+    };
+    if (inner !== undefined && plan.steps > 1 && camera.takes(plan)) {
+      let stepping: (() => void) | null = null;
+      const end = camera.glideWith(
+        {
+          marker: shown,
+          inner,
+          along: glideBetween(line.current ?? [], from, to),
+          durationMs: plan.durationMs,
+          onArrived: () => {
+            drawn.current = to;
+            arrived();
+          },
+          letGo: (at, travelled) => {
+            drawn.current = at;
+            stepping = glideOn(at, travelled);
+          },
+        },
+        from,
+      );
+      return () => {
+        const at = end();
+        if (at !== null) drawn.current = at;
+        stepping?.();
+      };
+    }
     // A newer position takes over from wherever the marker has got to.
-    return runGlide({
-      along: glideBetween(path, from, to),
-      steps: glideSteps(pixels, durationMs),
-      durationMs,
-      place,
-      hidden: () => document.hidden,
-    });
+    return glideOn(from, 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [latitude, longitude]);
 }
 
@@ -209,9 +470,11 @@ function reportMapError(event: { error: Error; sourceId?: string }): void {
   console.error(event.error);
 }
 
-function markerElement(zIndex: number): HTMLElement {
+function markerElement(zIndex: number, moving = false): HTMLElement {
   const element = document.createElement('div');
   element.style.zIndex = String(zIndex);
+  // A marker that glides moves on a layer of its own, without painting what lies around it.
+  if (moving) element.style.willChange = 'transform';
   element.setAttribute('role', 'group');
   return element;
 }
@@ -260,8 +523,15 @@ export function TrackingMap({
   const [elements] = useState(() => ({
     origin: markerElement(1),
     destination: markerElement(1),
-    bus: markerElement(2),
+    bus: markerElement(2, true),
   }));
+  // Inside the bus marker's element, which the library places: the counter-move of a glide.
+  const [busInner] = useState(() => {
+    const inner = document.createElement('div');
+    inner.style.willChange = 'transform';
+    elements.bus.appendChild(inner);
+    return inner;
+  });
   const firstCenter = useRef(initialCenter);
 
   useImperativeHandle(cameraRef, () => camera, [camera]);
@@ -300,6 +570,11 @@ export function TrackingMap({
           if (event.sourceId === basemapSourceId) tellTiles(true);
           reportMapError(event);
         });
+        // A drag or a pinch is the user's: the camera stops going with the bus until the next
+        // position.
+        map.on('movestart', (event: { originalEvent?: unknown }) => {
+          if (event.originalEvent !== undefined) camera.userMoved();
+        });
         map.once('load', () => {
           if (!gone) setStyleReady(true);
         });
@@ -315,6 +590,8 @@ export function TrackingMap({
             camera.trailDrawn();
           }
         });
+        // The picture slides as one layer of the compositor: sliding it paints nothing again.
+        map.getCanvasContainer().style.willChange = 'transform';
         camera.map = map;
         camera.pending = null;
         setLoaded({ map, maplibre });
@@ -355,14 +632,11 @@ export function TrackingMap({
   const maplibre = loaded?.maplibre ?? null;
   useMarker(map, maplibre, elements.origin, ends?.origin ?? null, originName);
   useMarker(map, maplibre, elements.destination, ends?.destination ?? null, destinationName);
-  useMarker(
-    map,
-    maplibre,
-    elements.bus,
-    bus?.position ?? null,
-    busMarkerLabel,
-    bus?.glide === true ? routePath : undefined,
+  const busGlide = useMemo(
+    () => ({ along: bus?.glide === true ? routePath : undefined, camera, inner: busInner }),
+    [bus?.glide, routePath, camera, busInner],
   );
+  useMarker(map, maplibre, elements.bus, bus?.position ?? null, busMarkerLabel, busGlide);
 
   const portal = (content: ReactNode, element: HTMLElement) => createPortal(content, element);
   return (
@@ -383,7 +657,7 @@ export function TrackingMap({
         ? portal(<EndMarker end="destination" name={destinationName} />, elements.destination)
         : null}
       {bus !== null
-        ? portal(<BusMarker heading={bus.heading} stale={bus.stale === true} />, elements.bus)
+        ? portal(<BusMarker heading={bus.heading} stale={bus.stale === true} />, busInner)
         : null}
     </View>
   );

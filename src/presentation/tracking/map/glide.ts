@@ -114,15 +114,19 @@ export function runGlide({
   durationMs,
   place,
   hidden,
+  onEnd,
 }: {
   along: (t: number) => LatLng;
   steps: number;
   durationMs: number;
   place: (point: LatLng) => void;
   hidden: () => boolean;
+  /** Told once the marker is on the new position (not when cancelled). */
+  onEnd?: () => void;
 }): () => void {
   if (steps <= 1 || hidden()) {
     place(along(1));
+    onEnd?.();
     return () => undefined;
   }
   let step = 0;
@@ -131,11 +135,64 @@ export function runGlide({
     step += 1;
     if (hidden()) {
       place(along(1));
+      onEnd?.();
       return;
     }
     place(along(step / steps));
     if (step < steps) timer = setTimeout(next, durationMs / steps);
+    else onEnd?.();
   };
   timer = setTimeout(next, durationMs / steps);
   return () => clearTimeout(timer);
+}
+
+export function sameSpot(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** One move of the bus marker to a new position: `steps` moves over `durationMs`, or a jump. */
+export type GlidePlan = {
+  readonly to: LatLng;
+  /** When the position came (the planner's clock). */
+  readonly atMs: number;
+  readonly durationMs: number;
+  /** Fewer than two: the marker jumps. */
+  readonly steps: number;
+  /** The marker has got there. */
+  ended: boolean;
+};
+
+/**
+ * Plans each move of the bus marker once, when its position is first asked about. The camera
+ * that follows the bus asks just before the marker does (the screen moves the camera as it
+ * hands the map the new position), and both go by the same plan: a gliding marker takes the
+ * camera along, a jumping one has it jump.
+ */
+export class GlidePlanner {
+  private latest: GlidePlan | null = null;
+
+  constructor(private readonly now: () => number) {}
+
+  /** The plan for `to`; `stepsTo` gives the moves a glide there makes (none: it jumps). */
+  planFor(to: LatLng, stepsTo: (to: LatLng, durationMs: number) => number): GlidePlan {
+    const latest = this.latest;
+    if (latest !== null && sameSpot(latest.to, to)) return latest;
+    const atMs = this.now();
+    const gap = latest === null ? null : atMs - latest.atMs;
+    const durationMs = glideDuration(gap ?? 0);
+    const plan: GlidePlan = {
+      to,
+      atMs,
+      durationMs,
+      steps: gap === null ? 0 : stepsTo(to, durationMs),
+      ended: false,
+    };
+    this.latest = plan;
+    return plan;
+  }
+
+  /** The marker has gone: its next position is a first one, and jumps. */
+  reset(): void {
+    this.latest = null;
+  }
 }
