@@ -23,15 +23,19 @@ type AxeViolation = {
 // What an audit can see change: for every element with text of its own, the opacity, colours,
 // transform and filter of it and of each element around it. A fade, a rise or a colour
 // change anywhere above a text moves this; an endless decoration beside a text does not.
+// Inside a live map, where things are (a marker's transform, the view sliding with the bus)
+// follows the bus for as long as it runs: a move there is not an entrance, and is left out.
 // Built from text so that the TypeScript loader adds none of its helpers to what runs in
 // the page.
 const LOOK = `(() => {
   const seen = new Map();
+  const onMap = (element) => element.closest('.maplibregl-map') !== null;
   const styleOf = (element) => {
     let text = seen.get(element);
     if (text === undefined) {
       const style = getComputedStyle(element);
-      text = [style.opacity, style.color, style.backgroundColor, style.transform, style.filter, style.visibility].join(' ');
+      const place = onMap(element) ? '' : style.transform;
+      text = [style.opacity, style.color, style.backgroundColor, place, style.filter, style.visibility].join(' ');
       seen.set(element, text);
     }
     return text;
@@ -52,6 +56,7 @@ const LOOK = `(() => {
   const running = document
     .getAnimations()
     .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+    .filter((animation) => !(animation.effect?.target instanceof Element && onMap(animation.effect.target)))
     .length;
   return running + '|' + parts.join('|');
 })()`;
